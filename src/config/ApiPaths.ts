@@ -116,7 +116,8 @@ export const ApiPaths = Object.freeze({
   saveMessageRecord: '/api/narvo/chat/addMessage',
   uploadAssets: '/api/vlmPlugin/app/cosAttachment/upload',
   queryDCHotelList: '/api/narvo/gateway/dc/out/smallScreen/getHotelList',
-  getAiSummary: '/api/narvo/gateway/dc/out/smallScreen/aiSummary',} as const);
+  getAiSummary: '/api/narvo/gateway/dc/out/smallScreen/aiSummary',
+} as const);
 
 /** A key of `ApiPaths`. */
 export type ApiPathKey = keyof typeof ApiPaths;

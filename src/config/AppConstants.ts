@@ -210,7 +210,8 @@ export const AuthCode = Object.freeze({
   APP_DESKWAYMANAGEMENT: 'APP_DESKWAYMANAGEMENT',
   APP_NEW_PTW: 'APP_NEW_PTW',
   APP_PTW: 'APP_PTW',
-  APP_HOUSEKEEPING_LOST_FOUND: 'APP_HOUSEKEEPING_LOST_FOUND_ADD',} as const);
+  APP_HOUSEKEEPING_LOST_FOUND: 'APP_HOUSEKEEPING_LOST_FOUND_ADD',
+} as const);
 export type AuthCode = (typeof AuthCode)[keyof typeof AuthCode];
 
 /**
@@ -239,7 +240,8 @@ export const WebPagePaths = Object.freeze({
   PTWDetailPath: '/vx-mobile/language/fontSize/pages/ptw/detail',
   PTWNewPath: '/vx-mobile/language/fontSize/pages/ptw/new',
   LostFoundNewPath: '/vx-mobile/language/fontSize/pages/housekeeping/new-found',
-  LostFoundDetail: '/vx-mobile/language/fontSize/pages/housekeeping/lost-detail',} as const);
+  LostFoundDetail: '/vx-mobile/language/fontSize/pages/housekeeping/lost-detail',
+} as const);
 export type WebPagePathName = keyof typeof WebPagePaths;
 
 export const MendoraPath = WebPagePaths.MendoraPath;

@@ -80,7 +80,8 @@ export const RouteNames = Object.freeze({
   twoFAAuthentication: 'twoFAAuthentication',
   OutletList: 'outletList',
   TwoFASearch: 'twoFASearch',
-  ApprovalDetail: 'approvalDetail',} as const);
+  ApprovalDetail: 'approvalDetail',
+} as const);
 
 /** A key of `RouteNames`. */
 export type RouteKey = keyof typeof RouteNames;

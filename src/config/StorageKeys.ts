@@ -28,7 +28,8 @@ export const StorageKeys = Object.freeze({
   remoteEnvList: 'remoteEnvList',
   bestHost: 'bestHost',
   userSelectedHost: 'userSelectedHost',
-  routeSelection: 'routeSelection',} as const);
+  routeSelection: 'routeSelection',
+} as const);
 
 /** A key of `StorageKeys`. */
 export type StorageKey = keyof typeof StorageKeys;

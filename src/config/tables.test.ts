@@ -25,8 +25,7 @@ import {
   userRoleStorageKey,
 } from './StorageKeys';
 
-const duplicates = (values: readonly unknown[]) =>
-  values.filter((value, index) => values.indexOf(value) !== index);
+const duplicates = (values: readonly unknown[]) => values.filter((value, index) => values.indexOf(value) !== index);
 
 describe('RouteNames', () => {
   test('has 68 distinct route names, each its key with a lower-case first letter', () => {
@@ -86,9 +85,7 @@ describe('StorageKeys', () => {
   test('names built at run time differ by user, property, hotel and path', () => {
     expect(fontStateStorageKey('u1')).not.toBe(fontStateStorageKey('u2'));
     expect(userRoleStorageKey('u1', 'P1')).not.toBe(userRoleStorageKey('u1', 'P2'));
-    expect(requestCacheStorageKey(ApiPaths.assetList, 'P1')).not.toBe(
-      requestCacheStorageKey(ApiPaths.assetList, 'P2'),
-    );
+    expect(requestCacheStorageKey(ApiPaths.assetList, 'P1')).not.toBe(requestCacheStorageKey(ApiPaths.assetList, 'P2'));
     expect(requestCacheStorageKey(ApiPaths.assetList, 'P1')).not.toBe(
       requestCacheStorageKey(ApiPaths.locationList, 'P1'),
     );
