@@ -1,0 +1,30 @@
+const settingsFile = require('./config/settingsPath');
+
+/** @type {import('jest').Config} */
+const base = {
+  preset: '@react-native/jest-preset',
+  resolver: '<rootDir>/jest.resolver.js',
+  cacheDirectory: '<rootDir>/.jest-cache',
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|@react-navigation|react-redux|react-native-.*|@noble)/)',
+  ],
+  moduleNameMapper: {
+    '^velmora-build-settings$': settingsFile,
+  },
+  setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...base,
+      displayName: 'unit',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
+    },
+    {
+      ...base,
+      displayName: 'integration',
+      testMatch: ['<rootDir>/test/integration/**/*.test.ts?(x)'],
+    },
+  ],
+};

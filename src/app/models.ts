@@ -1,0 +1,53 @@
+/**
+ * Every store model, in the order the store registers them (`common` first).
+ * Screens not built yet are represented by placeholders of the right base.
+ */
+import type { StoreModel } from './storeModel';
+import { extendsPlaceholder as ext, plainPlaceholder as plain } from '../models/placeholder';
+import common from '../models/common';
+
+export const models: readonly StoreModel[] = [
+  common,
+  ext('profile'),
+  ext('login'),
+  plain('property'),
+  plain('jobDetail'),
+  plain('splash'),
+  ext('workSpace'),
+  ext('newJob'),
+  plain('status'),
+  ext('requestedBy'),
+  plain('assignTo'),
+  plain('scan'),
+  plain('vocherRedeem'),
+  ext('popularize'),
+  ext('reward'),
+  ext('popularizeShare'),
+  ext('webViewPage'),
+  plain('restaurant'),
+  ext('inspection'),
+  ext('myClosedJob'),
+  ext('myCreateJob'),
+  ext('mySparvelCredits'),
+  ext('redemptionHistory'),
+  ext('twoFAHistory'),
+  ext('twoFAAuthentication'),
+  plain('twoFASearch'),
+  ext('approvalDetail'),
+  ext('myLocation'),
+  ext('roomSearch'),
+  ext('teamProgressDetail'),
+  ext('language'),
+  ext('location'),
+  ext('operationCodeList'),
+  ext('operationCodeDetail'),
+  plain('loginScan'),
+  ext('bindWorkerName'),
+  ext('asset'),
+  ext('uploadVideos'),
+  plain('fapiaoStatus'),
+  ext('createJob'),
+  ext('switchLine'),
+  ext('pravion'),
+  ext('photoVideoCamera'),
+];

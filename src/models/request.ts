@@ -1,0 +1,49 @@
+/**
+ * The one way a model calls the server: post, hand the answer to onSuccess whatever its status,
+ * and swallow every failure (a failed transport or an onSuccess that throws) inside the call.
+ */
+import type { EffectPayload } from '../app/storeModel';
+import type { ApiResponse, PostOptions, Poster } from '../network/types';
+
+export interface RequestSpec {
+  path: string;
+  /** Options this call fixes, laid over what it takes from the payload. */
+  options?: PostOptions;
+  /** Payload fields handed on to the network layer. */
+  honours?: { onError?: boolean; onRefresh?: boolean; showLoading?: boolean; showDefaultErrorToast?: boolean };
+}
+
+export type RequestFunction = (payload?: EffectPayload) => Promise<ApiResponse | undefined>;
+
+export function createRequestFunction(spec: RequestSpec, post: Poster): RequestFunction {
+  const honours = spec.honours ?? {};
+  return async (payload: EffectPayload = {}) => {
+    const options: PostOptions = {};
+    if (honours.showLoading && payload.showLoading !== undefined) options.showLoading = payload.showLoading;
+    if (honours.showDefaultErrorToast && payload.showDefaultErrorToast !== undefined) {
+      options.showDefaultErrorToast = payload.showDefaultErrorToast;
+    }
+    if (honours.onRefresh && payload.onRefresh) options.onRefresh = payload.onRefresh;
+    Object.assign(options, spec.options);
+    let answer: ApiResponse | undefined;
+    try {
+      answer = await post({ path: spec.path, requestData: payload.query ?? {} }, options);
+      payload.onSuccess?.(answer, payload.item);
+    } catch (error) {
+      if (honours.onError) {
+        try {
+          payload.onError?.(error);
+        } catch {
+          // onError is the caller's; its failure stays here too.
+        }
+      }
+    }
+    return answer;
+  };
+}
+
+/** Status and data of an answer as effects read them: no answer or no status is -1, no data is {}. */
+export function readAnswer<D = any>(answer: ApiResponse<D> | undefined | null): { status: number; data: D } {
+  const status = typeof answer?.status === 'number' ? answer.status : -1;
+  return { status, data: (answer?.data ?? {}) as D };
+}

@@ -1,0 +1,26 @@
+/**
+ * The few browser objects that web-only files use. The project is type-checked against React
+ * Native's globals (which clash with the DOM library), so web twins reach the page through here.
+ */
+export interface WebDocument {
+  getElementById(id: string): unknown;
+  createElement(tag: string): any;
+  head: any;
+  body: any;
+  title: string;
+}
+
+export interface WebWindow {
+  document: WebDocument;
+  navigator: any;
+  location: { href: string; origin: string; search: string; hostname: string };
+  localStorage?: { getItem(key: string): string | null; setItem(key: string, value: string): void };
+  addEventListener(type: string, listener: (event: any) => void): void;
+  removeEventListener(type: string, listener: (event: any) => void): void;
+  matchMedia?: (query: string) => { matches: boolean };
+  innerWidth: number;
+  innerHeight: number;
+}
+
+export const webWindow = globalThis as unknown as WebWindow;
+export const webDocument: WebDocument = webWindow.document;
