@@ -3,12 +3,12 @@
  * and swallow every failure (a failed transport or an onSuccess that throws) inside the call.
  */
 import type { EffectPayload } from '../app/storeModel';
-import type { ApiResponse, PostOptions, Poster } from '../network/types';
+import type { ApiResponse, Poster, RequestOptions } from '../network/types';
 
 export interface RequestSpec {
   path: string;
   /** Options this call fixes, laid over what it takes from the payload. */
-  options?: PostOptions;
+  options?: Omit<RequestOptions, 'path' | 'requestData'>;
   /** Payload fields handed on to the network layer. */
   honours?: { onError?: boolean; onRefresh?: boolean; showLoading?: boolean; showDefaultErrorToast?: boolean };
 }
@@ -18,7 +18,7 @@ export type RequestFunction = (payload?: EffectPayload) => Promise<ApiResponse |
 export function createRequestFunction(spec: RequestSpec, post: Poster): RequestFunction {
   const honours = spec.honours ?? {};
   return async (payload: EffectPayload = {}) => {
-    const options: PostOptions = {};
+    const options: Omit<RequestOptions, 'path' | 'requestData'> = {};
     if (honours.showLoading && payload.showLoading !== undefined) options.showLoading = payload.showLoading;
     if (honours.showDefaultErrorToast && payload.showDefaultErrorToast !== undefined) {
       options.showDefaultErrorToast = payload.showDefaultErrorToast;
@@ -27,7 +27,7 @@ export function createRequestFunction(spec: RequestSpec, post: Poster): RequestF
     Object.assign(options, spec.options);
     let answer: ApiResponse | undefined;
     try {
-      answer = await post({ path: spec.path, requestData: payload.query ?? {} }, options);
+      answer = await post({ ...options, path: spec.path, requestData: payload.query ?? {} });
       payload.onSuccess?.(answer, payload.item);
     } catch (error) {
       if (honours.onError) {

@@ -7,17 +7,18 @@ export interface ApiResponse<D = any> {
   error?: string;
 }
 
-export interface PostRequest<Q = any> {
+/** The options of `post` and `silentPost`. */
+export interface RequestOptions<Q = any> {
   path: string;
+  method?: string;
+  params?: Record<string, unknown>;
   requestData?: Q;
-}
-
-export interface PostOptions {
+  customHeaders?: Record<string, string>;
   showLoading?: boolean;
   showDefaultErrorToast?: boolean;
   onRefresh?: (message: string) => void;
-  timeout?: number;
+  isLogPost?: boolean;
 }
 
 /** The network layer's post, as a request function sees it. */
-export type Poster = (request: PostRequest, options?: PostOptions) => Promise<ApiResponse>;
+export type Poster = (options: RequestOptions) => Promise<ApiResponse>;
