@@ -1,0 +1,11 @@
+import type { TextGroup } from '../types';
+import en from './en.json';
+import cn from './cn.json';
+import tc from './tc.json';
+import jp from './jp.json';
+import tr from './tr.json';
+import th from './th.json';
+
+// tc, jp, tr and th have no uploadAgainTips, so it shows in English there.
+const group: TextGroup = { namespaces: 'inspection', en, cn, tc, jp, tr, th };
+export default group;

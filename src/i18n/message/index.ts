@@ -1,0 +1,7 @@
+import type { TextGroup } from '../types';
+import en from './en.json';
+import cn from './cn.json';
+
+// Only English and Simplified Chinese; the other languages fall back to English.
+const group: TextGroup = { namespaces: 'message', en, cn };
+export default group;
