@@ -1,6 +1,12 @@
 /** The kit's text: applies the large-font tables to the font size of its style. */
 import React from 'react';
-import { StyleSheet, Text as RNText, type StyleProp, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text as RNText,
+  type StyleProp,
+  type TextProps as RNTextProps,
+  type TextStyle,
+} from 'react-native';
 import { useFontState } from './fontState';
 import { getCurrentButtonSize, getCurrentFontSize } from './fontSizes';
 

@@ -1,0 +1,119 @@
+/**
+ * The signed-in user's name tiled faintly over a screen, so that a photo or capture of the screen
+ * shows who was signed in. The tiles never take a touch.
+ */
+import React from 'react';
+import {
+  Dimensions,
+  StyleSheet,
+  Text as RNText,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { AppConfig } from '../config/AppConfig';
+import { PackageType } from '../config/AppConstants';
+import { appGlobal } from '../services/global';
+
+export interface WatermarkViewProps {
+  watermark?: string;
+  itemHeight?: number;
+  rotateZ?: number;
+  watermarkTextStyle?: StyleProp<TextStyle>;
+  /** true: tiles over the content; false: behind it. */
+  foreground?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}
+
+const windowHeight = Dimensions.get('window').height;
+
+/** Devices of this maker draw no tiles. */
+function isTileFreeDevice(): boolean {
+  const facts = [appGlobal?.brand, appGlobal?.manufacturer];
+  return facts.some((fact) => typeof fact === 'string' && fact.toLowerCase().includes('zte'));
+}
+
+/** The number of tiles for a tile height: six columns of as many as the window holds. */
+export function tileCount(itemHeight: number, height: number = windowHeight): number {
+  if (!(itemHeight > 0)) return 0;
+  return 6 * Math.floor(height / itemHeight);
+}
+
+export function WatermarkView({
+  watermark = '',
+  itemHeight = 150,
+  rotateZ = -45,
+  watermarkTextStyle,
+  foreground = false,
+  style,
+  children,
+}: WatermarkViewProps): React.JSX.Element {
+  const drawTiles = typeof watermark === 'string' && watermark !== '' && !isTileFreeDevice();
+  const tiles = drawTiles ? (
+    <View style={styles.tileLayer} pointerEvents="none" testID="watermark.tiles">
+      {Array.from({ length: tileCount(itemHeight) }, (_, index) => (
+        <View key={index} style={[styles.tile, { height: itemHeight, transform: [{ rotateZ: `${rotateZ}deg` }] }]}>
+          <RNText style={[styles.tileText, { textAlign: index % 2 === 0 ? 'left' : 'right' }, watermarkTextStyle]}>
+            {watermark}
+          </RNText>
+        </View>
+      ))}
+    </View>
+  ) : null;
+  return (
+    <View style={[styles.outer, style]}>
+      {foreground ? children : tiles}
+      {foreground ? tiles : children}
+    </View>
+  );
+}
+
+/** The tile text: the user's name, with the build type in brackets outside release builds. */
+export function watermarkText(userName: unknown, packageType: unknown = AppConfig?.packageType): string {
+  if (typeof userName !== 'string' || userName === '') return '';
+  return packageType === PackageType.release ? userName : `${userName} (${String(packageType)})`;
+}
+
+export interface WaterMarkProps extends WatermarkViewProps {
+  userName?: string;
+}
+
+export function WaterMark({ userName, children, ...overrides }: WaterMarkProps): React.JSX.Element {
+  return (
+    <WatermarkView
+      watermark={watermarkText(userName)}
+      foreground
+      rotateZ={-20}
+      watermarkTextStyle={styles.markText}
+      style={styles.none}
+      {...overrides}
+    >
+      {children}
+    </WatermarkView>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, overflow: 'hidden' },
+  tileLayer: {
+    position: 'absolute',
+    left: -20,
+    top: -50,
+    bottom: -50,
+    right: 0,
+    backgroundColor: 'transparent',
+    flexDirection: 'column',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    alignContent: 'flex-start',
+  },
+  tile: { backgroundColor: 'transparent', marginHorizontal: 20, justifyContent: 'center', alignItems: 'center' },
+  tileText: { color: 'rgba(0,0,0,0.2)', fontSize: 20 },
+  markText: { fontSize: 14, color: 'rgba(0, 0, 0, 0.05)' },
+  none: {},
+});
+
+export default WaterMark;

@@ -1,0 +1,46 @@
+/**
+ * The UI kit. Screens take the kit's components from `UiComponents`; the dialogs, the overlay
+ * host and the tables are exported beside it.
+ */
+import { Image, View } from 'react-native';
+import { Header } from './Header';
+import { Icon } from './Icon';
+import { Loading } from './overlay/Loading';
+import { PermissionTips } from './overlay/PermissionTips';
+import { Text } from './Text';
+import { TextInput } from './TextInput';
+import { WaterMark } from './WaterMark';
+
+/** The component index. Further components join it as they are built. */
+export const UiComponents = {
+  Header,
+  Icon,
+  Text,
+  TextInput,
+  /** The toolkit's image, every input passed through. */
+  Image,
+  /** The toolkit's view, every input passed through. */
+  View,
+  Loading,
+  WaterMark,
+  PermissionTips,
+};
+
+export { BaseComponent } from './BaseComponent';
+export { Colors, type ColorName } from './Colors';
+export { IconCodes, IconGlyphMap, getFontCode, type IconCode, type IconName } from './IconCodes';
+export { IconFont, ICON_FONT_FAMILY, ICON_FONT_FILE } from './IconFont';
+export { getCurrentButtonSize, getCurrentFontSize, getCurrentIconSize } from './fontSizes';
+export { readFontState, useFontState } from './fontState';
+export { Header, HEADER_HEIGHT, headerHeight, type HeaderAction, type HeaderProps } from './Header';
+export { Icon, type IconProps } from './Icon';
+export { Text, type KitTextProps } from './Text';
+export { TextInput, type KitTextInputProps } from './TextInput';
+export { WaterMark, WatermarkView, type WaterMarkProps, type WatermarkViewProps } from './WaterMark';
+export { Loading, type LoadingOptions } from './overlay/Loading';
+export { PermissionTips } from './overlay/PermissionTips';
+export { AlertUtil, type AlertOptions } from './overlay/AlertUtil';
+export { CustomAlert, type CustomAlertOptions } from './overlay/CustomAlert';
+export { OverlayHost } from './overlay/OverlayHost';
+/** The toast belongs to the native bridge of the application core; the kit hands it on. */
+export { showToast } from '../native/NativeBridge';
