@@ -1,0 +1,74 @@
+/** The device-information facility in a browser: what the user agent tells. */
+import { webWindow } from '../web/dom';
+import type { DeviceFacts, loadDeviceFacts as nativeLoadDeviceFacts } from './deviceFacts';
+import { deviceTimeZone } from './deviceFacts';
+
+export type { DeviceFacts } from './deviceFacts';
+export { deviceTimeZone } from './deviceFacts';
+
+function browserName(agent: string): string {
+  if (/Edg\//.test(agent)) return 'Edge';
+  if (/Firefox\//.test(agent)) return 'Firefox';
+  if (/Chrom(e|ium)\//.test(agent)) return 'Chrome';
+  if (/Safari\//.test(agent)) return 'Safari';
+  return 'Browser';
+}
+
+/** Reads the facts from a user-agent text (exported for tests). */
+export function deviceFactsFromUserAgent(agent: string, vendor = ''): DeviceFacts {
+  const timeZone = deviceTimeZone();
+  const apple = /\b(iPhone|iPad|iPod)\b/.exec(agent);
+  if (apple) {
+    const version = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(agent)?.[1]?.replace(/_/g, '.') ?? '';
+    const tablet = apple[1] === 'iPad';
+    return {
+      systemName: tablet ? 'iPadOS' : 'iOS',
+      systemVersion: version,
+      model: apple[1],
+      brand: 'Apple',
+      manufacturer: 'Apple',
+      deviceType: tablet ? 'Tablet' : 'Handset',
+      isTablet: tablet,
+      timeZone,
+    };
+  }
+  const android = /Android\s*([\d.]*)/.exec(agent);
+  if (android) {
+    const model = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\)/.exec(agent)?.[1]?.trim() || browserName(agent);
+    const tablet = !/Mobile/.test(agent);
+    return {
+      systemName: 'Android',
+      systemVersion: android[1],
+      model,
+      brand: 'Web',
+      manufacturer: vendor || 'unknown',
+      deviceType: tablet ? 'Tablet' : 'Handset',
+      isTablet: tablet,
+      timeZone,
+    };
+  }
+  const system = /Windows/.test(agent)
+    ? 'Windows'
+    : /Mac OS X|Macintosh/.test(agent)
+      ? 'macOS'
+      : /Linux|X11/.test(agent)
+        ? 'Linux'
+        : 'Web';
+  return {
+    systemName: system,
+    systemVersion: '',
+    model: browserName(agent),
+    brand: 'Web',
+    manufacturer: vendor || 'unknown',
+    deviceType: 'Desktop',
+    isTablet: false,
+    timeZone,
+  };
+}
+
+export const loadDeviceFacts = (() => {
+  const navigator = webWindow.navigator;
+  const agent = typeof navigator?.userAgent === 'string' ? navigator.userAgent : '';
+  const vendor = typeof navigator?.vendor === 'string' ? navigator.vendor : '';
+  return deviceFactsFromUserAgent(agent, vendor);
+}) satisfies typeof nativeLoadDeviceFacts;
