@@ -1,0 +1,416 @@
+/**
+ * The one door to persistent storage. Every stored value is a text under a name of `StorageKeys`
+ * (or a name built from one); callers write and parse JSON themselves, and writing the empty text
+ * is how a value is cleared.
+ *
+ * On Android a value is kept in one of three tiers by the size of its UTF-8 form: plain under its
+ * key below 1.5 MiB, gzip-compressed under key + "_zip" below 5 MiB, and above that in a file of
+ * the documents directory whose path is kept under the key. Elsewhere every value is kept plainly.
+ * A write of a key removes what earlier writes of that key left in the other tiers (and the file it
+ * replaces), so a cleared or rewritten value never comes back from an older tier.
+ *
+ * Failures never reach the caller: writes end silently, reads yield null.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { gzip, ungzip } from 'pako';
+import { ApiPaths } from '../config/ApiPaths';
+import { StorageKeys, requestCacheStorageKey } from '../config/StorageKeys';
+import { getHostModule } from '../native/host/registry';
+import type { ApiResponse } from '../network/types';
+import { fileSystem } from './fileSystem';
+import { appGlobal } from './global';
+import { isAndroid } from './platform';
+
+const MIB = 1048576;
+/** From this many UTF-8 bytes a value is compressed (1.5 MiB). */
+export const GZIP_TIER_BYTES = 1.5 * MIB;
+/** From this many UTF-8 bytes a value goes to a file (5 MiB). */
+export const FILE_TIER_BYTES = 5 * MIB;
+/** What follows the key of a compressed entry. */
+export const ZIP_SUFFIX = '_zip';
+
+export type StorageTier = 'plain' | 'gzip' | 'file';
+
+/* ------------------------------------------------------------------------------------------------
+ * The loading overlay shown while a compressed or file value is read back. The UI kit registers
+ * its overlay at start; until then nothing is shown.
+ */
+
+export interface StorageLoadingOverlay {
+  show(): void;
+  hide(): void;
+}
+
+let loadingOverlay: StorageLoadingOverlay | undefined;
+
+/** Registers the overlay that reading a large value shows (the kit's `Loading`, default text). */
+export function setStorageLoadingOverlay(overlay: StorageLoadingOverlay | undefined): void {
+  loadingOverlay = overlay;
+}
+
+function showOverlay(): void {
+  try {
+    loadingOverlay?.show();
+  } catch (error) {
+    console.warn('[storage] the loading overlay could not be shown', error);
+  }
+}
+
+function hideOverlay(): void {
+  try {
+    loadingOverlay?.hide();
+  } catch (error) {
+    console.warn('[storage] the loading overlay could not be hidden', error);
+  }
+}
+
+/* ------------------------------------------------------------------------------------------------
+ * Sizes and compression.
+ */
+
+/** Number of bytes of the text's UTF-8 form (an unpaired surrogate counts as the 3 bytes of U+FFFD). */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) {
+      bytes += 1;
+    } else if (unit < 0x800) {
+      bytes += 2;
+    } else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else {
+        bytes += 3;
+      }
+    } else {
+      bytes += 3;
+    }
+  }
+  return bytes;
+}
+
+/** The tier in which Android keeps a value of this many UTF-8 bytes. */
+export function storageTierOf(byteLength: number): StorageTier {
+  if (byteLength < GZIP_TIER_BYTES) {
+    return 'plain';
+  }
+  return byteLength < FILE_TIER_BYTES ? 'gzip' : 'file';
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const BASE64_INDEX = new Map(Array.from(BASE64, (char, index) => [char.charCodeAt(0), index]));
+
+function bytesToBase64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  let chunk = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i];
+    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
+    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
+    chunk +=
+      BASE64[a >> 2] +
+      BASE64[((a & 3) << 4) | (b >> 4)] +
+      (i + 1 < bytes.length ? BASE64[((b & 15) << 2) | (c >> 6)] : '=') +
+      (i + 2 < bytes.length ? BASE64[c & 63] : '=');
+    if (chunk.length >= 8192) {
+      parts.push(chunk);
+      chunk = '';
+    }
+  }
+  parts.push(chunk);
+  return parts.join('');
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const clean = text.replace(/=+$/, '');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let buffer = 0;
+  let bits = 0;
+  let index = 0;
+  for (let i = 0; i < clean.length; i++) {
+    const value = BASE64_INDEX.get(clean.charCodeAt(i));
+    if (value === undefined) {
+      throw new Error('Not a Base64 text');
+    }
+    buffer = (buffer << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[index++] = (buffer >> bits) & 0xff;
+    }
+  }
+  return out.subarray(0, index);
+}
+
+export interface TextGzip {
+  deflate(text: string): Promise<string>;
+  inflate(text: string): Promise<string>;
+}
+
+/** Gzip in JavaScript: the compressed bytes kept as Base64 text. */
+export const jsGzip: TextGzip = {
+  async deflate(text) {
+    return bytesToBase64(gzip(text));
+  },
+  async inflate(text) {
+    return ungzip(base64ToBytes(text), { to: 'string' });
+  },
+};
+
+/** The host's gzip module when it offers both operations, else the JavaScript one. */
+function currentGzip(): TextGzip {
+  const host = getHostModule('Gzip');
+  if (host && typeof host.deflate === 'function' && typeof host.inflate === 'function') {
+    return host as TextGzip;
+  }
+  return jsGzip;
+}
+
+/* ------------------------------------------------------------------------------------------------
+ * Reads and writes.
+ */
+
+/**
+ * Pending writes by key. A write waits for the earlier writes of its key (so the last call wins even
+ * when an earlier one is still compressing), and a read waits for them too (so it sees them).
+ */
+const pendingWrites = new Map<string, Promise<void>>();
+
+/**
+ * How long one write may take before it counts as failed, so that a native call that never answers
+ * cannot hold up the later reads and writes of its key for good.
+ */
+export const WRITE_TIMEOUT_MS = 30000;
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
+}
+
+function afterPendingWrites(key: string): Promise<void> {
+  return pendingWrites.get(key) ?? Promise.resolve();
+}
+
+function isDocumentsPath(value: string): boolean {
+  return value.startsWith(fileSystem.documentDirectoryPath + '/');
+}
+
+/** Deletes the file of an older file-tier value; a failure only leaves the file behind. */
+async function deleteReplacedFile(previous: string | null, keep?: string): Promise<void> {
+  if (previous && previous !== keep && isDocumentsPath(previous)) {
+    try {
+      await fileSystem.deleteFile(previous);
+    } catch (error) {
+      console.warn('[storage] an old file could not be deleted', error);
+    }
+  }
+}
+
+async function writeAndroid(key: string, value: string): Promise<void> {
+  const zipKey = key + ZIP_SUFFIX;
+  const previous = await AsyncStorage.getItem(key);
+  const tier = storageTierOf(utf8ByteLength(value));
+  if (tier === 'plain') {
+    await AsyncStorage.setItem(key, value);
+    await AsyncStorage.removeItem(zipKey);
+    await deleteReplacedFile(previous);
+  } else if (tier === 'gzip') {
+    const compressed = await currentGzip().deflate(value);
+    await AsyncStorage.setItem(zipKey, compressed);
+    // The plain entry is read first: it must go, or it would hide the new value.
+    await AsyncStorage.removeItem(key);
+    await deleteReplacedFile(previous);
+  } else {
+    // Keys may hold "/" (request caches are keyed by server path): the file name escapes it.
+    const path = `${fileSystem.documentDirectoryPath}/${encodeURIComponent(key)}_${Date.now()}.json`;
+    await fileSystem.writeFile(path, value);
+    if (!(await fileSystem.isFileExist(path))) {
+      throw new Error(`The file ${path} was not written`);
+    }
+    await AsyncStorage.setItem(key, path);
+    await AsyncStorage.removeItem(zipKey);
+    await deleteReplacedFile(previous, path);
+  }
+}
+
+async function readAndroid(key: string): Promise<string | null> {
+  const plain = await AsyncStorage.getItem(key);
+  if (!plain) {
+    const compressed = await AsyncStorage.getItem(key + ZIP_SUFFIX);
+    if (!compressed) {
+      return null;
+    }
+    showOverlay();
+    try {
+      return await currentGzip().inflate(compressed);
+    } finally {
+      hideOverlay();
+    }
+  }
+  if (isDocumentsPath(plain)) {
+    if (!(await fileSystem.isFileExist(plain))) {
+      return null;
+    }
+    showOverlay();
+    try {
+      return await fileSystem.readFile(plain);
+    } finally {
+      hideOverlay();
+    }
+  }
+  return plain;
+}
+
+/**
+ * Stores the text under the key; finishes when the write is done. Never fails: a failed write is
+ * logged and leaves the earlier value in place.
+ */
+export function setStorage(key: string, value: string): Promise<void> {
+  const run = afterPendingWrites(key)
+    .then(() => {
+      const text = typeof value === 'string' ? value : String(value ?? '');
+      return withTimeout(isAndroid() ? writeAndroid(key, text) : AsyncStorage.setItem(key, text), WRITE_TIMEOUT_MS);
+    })
+    .catch((error: unknown) => {
+      console.warn(`[storage] writing "${key}" failed`, error);
+    });
+  pendingWrites.set(key, run);
+  run.then(() => {
+    if (pendingWrites.get(key) === run) {
+      pendingWrites.delete(key);
+    }
+  });
+  return run;
+}
+
+/**
+ * The text stored under the key, or null when there is none or reading fails. On Android the empty
+ * text also reads as null; elsewhere it is yielded as stored (every reader treats it as absent).
+ */
+export async function getStorage(key: string): Promise<string | null> {
+  try {
+    await afterPendingWrites(key);
+    if (isAndroid()) {
+      return await readAndroid(key);
+    }
+    return await AsyncStorage.getItem(key);
+  } catch (error) {
+    console.warn(`[storage] reading "${key}" failed`, error);
+    return null;
+  }
+}
+
+/* ------------------------------------------------------------------------------------------------
+ * Request caches: the answer of a list or tree request, one per server path and property.
+ */
+
+/** The lists that are cached per property and emptied with it. */
+export const CACHED_REQUEST_PATHS: readonly string[] = Object.freeze([
+  ApiPaths.serviceList,
+  ApiPaths.locationList,
+  ApiPaths.assignToList,
+  ApiPaths.assetList,
+]);
+
+function currentHotelCode(): string {
+  const code = appGlobal.hotelCode;
+  return typeof code === 'string' ? code : '';
+}
+
+/** The key of a request cache: the path followed by the property code (the path alone without one). */
+export function requestCacheKey(path: string, hotelCode: string = currentHotelCode()): string {
+  return requestCacheStorageKey(path, hotelCode ?? '');
+}
+
+/** Keeps the whole answer of a request for the current (or given) property, whatever its status. */
+export function setRequestCache(path: string, response: ApiResponse, hotelCode?: string): Promise<void> {
+  let text: string;
+  try {
+    text = JSON.stringify(response) ?? '';
+  } catch (error) {
+    console.warn(`[storage] the answer of ${path} cannot be cached`, error);
+    return Promise.resolve();
+  }
+  return setStorage(requestCacheKey(path, hotelCode), text);
+}
+
+/** The cached answer of a request for the current (or given) property, or null when none is usable. */
+export async function getRequestCache<D = any>(path: string, hotelCode?: string): Promise<ApiResponse<D> | null> {
+  const text = await getStorage(requestCacheKey(path, hotelCode));
+  if (!text) {
+    return null;
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ApiResponse<D>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Empties the request caches of the property (the current one unless given) and the stored
+ * property user information. Starts the writes without waiting for them.
+ */
+export function cleanRequestCache(hotelCode: string = currentHotelCode()): void {
+  if (hotelCode) {
+    for (const path of CACHED_REQUEST_PATHS) {
+      setStorage(requestCacheStorageKey(path, hotelCode), '');
+    }
+  }
+  setStorage(StorageKeys.currentPropertyUserInfo, '');
+}
+
+function parseObject(text: string | null): Record<string, unknown> | null {
+  if (!text) {
+    return null;
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Forgets that the stored user has been shown the responsible-location screen in any property. */
+async function forgetLocationShownForUser(): Promise<void> {
+  const user = parseObject(await getStorage(StorageKeys.currentUser));
+  const shown = parseObject(await getStorage(StorageKeys.haveShowLocation));
+  const userName = user?.userName;
+  if (typeof userName !== 'string' || !shown || !Object.prototype.hasOwnProperty.call(shown, userName)) {
+    return;
+  }
+  delete shown[userName];
+  setStorage(StorageKeys.haveShowLocation, JSON.stringify(shown));
+}
+
+/**
+ * The storage part of the logout: with `clearAll`, the user's marks of the responsible-location
+ * screen go; then the caches of the property current at the start are emptied, the user and
+ * property fields of the global record are cleared, and the stored user and property are emptied.
+ */
+export async function logoutClearCache(clearAll: boolean = false): Promise<void> {
+  const hotelCode = currentHotelCode();
+  if (clearAll) {
+    try {
+      await forgetLocationShownForUser();
+    } catch (error) {
+      console.warn('[storage] the location marks could not be cleared', error);
+    }
+  }
+  cleanRequestCache(hotelCode);
+  appGlobal.hotelCode = undefined;
+  appGlobal.username = undefined;
+  appGlobal.viewUserName = undefined;
+  setStorage(StorageKeys.currentUser, '');
+  setStorage(StorageKeys.currentProperty, '');
+}
