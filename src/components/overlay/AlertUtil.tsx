@@ -14,7 +14,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import RenderHTML, { type RenderHTMLProps } from '@native-html/render';
+import type { RenderHTMLProps } from '@native-html/render';
+import RenderHTML from '@native-html/render/lib/commonjs/RenderHTML';
 import { Colors } from '../Colors';
 import { IconFont } from '../IconFont';
 import { AlertFrame, ALERT_WIDTH, alertSizes, alertStyles, confirmText, type AlertSizes } from './alertFrame';
