@@ -1,0 +1,29 @@
+/**
+ * The backend paths this server answers, keyed as the application's path table keys them. The backend
+ * keeps its own copy (it never imports the application); server/apiPaths.test.ts checks that every entry
+ * here is spelled exactly as in the application's table.
+ */
+export const ServedPaths = Object.freeze({
+  readLog: '/api/narvo/common/readLog',
+  queryHostListConfig: '/api/narvo/common/app/init/config',
+  queryDeviceUUID: '/api/narvo/common/generate/deviceId',
+  upgradeConfig: '/api/narvo/common/version/upgrade/config',
+  userAuthorizationList: '/api/narvo/common/userAuthorizationList',
+  LoginExprieCheck: '/api/narvo/common/loginExpireCheck',
+  monitorAlert: '/api/narvo/common/v2/monitor',
+  chatSwitch: '/api/narvo/support/chat/switch',
+  queryVinCardInfo: '/api/narvo/deviceCode/queryVinCardInfo',
+  queryPropertyUser: '/api/narvo/basic/queryPropertyUserSimple',
+  dictionaryData: '/api/narvo/basic/v2/dictionaryData',
+  queryDictionaryByKeys: '/api/narvo/basic/dictionary',
+  serviceList: '/api/narvo/basic/connectServiceTree',
+  locationList: '/api/narvo/basic/queryLocationTree',
+  assignToList: '/api/narvo/basic/skillUserTree',
+  assetList: '/api/narvo/basic/queryAsset',
+  uploadAssets: '/api/vlmPlugin/app/cosAttachment/upload',
+} as const);
+
+export type ServedPathKey = keyof typeof ServedPaths;
+
+/** Where the uploaded attachments can be fetched back: "/files/<attachmentId>". Not part of the API. */
+export const FILES_PREFIX = '/files/';

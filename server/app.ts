@@ -1,0 +1,563 @@
+/**
+ * The local backend: one process serving every production line on its own loopback port. Each request goes
+ * through the line's behaviour, the test switches, the envelope checks (signatures, device checksum, session)
+ * and then its path's answer; every one is written to the journal.
+ */
+import crypto from 'node:crypto';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handleAdmin, isLoopbackOrigin, type AdminContext } from './admin';
+import { FILES_PREFIX, ServedPaths } from './apiPaths';
+import {
+  loadBuildSettings,
+  loadServerSettings,
+  matchEnvironment,
+  servedEnvironments,
+  type BuildSettings,
+  type ServedEnvironment,
+} from './config';
+import { DataStore, loadFixtures, type Fixtures } from './data';
+import { verifyBlocks, verifyEnvelope, type EnvelopeVerdict, type VerifiedEnvelope } from './envelope';
+import { Journal, type JournalEntry } from './journal';
+import { isMultipart, readMultipart } from './multipart';
+import { AnswerError, routes, type Answer, type Route } from './routes';
+import { SessionStore } from './sessions';
+import { appVersionOf, isVersionNewer } from './signing';
+import { Status, StatusMessage } from './statuses';
+import { DEFAULT_SLOW_MS, Switches, type PathSwitch } from './switches';
+
+export interface StartOptions {
+  /** Port of the first line; the others follow it. 0 gives every line a free port. Default: the server settings. */
+  port?: number;
+  /** Number of production lines (ports). Default: as many as the build settings list. */
+  lines?: number;
+  /** Build settings to use instead of the settings file. */
+  settings?: BuildSettings;
+  /** Seed data to use instead of server/fixtures/. */
+  fixtures?: Fixtures;
+  /** Print one line per request (the command-line server does). */
+  log?: boolean;
+}
+
+export interface RunningServer {
+  /** Base URL of the first line, which is also the production environment's base URL. */
+  url: string;
+  /** Base URL of every line. */
+  lineUrls: string[];
+  /** Base URL of an environment on the first line ("beta1" gives url + "/beta1"). */
+  envUrl(title: string): string;
+  close(): Promise<void>;
+  journal: Journal;
+  switches: Switches;
+  sessions: SessionStore;
+  data: DataStore;
+  settings: BuildSettings;
+  /** Seed data, no switches, healthy lines, no sessions, empty journal. */
+  reset(): void;
+}
+
+const JSON_LIMIT = 5 * 1024 * 1024;
+
+type Verdict = NonNullable<JournalEntry['verdict']>;
+
+/** What one request accumulates for its journal entry. */
+interface Exchange {
+  start: number;
+  entry: Omit<JournalEntry, 'seq' | 'durationMs'>;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const settings = options.settings ?? loadBuildSettings();
+  const lineCount = Math.max(1, options.lines ?? (settings.productionLines.length || 3));
+  const basePort = options.port ?? loadServerSettings().port;
+  const envs = servedEnvironments(settings);
+  const data = new DataStore(options.fixtures ?? loadFixtures());
+  const journal = new Journal();
+  const switches = new Switches(lineCount);
+  const sessions = new SessionStore((name) => data.users.has(name));
+  const lineUrls: string[] = [];
+  const timers = new Map<NodeJS.Timeout, () => void>();
+  let closing = false;
+
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      if (ms <= 0 || closing) return resolve();
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.set(t, resolve);
+    });
+
+  const reset = () => {
+    data.reset();
+    switches.reset();
+    sessions.clear();
+    journal.clear();
+  };
+
+  const admin: AdminContext = { journal, switches, sessions, data, lineUrls, reset };
+
+  function log(line: string) {
+    if (options.log) console.log(line);
+  }
+
+  function finish(x: Exchange, res: ServerResponse, httpStatus: number, body: unknown, extraHeaders = {}) {
+    if (!res.writableEnded && !res.destroyed) {
+      if (body === undefined) {
+        res.writeHead(httpStatus, extraHeaders);
+        res.end();
+      } else {
+        res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8', ...extraHeaders });
+        res.end(JSON.stringify(body));
+      }
+    }
+    x.entry.answer = { httpStatus, body };
+    const entry = journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+    const status = (body as any)?.response?.status ?? (body as any)?.status;
+    log(
+      `[line ${entry.line}] ${entry.method} ${entry.url} -> ${httpStatus}${status !== undefined ? ` status ${status}` : ''}`,
+    );
+  }
+
+  function drop(x: Exchange, req: IncomingMessage) {
+    req.socket.destroy();
+    x.entry.dropped = true;
+    journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+    log(`[line ${x.entry.line}] ${x.entry.method} ${x.entry.url} -> dropped`);
+  }
+
+  function responseBody(answer: Answer) {
+    return {
+      response: {
+        status: answer.status,
+        message: answer.message ?? StatusMessage[answer.status] ?? '',
+        data: answer.data,
+      },
+      version: { ...data.version },
+    };
+  }
+
+  function rejection(status: number): Answer {
+    return { status, message: StatusMessage[status] ?? 'Request refused.', data: null };
+  }
+
+  /** The switch's own answer, or undefined to go on; applies its delay first. */
+  async function applyTransportSwitch(
+    sw: PathSwitch | undefined,
+    x: Exchange,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<boolean> {
+    if (!sw) return false;
+    x.entry.switched = JSON.stringify(sw);
+    if (sw.delayMs) await sleep(sw.delayMs);
+    if (sw.drop) {
+      drop(x, req);
+      return true;
+    }
+    if (sw.http500) {
+      finish(x, res, 500, {
+        timestamp: new Date().toISOString(),
+        status: 500,
+        error: 'Internal Server Error',
+        path: x.entry.path,
+      });
+      return true;
+    }
+    if (sw.noResponse) {
+      finish(x, res, 200, {});
+      return true;
+    }
+    return false;
+  }
+
+  /** Checks that do not depend on the path's answer: forced update, forced status, session. */
+  function gate(
+    route: Route,
+    verdict: VerifiedEnvelope,
+    sw: PathSwitch | undefined,
+    x: Exchange,
+  ): Answer | { user: string } | null {
+    const v = data.version;
+    if (!route.skipForceUpdate && v.forceUpgrade) {
+      const installed = appVersionOf(verdict.deviceAgent);
+      if (installed !== undefined && isVersionNewer(v.lastVersion, installed)) {
+        return { status: Status.FORCE_UPDATE, message: StatusMessage[Status.FORCE_UPDATE], data: v.upgradeUrl };
+      }
+    }
+    if (sw?.status !== undefined) {
+      return {
+        status: sw.status,
+        message: sw.message ?? StatusMessage[sw.status] ?? 'Forced by a test switch.',
+        data: sw.data ?? null,
+      };
+    }
+    if (route.session) {
+      const check = sessions.check(verdict.principal, verdict.credentials);
+      if (!check.ok) {
+        x.entry.verdict = {
+          ...(x.entry.verdict as Verdict),
+          ok: false,
+          status: check.status,
+          reason: 'session check failed',
+        };
+        return rejection(check.status);
+      }
+      x.entry.user = check.session!.userName;
+      return { user: check.session!.userName };
+    }
+    return null;
+  }
+
+  function routeContext(verdict: VerifiedEnvelope, env: ServedEnvironment, line: number, userName?: string) {
+    return {
+      envelope: verdict,
+      request: verdict.request,
+      lang: verdict.locale.lang,
+      hotel: verdict.locale.hotel || undefined,
+      user: userName ? data.users.get(userName) : undefined,
+      session: typeof verdict.credentials === 'string' ? sessions.get(verdict.credentials) : undefined,
+      env,
+      line,
+      data,
+      sessions,
+      settings,
+      lineUrls,
+    };
+  }
+
+  function runRoute(
+    route: Route,
+    verdict: VerifiedEnvelope,
+    env: ServedEnvironment,
+    line: number,
+    userName?: string,
+  ): Answer {
+    try {
+      return route.handle(routeContext(verdict, env, line, userName));
+    } catch (e) {
+      if (e instanceof AnswerError) return e.answer;
+      throw e;
+    }
+  }
+
+  function recordVerdict(x: Exchange, v: EnvelopeVerdict) {
+    x.entry.verdict = v.ok ? { ok: true, status: 0, kind: v.kind } : { ok: false, status: v.status, reason: v.reason };
+  }
+
+  async function readBody(req: IncomingMessage): Promise<{ text: string; tooLarge: boolean }> {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    for await (const c of req as AsyncIterable<Buffer>) {
+      size += c.length;
+      if (size > JSON_LIMIT) tooLarge = true;
+      else chunks.push(c);
+    }
+    return { text: Buffer.concat(chunks).toString('utf8'), tooLarge };
+  }
+
+  async function handleApi(
+    route: Route,
+    env: ServedEnvironment,
+    line: number,
+    x: Exchange,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) {
+    const { text, tooLarge } = await readBody(req);
+    let body: unknown;
+    let parsed = false;
+    try {
+      body = JSON.parse(text);
+      parsed = true;
+    } catch {
+      body = text;
+    }
+    x.entry.body = body;
+    const sw = switches.take(x.entry.path, line);
+    if (await applyTransportSwitch(sw, x, req, res)) return;
+
+    const verdict: EnvelopeVerdict =
+      tooLarge || !parsed
+        ? { ok: false, status: Status.NOT_AN_ENVELOPE, reason: tooLarge ? 'body too large' : 'body is not JSON' }
+        : verifyEnvelope(body, {
+            secret: env.secretKey,
+            checksumConstant: settings.deviceChecksumConstant,
+            allowMinimal: !!route.minimal,
+          });
+    recordVerdict(x, verdict);
+    if (!verdict.ok) return finish(x, res, tooLarge ? 413 : 200, responseBody(rejection(verdict.status)));
+
+    const gated = gate(route, verdict, sw, x);
+    if (gated && 'status' in gated) return finish(x, res, 200, responseBody(gated));
+    finish(x, res, 200, responseBody(runRoute(route, verdict, env, line, gated?.user)));
+  }
+
+  async function handleUpload(
+    env: ServedEnvironment,
+    line: number,
+    x: Exchange,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) {
+    const flat = (status: number) => ({ status, message: StatusMessage[status] ?? 'Request refused.' });
+    if (!isMultipart(req)) {
+      const sw = switches.take(x.entry.path, line);
+      if (await applyTransportSwitch(sw, x, req, res)) return;
+      x.entry.verdict = { ok: false, status: Status.NOT_AN_ENVELOPE, reason: 'not a multipart form' };
+      req.resume();
+      return finish(x, res, 200, flat(Status.NOT_AN_ENVELOPE));
+    }
+    let form;
+    try {
+      form = await readMultipart(req);
+    } catch (e) {
+      x.entry.verdict = { ok: false, status: Status.NOT_AN_ENVELOPE, reason: `unreadable form: ${String(e)}` };
+      return finish(x, res, 200, flat(Status.NOT_AN_ENVELOPE));
+    }
+    x.entry.body = {
+      fields: form.fields,
+      files: form.files.map((f) => ({
+        field: f.field,
+        filename: f.filename,
+        mimeType: f.mimeType,
+        size: f.content.length,
+      })),
+    };
+    const sw = switches.take(x.entry.path, line);
+    if (await applyTransportSwitch(sw, x, req, res)) return;
+
+    const parse = (t: string | undefined) => {
+      if (t === undefined) return undefined;
+      try {
+        return JSON.parse(t);
+      } catch {
+        return null;
+      }
+    };
+    const verdict = verifyBlocks(parse(form.fields.meta), parse(form.fields.authentication), undefined, {
+      secret: env.secretKey,
+      checksumConstant: settings.deviceChecksumConstant,
+      allowMinimal: false,
+    });
+    recordVerdict(x, verdict);
+    if (!verdict.ok) return finish(x, res, 200, flat(verdict.status));
+
+    const route: Route = { session: true, skipForceUpdate: true, handle: () => ({ status: 0, data: null }) };
+    const gated = gate(route, verdict, sw, x);
+    if (gated && 'status' in gated) {
+      return finish(x, res, 200, {
+        status: gated.status,
+        message: gated.message,
+        ...(gated.data != null ? { data: gated.data } : {}),
+      });
+    }
+
+    const file = form.files.find((f) => f.field === 'attachment') ?? form.files[0];
+    if (!file || file.truncated || !file.content.length) {
+      x.entry.verdict = { ...(x.entry.verdict as Verdict), reason: 'no attachment, or too large' };
+      return finish(x, res, 200, flat(Status.BAD_ATTACHMENT));
+    }
+    const attachmentId = `att-${crypto.randomBytes(8).toString('hex')}`;
+    const { meta: _m, authentication: _a, ...fields } = form.fields;
+    const record = {
+      attachmentId,
+      attachmentName: file.filename,
+      attachmentType: file.mimeType,
+      bizCode: fields.bizCode ?? '',
+      bizType: fields.bizType ?? '',
+      size: file.content.length,
+      fields,
+      user: gated?.user,
+      time: new Date().toISOString(),
+    };
+    data.addUpload(record, file.content);
+    finish(x, res, 200, {
+      status: 0,
+      data: {
+        attachmentId,
+        attachmentName: record.attachmentName,
+        attachmentType: record.attachmentType,
+        attachmentUrl: `${lineUrls[line]}${FILES_PREFIX}${attachmentId}`,
+        attachmentSize: record.size,
+        bizCode: record.bizCode,
+        bizType: record.bizType,
+      },
+    });
+  }
+
+  function corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    if (!origin || !isLoopbackOrigin(origin)) return {};
+    return {
+      'Access-Control-Allow-Origin': origin,
+      Vary: 'Origin',
+      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? 'Content-Type, Accept'),
+      'Access-Control-Max-Age': '600',
+    };
+  }
+
+  async function handle(line: number, req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', lineUrls[line]);
+    for (const [k, v] of Object.entries(corsHeaders(req))) res.setHeader(k, v);
+
+    if (url.pathname === '/__admin' || url.pathname.startsWith('/__admin/')) return handleAdmin(admin, req, res, url);
+
+    const method = (req.method ?? 'GET').toUpperCase();
+    const matched = matchEnvironment(envs, url.pathname);
+    const apiPath = matched?.apiPath ?? url.pathname;
+    const x: Exchange = {
+      start: Date.now(),
+      entry: {
+        time: new Date().toISOString(),
+        line,
+        method,
+        url: req.url ?? '/',
+        path: apiPath,
+        ...(matched ? { env: matched.env.title } : {}),
+        kind: 'unknown',
+        headers: pickHeaders(req),
+      },
+    };
+
+    const behaviour = switches.line(line);
+    if (behaviour.mode === 'down') return drop(x, req);
+    if (behaviour.mode === 'slow') await sleep(behaviour.delayMs ?? DEFAULT_SLOW_MS);
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      return res.end();
+    }
+    if (behaviour.mode === 'failing') {
+      req.resume();
+      return finish(x, res, 503, { status: 503, error: 'Service Unavailable', path: apiPath });
+    }
+
+    if (apiPath === data.hostList.healthCheckUrl) {
+      x.entry.kind = 'health';
+      req.resume();
+      if (method !== 'GET' && method !== 'HEAD')
+        return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
+      const sw = switches.take(apiPath, line);
+      if (await applyTransportSwitch(sw, x, req, res)) return;
+      if (sw?.status !== undefined)
+        return finish(x, res, sw.status >= 100 && sw.status < 600 ? sw.status : 200, { status: 'UP' });
+      if (behaviour.mode === 'noContent') return finish(x, res, 204, undefined);
+      return finish(x, res, 200, { status: 'UP' });
+    }
+
+    if (method === 'GET' && url.pathname.startsWith(FILES_PREFIX)) {
+      x.entry.kind = 'file';
+      const id = url.pathname.slice(FILES_PREFIX.length);
+      const content = data.uploadContent(id);
+      const rec = data.uploads.find((u) => u.attachmentId === id);
+      if (!content || !rec) return finish(x, res, 404, { status: 404, error: 'Not Found' });
+      res.writeHead(200, {
+        'Content-Type': rec.attachmentType || 'application/octet-stream',
+        'Content-Length': content.length,
+      });
+      res.end(content);
+      x.entry.answer = { httpStatus: 200, body: `<${content.length} bytes>` };
+      journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+      return;
+    }
+
+    if (matched && apiPath === ServedPaths.uploadAssets) {
+      x.entry.kind = 'upload';
+      if (method !== 'POST') {
+        req.resume();
+        return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
+      }
+      return handleUpload(matched.env, line, x, req, res);
+    }
+
+    const route = matched ? routes[apiPath] : undefined;
+    if (!route) {
+      req.resume();
+      x.entry.verdict = { ok: false, status: Status.UNKNOWN_PATH, reason: 'no such path' };
+      return finish(x, res, 404, responseBody(rejection(Status.UNKNOWN_PATH)));
+    }
+    x.entry.kind = 'api';
+    if (method !== 'POST') {
+      req.resume();
+      return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
+    }
+    return handleApi(route, matched!.env, line, x, req, res);
+  }
+
+  const servers: http.Server[] = [];
+  const listen = (port: number, line: number) =>
+    new Promise<http.Server>((resolve, reject) => {
+      const server = http.createServer((req, res) => {
+        handle(line, req, res).catch((e) => {
+          console.error('local backend: request failed', e);
+          if (!res.headersSent && !res.destroyed) {
+            res.writeHead(500, { 'Content-Type': 'application/json' });
+            res.end(JSON.stringify({ status: 500, error: 'Internal Server Error' }));
+          }
+        });
+      });
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve(server);
+      });
+    });
+
+  async function close() {
+    closing = true;
+    for (const [t, resolve] of timers) {
+      clearTimeout(t);
+      resolve();
+    }
+    timers.clear();
+    await Promise.all(
+      servers.map(
+        (s) =>
+          new Promise<void>((resolve) => {
+            s.close(() => resolve());
+            s.closeAllConnections();
+          }),
+      ),
+    );
+  }
+
+  try {
+    for (let i = 0; i < lineCount; i++) {
+      const server = await listen(basePort === 0 ? 0 : basePort + i, i);
+      servers.push(server);
+      lineUrls.push(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    }
+  } catch (e) {
+    await close();
+    throw e;
+  }
+
+  return {
+    url: lineUrls[0],
+    lineUrls,
+    envUrl(title: string) {
+      const env = envs.find((e) => e.title === title);
+      if (!env) throw new Error(`no environment ${title} on the local backend`);
+      return lineUrls[0] + env.prefix;
+    },
+    close,
+    journal,
+    switches,
+    sessions,
+    data,
+    settings,
+    reset,
+  };
+}
+
+function pickHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const k of ['content-type', 'user-agent', 'accept', 'accept-encoding', 'origin']) {
+    const v = req.headers[k];
+    if (typeof v === 'string') out[k] = v;
+  }
+  return out;
+}

@@ -1,0 +1,213 @@
+/** The backend's data: seeded from the fixture files under server/fixtures/, then kept in memory. */
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface UserProperty {
+  propertyCode: string;
+  role: string;
+  /** Name of a permission set. */
+  permissions: string;
+  customizeNickname: string;
+}
+
+export interface UserRecord {
+  userName: string;
+  password: string;
+  viewUserName: string;
+  needSetupMobile: boolean;
+  mobile: { phoneArea: string; phoneNumber: string; mobileMask: string; messageChannel: string } | null;
+  defaultWorkStatus: string;
+  departmentName: string;
+  zorbPropertyCode: string;
+  customerRegions: string[];
+  properties: UserProperty[];
+}
+
+export interface PropertyFixture {
+  propertyCode: string;
+  propertyName: string;
+  propertyZone: string;
+  trees: string;
+  chatSwitchOpen: boolean;
+  vinCardInfo: Record<string, unknown> | null;
+}
+
+export interface TreeSet {
+  serviceList: unknown[];
+  locationList: unknown[];
+  assignToList: unknown[];
+  assetList: unknown[];
+}
+
+export interface VersionInfo {
+  lastVersion: string;
+  forceUpgrade: boolean;
+  upgradeNotifyIntervalDay: number;
+  upgradeUrl: string;
+  upgradeContent: string;
+}
+
+export interface HostListFixture {
+  healthCheckUrl: string;
+  autoSwitchConfig: Record<string, number>;
+  lines: { code: string; title: { cn: string; en: string } }[];
+}
+
+export interface LogReport {
+  time: string;
+  line: number;
+  user?: string;
+  /** The request field as sent (a JSON text for the application's reports). */
+  raw: unknown;
+  /** The request parsed when it was a JSON text. */
+  parsed: unknown;
+}
+
+export interface UploadRecord {
+  attachmentId: string;
+  attachmentName: string;
+  attachmentType: string;
+  bizCode: string;
+  bizType: string;
+  size: number;
+  fields: Record<string, string>;
+  user?: string;
+  time: string;
+}
+
+export interface Fixtures {
+  users: UserRecord[];
+  properties: PropertyFixture[];
+  permissionSets: Record<string, string[]>;
+  treeSets: Record<string, TreeSet>;
+  dictionaryData: unknown[];
+  dictionaries: Record<string, unknown>;
+  hostList: HostListFixture;
+  version: VersionInfo;
+}
+
+export const FIXTURES_DIR = path.join(__dirname, 'fixtures');
+
+function read(dir: string, name: string): any {
+  return JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));
+}
+
+/** Reads the fixture files and checks that what they name exists. */
+export function loadFixtures(dir = FIXTURES_DIR): Fixtures {
+  const fixtures: Fixtures = {
+    users: read(dir, 'users.json').users,
+    properties: read(dir, 'properties.json').properties,
+    permissionSets: read(dir, 'permissions.json').sets,
+    treeSets: read(dir, 'trees.json').sets,
+    dictionaryData: read(dir, 'dictionaries.json').dictionaryData,
+    dictionaries: read(dir, 'dictionaries.json').dictionaries,
+    hostList: read(dir, 'hostList.json'),
+    version: read(dir, 'upgrade.json').version,
+  };
+  const problems = fixtureProblems(fixtures);
+  if (problems.length) throw new Error(`fixtures in ${dir} are inconsistent:\n  ${problems.join('\n  ')}`);
+  return fixtures;
+}
+
+export function fixtureProblems(f: Fixtures): string[] {
+  const out: string[] = [];
+  const codes = new Set(f.properties.map((p) => p.propertyCode));
+  const names = new Set<string>();
+  for (const u of f.users) {
+    if (names.has(u.userName)) out.push(`user ${u.userName} is listed twice`);
+    names.add(u.userName);
+    if (!u.properties.length) out.push(`user ${u.userName} has no property`);
+    for (const p of u.properties) {
+      if (!codes.has(p.propertyCode)) out.push(`user ${u.userName}: no property ${p.propertyCode}`);
+      if (!f.permissionSets[p.permissions]) out.push(`user ${u.userName}: no permission set ${p.permissions}`);
+    }
+  }
+  for (const p of f.properties) {
+    if (!f.treeSets[p.trees]) out.push(`property ${p.propertyCode}: no tree set ${p.trees}`);
+  }
+  return out;
+}
+
+/**
+ * Resolves the language-dependent texts of a fixture value: every {"$t": {lang: text}} becomes the text of
+ * `lang`, else the English text, else the first one.
+ */
+export function localize<T>(value: T, lang: string | undefined): T {
+  if (Array.isArray(value)) return value.map((v) => localize(v, lang)) as T;
+  if (value && typeof value === 'object') {
+    const rec = value as Record<string, unknown>;
+    const t = rec.$t;
+    if (t && typeof t === 'object' && Object.keys(rec).length === 1) {
+      const texts = t as Record<string, string>;
+      return (texts[lang ?? ''] ?? texts.en ?? Object.values(texts)[0] ?? '') as T;
+    }
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(rec)) out[k] = localize(v, lang);
+    return out as T;
+  }
+  return value;
+}
+
+/** The mutable in-memory state of one running backend. */
+export class DataStore {
+  users = new Map<string, UserRecord>();
+  properties = new Map<string, PropertyFixture>();
+  permissionSets: Record<string, string[]> = {};
+  treeSets: Record<string, TreeSet> = {};
+  dictionaryData: unknown[] = [];
+  dictionaries: Record<string, unknown> = {};
+  hostList!: HostListFixture;
+  version!: VersionInfo;
+  /** Reports that reached the log path, oldest first. */
+  logReports: LogReport[] = [];
+  /** Metric batches that reached the monitor path. */
+  monitorReports: { time: string; user?: string; request: unknown }[] = [];
+  uploads: UploadRecord[] = [];
+  private uploadBytes = new Map<string, Buffer>();
+
+  constructor(private readonly seed: Fixtures) {
+    this.reset();
+  }
+
+  /** Back to the seed data; reports and uploads are forgotten. */
+  reset(): void {
+    const f: Fixtures = JSON.parse(JSON.stringify(this.seed));
+    this.users = new Map(f.users.map((u) => [u.userName, u]));
+    this.properties = new Map(f.properties.map((p) => [p.propertyCode, p]));
+    this.permissionSets = f.permissionSets;
+    this.treeSets = f.treeSets;
+    this.dictionaryData = f.dictionaryData;
+    this.dictionaries = f.dictionaries;
+    this.hostList = f.hostList;
+    this.version = f.version;
+    this.logReports = [];
+    this.monitorReports = [];
+    this.uploads = [];
+    this.uploadBytes.clear();
+  }
+
+  setVersion(patch: Partial<VersionInfo>): VersionInfo {
+    this.version = { ...this.version, ...patch };
+    return { ...this.version };
+  }
+
+  /** The user's record in a property: the one named, or the first when none is named; undefined when not theirs. */
+  userProperty(user: UserRecord, propertyCode: string | undefined): UserProperty | undefined {
+    if (!propertyCode) return user.properties[0];
+    return user.properties.find((p) => p.propertyCode === propertyCode);
+  }
+
+  treeSetOf(propertyCode: string): TreeSet | undefined {
+    const p = this.properties.get(propertyCode);
+    return p ? this.treeSets[p.trees] : undefined;
+  }
+
+  addUpload(record: UploadRecord, bytes: Buffer): void {
+    this.uploads.push(record);
+    this.uploadBytes.set(record.attachmentId, bytes);
+  }
+
+  uploadContent(attachmentId: string): Buffer | undefined {
+    return this.uploadBytes.get(attachmentId);
+  }
+}

@@ -1,0 +1,101 @@
+/** The request journal: what every request brought and what it got, for tests to read. */
+
+export interface JournalEntry {
+  seq: number;
+  /** ISO time the request arrived. */
+  time: string;
+  /** Index of the production line (port) that took the request. */
+  line: number;
+  method: string;
+  /** Path and query as sent, including any environment prefix. */
+  url: string;
+  /** The path below the environment prefix ("/api/narvo/common/readLog", the health path …). */
+  path: string;
+  /** Title of the environment the prefix named, when it named one. */
+  env?: string;
+  kind: 'api' | 'upload' | 'health' | 'file' | 'unknown';
+  headers: Record<string, string>;
+  /** The parsed JSON body, or for an upload its fields and file descriptions; raw text when not JSON. */
+  body?: unknown;
+  /** Outcome of the envelope checks for API and upload requests. */
+  verdict?: { ok: boolean; status: number; reason?: string; kind?: 'signed' | 'minimal' };
+  /** The signed-in user the session check found. */
+  user?: string;
+  /** The test switch that shaped the answer, if any. */
+  switched?: string;
+  /** HTTP status and body sent; absent when the connection was dropped. */
+  answer?: { httpStatus: number; body: unknown };
+  dropped?: boolean;
+  durationMs: number;
+}
+
+export type JournalFilter = Partial<Pick<JournalEntry, 'path' | 'line' | 'kind' | 'method'>>;
+
+function matches(e: JournalEntry, f: JournalFilter): boolean {
+  return (Object.keys(f) as (keyof JournalFilter)[]).every((k) => f[k] === undefined || e[k] === f[k]);
+}
+
+interface Waiter {
+  predicate: (e: JournalEntry) => boolean;
+  resolve: (e: JournalEntry) => void;
+}
+
+export class Journal {
+  private list: JournalEntry[] = [];
+  private seq = 0;
+  private waiters: Waiter[] = [];
+
+  constructor(private readonly limit = 2000) {}
+
+  /** Adds an entry; the server calls this once per finished (or dropped) request. */
+  record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {
+    const full: JournalEntry = { seq: ++this.seq, ...entry };
+    this.list.push(full);
+    if (this.list.length > this.limit) this.list.splice(0, this.list.length - this.limit);
+    for (const w of [...this.waiters]) {
+      if (w.predicate(full)) {
+        this.waiters = this.waiters.filter((x) => x !== w);
+        w.resolve(full);
+      }
+    }
+    return full;
+  }
+
+  /** Entries oldest first, optionally only those matching every given field. */
+  entries(filter: JournalFilter = {}): JournalEntry[] {
+    return this.list.filter((e) => matches(e, filter));
+  }
+
+  last(filter: JournalFilter = {}): JournalEntry | undefined {
+    const found = this.entries(filter);
+    return found[found.length - 1];
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+
+  /**
+   * The first entry, recorded already or still to come, that satisfies the predicate (or matches the filter).
+   * For requests the application sends without waiting for them, such as its reports to the log path.
+   */
+  waitFor(match: JournalFilter | ((e: JournalEntry) => boolean), timeoutMs = 5000): Promise<JournalEntry> {
+    const predicate = typeof match === 'function' ? match : (e: JournalEntry) => matches(e, match);
+    const found = this.list.find(predicate);
+    if (found) return Promise.resolve(found);
+    return new Promise((resolve, reject) => {
+      const waiter: Waiter = {
+        predicate,
+        resolve: (e) => {
+          clearTimeout(timer);
+          resolve(e);
+        },
+      };
+      const timer = setTimeout(() => {
+        this.waiters = this.waiters.filter((x) => x !== waiter);
+        reject(new Error('no such request reached the local backend in time'));
+      }, timeoutMs);
+      this.waiters.push(waiter);
+    });
+  }
+}

@@ -1,0 +1,90 @@
+/** The backend's sign-in records: one session token per sign-in, checked against every envelope's sso block. */
+import crypto from 'node:crypto';
+import { Status } from './statuses';
+
+export type SessionState = 'active' | 'expired' | 'replaced';
+
+export interface Session {
+  token: string;
+  userName: string;
+  createdAt: string;
+  state: SessionState;
+  /** Milliseconds since the epoch after which the session counts as expired; none by default. */
+  expiresAt?: number;
+}
+
+export interface SessionCheck {
+  ok: boolean;
+  status: number;
+  session?: Session;
+}
+
+export class SessionStore {
+  private readonly byToken = new Map<string, Session>();
+
+  /** @param knowsUser rejects a session for a user the seed data does not have. */
+  constructor(private readonly knowsUser: (userName: string) => boolean = () => true) {}
+
+  /** Opens a session for a user and returns it; `token` may be fixed by a test. */
+  create(userName: string, options: { token?: string; ttlMs?: number } = {}): Session {
+    if (!userName || !this.knowsUser(userName)) throw new Error(`no such user: ${JSON.stringify(userName)}`);
+    const token = options.token ?? crypto.randomBytes(16).toString('hex');
+    const session: Session = {
+      token,
+      userName,
+      createdAt: new Date().toISOString(),
+      state: 'active',
+      ...(options.ttlMs !== undefined ? { expiresAt: Date.now() + options.ttlMs } : {}),
+    };
+    this.byToken.set(token, session);
+    return { ...session };
+  }
+
+  get(token: string): Session | undefined {
+    const s = this.byToken.get(token);
+    return s ? { ...s } : undefined;
+  }
+
+  list(): Session[] {
+    return [...this.byToken.values()].map((s) => ({ ...s }));
+  }
+
+  /** Marks a session as expired: its next request gets the session-expired status. */
+  expire(token: string): boolean {
+    return this.mark(token, 'expired');
+  }
+
+  /** Marks a session as replaced by a sign-in elsewhere. */
+  replace(token: string): boolean {
+    return this.mark(token, 'replaced');
+  }
+
+  /** Ends a session (logout): the token is forgotten. */
+  end(token: string): boolean {
+    return this.byToken.delete(token);
+  }
+
+  clear(): void {
+    this.byToken.clear();
+  }
+
+  /** The check of an envelope's sso block. */
+  check(principal: unknown, credentials: unknown): SessionCheck {
+    if (typeof principal !== 'string' || typeof credentials !== 'string' || !principal || !credentials) {
+      return { ok: false, status: Status.NOT_SIGNED_IN };
+    }
+    const s = this.byToken.get(credentials);
+    if (!s || s.userName !== principal) return { ok: false, status: Status.SESSION_EXPIRED };
+    if (s.state === 'active' && s.expiresAt !== undefined && Date.now() >= s.expiresAt) s.state = 'expired';
+    if (s.state === 'expired') return { ok: false, status: Status.SESSION_EXPIRED };
+    if (s.state === 'replaced') return { ok: false, status: Status.SESSION_REPLACED };
+    return { ok: true, status: Status.OK, session: { ...s } };
+  }
+
+  private mark(token: string, state: SessionState): boolean {
+    const s = this.byToken.get(token);
+    if (!s) return false;
+    s.state = state;
+    return true;
+  }
+}
