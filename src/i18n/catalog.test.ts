@@ -35,7 +35,8 @@ const keyCounts: [string, number, number, number][] = [
   ['service', 3, 3, 3],
   ['scan', 12, 12, 12],
   ['checkNo', 7, 7, 7],
-  ['vocherRedeem', 33, 33, 32],
+  // deuctionPoints is read only under redemptionHistory, so it lives there, in every language.
+  ['vocherRedeem', 32, 32, 32],
   ['popularize', 11, 11, 11],
   ['reward', 16, 16, 16],
   ['popularizeShare', 26, 26, 26],
@@ -45,7 +46,7 @@ const keyCounts: [string, number, number, number][] = [
   ['myCreateJob', 4, 4, 4],
   ['mySparvelCredits', 9, 9, 9],
   ['inspection', 29, 29, 28],
-  ['redemptionHistory', 14, 15, 10],
+  ['redemptionHistory', 15, 15, 11],
   ['feedback', 2, 2, 2],
   ['twoFAAuthentication', 23, 23, 20],
   ['twoFAHistory', 17, 17, 14],
@@ -66,7 +67,7 @@ const keyCounts: [string, number, number, number][] = [
   ['photoVideoCamera', 1, 1, 1],
 ];
 
-const totals: Record<LanguageCode, number> = { en: 680, cn: 681, tc: 660, jp: 660, tr: 660, th: 660 };
+const totals: Record<LanguageCode, number> = { en: 680, cn: 680, tc: 661, jp: 661, tr: 661, th: 661 };
 const freeGroups = new Set(['switchLine', 'twoFASearch']);
 
 const groupByPrefix = new Map(textGroups.map((group) => [groupPrefix(group), group]));
