@@ -200,6 +200,16 @@ describe('Android reads', () => {
     expect(overlay.show).not.toHaveBeenCalled();
   });
 
+  test('a stored path to some other document is an ordinary value, and rewriting the key leaves that file', async () => {
+    const photo = `${docs}/photo_1.jpg`;
+    await fileSystem.writeFile(photo, 'jpeg bytes');
+    await setStorage(KEY, photo);
+
+    expect(await getStorage(KEY)).toBe(photo);
+    await setStorage(KEY, 'other');
+    expect(await fileSystem.isFileExist(photo)).toBe(true);
+  });
+
   test('a compressed entry left by an older version is read when the plain entry is empty', async () => {
     await AsyncStorage.setItem(KEY, '');
     await AsyncStorage.setItem(ZIP_KEY, await jsGzip.deflate('kept compressed'));
@@ -270,6 +280,11 @@ describe('storage failures', () => {
       await jest.advanceTimersByTimeAsync(30000);
       await Promise.all([stuck, next]);
 
+      expect(await getStorage(KEY)).toBe('after');
+      expect(await raw(ZIP_KEY)).toBeNull();
+
+      gzip.finish('answered far too late');
+      await jest.advanceTimersByTimeAsync(0);
       expect(await getStorage(KEY)).toBe('after');
       expect(await raw(ZIP_KEY)).toBeNull();
     } finally {

@@ -185,25 +185,60 @@ const pendingWrites = new Map<string, Promise<void>>();
  */
 export const WRITE_TIMEOUT_MS = 30000;
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+/** One write of a key; once abandoned (it took too long) it changes nothing more. */
+interface WriteAttempt {
+  abandoned: boolean;
+}
+
+function ensureCurrent(attempt: WriteAttempt): void {
+  if (attempt.abandoned) {
+    throw new Error('the write was abandoned');
+  }
+}
+
+/** Runs a write, abandoning it when it has not finished within `ms`. */
+function runWithTimeout(work: (attempt: WriteAttempt) => Promise<void>, ms: number): Promise<void> {
+  const attempt: WriteAttempt = { abandoned: false };
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    timer = setTimeout(() => {
+      attempt.abandoned = true;
+      reject(new Error(`no answer within ${ms} ms`));
+    }, ms);
   });
-  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
+  const running = work(attempt);
+  running.catch(() => {});
+  return Promise.race([running, expiry]).finally(() => clearTimeout(timer));
 }
 
 function afterPendingWrites(key: string): Promise<void> {
   return pendingWrites.get(key) ?? Promise.resolve();
 }
 
-function isDocumentsPath(value: string): boolean {
-  return value.startsWith(fileSystem.documentDirectoryPath + '/');
+/** Where the file tier keeps a value of the key written at the given time. */
+function valueFilePath(key: string, time: number): string {
+  // Keys may hold "/" (request caches are keyed by server path): the file name escapes it.
+  return `${fileSystem.documentDirectoryPath}/${encodeURIComponent(key)}_${time}.json`;
 }
 
-/** Deletes the file of an older file-tier value; a failure only leaves the file behind. */
-async function deleteReplacedFile(previous: string | null, keep?: string): Promise<void> {
-  if (previous && previous !== keep && isDocumentsPath(previous)) {
+/**
+ * Whether a plain entry is the path of a file-tier value of this key: a file of the documents
+ * directory named after the key. Any other text, a path to some other file included, is a value.
+ */
+function isValueFilePath(key: string, entry: string): boolean {
+  const folder = fileSystem.documentDirectoryPath + '/';
+  if (!entry.startsWith(folder)) {
+    return false;
+  }
+  const name = entry.slice(folder.length);
+  return [encodeURIComponent(key), key].some((stem) => {
+    return name.startsWith(stem + '_') && /^\d+\.json$/.test(name.slice(stem.length + 1));
+  });
+}
+
+/** Deletes the file of an older file-tier value of the key; a failure only leaves the file behind. */
+async function deleteReplacedFile(key: string, previous: string | null, keep?: string): Promise<void> {
+  if (previous && previous !== keep && isValueFilePath(key, previous)) {
     try {
       await fileSystem.deleteFile(previous);
     } catch (error) {
@@ -212,30 +247,33 @@ async function deleteReplacedFile(previous: string | null, keep?: string): Promi
   }
 }
 
-async function writeAndroid(key: string, value: string): Promise<void> {
+async function writeAndroid(key: string, value: string, attempt: WriteAttempt): Promise<void> {
   const zipKey = key + ZIP_SUFFIX;
   const previous = await AsyncStorage.getItem(key);
+  ensureCurrent(attempt);
   const tier = storageTierOf(utf8ByteLength(value));
   if (tier === 'plain') {
     await AsyncStorage.setItem(key, value);
     await AsyncStorage.removeItem(zipKey);
-    await deleteReplacedFile(previous);
+    await deleteReplacedFile(key, previous);
   } else if (tier === 'gzip') {
     const compressed = await currentGzip().deflate(value);
+    ensureCurrent(attempt);
     await AsyncStorage.setItem(zipKey, compressed);
     // The plain entry is read first: it must go, or it would hide the new value.
     await AsyncStorage.removeItem(key);
-    await deleteReplacedFile(previous);
+    await deleteReplacedFile(key, previous);
   } else {
-    // Keys may hold "/" (request caches are keyed by server path): the file name escapes it.
-    const path = `${fileSystem.documentDirectoryPath}/${encodeURIComponent(key)}_${Date.now()}.json`;
+    const path = valueFilePath(key, Date.now());
     await fileSystem.writeFile(path, value);
-    if (!(await fileSystem.isFileExist(path))) {
-      throw new Error(`The file ${path} was not written`);
+    const written = await fileSystem.isFileExist(path);
+    if (!written || attempt.abandoned) {
+      await deleteReplacedFile(key, path);
+      throw new Error(written ? 'the write was abandoned' : `the file ${path} was not written`);
     }
     await AsyncStorage.setItem(key, path);
     await AsyncStorage.removeItem(zipKey);
-    await deleteReplacedFile(previous, path);
+    await deleteReplacedFile(key, previous, path);
   }
 }
 
@@ -253,7 +291,7 @@ async function readAndroid(key: string): Promise<string | null> {
       hideOverlay();
     }
   }
-  if (isDocumentsPath(plain)) {
+  if (isValueFilePath(key, plain)) {
     if (!(await fileSystem.isFileExist(plain))) {
       return null;
     }
@@ -275,7 +313,11 @@ export function setStorage(key: string, value: string): Promise<void> {
   const run = afterPendingWrites(key)
     .then(() => {
       const text = typeof value === 'string' ? value : String(value ?? '');
-      return withTimeout(isAndroid() ? writeAndroid(key, text) : AsyncStorage.setItem(key, text), WRITE_TIMEOUT_MS);
+      const android = isAndroid();
+      return runWithTimeout(
+        (attempt) => (android ? writeAndroid(key, text, attempt) : AsyncStorage.setItem(key, text)),
+        WRITE_TIMEOUT_MS,
+      );
     })
     .catch((error: unknown) => {
       console.warn(`[storage] writing "${key}" failed`, error);
