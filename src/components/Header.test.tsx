@@ -1,6 +1,6 @@
 import React from 'react';
 import { BackHandler, Keyboard, StatusBar, Text as RNText } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Header, headerHeight } from './Header';
 import { createKitStore, flatStyle, renderInApp } from './testSupport';
 import { setPlatformForTests } from '../services/platform';

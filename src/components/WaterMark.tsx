@@ -63,7 +63,7 @@ export function WatermarkView({
     </View>
   ) : null;
   return (
-    <View style={[styles.outer, style]}>
+    <View style={[styles.outer, style]} testID="watermark">
       {foreground ? children : tiles}
       {foreground ? tiles : children}
     </View>
