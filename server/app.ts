@@ -115,9 +115,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     x.entry.answer = { httpStatus, body };
     const entry = journal.record({ ...x.entry, durationMs: Date.now() - x.start });
     const status = (body as any)?.response?.status ?? (body as any)?.status;
-    log(
-      `[line ${entry.line}] ${entry.method} ${entry.url} -> ${httpStatus}${status !== undefined ? ` status ${status}` : ''}`,
-    );
+    const shown = typeof status === 'number' && entry.kind !== 'health' ? ` status ${status}` : '';
+    log(`[line ${entry.line}] ${entry.method} ${entry.url} -> ${httpStatus}${shown}`);
   }
 
   function drop(x: Exchange, req: IncomingMessage) {
@@ -388,6 +387,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
   }
 
+  function kindOf(inEnvironment: boolean, apiPath: string, method: string, pathname: string): JournalEntry['kind'] {
+    if (apiPath === data.hostList.healthCheckUrl) return 'health';
+    if (method === 'GET' && pathname.startsWith(FILES_PREFIX)) return 'file';
+    if (inEnvironment && apiPath === ServedPaths.uploadAssets) return 'upload';
+    if (inEnvironment && routes[apiPath]) return 'api';
+    return 'unknown';
+  }
+
   function corsHeaders(req: IncomingMessage): Record<string, string> {
     const origin = req.headers.origin;
     if (!origin || !isLoopbackOrigin(origin)) return {};
@@ -418,7 +425,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         url: req.url ?? '/',
         path: apiPath,
         ...(matched ? { env: matched.env.title } : {}),
-        kind: 'unknown',
+        kind: kindOf(matched !== undefined, apiPath, method, url.pathname),
         headers: pickHeaders(req),
       },
     };
@@ -436,7 +443,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
 
     if (apiPath === data.hostList.healthCheckUrl) {
-      x.entry.kind = 'health';
       req.resume();
       if (method !== 'GET' && method !== 'HEAD')
         return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
@@ -449,7 +455,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
 
     if (method === 'GET' && url.pathname.startsWith(FILES_PREFIX)) {
-      x.entry.kind = 'file';
       const id = url.pathname.slice(FILES_PREFIX.length);
       const content = data.uploadContent(id);
       const rec = data.uploads.find((u) => u.attachmentId === id);
@@ -465,7 +470,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
 
     if (matched && apiPath === ServedPaths.uploadAssets) {
-      x.entry.kind = 'upload';
       if (method !== 'POST') {
         req.resume();
         return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
@@ -479,7 +483,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       x.entry.verdict = { ok: false, status: Status.UNKNOWN_PATH, reason: 'no such path' };
       return finish(x, res, 404, responseBody(rejection(Status.UNKNOWN_PATH)));
     }
-    x.entry.kind = 'api';
     if (method !== 'POST') {
       req.resume();
       return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });

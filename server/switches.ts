@@ -7,7 +7,10 @@ export interface PathSwitch {
   line?: number;
   /** Waits this long before answering (or dropping). */
   delayMs?: number;
-  /** Answers this status (with `message` and `data`) instead of the path's own answer, once the envelope passed. */
+  /**
+   * Answers this status (with `message` and `data`) instead of the path's own answer, once the envelope passed
+   * its signature checks. On the health path it is the HTTP status of the answer.
+   */
   status?: number;
   message?: string;
   data?: unknown;
