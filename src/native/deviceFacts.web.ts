@@ -1,10 +1,9 @@
 /** The device-information facility in a browser: what the user agent tells. */
 import { webWindow } from '../web/dom';
-import type { DeviceFacts, loadDeviceFacts as nativeLoadDeviceFacts } from './deviceFacts';
-import { deviceTimeZone } from './deviceFacts';
+import type { loadDeviceFacts as nativeLoadDeviceFacts } from './deviceFacts';
+import { deviceTimeZone, type DeviceFacts } from './deviceFactsShared';
 
-export type { DeviceFacts } from './deviceFacts';
-export { deviceTimeZone } from './deviceFacts';
+export { deviceTimeZone, type DeviceFacts } from './deviceFactsShared';
 
 function browserName(agent: string): string {
   if (/Edg\//.test(agent)) return 'Edge';

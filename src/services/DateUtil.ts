@@ -40,9 +40,12 @@ export function dateFormat(format: string, date?: DateInput): string {
   }
 }
 
-/** Reads a text in `statusFormatString`, without strict matching. */
+/** `statusFormatString` with one or two digits allowed in each day, month, hour and minute field. */
+const lenientStatusFormat = 'D/M/YYYY H:m';
+
+/** Reads a text in `statusFormatString`, without strict matching (an Invalid Date when it cannot). */
 export function parseDate(text: string): Date {
-  return dayjs(text, statusFormatString).toDate();
+  return dayjs(text, lenientStatusFormat).toDate();
 }
 
 /** True when the text matches the format exactly and names a real date. */
