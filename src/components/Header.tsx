@@ -5,7 +5,6 @@
  */
 import React, { useEffect, useRef } from 'react';
 import {
-  BackHandler,
   Keyboard,
   StatusBar,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { addBackKeyListener } from './backKey';
 import { Colors } from './Colors';
 import { Icon } from './Icon';
 import { getFontCode } from './IconCodes';
@@ -166,7 +166,7 @@ export function Header({
   const regretRef = useRef(left);
   regretRef.current = left;
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackKeyListener(() => {
       const action = regretRef.current;
       if (typeof action.callback === 'function' && action.none !== true) action.callback();
       return true;

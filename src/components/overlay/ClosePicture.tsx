@@ -18,6 +18,6 @@ export function ClosePicture({ kind }: { kind: ClosePictureKind }): React.JSX.El
 
 const styles = StyleSheet.create({
   disc: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  ringed: { borderWidth: 1.5, borderColor: '#FFFFFF', backgroundColor: 'rgba(0,0,0,0.2)' },
+  ringed: { borderWidth: 1.5, borderColor: '#FFFFFF', backgroundColor: 'rgba(0,0,0,0.5)' },
   grey: { backgroundColor: '#999999' },
 });
