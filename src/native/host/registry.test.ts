@@ -59,3 +59,20 @@ test('installed fakes deliver the events they emit until the subscription is rem
   uninstallHostFakes();
   expect(getHostModule('ExportModules')).toBeUndefined();
 });
+
+describe('clipboard', () => {
+  const { getClipboardText, setClipboardText } = require('../clipboard') as typeof import('../clipboard');
+
+  test('copies to and reads from the host clipboard', async () => {
+    const host = installHostFakes();
+    setClipboardText('Room 1203: https://bind.example/a');
+    await expect(getClipboardText()).resolves.toBe('Room 1203: https://bind.example/a');
+    expect(host.modules.Clipboard.setString).toHaveBeenCalledTimes(1);
+  });
+
+  test('a host without a clipboard copies nothing and reads the empty text', async () => {
+    installHostFakes().removeModule('Clipboard');
+    expect(() => setClipboardText('x')).not.toThrow();
+    await expect(getClipboardText()).resolves.toBe('');
+  });
+});
