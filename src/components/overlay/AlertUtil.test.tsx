@@ -74,6 +74,13 @@ describe('one dialog at a time', () => {
     expect(screen.getByText('Plain')).toBeTruthy();
     expect(screen.getByText('Custom body')).toBeTruthy();
     expect(screen.queryByText('Dropped body')).toBeNull();
+    // The later dialog lies on top.
+    const layerZ = (testID: string) => {
+      let node: any = screen.getByTestId(testID);
+      while (node && flatStyle(node).zIndex === undefined) node = node.parent;
+      return flatStyle(node).zIndex;
+    };
+    expect(layerZ('customAlert.box')).toBeGreaterThan(layerZ('alert.box'));
     act(() => AlertUtil.hidden());
     expect(screen.queryByText('Plain')).toBeNull();
     expect(screen.getByText('Custom body')).toBeTruthy();
