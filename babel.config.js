@@ -1,5 +1,9 @@
 module.exports = {
   presets: ['module:@react-native/babel-preset'],
-  // The worklets plugin must stay last.
-  plugins: ['react-native-worklets/plugin'],
+  plugins: [
+    // The HTML renderer's parser uses `export * as`, which the preset leaves untouched.
+    '@babel/plugin-transform-export-namespace-from',
+    // The worklets plugin must stay last.
+    'react-native-worklets/plugin',
+  ],
 };

@@ -1,0 +1,118 @@
+/**
+ * The one navigation tree: a container that reports page views, the root stack with every screen,
+ * the main drawer and the bottom tabs with the application's own tab bar.
+ */
+import React, { useCallback, useEffect } from 'react';
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets, TransitionSpecs } from '@react-navigation/stack';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { AliyunOnPageHide, AliyunOnPageShow } from '../services/analytics';
+import { appGlobal } from '../services/global';
+import { screenW } from '../services/appUtils';
+import { isAndroid } from '../services/platform';
+import { MainTabBar } from './MainTabBar';
+import { getCurrentRouteName, isMountedRef, navigationRef, setCurrentRouteName } from './navigationRef';
+import { stackRoutes } from './routes';
+import { shellScreens } from './shellScreens';
+
+const Stack = createStackNavigator();
+const Drawer = createDrawerNavigator();
+const Tab = createBottomTabNavigator();
+
+/** The name of the focused innermost screen of a navigation state. */
+export function focusedRouteName(state: NavigationState | PartialState<NavigationState> | undefined): string {
+  let current: any = state;
+  let name = '';
+  while (current && Array.isArray(current.routes) && current.routes.length > 0) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    name = route.name;
+    current = route.state;
+  }
+  return name;
+}
+
+/** Page views: the end of the previous screen on every change, the start of a new one. */
+export function reportPageChange(current: string): void {
+  const previous = getCurrentRouteName();
+  if (previous) AliyunOnPageHide('pv-app/' + previous);
+  if (current && current !== previous) {
+    AliyunOnPageShow('pv-app/' + current);
+    setCurrentRouteName(current);
+  }
+}
+
+function TabScreens(): React.JSX.Element {
+  const { WorkSpacePage, NewPage, ProfilePage } = shellScreens;
+  const initial = appGlobal.currentRoute === 'profile' ? 'profile' : 'workSpace';
+  return (
+    <Tab.Navigator
+      initialRouteName={initial}
+      tabBar={(props) => <MainTabBar {...props} />}
+      screenOptions={{ headerShown: false, lazy: true }}
+    >
+      <Tab.Screen name="workSpace" component={WorkSpacePage} />
+      <Tab.Screen name="new" component={NewPage} />
+      <Tab.Screen name="profile" component={ProfilePage} />
+    </Tab.Navigator>
+  );
+}
+
+function DrawerScreens(): React.JSX.Element {
+  const { PropertyDrawer } = shellScreens;
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <PropertyDrawer {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { width: screenW * 0.8 },
+        swipeEdgeWidth: 80,
+      }}
+    >
+      <Drawer.Screen name="tab" component={TabScreens} />
+    </Drawer.Navigator>
+  );
+}
+
+const loginOptions = isAndroid()
+  ? { transitionSpec: { open: TransitionSpecs.RevealFromBottomAndroidSpec, close: TransitionSpecs.RevealFromBottomAndroidSpec } }
+  : { ...TransitionPresets.ModalSlideFromBottomIOS };
+
+const routeOptions: Record<string, object> = {
+  login: loginOptions,
+  vocherRedeem: { gestureEnabled: isAndroid() },
+  redeemResult: { gestureEnabled: isAndroid() },
+  webViewPage: { gestureEnabled: false },
+};
+
+export function AppNavigator(): React.JSX.Element {
+  const { SplashPage } = shellScreens;
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, []);
+
+  const onReady = useCallback(() => {
+    setCurrentRouteName(focusedRouteName(navigationRef.getRootState()));
+  }, []);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    reportPageChange(focusedRouteName(state));
+  }, []);
+
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}>
+        <Stack.Screen name="splash" component={SplashPage} />
+        <Stack.Screen name="drawer" component={DrawerScreens} />
+        {stackRoutes.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={r.component} options={routeOptions[r.name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default AppNavigator;

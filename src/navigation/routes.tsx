@@ -1,0 +1,39 @@
+/**
+ * Every screen of the root stack, by route name. Screens of features still being built are drawn by
+ * a placeholder page until their own component takes its place here.
+ */
+import type React from 'react';
+import { placeholderScreen } from '../pages/core/PlaceholderPage';
+
+export interface StackRoute {
+  name: string;
+  component: React.ComponentType<any>;
+}
+
+const placeholders = [
+  // sign-in and operation codes
+  'login', 'property', 'setUpMobile', 'loginScan', 'operationCodeList', 'operationCodeDetail', 'bindWorkerName',
+  // web pages, uploads and inspection
+  'webViewPage', 'inspection', 'uploadVideos', 'pravion',
+  // workspace
+  'homePage', 'teamProgressDetail', 'roomSearch',
+  // jobs
+  'jobDetail', 'newJob', 'addRemark', 'status', 'requestedBy', 'assignTo', 'asset', 'location', 'service',
+  'myClosedJob', 'myCreateJob', 'fapiaoStatus', 'photoVideoCamera',
+  // voice job creation
+  'createJob',
+  // vouchers and loyalty verification
+  'scan', 'checkNo', 'vocherRedeem', 'redeemResult', 'restaurant', 'redemptionHistory', 'redemptionDetails',
+  'twoFAHistory', 'twoFAHistoryDetail', 'twoFAAuthentication', 'outletList', 'twoFASearch', 'approvalDetail',
+  // staff incentive
+  'popularize', 'reward', 'popularizeShare',
+  // account and settings
+  'language', 'message', 'messageDetail', 'myLocation', 'mySparvelCredits', 'feedback',
+  // developer tools
+  'serverConfig', 'serverConfigDetail', 'connectionList', 'connectionDetail', 'debugBottomTab',
+  // host lines
+  'switchLine',
+];
+
+/** The stack's routes other than `splash` and `drawer`, which the navigator adds itself. */
+export const stackRoutes: StackRoute[] = placeholders.map((name) => ({ name, component: placeholderScreen(name) }));
