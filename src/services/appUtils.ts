@@ -6,7 +6,6 @@ import React from 'react';
 import { Dimensions, Linking, StatusBar, type TextStyle, type ViewStyle } from 'react-native';
 import { ToastContainer } from 'react-native-root-toast';
 import { createAction } from '../app/storeModel';
-import { getStore } from '../app/getStore';
 import { closeLayer, openLayer } from '../components/overlay/overlayLayers';
 import { AppConfig } from '../config/AppConfig';
 import { h5GlobalParams as composeH5GlobalParams } from '../config/AppConstants';
@@ -52,6 +51,8 @@ async function readStoredUUID(): Promise<string> {
 
 async function askBackendForUUID(): Promise<string> {
   try {
+    // Loaded here, not at the top: the store's models import this module.
+    const { getStore } = require('../app/getStore') as typeof import('../app/getStore');
     const answer = await getStore().dispatch(createAction('common/queryDeviceUUID', {}));
     if (answer && answer.status === 0 && typeof answer.data === 'string' && answer.data) return answer.data;
   } catch (error) {
