@@ -1,0 +1,2 @@
+/** Animations run on the toolkit's native driver on devices. */
+export const nativeAnimationDriver: boolean = true;
