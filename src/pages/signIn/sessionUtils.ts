@@ -1,0 +1,28 @@
+/**
+ * The session sequences. For now only the part of the logout that the network layer needs on a
+ * session end; the sign-in work completes this file (analytics sign-off and user properties, the
+ * login success and property switch sequences).
+ */
+import { RouteNames } from '../../config/RouteNames';
+import { StorageKeys } from '../../config/StorageKeys';
+import { reset } from '../../navigation/navigationRef';
+import { logoutClearCache, setStorage } from '../../services/storage';
+
+/**
+ * Logs the user out: the storage clean-up starts without being waited for (it empties the stored
+ * user and property and the property's caches; with `clearAll` the user's location marks go too), and the stack is reset to the login
+ * screen. Reports no failure.
+ */
+export function handleOnLogOut(clearAll: boolean = false): void {
+  // The clean-up reads the stored user before it empties it (the user's location marks are found
+  // by name), so the user is emptied here only when the clean-up itself failed.
+  logoutClearCache(clearAll).catch((error: unknown) => {
+    console.warn('[session] the logout clean-up failed', error);
+    setStorage(StorageKeys.currentUser, '');
+  });
+  try {
+    reset({ index: 0, routes: [{ name: RouteNames.Login, params: { needBack: false } }] });
+  } catch (error) {
+    console.warn('[session] the login screen could not be opened', error);
+  }
+}
