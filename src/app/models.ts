@@ -5,6 +5,7 @@
 import type { StoreModel } from './storeModel';
 import { extendsPlaceholder as ext, plainPlaceholder as plain } from '../models/placeholder';
 import common from '../models/common';
+import switchLine from '../models/switchLine';
 
 export const models: readonly StoreModel[] = [
   common,
@@ -47,7 +48,7 @@ export const models: readonly StoreModel[] = [
   ext('uploadVideos'),
   plain('fapiaoStatus'),
   ext('createJob'),
-  ext('switchLine'),
+  switchLine,
   ext('pravion'),
   ext('photoVideoCamera'),
 ];

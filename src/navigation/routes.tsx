@@ -4,6 +4,7 @@
  */
 import type React from 'react';
 import { placeholderScreen } from '../pages/core/PlaceholderPage';
+import { SwitchLinePage } from '../pages/core/SwitchLinePage';
 
 export interface StackRoute {
   name: string;
@@ -31,9 +32,11 @@ const placeholders = [
   'language', 'message', 'messageDetail', 'myLocation', 'mySparvelCredits', 'feedback',
   // developer tools
   'serverConfig', 'serverConfigDetail', 'connectionList', 'connectionDetail', 'debugBottomTab',
-  // host lines
-  'switchLine',
 ];
 
 /** The stack's routes other than `splash` and `drawer`, which the navigator adds itself. */
-export const stackRoutes: StackRoute[] = placeholders.map((name) => ({ name, component: placeholderScreen(name) }));
+export const stackRoutes: StackRoute[] = [
+  ...placeholders.map((name) => ({ name, component: placeholderScreen(name) })),
+  // host lines
+  { name: 'switchLine', component: SwitchLinePage },
+];

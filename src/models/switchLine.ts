@@ -1,0 +1,47 @@
+/**
+ * The `switchLine` model. The switch-line screen keeps its rows and selection in its own state and
+ * reads nothing of this model; the model keeps the list query it was built with.
+ */
+import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
+import { ApiPaths } from '../config/ApiPaths';
+import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import { createRequestFunction } from './request';
+
+export interface SwitchLineState {
+  showNewModel: boolean;
+  newJonList: unknown[];
+}
+
+export const initialSwitchLineState: Readonly<SwitchLineState> = Object.freeze({
+  showNewModel: false,
+  newJonList: [],
+});
+
+/** The network layer's post, reached only when a call starts (it loads the store, which loads this model). */
+const networkPost: Poster = (options: RequestOptions): Promise<ApiResponse> => {
+  const module = require('../network/netUtils');
+  const netUtils = module.netUtils ?? module.default;
+  return netUtils.post(options);
+};
+
+const isRecord = (value: unknown): value is EffectPayload =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export function createSwitchLineModel(post: Poster = networkPost): StoreModel<SwitchLineState> {
+  const queryList = createRequestFunction(
+    { path: ApiPaths.closeJobList, options: { showLoading: false }, honours: { onRefresh: true } },
+    post,
+  );
+
+  return extendModel<SwitchLineState>(commonModel, {
+    namespace: 'switchLine',
+    state: { showNewModel: initialSwitchLineState.showNewModel, newJonList: [] },
+    effects: {
+      *queryList({ payload }, { call }) {
+        yield call(queryList, isRecord(payload) ? payload : {});
+      },
+    },
+  });
+}
+
+export default createSwitchLineModel();
