@@ -6,12 +6,13 @@ import type { StoreModel } from './storeModel';
 import { extendsPlaceholder as ext, plainPlaceholder as plain } from '../models/placeholder';
 import common from '../models/common';
 import switchLine from '../models/switchLine';
+import property from '../models/property';
 
 export const models: readonly StoreModel[] = [
   common,
   ext('profile'),
   ext('login'),
-  plain('property'),
+  property,
   plain('jobDetail'),
   plain('splash'),
   ext('workSpace'),

@@ -5,6 +5,7 @@
 import type React from 'react';
 import { placeholderScreen } from '../pages/core/PlaceholderPage';
 import { SwitchLinePage } from '../pages/core/SwitchLinePage';
+import { PropertyPage } from '../pages/signIn/PropertyPage';
 
 export interface StackRoute {
   name: string;
@@ -13,7 +14,7 @@ export interface StackRoute {
 
 const placeholders = [
   // sign-in and operation codes
-  'login', 'property', 'setUpMobile', 'loginScan', 'operationCodeList', 'operationCodeDetail', 'bindWorkerName',
+  'login', 'setUpMobile', 'loginScan', 'operationCodeList', 'operationCodeDetail', 'bindWorkerName',
   // web pages, uploads and inspection
   'webViewPage', 'inspection', 'uploadVideos', 'pravion',
   // workspace
@@ -39,4 +40,6 @@ export const stackRoutes: StackRoute[] = [
   ...placeholders.map((name) => ({ name, component: placeholderScreen(name) })),
   // host lines
   { name: 'switchLine', component: SwitchLinePage },
+  // sign-in
+  { name: 'property', component: PropertyPage },
 ];
