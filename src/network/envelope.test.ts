@@ -54,8 +54,11 @@ function fillDevice(): void {
 }
 
 beforeAll(async () => {
-  // The first envelope waits for the device data; let that happen before the tests set them.
+  // The first envelope waits for the device data; let that happen (quietly: Jest has no device to
+  // ask) before the tests set them.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await deviceDataReady();
+  warn.mockRestore();
 });
 
 beforeEach(async () => {

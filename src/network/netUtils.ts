@@ -338,7 +338,7 @@ export class NetUtils {
         this.sendReport(call, 'POST', body);
       }
     }
-    this.offerFailedRecords();
+    this.debouncedUploadErrorLogs();
     return response;
   }
 
@@ -660,14 +660,14 @@ export class NetUtils {
    * The debounced trigger of `uploadErrorLogs`: it runs at once when the previous trigger came
    * 1000 ms or more ago; a sooner one is dropped and starts the 1000 ms again.
    */
-  private offerFailedRecords(): void {
+  debouncedUploadErrorLogs = (): void => {
     const quiet = this.debounceTimer === undefined;
     if (!quiet) clearTimeout(this.debounceTimer);
     this.debounceTimer = setTimeout(() => {
       this.debounceTimer = undefined;
     }, FAILED_RECORDS_DEBOUNCE_MS);
     if (quiet) this.uploadErrorLogs().catch(() => {});
-  }
+  };
 
   // -------------------------------------------------------------------------------------------
   // Connection log (developer builds)

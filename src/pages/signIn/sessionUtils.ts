@@ -26,3 +26,30 @@ export function handleOnLogOut(clearAll: boolean = false): void {
     console.warn('[session] the login screen could not be opened', error);
   }
 }
+
+/**
+ * Switches the current property by code, for a tapped notification of another property, and calls
+ * `callback` once the server has answered the switch with status 0. Any other answer, or none,
+ * switches nothing and does not call it.
+ *
+ * Minimal for now (the push handling needs it): the sign-in work completes the property-switch
+ * sequence (analytics property, picker caches, work status, workspace refresh, user info).
+ */
+export function switchHotel(propertyCode: string, callback?: () => void): void {
+  const { getStore } = require('../../app/getStore') as typeof import('../../app/getStore');
+  const { createAction } = require('../../app/storeModel') as typeof import('../../app/storeModel');
+  const { appGlobal } = require('../../services/global') as typeof import('../../services/global');
+  const dispatch = (type: string, payload?: unknown) => getStore().dispatch(createAction(type, payload));
+  dispatch('property/switchHotel', {
+    query: { hotelCode: propertyCode },
+    onSuccess: (answer: { status?: unknown; data?: { hskpRoleType?: unknown } } | undefined) => {
+      if (answer?.status !== 0) return;
+      appGlobal.hotel = 'hotel=' + propertyCode;
+      appGlobal.hotelCode = propertyCode;
+      dispatch('common/updatePropertyCode', { propertyCode });
+      setStorage(StorageKeys.currentProperty, JSON.stringify({ propertyCode })).catch(() => undefined);
+      dispatch('common/updateUserRole', { role: answer.data?.hskpRoleType, propertyCode });
+      callback?.();
+    },
+  });
+}
