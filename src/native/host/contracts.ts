@@ -274,3 +274,98 @@ export type HostListener<E extends HostEventName> = (payload: HostEvents[E]) => 
 export interface HostEventSource {
   addListener<E extends HostEventName>(event: E, listener: HostListener<E>): HostSubscription;
 }
+
+// ---------------------------------------------------------------------------------------------
+// The push service (JPush) and the notification sound player. The application reaches them through
+// the push layer's own registry (`pushRegistry.ts`), not through `HostModules`.
+
+/** What a push notification event reports: it reached the device, or the user tapped it. */
+export type PushNotificationEventType = 'notificationArrived' | 'notificationOpened';
+
+/**
+ * The server's fields of a notification. They come from outside: every field may be missing or of
+ * another type than the one named here, and readers check before they use one.
+ */
+export interface PushExtras {
+  /** The business code, one of `PushBizCode`. */
+  pushBizCodeEnum?: string;
+  /** A sound of the application's resources, without its ".mp3" ending. */
+  sound?: string;
+  /** A `vlmscheme` deep link, percent-encoded as a URI component. */
+  jumpToUrl?: string;
+  /** The property the notification belongs to. */
+  propertyCode?: string;
+  /** The user names the notification is meant for, separated by ",". */
+  userNames?: string;
+  roomNo?: string;
+  workTraceId?: string;
+  [field: string]: unknown;
+}
+
+/** A notification as the push service hands it to every notification listener. */
+export interface NotificationEvent {
+  notificationEventType: PushNotificationEventType;
+  /** The service's own id of the message. */
+  messageID?: string;
+  title?: string;
+  /** The text shown in the tray. */
+  content?: string;
+  extras?: PushExtras;
+}
+
+/** A change of the push service's connection. */
+export interface PushConnectEvent {
+  connectEnable: boolean;
+}
+
+/** The result of setting the alias or adding tags; `code` 0 is success, `sequence` echoes the request's. */
+export interface PushTagAliasResult {
+  code: number;
+  sequence: number;
+  alias?: string;
+  tags?: string[];
+}
+
+/** The answer to a registration-id request; the id is missing while the service has none yet. */
+export interface PushRegistrationAnswer {
+  registerID?: string;
+}
+
+export interface PushInitParams {
+  appKey: string;
+  /** "production" in release builds, "beta" otherwise. */
+  channel: string;
+  /** 1 in release builds, 0 otherwise. */
+  production: 0 | 1;
+}
+
+export type PushListener<T> = (event: T) => void;
+
+/** The push service as the application uses it (the shape of the service's SDK). */
+export interface JPush {
+  setLoggerEnable(enable: boolean): void;
+  setTcpSSL(enable: boolean): void;
+  init(params: PushInitParams): void;
+  addConnectEventListener(listener: PushListener<PushConnectEvent>): void;
+  addNotificationListener(listener: PushListener<NotificationEvent>): void;
+  addTagAliasListener(listener: PushListener<PushTagAliasResult>): void;
+  /** Removes a listener given to any of the three `add…Listener` methods. */
+  removeListener(listener: PushListener<any>): void;
+  setAlias(params: { sequence: number; alias: string }): void;
+  /** Adds to the device's tags; none is removed. */
+  addTags(params: { sequence: number; tags: string[] }): void;
+  getRegistrationID(callback: (answer?: PushRegistrationAnswer) => void): void;
+  /** Removes the application's notifications from the system tray. */
+  clearAllNotifications(): void;
+}
+
+/** The native sound player that plays a notification sound of the application's resources. */
+export interface NotificationSound {
+  /** The audio category of the application's sounds ("Playback"). */
+  setCategory(category: string, mixWithOthers: boolean): void;
+  /** Loads a resource file under a key of the caller's; the callback gets an error when it cannot. */
+  prepare(fileName: string, key: number, options: Record<string, unknown>, callback: (error?: unknown) => void): void;
+  /** Plays a loaded sound; the callback comes when it has ended. */
+  play(key: number, callback: (success?: boolean) => void): void;
+  release(key: number): void;
+}
