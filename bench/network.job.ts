@@ -1,0 +1,90 @@
+/**
+ * Measures the network layer (started by bench/network.bench.ts). Every call does what the layer
+ * always does: it reads the environment, the stored lines, the user and the UUID from storage and
+ * draws two nonces; nothing is cached between calls. Storage is Jest's in-memory AsyncStorage.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startServer, type RunningServer } from '../server';
+import { ApiPaths } from '../src/config/ApiPaths';
+import { StorageKeys } from '../src/config/StorageKeys';
+import { buildMinimalEnvelope, getData } from '../src/network/envelope';
+import { NetUtils } from '../src/network/netUtils';
+import { deviceDataReady } from '../src/services/deviceData';
+import { appGlobal } from '../src/services/global';
+import { setStorage } from '../src/services/storage';
+import { installHostFakes } from '../test/fakes/hostModules';
+
+jest.mock('../src/services/update', () => ({ checkUpdate: () => Promise.resolve(), showForceUpdate: () => {} }), {
+  virtual: true,
+});
+
+const out = (line: string) => process.stdout.write(line + '\n');
+
+async function rate(label: string, count: number, run: (i: number) => Promise<unknown>, parallel = 1) {
+  const started = process.hrtime.bigint();
+  let next = 0;
+  const lane = async () => {
+    while (next < count) await run(next++);
+  };
+  await Promise.all(Array.from({ length: parallel }, lane));
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  const perSecond = count / seconds;
+  out(
+    `${label.padEnd(52)} ${perSecond.toFixed(0).padStart(8)} /s   ${((seconds * 1e3) / count).toFixed(3).padStart(8)} ms each`,
+  );
+}
+
+let srv: RunningServer;
+
+beforeAll(async () => {
+  srv = await startServer({ port: 0 });
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await deviceDataReady();
+  warn.mockRestore();
+  installHostFakes();
+  Object.assign(appGlobal, {
+    appVersion: '7.0.2.0227',
+    osType: 'ANDROID',
+    osVersion: '14',
+    brand: 'Google',
+    vendor: 'Pixel 8',
+    packageType: 'release',
+    networkType: 'wifi',
+    locale: 'en-US',
+    language: 'en',
+    languageCode: 'en',
+    timezoneRegion: 'tz=Asia/Hong_Kong',
+    hotel: 'hotel=H1',
+    UUID: 'b7e1c2d3e4f5061728394a5b6c7d8e9f',
+  });
+  await AsyncStorage.clear();
+  await setStorage(StorageKeys.userSelectedHost, srv.url);
+  const session = srv.sessions.create('amy.chen@velmora.test');
+  await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: session.userName, token: session.token }));
+});
+
+afterAll(() => srv.close());
+
+test('network layer figures', async () => {
+  const net = new NetUtils();
+  const request = { roomNo: '1203', remark: 'Towels', items: [1, 2, 3] };
+  out('');
+  out(`Node ${process.version}, local backend on ${srv.url}`);
+  // Warm up the code paths before measuring.
+  for (let i = 0; i < 200; i++) await getData(request, 'abcd1234');
+
+  await rate('envelope builds (getData, storage reads included)', 5000, () => getData(request, 'abcd1234'));
+  await rate('minimal envelopes (buildMinimalEnvelope)', 20000, () => buildMinimalEnvelope());
+
+  const post = () => net.post({ path: ApiPaths.LoginExprieCheck, requestData: request, showLoading: false });
+  for (let i = 0; i < 50; i++) await post();
+  await rate('post round trips, one at a time', 500, post);
+  await rate('post round trips, 10 in flight', 1000, post, 10);
+  await rate('silentPost round trips, one at a time', 500, () =>
+    net.silentPost({ path: ApiPaths.LoginExprieCheck, requestData: request }),
+  );
+  await rate('post round trips with the overlay, one at a time', 300, () =>
+    net.post({ path: ApiPaths.LoginExprieCheck, requestData: request }),
+  );
+  out('');
+}, 120000);
