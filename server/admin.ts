@@ -18,11 +18,26 @@
  *   GET    /__admin/uploads                               {uploads}: attachment records
  *   GET    /__admin/version, POST /__admin/version {…}    the version block (POST merges fields)
  *   POST   /__admin/reset                                 seed data, no switches, healthy lines, empty journal
+ *
+ * Sign-in:
+ *   POST   /__admin/sessions/end  {token, status}         end a session with a session-end status
+ *   GET    /__admin/verification-codes[?userName=]        the codes "sent", oldest first: {codes}
+ *   DELETE /__admin/verification-codes                    forget them (a new one may be sent at once)
+ *   GET    /__admin/device-codes                          {deviceCodes} with their revocation
+ *   POST   /__admin/device-codes/revoke  {code}           revoke: its sessions end with 3000059, scans are refused
+ *   GET    /__admin/operation-codes                       {operationCodes, links}
+ *   POST   /__admin/operation-codes/expire-links  {id?}   end the binding links of one code, or of all
+ *   POST   /__admin/operation-codes/unbind  {id}          end a binding; its sessions end with 3000060
+ *   GET    /__admin/scans                                 {scans}: scan-code requests with the serial read
+ *   GET    /__admin/clock, POST /__admin/clock {advanceMs} the backend's time; move it forward
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Clock } from './clock';
 import type { DataStore } from './data';
 import type { Journal, JournalFilter } from './journal';
 import type { SessionStore } from './sessions';
+import type { SignInState } from './signInState';
+import { SESSION_END_STATUSES } from './statuses';
 import type { LineMode, Switches } from './switches';
 
 export interface AdminContext {
@@ -32,6 +47,8 @@ export interface AdminContext {
   data: DataStore;
   lineUrls: string[];
   reset(): void;
+  signIn: SignInState;
+  clock: Clock;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -110,7 +127,21 @@ async function route(ctx: AdminContext, req: IncomingMessage, url: URL): Promise
     case 'GET /__admin':
       return {
         lines: ctx.lineUrls,
-        paths: ['journal', 'switches', 'lines', 'sessions', 'reports', 'uploads', 'version', 'reset'],
+        paths: [
+          'journal',
+          'switches',
+          'lines',
+          'sessions',
+          'reports',
+          'uploads',
+          'version',
+          'reset',
+          'verification-codes',
+          'device-codes',
+          'operation-codes',
+          'scans',
+          'clock',
+        ],
       };
     case 'GET /__admin/journal': {
       const filter: JournalFilter = {};
@@ -169,6 +200,48 @@ async function route(ctx: AdminContext, req: IncomingMessage, url: URL): Promise
     case 'POST /__admin/reset':
       ctx.reset();
       return { ok: true };
+    case 'POST /__admin/sessions/end': {
+      const { token, status } = await readJson(req);
+      if (!SESSION_END_STATUSES.includes(status)) {
+        throw new AdminError(400, `status must be one of ${SESSION_END_STATUSES.join(', ')}`);
+      }
+      if (!ctx.sessions.endWith(token, status)) throw new AdminError(404, 'no such session');
+      return { session: ctx.sessions.get(token) };
+    }
+    case 'GET /__admin/verification-codes':
+      return { codes: ctx.signIn.codes.list({ userName: q.get('userName') ?? undefined }) };
+    case 'DELETE /__admin/verification-codes':
+      ctx.signIn.codes.clear();
+      return { ok: true };
+    case 'GET /__admin/device-codes':
+      return { deviceCodes: ctx.signIn.deviceCodeList() };
+    case 'POST /__admin/device-codes/revoke': {
+      const { code } = await readJson(req);
+      const ended = ctx.signIn.revokeDeviceCode(code);
+      if (ended === undefined) throw new AdminError(404, 'no such device code');
+      return { ended };
+    }
+    case 'GET /__admin/operation-codes':
+      return { operationCodes: ctx.signIn.operationCodes.all(), links: ctx.signIn.operationCodes.linkList() };
+    case 'POST /__admin/operation-codes/expire-links': {
+      const { id } = await readJson(req);
+      return { ended: ctx.signIn.operationCodes.endLinks(typeof id === 'string' ? id : undefined) };
+    }
+    case 'POST /__admin/operation-codes/unbind': {
+      const { id } = await readJson(req);
+      const ended = typeof id === 'string' ? ctx.signIn.unbindOperationCode(id) : undefined;
+      if (ended === undefined) throw new AdminError(404, 'no such operation code');
+      return { ended };
+    }
+    case 'GET /__admin/scans':
+      return { scans: ctx.signIn.scans };
+    case 'GET /__admin/clock':
+      return { now: ctx.clock.now(), offsetMs: ctx.clock.offset };
+    case 'POST /__admin/clock': {
+      const { advanceMs } = await readJson(req);
+      if (typeof advanceMs !== 'number') throw new AdminError(400, 'advanceMs must be a number');
+      return { now: ctx.clock.advance(advanceMs), offsetMs: ctx.clock.offset };
+    }
     default:
       throw new AdminError(404, `no admin path ${key}`);
   }

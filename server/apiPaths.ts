@@ -21,6 +21,17 @@ export const ServedPaths = Object.freeze({
   assignToList: '/api/narvo/basic/skillUserTree',
   assetList: '/api/narvo/basic/queryAsset',
   uploadAssets: '/api/vlmPlugin/app/cosAttachment/upload',
+  preLogin: '/api/narvo/common/preLogin',
+  login: '/api/narvo/common/loginV2',
+  setUpMobilePhone: '/api/narvo/basic/setupPropertyUserPhone',
+  switchHotel: '/api/narvo/common/switchHotel',
+  propertyList: '/api/narvo/common/propertyAuthorizationList',
+  logoOut: '/api/narvo/common/logout',
+  scanCodeLogin: '/api/narvo/common/scanCodeLogin',
+  operationCodeLogin: '/api/narvo/common/operationCodeLogin',
+  queryOperationCodeList: '/api/narvo/operationCode/queryList',
+  queryDeptCodesShareLinks: '/api/narvo/operationCode/shareLink',
+  queryOperationCodeDetail: '/api/narvo/operationCode/viewQRCode',
 } as const);
 
 export type ServedPathKey = keyof typeof ServedPaths;

@@ -8,6 +8,8 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleAdmin, isLoopbackOrigin, type AdminContext } from './admin';
 import { FILES_PREFIX, ServedPaths } from './apiPaths';
+import { loadSignInKeys } from './ciphers';
+import { Clock } from './clock';
 import {
   loadBuildSettings,
   loadServerSettings,
@@ -15,13 +17,16 @@ import {
   servedEnvironments,
   type BuildSettings,
   type ServedEnvironment,
+  type ServerSettings,
 } from './config';
 import { DataStore, loadFixtures, type Fixtures } from './data';
 import { verifyBlocks, verifyEnvelope, type EnvelopeVerdict, type VerifiedEnvelope } from './envelope';
 import { Journal, type JournalEntry } from './journal';
 import { isMultipart, readMultipart } from './multipart';
-import { AnswerError, routes, type Answer, type Route } from './routes';
+import { AnswerError, routes as commonRoutes, type Answer, type Route } from './routes';
 import { SessionStore } from './sessions';
+import { redactSecrets, signInRoutes } from './signIn';
+import { SignInState, type SignInOptions } from './signInState';
 import { appVersionOf, isVersionNewer } from './signing';
 import { Status, StatusMessage } from './statuses';
 import { DEFAULT_SLOW_MS, Switches, type PathSwitch } from './switches';
@@ -37,6 +42,10 @@ export interface StartOptions {
   fixtures?: Fixtures;
   /** Print one line per request (the command-line server does). */
   log?: boolean;
+  /** The backend's private settings (keys) to use instead of config/server.<name>.json. */
+  serverSettings?: ServerSettings;
+  /** Lifetimes of sign-in attempts, verification codes and binding links. */
+  signIn?: SignInOptions;
 }
 
 export interface RunningServer {
@@ -52,7 +61,11 @@ export interface RunningServer {
   sessions: SessionStore;
   data: DataStore;
   settings: BuildSettings;
-  /** Seed data, no switches, healthy lines, no sessions, empty journal. */
+  /** Sign-in attempts, the verification codes sent (`signIn.codes`), device and operation codes, scans. */
+  signIn: SignInState;
+  /** The backend's clock (real time plus an offset tests move with `advance`). */
+  clock: Clock;
+  /** Seed data, no switches, healthy lines, no sessions, empty journal, real time. */
   reset(): void;
 }
 
@@ -66,15 +79,23 @@ interface Exchange {
   entry: Omit<JournalEntry, 'seq' | 'durationMs'>;
 }
 
+const routes: Record<string, Route> = { ...commonRoutes, ...signInRoutes };
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const settings = options.settings ?? loadBuildSettings();
+  const serverSettings = options.serverSettings ?? loadServerSettings();
   const lineCount = Math.max(1, options.lines ?? (settings.productionLines.length || 3));
-  const basePort = options.port ?? loadServerSettings().port;
+  const basePort = options.port ?? serverSettings.port;
   const envs = servedEnvironments(settings);
+  const clock = new Clock();
   const data = new DataStore(options.fixtures ?? loadFixtures());
   const journal = new Journal();
   const switches = new Switches(lineCount);
-  const sessions = new SessionStore((name) => data.users.has(name));
+  const sessions = new SessionStore(
+    (name) => data.users.has(name),
+    () => clock.now(),
+  );
+  const signIn = new SignInState(clock, loadSignInKeys(serverSettings), data, sessions, options.signIn);
   const lineUrls: string[] = [];
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;
@@ -90,13 +111,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
 
   const reset = () => {
+    clock.reset();
     data.reset();
+    signIn.reset();
     switches.reset();
     sessions.clear();
     journal.clear();
   };
 
-  const admin: AdminContext = { journal, switches, sessions, data, lineUrls, reset };
+  const admin: AdminContext = { journal, switches, sessions, data, lineUrls, reset, signIn, clock };
 
   function log(line: string) {
     if (options.log) console.log(line);
@@ -223,6 +246,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       sessions,
       settings,
       lineUrls,
+      signIn,
     };
   }
 
@@ -274,7 +298,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     } catch {
       body = text;
     }
-    x.entry.body = body;
+    x.entry.body = redactSecrets(body);
     const sw = switches.take(x.entry.path, line);
     if (await applyTransportSwitch(sw, x, req, res)) return;
 
@@ -552,6 +576,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     sessions,
     data,
     settings,
+    signIn,
+    clock,
     reset,
   };
 }

@@ -8,6 +8,7 @@ import { ServedPaths } from './apiPaths';
 import { localize, type DataStore, type PropertyFixture, type UserProperty, type UserRecord } from './data';
 import type { VerifiedEnvelope } from './envelope';
 import type { Session, SessionStore } from './sessions';
+import type { SignInState } from './signInState';
 import { Status, StatusMessage } from './statuses';
 
 export interface Answer {
@@ -33,6 +34,8 @@ export interface RouteContext {
   settings: BuildSettings;
   /** Base URLs of the production lines as this process serves them. */
   lineUrls: string[];
+  /** Sign-in attempts, verification codes, device and operation codes, private keys, clock. */
+  signIn: SignInState;
 }
 
 export interface Route {
@@ -51,20 +54,20 @@ export class AnswerError extends Error {
   }
 }
 
-function ok(data: unknown = null): Answer {
+export function ok(data: unknown = null): Answer {
   return { status: Status.OK, message: StatusMessage[Status.OK], data };
 }
 
-function fail(status: number): never {
-  throw new AnswerError({ status, message: StatusMessage[status], data: null });
+export function fail(status: number, message?: string): never {
+  throw new AnswerError({ status, message: message ?? StatusMessage[status], data: null });
 }
 
-function record(v: unknown): Record<string, unknown> {
+export function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
 /** The signed-in user's property: the one the envelope (or the request) names, else the user's first. */
-function propertyOf(ctx: RouteContext, code?: string): { property: PropertyFixture; access: UserProperty } {
+export function propertyOf(ctx: RouteContext, code?: string): { property: PropertyFixture; access: UserProperty } {
   const user = ctx.user;
   if (!user) return fail(Status.NOT_SIGNED_IN);
   const access = ctx.data.userProperty(user, code || ctx.hotel);

@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import { Status } from './statuses';
 
-export type SessionState = 'active' | 'expired' | 'replaced';
+export type SessionState = 'active' | 'expired' | 'replaced' | 'ended';
 
 export interface Session {
   token: string;
@@ -11,6 +11,16 @@ export interface Session {
   state: SessionState;
   /** Milliseconds since the epoch after which the session counts as expired; none by default. */
   expiresAt?: number;
+  /** The status an expired session answers; the session-expired status by default. */
+  expiredStatus?: number;
+  /** The status of an 'ended' session (a session-end status such as a revoked device code). */
+  endStatus?: number;
+}
+
+export interface SessionOptions {
+  token?: string;
+  ttlMs?: number;
+  expiredStatus?: number;
 }
 
 export interface SessionCheck {
@@ -22,19 +32,26 @@ export interface SessionCheck {
 export class SessionStore {
   private readonly byToken = new Map<string, Session>();
 
-  /** @param knowsUser rejects a session for a user the seed data does not have. */
-  constructor(private readonly knowsUser: (userName: string) => boolean = () => true) {}
+  /**
+   * @param knowsUser rejects a session for a user the seed data does not have.
+   * @param now the clock that expiry is measured by.
+   */
+  constructor(
+    private readonly knowsUser: (userName: string) => boolean = () => true,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** Opens a session for a user and returns it; `token` may be fixed by a test. */
-  create(userName: string, options: { token?: string; ttlMs?: number } = {}): Session {
+  create(userName: string, options: SessionOptions = {}): Session {
     if (!userName || !this.knowsUser(userName)) throw new Error(`no such user: ${JSON.stringify(userName)}`);
     const token = options.token ?? crypto.randomBytes(16).toString('hex');
     const session: Session = {
       token,
       userName,
-      createdAt: new Date().toISOString(),
+      createdAt: new Date(this.now()).toISOString(),
       state: 'active',
-      ...(options.ttlMs !== undefined ? { expiresAt: Date.now() + options.ttlMs } : {}),
+      ...(options.ttlMs !== undefined ? { expiresAt: this.now() + options.ttlMs } : {}),
+      ...(options.expiredStatus !== undefined ? { expiredStatus: options.expiredStatus } : {}),
     };
     this.byToken.set(token, session);
     return { ...session };
@@ -59,6 +76,40 @@ export class SessionStore {
     return this.mark(token, 'replaced');
   }
 
+  /** Ends a session with a session-end status, which its next request gets. */
+  endWith(token: string, status: number): boolean {
+    const s = this.byToken.get(token);
+    if (!s) return false;
+    s.state = 'ended';
+    s.endStatus = status;
+    return true;
+  }
+
+  /** Ends every live session of a user with a session-end status; answers how many. */
+  endAllOf(userName: string, status: number): number {
+    let n = 0;
+    for (const s of this.byToken.values()) {
+      if (s.userName === userName && s.state === 'active') {
+        s.state = 'ended';
+        s.endStatus = status;
+        n++;
+      }
+    }
+    return n;
+  }
+
+  /** Marks every other active session of the user as replaced (a sign-in elsewhere); answers how many. */
+  replaceOthers(userName: string, keepToken: string): number {
+    let n = 0;
+    for (const s of this.byToken.values()) {
+      if (s.userName === userName && s.token !== keepToken && s.state === 'active') {
+        s.state = 'replaced';
+        n++;
+      }
+    }
+    return n;
+  }
+
   /** Ends a session (logout): the token is forgotten. */
   end(token: string): boolean {
     return this.byToken.delete(token);
@@ -75,9 +126,10 @@ export class SessionStore {
     }
     const s = this.byToken.get(credentials);
     if (!s || s.userName !== principal) return { ok: false, status: Status.SESSION_EXPIRED };
-    if (s.state === 'active' && s.expiresAt !== undefined && Date.now() >= s.expiresAt) s.state = 'expired';
-    if (s.state === 'expired') return { ok: false, status: Status.SESSION_EXPIRED };
+    if (s.state === 'active' && s.expiresAt !== undefined && this.now() >= s.expiresAt) s.state = 'expired';
+    if (s.state === 'expired') return { ok: false, status: s.expiredStatus ?? Status.SESSION_EXPIRED };
     if (s.state === 'replaced') return { ok: false, status: Status.SESSION_REPLACED };
+    if (s.state === 'ended') return { ok: false, status: s.endStatus ?? Status.SESSION_EXPIRED };
     return { ok: true, status: Status.OK, session: { ...s } };
   }
 

@@ -22,6 +22,8 @@ export interface EnvelopeOptions {
   uuid?: string;
   osType?: string;
   appVersion?: string;
+  /** Build type in the device agent's "p=" ("release" unless told). */
+  packageType?: string;
   /** Server language code for the locale ("en", "zh" …). */
   lang?: string;
   /** Property code; the locale then ends with ";hotel=" + code. */
@@ -37,7 +39,7 @@ export function buildEnvelope(o: EnvelopeOptions) {
   const uuid = o.uuid ?? TEST_UUID;
   const osType = o.osType ?? 'ANDROID';
   const now = Date.now();
-  const deviceAgent = `VLMAPP/${o.appVersion ?? '7.0.2.0227'};os=${osType}/14;v=Google/Pixel 8;p=release;net=wifi`;
+  const deviceAgent = `VLMAPP/${o.appVersion ?? '7.0.2.0227'};os=${osType}/14;v=Google/Pixel 8;p=${o.packageType ?? 'release'};net=wifi`;
   const locale = `en-US;lang=${o.lang ?? 'en'};tz=Asia/Hong_Kong${o.hotel ? `;hotel=${o.hotel}` : ''}`;
   const nonce = String(Math.floor(Math.random() * 10000));
   const antiNonce = String(Math.floor(Math.random() * 10000));
