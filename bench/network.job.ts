@@ -14,9 +14,7 @@ import { appGlobal } from '../src/services/global';
 import { setStorage } from '../src/services/storage';
 import { installHostFakes } from '../test/fakes/hostModules';
 
-jest.mock('../src/services/update', () => ({ checkUpdate: () => Promise.resolve(), showForceUpdate: () => {} }), {
-  virtual: true,
-});
+jest.mock('../src/services/update', () => ({ checkUpdate: () => Promise.resolve(), showForceUpdate: () => {} }));
 
 const out = (line: string) => process.stdout.write(line + '\n');
 

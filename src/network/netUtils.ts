@@ -22,6 +22,7 @@ import { getNetworkState } from '../services/deviceData';
 import { appGlobal } from '../services/global';
 import { isIOS } from '../services/platform';
 import { getStorage, setStorage } from '../services/storage';
+import { checkUpdate, showForceUpdate } from '../services/update';
 import {
   buildMinimalEnvelope,
   buildRequestMeta,
@@ -94,22 +95,6 @@ type NoDataAnswer = { error: string };
 
 /** A text of the current language. */
 const text = (key: string): string => String(getLocals<string>(key));
-
-/** The version check and the forced-update dialog of the update module. */
-interface UpdateModule {
-  checkUpdate?: (body: ResponseBody) => unknown;
-  showForceUpdate?: (message: string, data: unknown) => unknown;
-}
-
-function updateModule(): UpdateModule {
-  // Loaded when first needed: the update module itself posts through this layer.
-  try {
-    return require('../services/update') as UpdateModule;
-  } catch (error) {
-    console.warn('[netUtils] the update module is not available', error);
-    return {};
-  }
-}
 
 interface InternalHandle extends CancelHandle {
   readonly signal: AbortSignal;
@@ -431,9 +416,7 @@ export class NetUtils {
 
   private startVersionCheck(body: ResponseBody): void {
     try {
-      const check = updateModule().checkUpdate;
-      if (typeof check !== 'function') return;
-      Promise.resolve(check(body)).catch((error: unknown) => {
+      checkUpdate(body).catch((error: unknown) => {
         console.warn('[netUtils] the version check failed', error);
       });
     } catch (error) {
@@ -443,7 +426,7 @@ export class NetUtils {
 
   private showForceUpdate(message: string, data: unknown): void {
     try {
-      updateModule().showForceUpdate?.(message, data);
+      showForceUpdate(message, data);
     } catch (error) {
       console.warn('[netUtils] the forced-update dialog failed', error);
     }

@@ -20,11 +20,10 @@ import { setPlatformForTests } from '../../src/services/platform';
 import { getStorage, setStorage } from '../../src/services/storage';
 import { installHostFakes, uninstallHostFakes, type FakeHost } from '../fakes/hostModules';
 
-jest.mock(
-  '../../src/services/update',
-  () => ({ checkUpdate: jest.fn(() => Promise.resolve()), showForceUpdate: jest.fn() }),
-  { virtual: true },
-);
+jest.mock('../../src/services/update', () => ({
+  checkUpdate: jest.fn(() => Promise.resolve()),
+  showForceUpdate: jest.fn(),
+}));
 // Node's FormData takes Blobs, as the browser's does: the browser twin puts the file into the form.
 jest.mock('../../src/network/formFile', () => require('../../src/network/formFile.web'));
 
