@@ -232,7 +232,8 @@ export class NetUtils {
         const environment = await getCurrentServerUrl();
         rememberServerUrl(environment.serverUrl);
         call.url = environment.serverUrl + path;
-        const noRequestData = options.requestData === undefined || options.requestData === '';
+        const noRequestData =
+          options.requestData === undefined || options.requestData === null || options.requestData === '';
         call.envelope =
           shape.silent && noRequestData
             ? await buildMinimalEnvelope()
