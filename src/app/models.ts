@@ -5,13 +5,14 @@
 import type { StoreModel } from './storeModel';
 import { extendsPlaceholder as ext, plainPlaceholder as plain } from '../models/placeholder';
 import common from '../models/common';
+import login from '../models/login';
 import switchLine from '../models/switchLine';
 import property from '../models/property';
 
 export const models: readonly StoreModel[] = [
   common,
   ext('profile'),
-  ext('login'),
+  login,
   property,
   plain('jobDetail'),
   plain('splash'),

@@ -5,6 +5,7 @@
 import type React from 'react';
 import { placeholderScreen } from '../pages/core/PlaceholderPage';
 import { SwitchLinePage } from '../pages/core/SwitchLinePage';
+import { LoginPage } from '../pages/signIn/LoginPage';
 import { PropertyPage } from '../pages/signIn/PropertyPage';
 
 export interface StackRoute {
@@ -14,7 +15,7 @@ export interface StackRoute {
 
 const placeholders = [
   // sign-in and operation codes
-  'login', 'setUpMobile', 'loginScan', 'operationCodeList', 'operationCodeDetail', 'bindWorkerName',
+  'setUpMobile', 'loginScan', 'operationCodeList', 'operationCodeDetail', 'bindWorkerName',
   // web pages, uploads and inspection
   'webViewPage', 'inspection', 'uploadVideos', 'pravion',
   // workspace
@@ -41,5 +42,6 @@ export const stackRoutes: StackRoute[] = [
   // host lines
   { name: 'switchLine', component: SwitchLinePage },
   // sign-in
+  { name: 'login', component: LoginPage },
   { name: 'property', component: PropertyPage },
 ];
