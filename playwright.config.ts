@@ -1,13 +1,15 @@
 import { defineConfig } from '@playwright/test';
 
 const webPort = Number(process.env.E2E_WEB_PORT || 4173);
+export const backendUrl = 'http://127.0.0.1:7001';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 2,
+  // One worker: the tests share one local backend, whose switches and sessions they change.
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   outputDir: 'test-results/e2e',
@@ -20,10 +22,19 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --port ${webPort} --strictPort`,
-    url: `http://127.0.0.1:${webPort}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${webPort} --strictPort`,
+      url: `http://127.0.0.1:${webPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      // The local backend on the ports of the development build settings.
+      command: 'npx tsx server/main.ts',
+      url: `${backendUrl}/__admin/journal`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

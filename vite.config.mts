@@ -2,12 +2,35 @@ import { createRequire } from 'node:module';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import reactNativeWeb from 'vite-plugin-react-native-web';
+import type { Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
 const settingsFile: string = require('./config/settingsPath.js');
 
+/**
+ * Screens load their pictures with `require('./x.png')`, which Metro turns into an asset id. On the web
+ * the same call would give a module record instead of the picture's address, so it becomes an import.
+ */
+function requiredImages(): Plugin {
+  const pattern = /\brequire\((['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\)/g;
+  return {
+    name: 'velmora-required-images',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.(tsx?|jsx?)$/.test(id) || !code.includes('require(')) return null;
+      const imports: string[] = [];
+      const out = code.replace(pattern, (_m, _q, path: string) => {
+        const name = `__velmoraImage${imports.length}`;
+        imports.push(`import ${name} from ${JSON.stringify(path)};`);
+        return name;
+      });
+      return imports.length ? { code: imports.join('\n') + '\n' + out, map: null } : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), reactNativeWeb()],
+  plugins: [requiredImages(), react(), reactNativeWeb()],
   resolve: {
     alias: { 'velmora-build-settings': settingsFile },
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],

@@ -71,7 +71,8 @@ const styles = StyleSheet.create({
   card: { maxHeight: screenH * 0.67, backgroundColor: '#fff', borderRadius: 10, paddingBottom: 12 },
   header: { height: 40, alignItems: 'center', marginTop: -25 },
   image: { width: 70, height: 54 },
-  body: { marginHorizontal: 15, marginTop: 8 },
+  // The dialog moves focus into the text when it opens; that needs no ring.
+  body: { marginHorizontal: 15, marginTop: 8, ...({ outlineStyle: 'none' } as object) },
   confirm: {
     marginHorizontal: 15,
     marginTop: 12,
