@@ -304,7 +304,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
 
   passwordError(): string | undefined {
     if (!this.state.isPasswordValid) return this.t('passwordEmpty');
-    return this.state.passwordRefused ? passwordCharacterText(this.props.language) : undefined;
+    return this.state.passwordRefused ? passwordCharacterText() : undefined;
   }
 
   /** The ciphertext of the current password, or undefined when the password cannot be carried. */
