@@ -7,6 +7,7 @@ import { placeholderScreen } from '../pages/core/PlaceholderPage';
 import { SwitchLinePage } from '../pages/core/SwitchLinePage';
 import { LoginPage } from '../pages/signIn/LoginPage';
 import { PropertyPage } from '../pages/signIn/PropertyPage';
+import { SetUpMobilePage } from '../pages/signIn/SetUpMobilePage';
 
 export interface StackRoute {
   name: string;
@@ -15,7 +16,7 @@ export interface StackRoute {
 
 const placeholders = [
   // sign-in and operation codes
-  'setUpMobile', 'loginScan', 'operationCodeList', 'operationCodeDetail', 'bindWorkerName',
+  'loginScan', 'operationCodeList', 'operationCodeDetail', 'bindWorkerName',
   // web pages, uploads and inspection
   'webViewPage', 'inspection', 'uploadVideos', 'pravion',
   // workspace
@@ -44,4 +45,5 @@ export const stackRoutes: StackRoute[] = [
   // sign-in
   { name: 'login', component: LoginPage },
   { name: 'property', component: PropertyPage },
+  { name: 'setUpMobile', component: SetUpMobilePage },
 ];

@@ -1,0 +1,76 @@
+/* The screen with the real code and send-way dialogs: the wiring between them. */
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { StoreAction } from '../../app/storeModel';
+import { renderInApp } from '../../components/testSupport';
+import { AlertUtil } from '../../components/overlay/AlertUtil';
+import { pressThrottle } from '../../components/pressThrottle';
+import { appGlobal, resetAppGlobal } from '../../services/global';
+import { SetUpMobilePageView } from './SetUpMobilePage';
+
+jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn() }));
+jest.mock('./sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
+
+function open(codeList: string[]) {
+  const actions: StoreAction[] = [];
+  const dispatch = jest.fn((action: StoreAction) => {
+    actions.push(action);
+    if (action.type === 'login/setUpMobilePhone') action.payload.onSuccess({ status: 0, data: {} });
+    return Promise.resolve();
+  });
+  renderInApp(
+    <SetUpMobilePageView
+      route={{ params: { userName: 'carla', encryptPassWord: 'C', codeList } }}
+      dispatch={dispatch}
+    />,
+  );
+  return actions;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetAppGlobal();
+  appGlobal.languageCode = 'en';
+  pressThrottle.lastPressTime = 1;
+});
+
+afterEach(() => {
+  act(() => AlertUtil.hidden());
+  jest.useRealTimers();
+});
+
+test('the way dialog sends, six typed characters enable Verify, and Verify logs in with them', () => {
+  const actions = open([]);
+  fireEvent.changeText(screen.getByTestId('setUpMobile.mobilePhone'), '61234567');
+  fireEvent.press(screen.getByTestId('setUpMobile.next'));
+  expect(screen.getByText('Two-Factor Authentication')).toBeTruthy();
+  fireEvent.press(screen.getByText('WhatsApp'));
+  expect(screen.queryByText('Two-Factor Authentication')).toBeNull();
+  expect(screen.getByTestId('verifyDialog.message')).toHaveTextContent(/\+86 \*{4}4567 via WhatsApp/);
+
+  const verify = screen.getByTestId('verifyDialog.verify');
+  expect(verify).toBeDisabled();
+  fireEvent.changeText(screen.getByTestId('verifyDialog.code'), '48271');
+  expect(screen.getByTestId('verifyDialog.verify')).toBeDisabled();
+  fireEvent.changeText(screen.getByTestId('verifyDialog.code'), '482716');
+  expect(screen.getByTestId('verifyDialog.verify')).toBeEnabled();
+  act(() => jest.advanceTimersByTime(700));
+  fireEvent.press(screen.getByTestId('verifyDialog.verify'));
+  const login = actions.find((a) => a.type === 'login/login');
+  expect(login?.payload.query).toMatchObject({ verifyCode: '482716', phoneArea: '+86', phoneNumber: '61234567' });
+});
+
+test('after the countdown the resend control reopens the way dialog in resend mode', () => {
+  open([]);
+  fireEvent.changeText(screen.getByTestId('setUpMobile.mobilePhone'), '61234567');
+  fireEvent.press(screen.getByTestId('setUpMobile.next'));
+  fireEvent.press(screen.getByText('SMS'));
+  act(() => jest.advanceTimersByTime(60000));
+  expect(screen.getByTestId('verifyDialog.resend')).toHaveTextContent(/^Did not receive the code$/);
+  fireEvent.press(screen.getByTestId('verifyDialog.resend'));
+  // Both layers declare themselves modal, so the queries must look past that.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByText('Resend via SMS', hidden)).toBeTruthy();
+  expect(screen.getByText('Send via WhatsApp', hidden)).toBeTruthy();
+  expect(screen.getByTestId('verifyDialog', hidden)).toBeTruthy();
+});
