@@ -120,6 +120,8 @@ const styles = StyleSheet.create({
     fontSize: 1,
     opacity: 0.02,
     borderWidth: 0,
+    // The cells show where the focus is; the invisible field needs no ring of its own.
+    ...({ outlineStyle: 'none' } as object),
   },
 });
 

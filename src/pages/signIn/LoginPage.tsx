@@ -61,7 +61,7 @@ import { handleOnLoginSuccessed, type CurrentUser } from './sessionUtils';
 import { VerifyCodeDialog } from './VerifyCodeDialog';
 
 const background = require('../../assets/images/login_bg_pic.png');
-const logo = require('../../assets/images/login_logo.png');
+const logo = require('../../assets/images/login_title_logo.png');
 
 /** The resend wait when the server names none. */
 export const DEFAULT_COUNTDOWN_SECONDS = 60;
@@ -817,10 +817,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loginButtonBig: { height: 54 },
-  loginTitle: { fontSize: 17, color: Colors.whiteColor },
+  loginTitle: { fontSize: 16, color: Colors.whiteColor },
   versionBox: { marginTop: 20, alignItems: 'center', paddingVertical: 5 },
   version: { fontSize: 12, color: Colors.titleGrayColor },
-  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 25 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 25 },
   link: { fontSize: 14, color: Colors.whiteColor, paddingVertical: 8, paddingHorizontal: 6 },
   separator: { fontSize: 14, color: Colors.whiteColor, marginHorizontal: 6 },
 });
