@@ -16,8 +16,11 @@ const fieldStyle = {
   borderRadius: 6,
   color: '#222222',
   backgroundColor: '#FFFFFF',
-  fontFamily: 'inherit',
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
 };
+
+/** The field's own clicks and keys stay with it: the sheet around it takes a click as a cancel. */
+const keepToField = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 export const DateWheel = (({ date, onDateChange, locale, minimumDate, maximumDate, testID }: DateWheelProps) => {
   const min = validDate(minimumDate);
@@ -32,6 +35,9 @@ export const DateWheel = (({ date, onDateChange, locale, minimumDate, maximumDat
     required: true,
     'data-testid': typeof testID === 'string' ? testID : 'datePicker.wheel',
     style: fieldStyle,
+    onClick: keepToField,
+    onKeyDown: keepToField,
+    onKeyUp: keepToField,
     onChange: (event: { target: unknown }) => {
       const picked = fromLocalInputValue((event.target as { value?: unknown }).value);
       // Typing can pass the field's limits; the date never leaves them.

@@ -22,6 +22,9 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import Video from 'react-native-video';
 import { Icon } from './Icon';
+import { imageUri } from './imageUri';
+
+export { imageUri } from './imageUri';
 
 export interface BrowserImage {
   /** A local path or a web address. */
@@ -67,12 +70,6 @@ export interface ImageBrowerProps {
 }
 
 const noop = () => {};
-
-/** The address the image component loads: a bare local path becomes a file address. */
-export function imageUri(url: unknown): string {
-  if (typeof url !== 'string') return '';
-  return url.startsWith('/') ? `file://${url}` : url;
-}
 
 export function ImageBrower({
   visible,

@@ -4,6 +4,7 @@
  */
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { padScale, screenH, screenW } from '../services/appUtils';
 import { BaseComponent } from './BaseComponent';
 import { Colors } from './Colors';
@@ -30,6 +31,28 @@ const ICON_SIZE = 76;
 const ICON_TOP = 51;
 /** Only the lowest tenth of the screen-high arch shows. */
 const BAND_HEIGHT = screenH / 10;
+
+/**
+ * The part of the band inside the card: the lowest tenth of a shape twice the screen wide and one
+ * screen high whose bottom corners are rounded with the screen's width, centred on the card.
+ */
+export function bandPath(cardWidth: number, bandHeight = BAND_HEIGHT, radius = screenW): string {
+  const half = Math.min(cardWidth / 2, radius);
+  const edge = bandHeight - radius + Math.sqrt(radius * radius - half * half);
+  const w = cardWidth.toFixed(2);
+  const e = Math.max(0, edge).toFixed(2);
+  return `M0,0 H${w} V${e} A${radius},${radius} 0 0 1 0,${e} Z`;
+}
+
+function Band({ width }: { width: number }): React.JSX.Element {
+  return (
+    <View style={[styles.bandBox, { height: BAND_HEIGHT }]} pointerEvents="none" testID="resultDialog.band">
+      <Svg width={width} height={BAND_HEIGHT}>
+        <Path d={bandPath(width)} fill={Colors.mainColor} />
+      </Svg>
+    </View>
+  );
+}
 
 interface ResultDialogState {
   cardWidth: number;
@@ -65,19 +88,7 @@ export class ResultDialog extends BaseComponent<ResultDialogProps, ResultDialogS
           accessibilityRole="button"
           testID="resultDialog.card"
         >
-          <View
-            style={[
-              styles.band,
-              {
-                width: screenW * 2,
-                height: screenH,
-                borderBottomLeftRadius: screenW,
-                borderBottomRightRadius: screenW,
-                top: BAND_HEIGHT - screenH,
-                left: (cardWidth - screenW * 2) / 2,
-              },
-            ]}
-          />
+          <Band width={cardWidth} />
           <Image source={kitImages.icon_finished} style={styles.icon} />
           <Text style={[styles.message, { marginTop: Math.max(0, BAND_HEIGHT + 54 - (ICON_TOP + ICON_SIZE)) }]}>
             {message}
@@ -91,7 +102,15 @@ export class ResultDialog extends BaseComponent<ResultDialogProps, ResultDialogS
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.whiteColor, borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
-  band: { position: 'absolute', backgroundColor: Colors.mainColor },
+  bandBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
   icon: { width: ICON_SIZE, height: ICON_SIZE, marginTop: ICON_TOP },
   message: {
     fontWeight: 'bold',

@@ -341,7 +341,8 @@ export function TabBar<T extends TabRoute>({
             navigationState: { index: activeIndex, routes },
             jumpTo,
             gap,
-            style: indicatorStyle,
+            // The kit's indicator places itself by the tab offsets alone.
+            style: [indicatorStyle, styles.indicatorAnchor],
             getTabWidth,
             width: indicatorWidthFor(geometry, activeIndex, indicatorLabelWidth, labels.published),
             direction: rtl ? 'rtl' : 'ltr',
@@ -515,11 +516,12 @@ function TabBarItemView<T extends TabRoute>({
     >
       <View pointerEvents="none" style={[styles.item, tabStyle]}>
         {icon}
-        <View>
+        <View style={styles.labelBox}>
           {label}
           {focused && labelIndicatorStyle ? <View style={labelIndicatorStyle} testID="tabBar.labelIndicator" /> : null}
+          {/* In line after the label, without pushing the label off the tab's centre where the indicator is. */}
+          {badge != null && badge !== false ? <View style={styles.badge}>{badge}</View> : null}
         </View>
-        {badge}
       </View>
     </Pressable>
   );
@@ -575,7 +577,10 @@ const styles = StyleSheet.create({
   pressable: { backgroundColor: 'transparent' },
   item: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   icon: { margin: 2 },
-  label: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },
+  labelBox: { flexShrink: 1 },
+  badge: { position: 'absolute', left: '100%', top: 0, bottom: 0, justifyContent: 'center' },
+  indicatorAnchor: { start: 0, end: 0 },
+  label: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent', textAlign: 'center' },
   labelBesideIcon: { marginTop: 0 },
 });
 
