@@ -10,6 +10,7 @@ import { PermissionTips } from './overlay/PermissionTips';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
 import { WaterMark } from './WaterMark';
+import { Avatar, Badge, Button, DashLine, Divider, ListItem, SearchBar, WrappedImage } from './controls';
 
 /** The component index. Further components join it as they are built. */
 export const UiComponents = {
@@ -24,6 +25,14 @@ export const UiComponents = {
   Loading,
   WaterMark,
   PermissionTips,
+  Button,
+  ListItem,
+  Divider,
+  SearchBar,
+  WrappedImage,
+  Avatar,
+  Badge,
+  DashLine,
 };
 
 export { BaseComponent } from './BaseComponent';
@@ -39,6 +48,7 @@ export { TextInput, type KitTextInputProps } from './TextInput';
 export { WaterMark, WatermarkView, type WaterMarkProps, type WatermarkViewProps } from './WaterMark';
 export { Loading, type LoadingOptions } from './overlay/Loading';
 export { PermissionTips } from './overlay/PermissionTips';
+export * from './controls';
 export { AlertUtil, type AlertOptions } from './overlay/AlertUtil';
 export { CustomAlert, type CustomAlertOptions } from './overlay/CustomAlert';
 export { OverlayHost } from './overlay/OverlayHost';
