@@ -223,6 +223,25 @@ describe('opening', () => {
     expect(navigate).toHaveBeenCalledWith('switchLine');
   });
 
+  test.each([
+    ['with an expiry text from the host, ten taps show it', 'Profile expires 2027-01-31', true],
+    ['without one, ten taps show nothing', undefined, false],
+  ])('the version line %s', async (_t, expiry, shown) => {
+    if (expiry) appGlobal.profileInfo = { ExpirationText: expiry };
+    await open();
+    const version = screen.getByTestId('login.version');
+    expect(version).toHaveTextContent(/^Version \d/);
+    for (let i = 0; i < 9; i++) fireEvent.press(version);
+    expect(AlertUtil.isShowing()).toBe(false);
+    fireEvent.press(version);
+    expect(AlertUtil.isShowing()).toBe(shown);
+    if (shown) {
+      expect(screen.getByText(expiry!)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('alert.confirm'));
+      expect(AlertUtil.isShowing()).toBe(false);
+    }
+  });
+
   test('the scan link opens the scan-code login', async () => {
     await open();
     fireEvent.press(screen.getByTestId('login.scan'));

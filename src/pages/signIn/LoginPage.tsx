@@ -47,6 +47,7 @@ import type { HostSubscription } from '../../native/host/contracts';
 import { navigate } from '../../navigation/navigationRef';
 import { navigateTo } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
+import { adobeActionTrack, adobeStateTrack } from '../../services/analytics';
 import { click10timesIn2s } from '../../services/appUtils';
 import { isPasswordFormatError, encryptPassword } from '../../services/crypto/encryptPassword';
 import { emit } from '../../services/events';
@@ -184,6 +185,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   private unmounted = false;
 
   componentDidMount(): void {
+    adobeStateTrack(this.pageName);
     this.dispatch('common/updateLoginStatus', false);
     appGlobal.hotel = '';
     this.dispatch('login/setProperty', { key: StorageKeys.currentProperty, value: '' });
@@ -263,6 +265,11 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   }
 
   private t: Translate = (key, options) => this.getLocales(key, options);
+
+  /** Reports a press to the click records (which send nothing). */
+  private track(press: string): void {
+    adobeActionTrack(`${this.pageName}.${press}`);
+  }
 
   // ---------------------------------------------------------------------------------------------
   // Fields
@@ -470,6 +477,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   };
 
   onVerifyPress = (): void => {
+    this.track('verify');
     void this.onVerify();
   };
 
@@ -509,6 +517,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   // Code dialog and send-way dialog
 
   onResendCode = (): void => {
+    this.track('resend');
     if (this.supportsWhatsApp()) {
       this.update({ showVerifyDialog: false, showSendWayDialog: true, isResendDialog: true });
     } else {
@@ -555,10 +564,12 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   };
 
   onUserListItemPress = (name: string): void => {
+    this.track('rememberedAccount');
     this.update({ userName: name, showUserListDialog: false, isUserNameValid: true });
   };
 
   onDelUserItem = (name: string, index: number): void => {
+    this.track('delete');
     this.dispatch('login/saveUserName', { action: 'delete', username: name });
     const userList = this.state.userList.filter((item, i) => !(i === index && item === name));
     this.update(userList.length === 0 ? { userList, showUserListDialog: false } : { userList });
@@ -604,6 +615,11 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
     this.lastBackPress = now;
     showToast(this.t('common/doubleBack'));
     return true;
+  };
+
+  onLoginPress = (): void => {
+    this.track('login');
+    void this.preLogin();
   };
 
   onScanPress = (): void => {
@@ -694,7 +710,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
         />
         <TouchableOpacity
           style={[styles.loginButton, big && styles.loginButtonBig]}
-          onPress={() => void this.preLogin()}
+          onPress={this.onLoginPress}
           accessibilityRole="button"
           testID="login.submit"
         >
