@@ -54,3 +54,28 @@ export { CustomAlert, type CustomAlertOptions } from './overlay/CustomAlert';
 export { OverlayHost } from './overlay/OverlayHost';
 /** The toast belongs to the native bridge of the application core; the kit hands it on. */
 export { showToast } from '../native/NativeBridge';
+
+// The kit's inputs, lists, tab strip, sheets, chips and viewers.
+import { WrappedIcon } from './WrappedIcon';
+import { Input } from './Input';
+import { PullLoadFlatList } from './PullLoadFlatList';
+import { ImageBrower } from './ImageBrower';
+
+Object.assign(UiComponents, { WrappedIcon, Input, PullLoadFlatList, ImageBrower });
+
+export { WrappedIcon, WrappedIconBase, type WrappedIconProps } from './WrappedIcon';
+export { Input, type InputHandle, type InputProps } from './Input';
+export { Highlighter, findHighlightRuns, type HighlighterProps } from './Highlighter';
+export { pressThrottle, type PressThrottle } from './pressThrottle';
+export { EmptyView, State, type EmptyViewProps, type EmptyViewState } from './EmptyView';
+export { Carousel, type CarouselHandle, type CarouselProps } from './Carousel';
+export { PaginationDots, type PaginationDotsProps } from './PaginationDots';
+export { PullLoadFlatList, PullLoadState, type PullLoadFlatListProps, type PullLoadHandle } from './PullLoadFlatList';
+export { TabBar, TabBarItem, TabBarItemLabel, type TabBarProps, type TabRoute } from './TabBar';
+export { DatePickerModal, type DatePickerModalProps } from './DatePickerModal';
+export { MediaPickerSheet, type MediaPickerSheetProps } from './MediaPickerSheet';
+export { ResultDialog, type ResultDialogProps } from './ResultDialog';
+export { RemarkInput, type RemarkInputProps } from './RemarkInput';
+export { GuestTagList, convertTagsDataToArray, type GuestTag, type guestKeyInfo } from './GuestTagList';
+export { ImageBrower, type ImageBrowerProps } from './ImageBrower';
+export { FloatingBall, type FloatingBallProps } from './FloatingBall';
