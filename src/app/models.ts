@@ -8,6 +8,8 @@ import common from '../models/common';
 import login from '../models/login';
 import switchLine from '../models/switchLine';
 import property from '../models/property';
+import operationCodeList from '../models/operationCodeList';
+import operationCodeDetail from '../models/operationCodeDetail';
 
 export const models: readonly StoreModel[] = [
   common,
@@ -42,8 +44,8 @@ export const models: readonly StoreModel[] = [
   ext('teamProgressDetail'),
   ext('language'),
   ext('location'),
-  ext('operationCodeList'),
-  ext('operationCodeDetail'),
+  operationCodeList,
+  operationCodeDetail,
   plain('loginScan'),
   ext('bindWorkerName'),
   ext('asset'),

@@ -6,6 +6,8 @@ import type React from 'react';
 import { placeholderScreen } from '../pages/core/PlaceholderPage';
 import { SwitchLinePage } from '../pages/core/SwitchLinePage';
 import { LoginPage } from '../pages/signIn/LoginPage';
+import { OperationCodeDetailPage } from '../pages/signIn/OperationCodeDetailPage';
+import { OperationCodeListPage } from '../pages/signIn/OperationCodeListPage';
 import { PropertyPage } from '../pages/signIn/PropertyPage';
 import { SetUpMobilePage } from '../pages/signIn/SetUpMobilePage';
 
@@ -16,7 +18,7 @@ export interface StackRoute {
 
 const placeholders = [
   // sign-in and operation codes
-  'loginScan', 'operationCodeList', 'operationCodeDetail', 'bindWorkerName',
+  'loginScan', 'bindWorkerName',
   // web pages, uploads and inspection
   'webViewPage', 'inspection', 'uploadVideos', 'pravion',
   // workspace
@@ -45,5 +47,7 @@ export const stackRoutes: StackRoute[] = [
   // sign-in
   { name: 'login', component: LoginPage },
   { name: 'property', component: PropertyPage },
+  { name: 'operationCodeList', component: OperationCodeListPage },
+  { name: 'operationCodeDetail', component: OperationCodeDetailPage },
   { name: 'setUpMobile', component: SetUpMobilePage },
 ];

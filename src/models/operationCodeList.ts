@@ -1,0 +1,95 @@
+/**
+ * The `operationCodeList` model: the two server calls of the operation-code list (one level of
+ * departments and codes, and the share links of a level). It keeps no state; answers reach the
+ * screen only through the payload's callbacks.
+ */
+import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
+import { ApiPaths } from '../config/ApiPaths';
+import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import { createRequestFunction } from './request';
+
+/**
+ * One entry of a list level, of two kinds: a department (non-empty `departmentCode`) or an
+ * operation code (`id`, `name`, `bindUser`). The detail answer and the detail screen add the
+ * fields after `bindUser` to a code entry.
+ */
+export interface OperationCodeItem {
+  departmentCode?: string;
+  departmentName?: string;
+  /** The code's identifier, sent back in every detail request. */
+  id?: string;
+  /** The operation code as shown. */
+  name?: string;
+  /** The team member bound to the code; absent or empty while the code is unbound. */
+  bindUser?: string;
+  /** The binding link, opaque text issued by the server. */
+  bindingLink?: string;
+  /** Seconds until the link's next refresh. */
+  countDown?: number;
+  startTime?: string;
+  endTime?: string;
+  /** Set by the detail screen: the last fetch of this entry failed. */
+  isInvalid?: boolean;
+  /** Set by the detail screen: what that failure reported. */
+  message?: string;
+  [field: string]: unknown;
+}
+
+/** One share link of a level. */
+export interface ShareLinkEntry {
+  name?: string;
+  bindingLink?: string;
+  [field: string]: unknown;
+}
+
+/** The query of both calls; `departmentCode` is left out at the top level. */
+export interface OperationCodeLevelQuery {
+  departmentCode?: string;
+  propertyCode: string;
+}
+
+/** The data of a list answer. */
+export interface OperationCodeListData {
+  showShareLink?: boolean;
+  operationCodeList?: OperationCodeItem[];
+}
+
+/** The network layer's post, reached only when a call starts (it loads the store, which loads this model). */
+const networkPost: Poster = (options: RequestOptions): Promise<ApiResponse> => {
+  const module = require('../network/netUtils');
+  const netUtils = module.netUtils ?? module.default;
+  return netUtils.post(options);
+};
+
+const payloadOf = (payload: unknown): EffectPayload =>
+  payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as EffectPayload) : {};
+
+export function createOperationCodeListModel(post: Poster = networkPost): StoreModel<Record<string, never>> {
+  // Both keep the default error toast and hand the caller's onRefresh to the network layer.
+  const queryList = createRequestFunction(
+    { path: ApiPaths.queryOperationCodeList, options: { showLoading: false }, honours: { onRefresh: true } },
+    post,
+  );
+  const queryShareLinkList = createRequestFunction(
+    { path: ApiPaths.queryDeptCodesShareLinks, options: { showLoading: true }, honours: { onRefresh: true } },
+    post,
+  );
+
+  return extendModel<Record<string, never>>(commonModel, {
+    namespace: 'operationCodeList',
+    state: {},
+    effects: {
+      *queryList({ payload }, { call }) {
+        const answer: ApiResponse<OperationCodeListData> | undefined = yield call(queryList, payloadOf(payload));
+        return answer;
+      },
+
+      *queryShareLinkList({ payload }, { call }) {
+        const answer: ApiResponse<ShareLinkEntry[]> | undefined = yield call(queryShareLinkList, payloadOf(payload));
+        return answer;
+      },
+    },
+  });
+}
+
+export default createOperationCodeListModel();
