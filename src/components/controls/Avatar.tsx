@@ -99,7 +99,13 @@ export function Avatar({
   const outer: StyleProp<ViewStyle> = [frame, styles.outer, containerStyle];
   if (!onPress && !onLongPress) {
     return (
-      <View style={outer} testID={testID} accessibilityRole="image" accessibilityLabel={accessibilityLabel ?? title}>
+      <View
+        style={outer}
+        testID={testID}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={accessibilityLabel ?? title}
+      >
         {content}
       </View>
     );

@@ -123,16 +123,13 @@ export function SearchBar({
     onCancel?.();
   };
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      focus: () => inputRef.current?.focus(),
-      blur: () => inputRef.current?.blur(),
-      clear,
-      cancel,
-      isFocused: () => Boolean(inputRef.current?.isFocused()),
-    }),
-  );
+  useImperativeHandle(ref, () => ({
+    focus: () => inputRef.current?.focus(),
+    blur: () => inputRef.current?.blur(),
+    clear,
+    cancel,
+    isFocused: () => Boolean(inputRef.current?.isFocused()),
+  }));
 
   const {
     color: cancelColor = Colors.btnColor,
