@@ -494,7 +494,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.appBg },
   panel: { flex: 1, backgroundColor: Colors.whiteColor },
   panelContent: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
-  tip: { fontSize: 14, lineHeight: 20, color: Colors.normalTextColor },
+  tip: { fontSize: 14, color: Colors.normalTextColor },
   fields: { marginTop: 30, flexDirection: 'row', alignItems: 'center' },
   areaContainer: { width: 60, paddingHorizontal: 0 },
   phoneContainer: { flex: 1, width: undefined, paddingHorizontal: 10 },
