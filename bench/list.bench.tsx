@@ -14,7 +14,10 @@ import { PullLoadFlatList, type PullLoadHandle } from '../src/components/PullLoa
 import { createModelStore } from '../src/app/store';
 import { commonModel, extendModel } from '../src/app/storeModel';
 
-jest.mock('../src/services/analytics', () => ({ startPageLoadTimer: () => {} }));
+jest.mock('../src/services/analytics', () => ({
+  startPageLoadTimer: () => -1,
+  pagesNeedingTracking: { todo_page: 'TODO_PAGE' },
+}));
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;

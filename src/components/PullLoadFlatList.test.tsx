@@ -5,7 +5,10 @@ import { PullLoadFlatList, PullLoadState, type PullLoadHandle, type PullLoadFlat
 import { createKitStore, renderInApp } from './testSupport';
 import * as analytics from '../services/analytics';
 
-jest.mock('../services/analytics', () => ({ startPageLoadTimer: jest.fn() }));
+jest.mock('../services/analytics', () => ({
+  startPageLoadTimer: jest.fn(),
+  pagesNeedingTracking: { todo_page: 'TODO_PAGE' },
+}));
 
 const rows = [{ id: 'a' }, { id: 'b' }];
 

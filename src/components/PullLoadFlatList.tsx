@@ -15,7 +15,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { getLocals } from '../i18n';
-import * as analytics from '../services/analytics';
+import { pagesNeedingTracking, startPageLoadTimer } from '../services/analytics';
 import { Colors } from './Colors';
 import { EmptyView, State } from './EmptyView';
 import { platformDrawsRefreshSpinner, useListInput } from './pullLoadInput';
@@ -53,9 +53,8 @@ export interface PullLoadFlatListProps<T> extends PassedListProps<T> {
 
 /** The page-load timer of the to-do page runs from every refresh the list starts. */
 function startTodoPageTimer(): void {
-  const pages = (analytics as { pagesNeedingTracking?: { todo_page?: string } }).pagesNeedingTracking;
   try {
-    analytics.startPageLoadTimer(pages?.todo_page ?? 'TODO_PAGE');
+    startPageLoadTimer(pagesNeedingTracking.todo_page);
   } catch (error) {
     console.warn('[PullLoadFlatList] the page-load timer could not start', error);
   }
