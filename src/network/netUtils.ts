@@ -661,7 +661,8 @@ export class NetUtils {
     const full: ConnectionLogEntry = {
       url: entry.url,
       time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-      request: entry.request,
+      // The log is shown in the developer tools: session tokens, password ciphertexts and codes stay out.
+      request: maskSecrets(entry.request),
     };
     if (entry.fail) {
       full.error = entry.error;

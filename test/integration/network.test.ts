@@ -578,6 +578,15 @@ describe('the connection log', () => {
     expect(net.getConnectionHistory()).toEqual([]);
   });
 
+  test('the log holds no session token, password ciphertext or code', async () => {
+    restoreConfig = setAppConfigForTests({ debug: true });
+    await net.silentPost({ path: ApiPaths.LoginExprieCheck, requestData: { password: 'c1pher', verifyCode: '123456' } });
+    const text = JSON.stringify(net.getConnectionHistory()[0].request);
+    expect(text).not.toContain('c1pher');
+    expect(text).not.toContain('123456');
+    expect((net.getConnectionHistory()[0].request as any).request).toEqual({ password: '***', verifyCode: '***' });
+  });
+
   test('a release build keeps none', async () => {
     restoreConfig = setAppConfigForTests({ debug: false });
     await net.post({ path: PATH, showLoading: false });
