@@ -133,7 +133,7 @@ export function Button({
           size="small"
           color={accent}
           {...loadingProps}
-          style={[styles.loading, loadingStyle]}
+          style={loadingStyle}
           testID={testID ? `${testID}.loading` : undefined}
         />
       ) : (
@@ -203,7 +203,8 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   solid: { backgroundColor: Colors.btnColor },
-  outline: { backgroundColor: Colors.clearColor, borderWidth: 1, borderColor: Colors.btnColor },
+  // The border takes the place of one point of the inner space, so every type is equally tall.
+  outline: { backgroundColor: Colors.clearColor, borderWidth: 1, borderColor: Colors.btnColor, padding: 7 },
   clear: { backgroundColor: Colors.clearColor },
   disabledSolid: { backgroundColor: Colors.disabelBtnBgColor },
   disabledLight: { borderColor: Colors.divider },
@@ -212,7 +213,6 @@ const styles = StyleSheet.create({
   disabledTitleLight: { color: Colors.buttonDisabledTextColor },
   iconBefore: { marginRight: 6 },
   iconAfter: { marginLeft: 6 },
-  loading: { marginVertical: 2 },
 });
 
 export default Button;

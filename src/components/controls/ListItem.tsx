@@ -76,6 +76,9 @@ export interface ListItemProps {
   accessibilityLabel?: string;
 }
 
+/** The browser's switch colours its thumb apart when on; the white thumb of the devices is kept there too. */
+const switchThumbOn = { activeThumbColor: Colors.whiteColor } as object;
+
 function drawTitle(
   title: React.ReactNode,
   titleStyle: StyleProp<TextStyle>,
@@ -167,7 +170,13 @@ export function ListItem({
       </View>
     ) : null,
     switchProps ? (
-      <Switch trackColor={{ false: Colors.divider, true: Colors.btnColor }} disabled={disabled} {...switchProps} />
+      <Switch
+        trackColor={{ false: Colors.divider, true: Colors.btnColor }}
+        thumbColor={Colors.whiteColor}
+        {...switchThumbOn}
+        disabled={disabled}
+        {...switchProps}
+      />
     ) : null,
     rightElement ?? null,
     renderGlyph(rightIcon, { size: 16, color: Colors.rightIcon }),
