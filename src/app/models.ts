@@ -8,6 +8,8 @@ import common from '../models/common';
 import login from '../models/login';
 import switchLine from '../models/switchLine';
 import property from '../models/property';
+import loginScan from '../models/loginScan';
+import bindWorkerName from '../models/bindWorkerName';
 import operationCodeList from '../models/operationCodeList';
 import operationCodeDetail from '../models/operationCodeDetail';
 
@@ -46,8 +48,8 @@ export const models: readonly StoreModel[] = [
   ext('location'),
   operationCodeList,
   operationCodeDetail,
-  plain('loginScan'),
-  ext('bindWorkerName'),
+  loginScan,
+  bindWorkerName,
   ext('asset'),
   ext('uploadVideos'),
   plain('fapiaoStatus'),

@@ -5,7 +5,9 @@
 import type React from 'react';
 import { placeholderScreen } from '../pages/core/PlaceholderPage';
 import { SwitchLinePage } from '../pages/core/SwitchLinePage';
+import { BindWorkerNamePage } from '../pages/signIn/BindWorkerNamePage';
 import { LoginPage } from '../pages/signIn/LoginPage';
+import { LoginScanPage } from '../pages/signIn/LoginScanPage';
 import { OperationCodeDetailPage } from '../pages/signIn/OperationCodeDetailPage';
 import { OperationCodeListPage } from '../pages/signIn/OperationCodeListPage';
 import { PropertyPage } from '../pages/signIn/PropertyPage';
@@ -17,8 +19,6 @@ export interface StackRoute {
 }
 
 const placeholders = [
-  // sign-in and operation codes
-  'loginScan', 'bindWorkerName',
   // web pages, uploads and inspection
   'webViewPage', 'inspection', 'uploadVideos', 'pravion',
   // workspace
@@ -50,4 +50,6 @@ export const stackRoutes: StackRoute[] = [
   { name: 'operationCodeList', component: OperationCodeListPage },
   { name: 'operationCodeDetail', component: OperationCodeDetailPage },
   { name: 'setUpMobile', component: SetUpMobilePage },
+  { name: 'loginScan', component: LoginScanPage },
+  { name: 'bindWorkerName', component: BindWorkerNamePage },
 ];

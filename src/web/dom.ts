@@ -20,6 +20,23 @@ export interface WebWindow {
   matchMedia?: (query: string) => { matches: boolean };
   innerWidth: number;
   innerHeight: number;
+  /** The browser's code detector, where it has one (Chromium on Android, macOS and ChromeOS). */
+  BarcodeDetector?: WebBarcodeDetectorClass;
+}
+
+/** One code that `BarcodeDetector.detect` found. */
+export interface WebDetectedBarcode {
+  rawValue?: string;
+  format?: string;
+}
+
+export interface WebBarcodeDetector {
+  detect(source: unknown): Promise<WebDetectedBarcode[]>;
+}
+
+export interface WebBarcodeDetectorClass {
+  new (options?: { formats?: string[] }): WebBarcodeDetector;
+  getSupportedFormats?: () => Promise<string[]>;
 }
 
 export const webWindow = globalThis as unknown as WebWindow;

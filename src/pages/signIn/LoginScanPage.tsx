@@ -1,0 +1,328 @@
+/**
+ * The scan-code login screen: the back camera with a scan window, for shared devices and team
+ * members that sign in by a QR code instead of a user ID. A device code signs the device in at
+ * once; a binding link of an operation code leads to the team-member name screen. On the
+ * front-office kiosk the request also carries the device serial, encrypted.
+ *
+ * The camera keeps reading a code that stays in view; a 500 ms debounce on the leading read lets
+ * one request through per showing of a code.
+ */
+import React from 'react';
+import { Animated, AppState, Easing, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { connect } from 'react-redux';
+import { getStore } from '../../app/getStore';
+import { createAction } from '../../app/storeModel';
+import { BaseComponent } from '../../components/BaseComponent';
+import { Colors } from '../../components/Colors';
+import { Text } from '../../components/Text';
+import { nativeAnimationDriver } from '../../components/nativeDriver';
+import { AlertUtil } from '../../components/overlay/AlertUtil';
+import { PermissionTips } from '../../components/overlay/PermissionTips';
+import { RouteNames } from '../../config/RouteNames';
+import { DEVICE_CODE_TOKEN_TYPE, type ScanCodePreLoginRequest } from '../../models/loginScan';
+import { ScanCamera } from '../../native/camera';
+import { checkCameraPermissionOnly } from '../../native/permissionUtils';
+import { navigateTo, pop } from '../../navigation/navUtils';
+import type { ApiResponse } from '../../network/types';
+import { isDeskway } from '../../services/appUtils';
+import { encryptData } from '../../services/crypto/encryptData';
+import { appGlobal } from '../../services/global';
+import { LoginScanHeader, SCAN_LINE_HEIGHT, SCAN_SHADE, SCAN_WINDOW, ScanFrame, ScanLine } from './LoginScanPageParts';
+import { handleOnLoginSuccessed, type CurrentUser } from './sessionUtils';
+
+/** A read is handled only when no read came in this long before it. */
+export const SCAN_DEBOUNCE_MS = 500;
+/** Height of the top band on this screen. */
+export const SCAN_TOP_HEIGHT = 250;
+/** One sweep of the scan line, down or up. */
+export const SCAN_LINE_SWEEP_MS = 1500;
+const LINE_START = -2;
+const LINE_BOTTOM = SCAN_WINDOW;
+const LINE_BACK = -1;
+
+export interface LeadingDebounced<A> {
+  (arg: A): void;
+  cancel(): void;
+}
+
+/**
+ * Calls fn with a call's argument when no call came in the `wait` ms before it; calls that follow
+ * one another more closely are dropped, each one starting the quiet time again.
+ */
+export function leadingDebounce<A>(fn: (arg: A) => void, wait: number): LeadingDebounced<A> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const debounced = ((arg: A) => {
+    const quiet = timer === undefined;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+    }, wait);
+    if (quiet) fn(arg);
+  }) as LeadingDebounced<A>;
+  debounced.cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  return debounced;
+}
+
+/** The request of a scanned code: the code, and on the kiosk model with a serial also its ciphertext. */
+export function scanQueryOf(qrCode: string): ScanCodePreLoginRequest {
+  const query: ScanCodePreLoginRequest = { qrCode };
+  const serial = appGlobal.sunMiSerialNumber;
+  if (typeof serial === 'string' && serial !== '' && isDeskway()) query.sn = encryptData(serial);
+  return query;
+}
+
+type Unsubscribe = () => void;
+
+interface ScanNavigation {
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => Unsubscribe | { remove?: () => void } | undefined;
+}
+
+export interface LoginScanPageProps {
+  navigation?: ScanNavigation;
+  dispatch?: (action: any) => unknown;
+  /** Only read so that the screen draws again after a font or language change. */
+  fontState?: string;
+  language?: string;
+}
+
+export interface LoginScanPageState {
+  /** The camera permission is granted. */
+  canUse: boolean;
+  /** The screen has focus. */
+  isFocus: boolean;
+  currentAppState: AppStateStatus | string;
+  /** The settings alert sent the user to the system settings. */
+  isGoSetting: boolean;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const toUnsubscribe = (subscription: ReturnType<NonNullable<ScanNavigation['addListener']>>): Unsubscribe => {
+  if (typeof subscription === 'function') return subscription;
+  if (subscription && typeof subscription.remove === 'function') return () => subscription.remove?.();
+  return () => {};
+};
+
+export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginScanPageState> {
+  pageName = 'loginScan';
+  state: LoginScanPageState = {
+    canUse: false,
+    isFocus: true,
+    currentAppState: AppState.currentState ?? 'active',
+    isGoSetting: false,
+  };
+
+  /** Position of the scan line inside the window. */
+  readonly lineTop = new Animated.Value(LINE_START);
+  private lineAnimation?: Animated.CompositeAnimation;
+  private unsubscribers: Unsubscribe[] = [];
+  private unmounted = false;
+
+  debouncedBarcodeReceived: LeadingDebounced<string> = leadingDebounce(
+    (text: string) => this.barcodeReceived(text),
+    SCAN_DEBOUNCE_MS,
+  );
+
+  componentDidMount(): void {
+    this.askCameraPermission();
+    const navigation = this.props.navigation;
+    if (typeof navigation?.addListener === 'function') {
+      this.unsubscribers.push(
+        toUnsubscribe(
+          navigation.addListener('focus', () => {
+            this.update({ isFocus: true });
+            this.startAnimation();
+          }),
+        ),
+        toUnsubscribe(navigation.addListener('blur', () => this.update({ isFocus: false }))),
+      );
+    }
+    const appState = AppState.addEventListener('change', this._handleAppStateChange);
+    this.unsubscribers.push(() => appState.remove());
+    this.startAnimation();
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this.debouncedBarcodeReceived.cancel();
+    this.lineAnimation?.stop();
+    this.lineAnimation = undefined;
+  }
+
+  private update(state: Partial<LoginScanPageState>): void {
+    if (!this.unmounted) this.setState(state as LoginScanPageState);
+  }
+
+  private dispatch(type: string, payload?: unknown): unknown {
+    const action = createAction(type, payload);
+    return this.props.dispatch ? this.props.dispatch(action) : getStore().dispatch(action);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Permission
+
+  /** The explanation card, then the camera-only permission flow. */
+  private askCameraPermission(): void {
+    PermissionTips.show(this.getLocales('tipsTitle'), this.getLocales('tipsContent'));
+    checkCameraPermissionOnly(
+      () => this.update({ canUse: true }),
+      () => PermissionTips.hide(),
+      () => pop(),
+      () => this.update({ isGoSetting: true }),
+    ).catch((error: unknown) => {
+      console.warn('[loginScan] the camera permission check failed', error);
+      PermissionTips.hide();
+    });
+  }
+
+  /** Back from the system settings: ask again; always remember the state. */
+  _handleAppStateChange = (nextAppState: AppStateStatus): void => {
+    const previous = this.state.currentAppState;
+    if ((previous === 'inactive' || previous === 'background') && nextAppState === 'active' && this.state.isGoSetting) {
+      this.update({ isGoSetting: false });
+      this.askCameraPermission();
+    }
+    this.update({ currentAppState: nextAppState });
+  };
+
+  // ---------------------------------------------------------------------------------------------
+  // Reading codes
+
+  barcodeReceived = (text: string): void => {
+    if (!this.state.isFocus || this.unmounted) return;
+    this.queryResult(text);
+  };
+
+  queryResult = (text: string): void => {
+    this.handleCodeScan(text);
+  };
+
+  handleCodeScan = (text: string): void => {
+    let query: ScanCodePreLoginRequest;
+    try {
+      query = scanQueryOf(text);
+    } catch (error) {
+      // Nothing is sent for this read; the next read that passes tries again.
+      console.warn('[loginScan] the device serial could not be encrypted', error instanceof Error ? error.message : '');
+      this.showScanResult(this.getLocales('common/error'));
+      return;
+    }
+    this.dispatch('loginScan/scanCodePreLogin', {
+      query,
+      onSuccess: (answer: ApiResponse<CurrentUser>) => this.onScanAnswer(text, answer),
+      onRefresh: (message: string) => this.showScanResult(message),
+    });
+  };
+
+  private onScanAnswer(text: string, answer: ApiResponse<CurrentUser> | undefined): void {
+    const data = answer?.data;
+    if (answer?.status === 0 && data !== undefined && data !== null) {
+      if (data.tokenType === DEVICE_CODE_TOKEN_TYPE) handleOnLoginSuccessed(answer);
+      else void navigateTo({ pageName: RouteNames.BindWorkerName, params: { qrCode: text } });
+      return;
+    }
+    this.showScanResult(answer?.message);
+  }
+
+  showScanResult = (content?: string): void => {
+    AlertUtil.show({
+      title: this.getLocales('scanResult'),
+      content: textOf(content),
+      otherTitle: this.getLocales('reScan'),
+      confirmAction: () => AlertUtil.hidden(),
+    });
+  };
+
+  showMountError = (message?: string): void => {
+    AlertUtil.show({
+      content: textOf(message),
+      otherTitle: this.getLocales('common/alertBtnTitleSure'),
+      confirmAction: () => AlertUtil.hidden(),
+    });
+  };
+
+  // ---------------------------------------------------------------------------------------------
+  // Scan line, leaving
+
+  /** Down to the window's bottom and back up, again and again while the screen has focus. */
+  startAnimation = (): void => {
+    this.lineAnimation?.stop();
+    this.lineTop.setValue(LINE_START);
+    const sweep = (toValue: number) =>
+      Animated.timing(this.lineTop, {
+        toValue,
+        duration: SCAN_LINE_SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: nativeAnimationDriver,
+      });
+    const animation = Animated.sequence([sweep(LINE_BOTTOM), sweep(LINE_BACK)]);
+    this.lineAnimation = animation;
+    animation.start(({ finished }) => {
+      if (!finished || this.lineAnimation !== animation || this.unmounted) return;
+      if (this.state.isFocus) this.startAnimation();
+    });
+  };
+
+  onPressClose = (): void => {
+    pop();
+  };
+
+  // ---------------------------------------------------------------------------------------------
+  // Drawing
+
+  render(): React.JSX.Element {
+    const { canUse, isFocus, currentAppState } = this.state;
+    return (
+      <View style={styles.root} testID="loginScan">
+        {isFocus && canUse ? (
+          <ScanCamera
+            isActive={currentAppState !== 'background'}
+            onCodeRead={this.debouncedBarcodeReceived}
+            onMountError={this.showMountError}
+            style={StyleSheet.absoluteFill}
+            testID="loginScan.camera"
+          />
+        ) : null}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <LoginScanHeader topHeight={SCAN_TOP_HEIGHT} isScan onClickClose={this.onPressClose} />
+          <View style={styles.scanRow} pointerEvents="none">
+            <View style={styles.shade} />
+            <View style={styles.window}>
+              <ScanFrame />
+              <Animated.View
+                style={[styles.line, { transform: [{ translateY: this.lineTop }] }]}
+                testID="loginScan.line"
+              >
+                <ScanLine />
+              </Animated.View>
+            </View>
+            <View style={styles.shade} />
+          </View>
+          <View style={styles.bottom} pointerEvents="none">
+            <Text style={styles.tips}>{this.getLocales('scanTips')}</Text>
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+export const LoginScanPage = connect((state: any) => ({
+  fontState: state?.common?.fontState,
+  language: state?.common?.language,
+}))(LoginScanPageView);
+export default LoginScanPage;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.appBg, overflow: 'hidden' },
+  scanRow: { flexDirection: 'row', height: SCAN_WINDOW },
+  shade: { flex: 1, height: SCAN_WINDOW, backgroundColor: SCAN_SHADE },
+  window: { width: SCAN_WINDOW, height: SCAN_WINDOW, overflow: 'hidden' },
+  line: { position: 'absolute', left: 0, top: 0, width: SCAN_WINDOW, height: SCAN_LINE_HEIGHT },
+  bottom: { flex: 1, backgroundColor: SCAN_SHADE, alignItems: 'center', paddingTop: 24, paddingHorizontal: 30 },
+  tips: { color: Colors.whiteColor, fontSize: 14, textAlign: 'center' },
+});
