@@ -11,6 +11,10 @@ import { Text } from './Text';
 import { TextInput } from './TextInput';
 import { WaterMark } from './WaterMark';
 import { Avatar, Badge, Button, DashLine, Divider, ListItem, SearchBar, WrappedImage } from './controls';
+import { WrappedIcon } from './WrappedIcon';
+import { Input } from './Input';
+import { PullLoadFlatList } from './PullLoadFlatList';
+import { ImageBrower } from './ImageBrower';
 
 /** The component index. Further components join it as they are built. */
 export const UiComponents = {
@@ -33,6 +37,10 @@ export const UiComponents = {
   Avatar,
   Badge,
   DashLine,
+  WrappedIcon,
+  Input,
+  PullLoadFlatList,
+  ImageBrower,
 };
 
 export { BaseComponent } from './BaseComponent';
@@ -54,14 +62,6 @@ export { CustomAlert, type CustomAlertOptions } from './overlay/CustomAlert';
 export { OverlayHost } from './overlay/OverlayHost';
 /** The toast belongs to the native bridge of the application core; the kit hands it on. */
 export { showToast } from '../native/NativeBridge';
-
-// The kit's inputs, lists, tab strip, sheets, chips and viewers.
-import { WrappedIcon } from './WrappedIcon';
-import { Input } from './Input';
-import { PullLoadFlatList } from './PullLoadFlatList';
-import { ImageBrower } from './ImageBrower';
-
-Object.assign(UiComponents, { WrappedIcon, Input, PullLoadFlatList, ImageBrower });
 
 export { WrappedIcon, WrappedIconBase, type WrappedIconProps } from './WrappedIcon';
 export { Input, type InputHandle, type InputProps } from './Input';
