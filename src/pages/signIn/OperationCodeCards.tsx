@@ -74,7 +74,12 @@ export function ShareLinkItem({ code, url, showCopy = false, style, testID }: Sh
         ) : null}
       </View>
       <View style={styles.linkStrip}>
-        <Text style={styles.linkText} numberOfLines={3} ellipsizeMode="tail" testID={testID ? `${testID}.url` : undefined}>
+        <Text
+          style={styles.linkText}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          testID={testID ? `${testID}.url` : undefined}
+        >
           {asText(url)}
         </Text>
       </View>

@@ -52,10 +52,13 @@ const isRecord = (value: unknown): value is Record<string, any> =>
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-/** Whole seconds of a `countDown`; absent or unreadable counts as 0. */
+/**
+ * Whole seconds of a `countDown`; absent or unreadable counts as 0, and so does a negative one,
+ * which would count nothing and fetch nothing either way.
+ */
 export function secondsOf(countDown: unknown): number {
   const value = typeof countDown === 'string' && countDown.trim() !== '' ? Number(countDown) : countDown;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
 }
 
 /** The entries and starting page of the parameters; a position outside the list is taken as its nearest end. */
@@ -174,7 +177,11 @@ export class OperationCodeDetailPageView extends BaseComponent<
       if (nonEmptyText(answer?.message)) showToast(answer.message);
       return;
     }
-    const entry: OperationCodeItem = { ...this.state.dataList[index], ...(isRecord(data) ? data : {}), isInvalid: false };
+    const entry: OperationCodeItem = {
+      ...this.state.dataList[index],
+      ...(isRecord(data) ? data : {}),
+      isInvalid: false,
+    };
     const dataList = [...this.state.dataList];
     dataList[index] = entry;
     this.update(
