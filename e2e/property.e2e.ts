@@ -163,6 +163,8 @@ for (const [name, extra] of looks) {
     for (const [key, value] of Object.entries(extra)) seeded[key.replace(AMY.userName, '')] = value;
     await openSetUpMobile(page, seeded);
     await page.getByTestId('setUpMobile.mobilePhone').press('Enter');
+    // The empty field shakes (375 ms); the picture is taken once it is back in place.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${screens}/setUpMobile-${name.replace(/ /g, '-')}.png` });
     await page.getByTestId('setUpMobile.mobilePhone').fill('13800138000');
     await page.getByTestId('setUpMobile.next').click();

@@ -5,7 +5,7 @@
  * property carries a check and a change is confirmed first.
  */
 import React from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
@@ -13,9 +13,8 @@ import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { EmptyView, State as EmptyState } from '../../components/EmptyView';
 import { Header } from '../../components/Header';
-import { Icon } from '../../components/Icon';
 import { IconCodes } from '../../components/IconCodes';
-import { Text } from '../../components/Text';
+import { Divider, ListItem } from '../../components/controls';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { ApiPaths } from '../../config/ApiPaths';
 import { RouteNames } from '../../config/RouteNames';
@@ -227,30 +226,22 @@ export class PropertyPageView extends BaseComponent<PropertyPageProps, PropertyP
     const checked =
       fromProfile && this.state.currentPropertyCode !== undefined && code === this.state.currentPropertyCode;
     return (
-      <TouchableOpacity
-        style={styles.row}
-        activeOpacity={0.6}
+      <ListItem
+        title={code}
+        titleProps={{ numberOfLines: 1 }}
+        subtitle={name}
+        subtitleProps={{ numberOfLines: 1 }}
+        rightIcon={
+          checked
+            ? { code: IconCodes.checked, size: 18, color: Colors.btnColor, testID: 'property.checked' }
+            : undefined
+        }
+        chevron={fromProfile ? false : { testID: 'property.chevron' }}
         onPress={() => this.onItemPress(item, index)}
-        accessibilityRole="button"
+        containerStyle={styles.row}
         accessibilityLabel={name ? `${code} ${name}` : code}
-        accessibilityState={fromProfile ? { selected: checked } : undefined}
         testID={`property.row.${index}`}
-      >
-        <View style={styles.rowText}>
-          <Text style={styles.title} numberOfLines={1}>
-            {code}
-          </Text>
-          {name ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {name}
-            </Text>
-          ) : null}
-        </View>
-        {checked ? <Icon code={IconCodes.checked} size={18} color={Colors.btnColor} testID="property.checked" /> : null}
-        {fromProfile ? null : (
-          <Icon code={IconCodes.arrowRight} size={14} color={Colors.rightIcon} testID="property.chevron" />
-        )}
-      </TouchableOpacity>
+      />
     );
   };
 
@@ -300,7 +291,7 @@ export class PropertyPageView extends BaseComponent<PropertyPageProps, PropertyP
 }
 
 function Separator(): React.JSX.Element {
-  return <View style={styles.separator} />;
+  return <Divider style={styles.separator} />;
 }
 
 export const PropertyPage = connect((state: any) => ({
@@ -311,17 +302,7 @@ export default PropertyPage;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.appBg },
-  row: {
-    minHeight: 60,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.whiteColor,
-  },
-  rowText: { flex: 1, justifyContent: 'center', marginRight: 10 },
-  title: { fontSize: 16, color: Colors.titleBlackColor },
-  subtitle: { marginTop: 4, fontSize: 13, color: Colors.normalTextColor },
-  separator: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: Colors.divider },
+  row: { minHeight: 60, paddingHorizontal: 15, paddingVertical: 10 },
+  separator: { marginLeft: 15 },
   empty: { flex: 1, height: undefined },
 });

@@ -5,12 +5,13 @@
  * the number and the server records it. Texts and requests are those of the login screen.
  */
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
+import { Button } from '../../components/controls';
 import { Header } from '../../components/Header';
 import { Input, type InputHandle } from '../../components/Input';
 import { Text } from '../../components/Text';
@@ -440,18 +441,17 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
           <Text style={styles.error} numberOfLines={1} testID="setUpMobile.error">
             {errorMsg}
           </Text>
-          <TouchableOpacity
-            style={[styles.button, nextDisabled && styles.buttonDisabled]}
-            disabled={nextDisabled}
+          <Button
+            title={this.getLocales('next')}
             onPress={this.onClickNext}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: nextDisabled }}
+            disabled={nextDisabled}
+            needBigFont={false}
+            titleStyle={{ fontSize: big ? 20 : 18 }}
+            titleProps={{ numberOfLines: 1 }}
+            containerStyle={styles.buttonContainer}
+            buttonStyle={styles.button}
             testID="setUpMobile.next"
-          >
-            <Text style={[styles.buttonTitle, { fontSize: big ? 20 : 18 }]} needBigFont={false} numberOfLines={1}>
-              {this.getLocales('next')}
-            </Text>
-          </TouchableOpacity>
+          />
         </ScrollView>
         <VerifyCodeDialog
           ref={this.verifyDialog}
@@ -501,14 +501,6 @@ const styles = StyleSheet.create({
   fieldDivider: { width: 1, height: 20, backgroundColor: Colors.divider },
   line: { height: 1, backgroundColor: Colors.divider },
   error: { marginTop: 6, minHeight: 18, fontSize: 12, color: Colors.errorTextColor },
-  button: {
-    marginTop: 30,
-    height: 48,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.btnColor,
-  },
-  buttonDisabled: { backgroundColor: Colors.disabelBtnBgColor },
-  buttonTitle: { color: Colors.whiteColor },
+  buttonContainer: { marginTop: 30 },
+  button: { height: 48, borderRadius: 4 },
 });
