@@ -151,27 +151,28 @@ export class BindWorkerNamePageView extends BaseComponent<BindWorkerNamePageProp
           keyboardShouldPersistTaps="handled"
         >
           <Text style={styles.label}>{this.getLocales('name')}</Text>
-          <Input
-            value={showName}
-            onChangeText={this.inputNameChange}
-            onBlur={this.onBlur}
-            maxLength={TEAM_MEMBER_NAME_MAX}
-            placeholder={this.getLocales('placeHolder')}
-            placeholderTextColor={Colors.placeHolder}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            submitBehavior="blurAndSubmit"
-            showBottomLine={false}
-            accessibilityLabel={this.getLocales('name')}
-            containerStyle={styles.field}
-            inputContainerStyle={[
-              styles.box,
-              { borderColor: errorTip !== '' ? Colors.errorTextColor : Colors.divider },
-            ]}
-            inputStyle={styles.input}
-            testID="bindWorkerName.name"
-          />
+          <View
+            style={[styles.box, { borderColor: errorTip !== '' ? Colors.errorTextColor : Colors.divider }]}
+            testID="bindWorkerName.box"
+          >
+            <Input
+              value={showName}
+              onChangeText={this.inputNameChange}
+              onBlur={this.onBlur}
+              maxLength={TEAM_MEMBER_NAME_MAX}
+              placeholder={this.getLocales('placeHolder')}
+              placeholderTextColor={Colors.placeHolder}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              submitBehavior="blurAndSubmit"
+              showBottomLine={false}
+              accessibilityLabel={this.getLocales('name')}
+              containerStyle={styles.field}
+              inputStyle={styles.input}
+              testID="bindWorkerName.name"
+            />
+          </View>
           {errorTip !== '' ? (
             <Text style={styles.error} testID="bindWorkerName.error">
               {errorTip}
@@ -214,9 +215,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, color: Colors.titleBlackColor, marginBottom: 10 },
   field: { paddingHorizontal: 0 },
   box: {
-    // The field's own row sets its bottom width; the box needs all four sides.
     borderWidth: 1,
-    borderBottomWidth: 1,
     borderRadius: 4,
     backgroundColor: Colors.whiteColor,
     paddingHorizontal: 12,

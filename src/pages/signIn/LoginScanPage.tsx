@@ -111,7 +111,7 @@ export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginSc
   state: LoginScanPageState = {
     canUse: false,
     isFocus: true,
-    currentAppState: AppState.currentState ?? 'active',
+    currentAppState: typeof AppState.currentState === 'string' ? AppState.currentState : 'active',
     isGoSetting: false,
   };
 
