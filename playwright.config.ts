@@ -24,7 +24,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --port ${webPort} --strictPort`,
+      command: `npx vite preview --port ${webPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${webPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

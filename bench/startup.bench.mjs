@@ -41,7 +41,7 @@ console.log(android.status === 0 ? android.stdout.trim() : 'android bundle: fail
 
 const chromiumPath = execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
 const children = [
-  spawn('npx', ['vite', 'preview', '--port', String(WEB_PORT), '--strictPort'], { stdio: 'ignore' }),
+  spawn('npx', ['vite', 'preview', '--port', String(WEB_PORT), '--strictPort', '--bypass-lock'], { stdio: 'ignore' }),
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'ignore' }),
 ];
 try {
