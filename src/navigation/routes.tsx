@@ -11,6 +11,8 @@ import { LoginScanPage } from '../pages/signIn/LoginScanPage';
 import { OperationCodeDetailPage } from '../pages/signIn/OperationCodeDetailPage';
 import { OperationCodeListPage } from '../pages/signIn/OperationCodeListPage';
 import { PropertyPage } from '../pages/signIn/PropertyPage';
+// Browser tests reach screens through it in development builds; nothing on devices.
+import './devHooks';
 import { SetUpMobilePage } from '../pages/signIn/SetUpMobilePage';
 
 export interface StackRoute {
