@@ -96,7 +96,7 @@ export class BindWorkerNamePageView extends BaseComponent<BindWorkerNamePageProp
 
   onClickConfirm = (): void => {
     const name = this.state.showName;
-    if (this.qrCode === '' || name === '' || this.sending || this.signedIn) return;
+    if (this.unmounted || this.qrCode === '' || name === '' || this.sending || this.signedIn) return;
     this.sending = true;
     let run: unknown;
     try {
