@@ -78,7 +78,8 @@ export interface OperationCodeDetailPageProps {
 }
 
 interface OperationCodeDetailPageState {
-  title: string;
+  /** Absent until an entry gives one: the text `title` of the language in force stands in. */
+  title?: string;
   dataList: OperationCodeItem[];
   startIndex: number;
   currentIndex: number;
@@ -102,7 +103,7 @@ export class OperationCodeDetailPageView extends BaseComponent<
   constructor(props: OperationCodeDetailPageProps) {
     super(props);
     this.state = {
-      title: this.getLocales('title'),
+      title: undefined,
       dataList: [],
       startIndex: -1,
       currentIndex: 0,
@@ -275,7 +276,7 @@ export class OperationCodeDetailPageView extends BaseComponent<
     const { title, dataList, startIndex } = this.state;
     return (
       <View style={styles.root} testID="operationCodeDetail">
-        <Header title={title} regret={{ type: 'icon', callback: this.regretClick }} />
+        <Header title={title ?? this.getLocales('title')} regret={{ type: 'icon', callback: this.regretClick }} />
         {startIndex >= 0 ? (
           <Carousel<OperationCodeItem>
             data={dataList}

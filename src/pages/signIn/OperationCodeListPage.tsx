@@ -33,7 +33,7 @@ import { setClipboardText } from '../../native/clipboard';
 import { showToast } from '../../native/NativeBridge';
 import { navigateTo, pagePush, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
-import { screenW } from '../../services/appUtils';
+import { screenH, screenW } from '../../services/appUtils';
 import { currentAppState, isForegroundReturn } from './OperationCodeAppState';
 import { linkLabel, ShareLinkItem } from './OperationCodeCards';
 import type { OperationCodeDetailPageParams } from './OperationCodeDetailPage';
@@ -217,30 +217,31 @@ export function ShareLinkListModal({
 
 export class OperationCodeListPageView extends BaseComponent<OperationCodeListPageProps, OperationCodeListPageState> {
   pageName = 'operationCodeList';
-  state: OperationCodeListPageState = {
-    departmentName: undefined,
-    dataList: [],
-    showShareLink: false,
-    showShareLinkList: false,
-    codeList: [],
-    appState: currentAppState(),
-  };
   /** The department code of this level; absent at the top level. */
-  private departmentCode: string | undefined = undefined;
+  private readonly departmentCode: string | undefined;
   private listRef = React.createRef<PullLoadHandle>();
   private unsubscribeFocus?: () => void;
   private appStateSubscription?: NativeEventSubscription;
   private unmounted = false;
 
+  constructor(props: OperationCodeListPageProps) {
+    super(props);
+    const departmentInfo = this.params?.departmentInfo;
+    const department = isRecord(departmentInfo) ? departmentInfo : {};
+    this.departmentCode = nonEmptyText(department.departmentCode) ? department.departmentCode : undefined;
+    this.state = {
+      departmentName: asText(department.departmentName) || undefined,
+      dataList: [],
+      showShareLink: false,
+      showShareLinkList: false,
+      codeList: [],
+      appState: currentAppState(),
+    };
+  }
+
   componentDidMount(): void {
     this.subscribeFocus();
     this.appStateSubscription = AppState.addEventListener('change', this.handleAppStateChange);
-    const departmentInfo = this.params?.departmentInfo;
-    if (isRecord(departmentInfo)) {
-      this.departmentCode = nonEmptyText(departmentInfo.departmentCode) ? departmentInfo.departmentCode : undefined;
-      const departmentName = asText(departmentInfo.departmentName);
-      if (departmentName) this.setState({ departmentName });
-    }
     this.listRef.current?.beginRefresh();
   }
 
@@ -462,7 +463,8 @@ const styles = StyleSheet.create({
   fullWidthButton: { height: 40, borderRadius: 0, paddingVertical: 0 },
   dialog: {
     width: screenW - 70,
-    maxHeight: 485,
+    // At most 485 high, and never taller than a short screen.
+    maxHeight: Math.min(485, screenH - 60),
     alignSelf: 'center',
     borderRadius: 8,
     overflow: 'hidden',
