@@ -8,7 +8,8 @@ import { AppState, StyleSheet, View, type AppStateStatus, type NativeEventSubscr
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { getStore } from './getStore';
+import { getStore, provideModels } from './getStore';
+import { registeredModels } from './models';
 import { createAction } from './storeModel';
 import { AppConfig } from '../config/AppConfig';
 import { EVENT_TYPE } from '../config/AppConstants';
@@ -31,6 +32,10 @@ import { screenshotPreventEnabled } from '../native/screenshotPrevent';
 import { AliyunTrackEvent, EventCodes } from '../services/analytics';
 import { clearAllNotifications } from '../services/push';
 import { UploadTaskManager } from '../pages/web/UploadTaskManager';
+
+// The one store of the run is created when this code loads.
+provideModels(registeredModels);
+getStore();
 
 const chatImages = {
   icon_support_chat_en: require('../assets/images/icon_support_chat_en.png'),

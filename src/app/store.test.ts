@@ -2,7 +2,9 @@ import { createModelStore } from './store';
 import { commonModel, createAction, extendModel, plainModel, save, type StoreModel } from './storeModel';
 import { createRequestFunction, readAnswer } from '../models/request';
 import type { Poster } from '../network/types';
-import { models } from './models';
+import { registeredModels } from './models';
+
+const models = registeredModels();
 
 describe('save', () => {
   test.each([

@@ -79,11 +79,11 @@ describe('getLocalsFormServer', () => {
   });
 
   test('without a poster it posts through the network layer', async () => {
-    const post = poster({ status: 0, data: dictionary });
-    jest.doMock('../network/netUtils', () => ({ netUtils: { post } }), { virtual: true });
+    const { netUtils } = require('../network/netUtils');
+    const post = jest.spyOn(netUtils, 'post').mockResolvedValue({ status: 0, data: dictionary });
     await LocalizeUtil.getLocalsFormServer();
-    jest.dontMock('../network/netUtils');
     expect(post).toHaveBeenCalledTimes(1);
+    post.mockRestore();
     expect(LocalizeUtil.locals).toBe(dictionary);
   });
 });

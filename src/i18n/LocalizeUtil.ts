@@ -4,8 +4,9 @@
  * for the rest of the run, looked up by dictionary, code and the current server language.
  */
 import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import type { Poster } from '../network/types';
 import { appGlobal } from '../services/global';
+import { networkPost } from '../network/posters';
 
 /** The dictionaries the app loads. */
 export const Keys = Object.freeze({
@@ -30,13 +31,6 @@ export interface DictionaryEntry {
 }
 
 export type ServerDictionary = readonly DictionaryEntry[];
-
-/** The network layer's post, reached when a load starts (the network layer loads after this module). */
-const networkPost: Poster = (options: RequestOptions): Promise<ApiResponse> => {
-  const module = require('../network/netUtils');
-  const netUtils = module.netUtils ?? module.default;
-  return netUtils.post(options);
-};
 
 export class LocalizeUtil {
   /** The last dictionary loaded; empty until the first successful load. */

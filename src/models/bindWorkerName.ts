@@ -6,8 +6,9 @@
 import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { CurrentUser } from '../pages/signIn/sessionUtils';
-import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import type { ApiResponse, Poster } from '../network/types';
 import { createRequestFunction } from './request';
+import { networkPost } from '../network/posters';
 
 /** The longest team-member name the server takes. */
 export const TEAM_MEMBER_NAME_MAX = 35;
@@ -28,13 +29,6 @@ export const BindWorkerNameStatus = Object.freeze({
   /** The binding link expired before the name was sent. */
   linkExpired: 800116,
 });
-
-/** The network layer's post, reached only when a call starts (it loads the store, which loads this model). */
-const networkPost: Poster = (options: RequestOptions): Promise<ApiResponse> => {
-  const module = require('../network/netUtils');
-  const netUtils = module.netUtils ?? module.default;
-  return netUtils.post(options);
-};
 
 const isRecord = (value: unknown): value is EffectPayload =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

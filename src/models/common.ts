@@ -9,7 +9,10 @@ import { AuthCode, EVENT_TYPE, FontStateInfo, Language, type FontState } from '.
 import { RouteNames } from '../config/RouteNames';
 import { StorageKeys, fontStateStorageKey, userRoleStorageKey } from '../config/StorageKeys';
 import { navigate } from '../navigation/navigationRef';
-import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import { changeChatLang, setNativeLanguage } from '../native/NativeBridge';
+import { networkPost, networkSilentPost } from '../network/posters';
+import { clearPageLoadTimerForPage, getPageLoadTime, pagesNeedingTracking } from '../services/analytics';
+import type { ApiResponse, Poster } from '../network/types';
 import { emit } from '../services/events';
 import { appGlobal } from '../services/global';
 import { cleanRequestCache, getStorage, setRequestCache, setStorage } from '../services/storage';
@@ -83,29 +86,10 @@ const FLAG_OF_CODE: Readonly<Record<string, keyof CommonState>> = Object.freeze(
   APP_2FA_VERIFICATION: 'has2FAVerificationAuth',
 });
 
-/*
- * The native bridge and analytics reach the store through the application utilities, and the store
- * is built from this model: they are loaded when first used, never while the model list loads.
- */
-const nativeBridge = (): typeof import('../native/NativeBridge') => require('../native/NativeBridge');
-const analytics = (): typeof import('../services/analytics') => require('../services/analytics');
-
-const setNativeLanguage = (code: string) => nativeBridge().setNativeLanguage(code);
-const changeChatLang = (options: { lang: string }) => nativeBridge().changeChatLang(options);
-
 /** The two ways of the network layer to the backend. */
 export interface CommonPosters {
   post: Poster;
   silentPost: Poster;
-}
-
-/** The network layer, reached only when a call starts (it loads the store, which loads this model). */
-function networkPoster(kind: keyof CommonPosters): Poster {
-  return (options: RequestOptions): Promise<ApiResponse> => {
-    const module = require('../network/netUtils');
-    const netUtils = module.netUtils ?? module.default;
-    return netUtils[kind](options);
-  };
 }
 
 /** A post that sends no request data (the minimal envelope of a silent post). */
@@ -156,7 +140,6 @@ export async function checkLocationSelection(codes: readonly unknown[] | null | 
     const userMarks = isRecord(marks[userName]) ? marks[userName] : undefined;
     if (!needed || userMarks?.[hotelCode] === true) return;
     // The to-do list's load time would otherwise include the forced screen.
-    const { clearPageLoadTimerForPage, getPageLoadTime, pagesNeedingTracking } = analytics();
     const todoPage = pagesNeedingTracking.todo_page;
     if (getPageLoadTime(todoPage) > 0) clearPageLoadTimerForPage(todoPage);
     navigate(RouteNames.MyLocation);
@@ -175,7 +158,7 @@ function menuListOf(data: unknown): string[] {
 
 /** Builds the model on the given posts (the network layer's unless told otherwise). */
 export function createCommonModel(
-  posters: CommonPosters = { post: networkPoster('post'), silentPost: networkPoster('silentPost') },
+  posters: CommonPosters = { post: networkPost, silentPost: networkSilentPost },
 ): StoreModel<CommonState> {
   const { post, silentPost } = posters;
   const quiet = { showLoading: false } as const;

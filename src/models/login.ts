@@ -11,11 +11,12 @@ import { commonModel, createAction, extendModel, type EffectPayload, type StoreM
 import { ApiPaths } from '../config/ApiPaths';
 import { FontStateInfo, type FontState } from '../config/AppConstants';
 import { StorageKeys, fontStateStorageKey } from '../config/StorageKeys';
-import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import type { ApiResponse, Poster } from '../network/types';
 import { appGlobal } from '../services/global';
 import { getStorage, setStorage } from '../services/storage';
 import { createRequestFunction } from './request';
 import { createSetUpMobileEffects } from './setUpMobile';
+import { networkPost } from '../network/posters';
 
 export type { SetUpMobileRequest } from './setUpMobile';
 
@@ -64,13 +65,6 @@ export interface LoginRequest {
 }
 
 export type SaveUserNameAction = 'add' | 'delete';
-
-/** The network layer's post, reached only when a call starts (it loads the store, which loads this model). */
-const networkPost: Poster = (options: RequestOptions): Promise<ApiResponse> => {
-  const module = require('../network/netUtils');
-  const netUtils = module.netUtils ?? module.default;
-  return netUtils.post(options);
-};
 
 const isRecord = (value: unknown): value is Record<string, any> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -6,8 +6,9 @@
 import { plainModel, type EffectPayload, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { CurrentUser } from '../pages/signIn/sessionUtils';
-import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import type { ApiResponse, Poster } from '../network/types';
 import { createRequestFunction } from './request';
+import { networkPost } from '../network/posters';
 
 /** The request of the scan-code pre-login. */
 export interface ScanCodePreLoginRequest {
@@ -30,13 +31,6 @@ export type ScanCodePreLoginData = CurrentUser | BindingLinkData;
 
 /** The `tokenType` of an answer that signed the device in. */
 export const DEVICE_CODE_TOKEN_TYPE = 'device_code';
-
-/** The network layer's post, reached only when a call starts (it loads the store, which loads this model). */
-const networkPost: Poster = (options: RequestOptions): Promise<ApiResponse> => {
-  const module = require('../network/netUtils');
-  const netUtils = module.netUtils ?? module.default;
-  return netUtils.post(options);
-};
 
 const isRecord = (value: unknown): value is EffectPayload =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

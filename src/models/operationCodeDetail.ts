@@ -5,9 +5,10 @@
  */
 import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import type { ApiResponse, Poster } from '../network/types';
 import type { OperationCodeItem } from './operationCodeList';
 import { createRequestFunction } from './request';
+import { networkPost } from '../network/posters';
 
 /**
  * The query: the code's `id`; `refresh` only when the detail screen asks, true for an automatic
@@ -17,13 +18,6 @@ export interface OperationCodeDetailQuery {
   id: string;
   refresh?: boolean;
 }
-
-/** The network layer's post, reached only when a call starts (it loads the store, which loads this model). */
-const networkPost: Poster = (options: RequestOptions): Promise<ApiResponse> => {
-  const module = require('../network/netUtils');
-  const netUtils = module.netUtils ?? module.default;
-  return netUtils.post(options);
-};
 
 const payloadOf = (payload: unknown): EffectPayload =>
   payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as EffectPayload) : {};

@@ -5,8 +5,9 @@
  */
 import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import type { ApiResponse, Poster } from '../network/types';
 import { createRequestFunction } from './request';
+import { networkPost } from '../network/posters';
 
 /**
  * One entry of a list level, of two kinds: a department (non-empty `departmentCode`) or an
@@ -53,13 +54,6 @@ export interface OperationCodeListData {
   showShareLink?: boolean;
   operationCodeList?: OperationCodeItem[];
 }
-
-/** The network layer's post, reached only when a call starts (it loads the store, which loads this model). */
-const networkPost: Poster = (options: RequestOptions): Promise<ApiResponse> => {
-  const module = require('../network/netUtils');
-  const netUtils = module.netUtils ?? module.default;
-  return netUtils.post(options);
-};
 
 const payloadOf = (payload: unknown): EffectPayload =>
   payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as EffectPayload) : {};

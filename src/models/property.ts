@@ -5,9 +5,10 @@
  */
 import { plainModel, type EffectPayload, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import type { ApiResponse, Poster } from '../network/types';
 import { setStorage } from '../services/storage';
 import { createRequestFunction } from './request';
+import { networkPost } from '../network/posters';
 
 /** One property the user may work for, as the server and the stored `currentProperty` hold it. */
 export interface PropertyRecord {
@@ -33,13 +34,6 @@ export interface SwitchHotelData {
 export interface PropertyListData {
   propertyList?: PropertyRecord[];
 }
-
-/** The network layer's post, reached only when a call starts (it loads the store, which loads this model). */
-const networkPost: Poster = (options: RequestOptions): Promise<ApiResponse> => {
-  const module = require('../network/netUtils');
-  const netUtils = module.netUtils ?? module.default;
-  return netUtils.post(options);
-};
 
 const isRecord = (value: unknown): value is Record<string, any> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

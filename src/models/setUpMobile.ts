@@ -5,8 +5,9 @@
  */
 import type { EffectFn, EffectPayload } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import type { ApiResponse, Poster } from '../network/types';
 import { createRequestFunction } from './request';
+import { networkPost } from '../network/posters';
 
 /** The two ways a code can be sent. */
 export type MessageChannel = 'SMS' | 'WhatsApp';
@@ -25,13 +26,6 @@ export interface SetUpMobileData {
   /** Zero or absent: a code was sent. Otherwise the seconds to wait because too many codes were sent. */
   countdownSeconds?: number;
 }
-
-/** The network layer's post, reached only when a call starts (it loads the store, which loads the models). */
-const networkPost: Poster = (options: RequestOptions): Promise<ApiResponse> => {
-  const module = require('../network/netUtils');
-  const netUtils = module.netUtils ?? module.default;
-  return netUtils.post(options);
-};
 
 const isRecord = (value: unknown): value is Record<string, any> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

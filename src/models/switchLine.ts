@@ -4,8 +4,9 @@
  */
 import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import type { Poster } from '../network/types';
 import { createRequestFunction } from './request';
+import { networkPost } from '../network/posters';
 
 export interface SwitchLineState {
   showNewModel: boolean;
@@ -16,13 +17,6 @@ export const initialSwitchLineState: Readonly<SwitchLineState> = Object.freeze({
   showNewModel: false,
   newJonList: [],
 });
-
-/** The network layer's post, reached only when a call starts (it loads the store, which loads this model). */
-const networkPost: Poster = (options: RequestOptions): Promise<ApiResponse> => {
-  const module = require('../network/netUtils');
-  const netUtils = module.netUtils ?? module.default;
-  return netUtils.post(options);
-};
 
 const isRecord = (value: unknown): value is EffectPayload =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

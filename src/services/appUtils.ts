@@ -5,6 +5,7 @@
 import React from 'react';
 import { Dimensions, Linking, StatusBar, type TextStyle, type ViewStyle } from 'react-native';
 import { ToastContainer } from 'react-native-root-toast';
+import { getStore } from '../app/getStore';
 import { createAction } from '../app/storeModel';
 import { closeLayer, openLayer } from '../components/overlay/overlayLayers';
 import { AppConfig } from '../config/AppConfig';
@@ -51,8 +52,6 @@ async function readStoredUUID(): Promise<string> {
 
 async function askBackendForUUID(): Promise<string> {
   try {
-    // Loaded here, not at the top: the store's models import this module.
-    const { getStore } = require('../app/getStore') as typeof import('../app/getStore');
     const answer = await getStore().dispatch(createAction('common/queryDeviceUUID', {}));
     if (answer && answer.status === 0 && typeof answer.data === 'string' && answer.data) return answer.data;
   } catch (error) {

@@ -7,6 +7,7 @@
  * Notification extras come from outside: every field is checked before it is used, and a business
  * code, a link or a route this application does not know does nothing.
  */
+import { getStore } from '../app/getStore';
 import { createAction } from '../app/storeModel';
 import { AppConfig } from '../config/AppConfig';
 import { EVENT_TYPE, JPushSequence, isJPushAppKey } from '../config/AppConstants';
@@ -121,8 +122,6 @@ function textField(value: unknown): string | undefined {
 }
 
 function dispatch(type: string, payload?: unknown): unknown {
-  // Loaded when first needed: the store's models import this layer's callers.
-  const { getStore } = require('../app/getStore') as typeof import('../app/getStore');
   return getStore().dispatch(createAction(type, payload));
 }
 

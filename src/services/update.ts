@@ -6,6 +6,7 @@
  * installed from there, except in the "google" channel, which opens the address in the system.
  */
 import { Linking } from 'react-native';
+import { getStore } from '../app/getStore';
 import { createAction } from '../app/storeModel';
 import { AlertUtil } from '../components/overlay/AlertUtil';
 import { AppUpdateAlertUtil } from '../components/update/AppUpdateAlertUtil';
@@ -109,7 +110,6 @@ function intervalDays(info: VersionInfo): number {
 /** The store, reached when the check runs (the network layer that calls the check loads first). */
 function dispatchRedDot(show: boolean): void {
   try {
-    const { getStore } = require('../app/getStore') as typeof import('../app/getStore');
     getStore().dispatch(createAction('common/updateShowMyRedDot', show));
   } catch (error) {
     console.warn('[update] the red dot could not be set', error);

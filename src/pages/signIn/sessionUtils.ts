@@ -7,7 +7,8 @@
  * storage writes are issued (and served) in sequence order. The hotel fields of `global` are set
  * before the picker-list requests, because each answer is cached under the hotel code in force.
  */
-import type { StoreAction } from '../../app/storeModel';
+import { getStore } from '../../app/getStore';
+import { createAction, type StoreAction } from '../../app/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { RouteNames } from '../../config/RouteNames';
 import { StorageKeys } from '../../config/StorageKeys';
@@ -46,13 +47,7 @@ export interface CurrentUser {
   [field: string]: unknown;
 }
 
-/**
- * The store, reached when a sequence runs: the network layer loads this module, and the store loads
- * the models, which load the network layer.
- */
 function dispatch(type: string, payload?: unknown): void {
-  const { getStore } = require('../../app/getStore') as typeof import('../../app/getStore');
-  const { createAction } = require('../../app/storeModel') as typeof import('../../app/storeModel');
   const action: StoreAction = createAction(type, payload);
   getStore().dispatch(action);
 }
