@@ -7,7 +7,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', 'preview'], { stdio: 'inherit' }),
+  spawn('npx', ['vite', 'preview', '--bypass-lock'], { stdio: 'inherit' }),
 ];
 console.log('Velmora: web build on http://127.0.0.1:8080 (Ctrl-C stops it and the local backend)');
 const stop = () => {
