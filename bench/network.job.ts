@@ -10,9 +10,9 @@ import { StorageKeys } from '../src/config/StorageKeys';
 import { buildMinimalEnvelope, getData } from '../src/network/envelope';
 import { NetUtils } from '../src/network/netUtils';
 import { deviceDataReady } from '../src/services/deviceData';
-import { appGlobal } from '../src/services/global';
 import { setStorage } from '../src/services/storage';
 import { installHostFakes } from '../test/fakes/hostModules';
+import { fillDevice } from '../test/support/device';
 
 jest.mock('../src/services/update', () => ({ checkUpdate: () => Promise.resolve(), showForceUpdate: () => {} }));
 
@@ -40,21 +40,7 @@ beforeAll(async () => {
   await deviceDataReady();
   warn.mockRestore();
   installHostFakes();
-  Object.assign(appGlobal, {
-    appVersion: '7.0.2.0227',
-    osType: 'ANDROID',
-    osVersion: '14',
-    brand: 'Google',
-    vendor: 'Pixel 8',
-    packageType: 'release',
-    networkType: 'wifi',
-    locale: 'en-US',
-    language: 'en',
-    languageCode: 'en',
-    timezoneRegion: 'tz=Asia/Hong_Kong',
-    hotel: 'hotel=H1',
-    UUID: 'b7e1c2d3e4f5061728394a5b6c7d8e9f',
-  });
+  fillDevice({ hotel: 'hotel=H1', UUID: 'b7e1c2d3e4f5061728394a5b6c7d8e9f' });
   await AsyncStorage.clear();
   await setStorage(StorageKeys.userSelectedHost, srv.url);
   const session = srv.sessions.create('amy.chen@velmora.test');

@@ -17,6 +17,7 @@ import {
   secondsText,
   signedHex,
 } from './envelope';
+import { fillDevice } from '../../test/support/device';
 
 jest.mock('../services/push', () => ({ getRegsitrationID: jest.fn() }));
 
@@ -36,22 +37,6 @@ function randomAnswers(...values: number[]): void {
   jest.spyOn(Math, 'random').mockImplementation(() => queue.shift() ?? 0.5);
 }
 
-function fillDevice(): void {
-  Object.assign(appGlobal, {
-    appVersion: '7.0.2.0227',
-    osType: 'ANDROID',
-    osVersion: '14',
-    brand: 'Google',
-    vendor: 'Pixel 8',
-    packageType: 'release',
-    networkType: 'wifi',
-    locale: 'en-US',
-    language: 'en',
-    languageCode: 'en',
-    timezoneRegion: 'tz=Asia/Hong_Kong',
-    UUID,
-  });
-}
 
 beforeAll(async () => {
   // The first envelope waits for the device data; let that happen (quietly: Jest has no device to
@@ -64,7 +49,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   resetAppGlobal();
   await AsyncStorage.clear();
-  fillDevice();
+  fillDevice({ UUID });
   rememberServerUrl(SERVER);
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });

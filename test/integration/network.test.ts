@@ -19,6 +19,7 @@ import { appGlobal, resetAppGlobal } from '../../src/services/global';
 import { setPlatformForTests } from '../../src/services/platform';
 import { getStorage, setStorage } from '../../src/services/storage';
 import { installHostFakes, uninstallHostFakes, type FakeHost } from '../fakes/hostModules';
+import { fillDevice } from '../support/device';
 
 jest.mock('../../src/services/update', () => ({
   checkUpdate: jest.fn(() => Promise.resolve()),
@@ -60,20 +61,7 @@ beforeEach(async () => {
   srv.reset();
   await AsyncStorage.clear();
   resetAppGlobal();
-  Object.assign(appGlobal, {
-    appVersion: '7.0.2.0227',
-    osType: 'ANDROID',
-    osVersion: '14',
-    brand: 'Google',
-    vendor: 'Pixel 8',
-    packageType: 'release',
-    networkType: 'wifi',
-    locale: 'en-US',
-    language: 'en',
-    languageCode: 'en',
-    timezoneRegion: 'tz=Asia/Hong_Kong',
-    UUID,
-  });
+  fillDevice({ UUID });
   host = installHostFakes();
   setPlatformForTests('android');
   await setStorage(StorageKeys.userSelectedHost, srv.url);
