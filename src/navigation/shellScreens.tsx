@@ -9,8 +9,8 @@ import { SplashPage } from '../pages/core/SplashPage';
 
 export const shellScreens: Record<'SplashPage' | 'WorkSpacePage' | 'NewPage' | 'ProfilePage' | 'PropertyDrawer', React.ComponentType<any>> = {
   SplashPage,
-  WorkSpacePage: placeholderScreen('workSpace'),
+  WorkSpacePage: placeholderScreen('workSpace', false),
   NewPage,
-  ProfilePage: placeholderScreen('profile'),
-  PropertyDrawer: placeholderScreen('propertyDrawer'),
+  ProfilePage: placeholderScreen('profile', false),
+  PropertyDrawer: placeholderScreen('propertyDrawer', false),
 };

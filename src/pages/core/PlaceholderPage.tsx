@@ -5,11 +5,12 @@ import { Header } from '../../components/Header';
 import { Text } from '../../components/Text';
 import { pop } from '../../navigation/navUtils';
 
-export function placeholderScreen(route: string): React.ComponentType<any> {
+/** `withBack` false for the drawer's tabs, which have nothing to go back to. */
+export function placeholderScreen(route: string, withBack = true): React.ComponentType<any> {
   function Placeholder(): React.JSX.Element {
     return (
       <View style={styles.root} testID={`${route}.placeholder`}>
-        <Header title={route} regret={{ type: 'icon', callback: pop }} />
+        <Header title={route} regret={withBack ? { type: 'icon', callback: pop } : { none: true }} />
         <View style={styles.body}>
           <Text style={styles.text}>{route}</Text>
         </View>
