@@ -5,8 +5,6 @@ const base = {
   preset: '@react-native/jest-preset',
   resolver: '<rootDir>/jest.resolver.js',
   cacheDirectory: '<rootDir>/.jest-cache',
-  // A ceiling, not a speed check: on a cold cache the first render of a suite transforms the whole kit.
-  testTimeout: 30_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|@react-navigation|react-redux|react-native-.*|@noble)/)',
   ],
@@ -17,6 +15,8 @@ const base = {
 };
 
 module.exports = {
+  // A ceiling, not a speed check: on a cold cache the first render of a suite transforms the whole kit.
+  testTimeout: 30_000,
   projects: [
     {
       ...base,
