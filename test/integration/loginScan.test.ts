@@ -4,6 +4,7 @@
  * the build type, and a binding link leads through the name request to a session.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { passDeviceDataWait } from '../support/device';
 import { startServer, type RunningServer } from '../../server';
 import { createModelStore } from '../../src/app/store';
 import { createAction } from '../../src/app/storeModel';
@@ -17,7 +18,6 @@ import { createLoginScanModel } from '../../src/models/loginScan';
 import { NetUtils } from '../../src/network/netUtils';
 import type { ApiResponse } from '../../src/network/types';
 import { scanQueryOf } from '../../src/pages/signIn/LoginScanPage';
-import { deviceDataReady } from '../../src/services/deviceData';
 import { appGlobal, resetAppGlobal } from '../../src/services/global';
 import { setPlatformForTests } from '../../src/services/platform';
 import { setStorage } from '../../src/services/storage';
@@ -39,9 +39,7 @@ let restoreConfig: (() => void) | undefined;
 
 beforeAll(async () => {
   srv = await startServer({ port: 0 });
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await deviceDataReady();
-  warn.mockRestore();
+  await passDeviceDataWait();
 });
 
 afterAll(async () => {

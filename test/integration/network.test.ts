@@ -14,12 +14,11 @@ import { setAppConfigForTests } from '../../src/config/AppConfig';
 import { StorageKeys } from '../../src/config/StorageKeys';
 import { NetUtils } from '../../src/network/netUtils';
 import type { ApiResponse, ConnectionLogEntry, ErrorReport, RequestOptions } from '../../src/network/types';
-import { deviceDataReady } from '../../src/services/deviceData';
 import { appGlobal, resetAppGlobal } from '../../src/services/global';
 import { setPlatformForTests } from '../../src/services/platform';
 import { getStorage, setStorage } from '../../src/services/storage';
 import { installHostFakes, uninstallHostFakes, type FakeHost } from '../fakes/hostModules';
-import { fillDevice } from '../support/device';
+import { fillDevice, passDeviceDataWait } from '../support/device';
 
 jest.mock('../../src/services/update', () => ({
   checkUpdate: jest.fn(() => Promise.resolve()),
@@ -45,11 +44,7 @@ let restoreConfig: (() => void) | undefined;
 
 beforeAll(async () => {
   srv = await startServer({ port: 0 });
-  // The first envelope waits for the device data; let that pass (quietly: Jest has no device to
-  // ask) before the tests set them.
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await deviceDataReady();
-  warn.mockRestore();
+  await passDeviceDataWait();
 });
 
 afterAll(async () => {
