@@ -51,7 +51,10 @@ export default defineConfig({
           // libraries that only it uses. The libraries the first screen needs are one `vendor`
           // chunk, which stays in the browser's cache across releases of the application's code;
           // a library that only later screens use is not `$initial` and stays with them.
-          groups: [{ name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'] }],
+          groups: [
+            { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 2 },
+            { name: 'shell', tags: ['$initial'], priority: 1 },
+          ],
         },
       },
     },
