@@ -43,6 +43,8 @@ export default defineConfig({
   build: {
     outDir: 'dist/web',
     sourcemap: true,
+    // Which chunk holds which module: read by the browser test of the first chunks.
+    manifest: true,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
       output: {

@@ -90,4 +90,6 @@ function App(): React.JSX.Element {
 const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 AppRegistry.registerComponent('reference', () => App);
-AppRegistry.runApplication('reference', { rootTag: document.getElementById('root') });
+// The type settings carry no DOM library: the page's document is reached through the global object.
+const page = (globalThis as unknown as { document: { getElementById(id: string): unknown } }).document;
+AppRegistry.runApplication('reference', { rootTag: page.getElementById('root') });
