@@ -51,6 +51,7 @@ const later = {
   'the carousel library': chunksHolding(/node_modules\/react-native-reanimated-carousel\//),
   'the HTML renderer': chunksHolding(/node_modules\/@native-html\/render\//),
   'the RSA library of the scan-code login': chunksHolding(/node_modules\/node-forge\//),
+  'the gzip library of large stored values': chunksHolding(/node_modules\/pako\//),
 };
 type Later = keyof typeof later;
 
