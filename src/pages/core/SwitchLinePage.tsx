@@ -19,6 +19,7 @@ import { HostDetector, HostDetectorEvents, productionHostsInForce } from '../../
 import { addListener, type AppEventSubscription } from '../../services/events';
 import { appGlobal } from '../../services/global';
 import { getStorage, setStorage } from '../../services/storage';
+import { isRecord } from '../../types/guards';
 
 /** The `host` of the automatic row. */
 export const AUTO_SWITCH = 'AutoSwitch';
@@ -48,9 +49,6 @@ export function statusColor(status: number): string {
   if (status > 0) return StatusColors.partly;
   return StatusColors.unavailable;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const numberOr0 = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 

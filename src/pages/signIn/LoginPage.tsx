@@ -61,6 +61,7 @@ import { RememberedAccountSheet } from './RememberedAccountSheet';
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
 import { VerifyCodeDialog } from './VerifyCodeDialog';
 import type { LoginPageParams } from '../../types/navigation';
+import { isRecord } from '../../types/guards';
 
 const background = require('../../assets/images/login_bg_pic.png');
 const logo = require('../../assets/images/login_title_logo.png');
@@ -136,9 +137,6 @@ export interface LoginPageState {
   verifyCode?: string;
   showSwitchLine: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -39,6 +39,7 @@ import { linkLabel, ShareLinkItem } from './OperationCodeCards';
 import type { OperationCodeDetailPageParams } from './OperationCodeDetailPage';
 import { DepartmentPicture, OperationCodePicture } from './OperationCodePictures';
 import type { OperationCodeListPageParams } from '../../types/navigation';
+import { isRecord } from '../../types/guards';
 
 export type { OperationCodeItem, ShareLinkEntry } from '../../models/operationCodeList';
 
@@ -46,9 +47,6 @@ export type { OperationCodeListPageParams } from '../../types/navigation';
 
 /** A level with more entries than this ends with the "no more data" footer. */
 export const FOOTER_AFTER = 20;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -28,6 +28,7 @@ import { appGlobal } from '../../services/global';
 import { getStorage } from '../../services/storage';
 import { handleOnLogOut } from '../../services/session/sessionUtils';
 import type { PropertyPageParams } from '../../types/navigation';
+import { isRecord } from '../../types/guards';
 
 export type { PropertyPageParams } from '../../types/navigation';
 
@@ -45,9 +46,6 @@ interface PropertyPageState {
   /** The list has been filled (from the parameters, the server or the stored user). */
   loaded: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 

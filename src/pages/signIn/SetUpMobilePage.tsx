@@ -26,6 +26,7 @@ import { ChooseSendWayDialog } from './ChooseSendWayDialog';
 import { handleOnLoginSuccessed } from '../../services/session/sessionUtils';
 import { VerifyCodeDialog } from './VerifyCodeDialog';
 import type { SetUpMobilePageParams } from '../../types/navigation';
+import { isRecord } from '../../types/guards';
 
 export type { SetUpMobilePageParams } from '../../types/navigation';
 
@@ -76,9 +77,6 @@ export const COUNTDOWN_TICK_MS = 1000;
 
 const STATUS_ALERT = 3000008;
 const STATUS_FORCED_UPDATE = 3000006;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
