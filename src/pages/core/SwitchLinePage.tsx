@@ -5,7 +5,6 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { connect } from 'react-redux';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
@@ -20,6 +19,7 @@ import { addListener, type AppEventSubscription } from '../../services/events';
 import { appGlobal } from '../../services/global';
 import { getStorage, setStorage } from '../../services/storage';
 import { isRecord } from '../../types/guards';
+import { connectState } from '../../app/storeHooks';
 
 /** The `host` of the automatic row. */
 export const AUTO_SWITCH = 'AutoSwitch';
@@ -246,7 +246,7 @@ export class SwitchLinePageView extends BaseComponent<SwitchLineProps, SwitchLin
   }
 }
 
-export const SwitchLinePage = connect((state: any) => ({ language: state?.common?.language }))(SwitchLinePageView);
+export const SwitchLinePage = connectState((state) => ({ language: state?.common?.language }))(SwitchLinePageView);
 export default SwitchLinePage;
 
 const styles = StyleSheet.create({

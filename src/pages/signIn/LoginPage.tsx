@@ -19,7 +19,6 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -63,6 +62,7 @@ import { VerifyCodeDialog } from './VerifyCodeDialog';
 import type { LoginPageParams } from '../../types/navigation';
 import { isRecord } from '../../types/guards';
 import { ResendCountdown } from '../../services/resendCountdown';
+import { connectState } from '../../app/storeHooks';
 
 const background = require('../../assets/images/login_bg_pic.png');
 const logo = require('../../assets/images/login_title_logo.png');
@@ -791,7 +791,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   }
 }
 
-export const LoginPage = connect((state: any) => ({
+export const LoginPage = connectState((state) => ({
   language: state?.common?.language,
   fontState: state?.common?.fontState,
   isLogin: state?.common?.isLogin,

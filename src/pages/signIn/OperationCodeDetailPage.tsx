@@ -17,7 +17,6 @@ import {
   type AppStateStatus,
   type NativeEventSubscription,
 } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -34,6 +33,7 @@ import { currentAppState, isForegroundReturn } from './OperationCodeAppState';
 import { BoundCodeView, CodeQRView } from './OperationCodeCards';
 import type { OperationCodeDetailPageParams } from '../../types/navigation';
 import { isRecord } from '../../types/guards';
+import { connectState } from '../../app/storeHooks';
 
 export type { OperationCodeDetailPageParams } from '../../types/navigation';
 
@@ -294,7 +294,7 @@ export class OperationCodeDetailPageView extends BaseComponent<
   }
 }
 
-export const OperationCodeDetailPage = connect((state: any) => ({
+export const OperationCodeDetailPage = connectState((state) => ({
   fontState: state?.common?.fontState,
   language: state?.common?.language,
 }))(OperationCodeDetailPageView);

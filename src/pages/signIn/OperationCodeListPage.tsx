@@ -13,7 +13,6 @@ import {
   type AppStateStatus,
   type NativeEventSubscription,
 } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -40,6 +39,7 @@ import type { OperationCodeDetailPageParams } from './OperationCodeDetailPage';
 import { DepartmentPicture, OperationCodePicture } from './OperationCodePictures';
 import type { OperationCodeListPageParams } from '../../types/navigation';
 import { isRecord } from '../../types/guards';
+import { connectState } from '../../app/storeHooks';
 
 export type { OperationCodeItem, ShareLinkEntry } from '../../models/operationCodeList';
 
@@ -434,7 +434,7 @@ function toastOf(message: unknown): void {
   if (nonEmptyText(message)) showToast(message);
 }
 
-export const OperationCodeListPage = connect((state: any) => ({
+export const OperationCodeListPage = connectState((state) => ({
   propertyCode: state?.common?.propertyCode,
   fontState: state?.common?.fontState,
   language: state?.common?.language,

@@ -6,7 +6,6 @@
  */
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -29,6 +28,7 @@ import { getStorage } from '../../services/storage';
 import { handleOnLogOut } from '../../services/session/sessionUtils';
 import type { PropertyPageParams } from '../../types/navigation';
 import { isRecord } from '../../types/guards';
+import { connectState } from '../../app/storeHooks';
 
 export type { PropertyPageParams } from '../../types/navigation';
 
@@ -281,7 +281,7 @@ function Separator(): React.JSX.Element {
   return <Divider style={styles.separator} />;
 }
 
-export const PropertyPage = connect((state: any) => ({
+export const PropertyPage = connectState((state) => ({
   fontState: state?.common?.fontState,
   language: state?.common?.language,
 }))(PropertyPageView);

@@ -6,7 +6,6 @@
  */
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -28,6 +27,7 @@ import { VerifyCodeDialog } from './VerifyCodeDialog';
 import type { SetUpMobilePageParams } from '../../types/navigation';
 import { isRecord } from '../../types/guards';
 import { RESEND_TICK_MS, ResendCountdown } from '../../services/resendCountdown';
+import { connectState } from '../../app/storeHooks';
 
 export type { SetUpMobilePageParams } from '../../types/navigation';
 
@@ -472,7 +472,7 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
   }
 }
 
-export const SetUpMobilePage = connect((state: any) => ({
+export const SetUpMobilePage = connectState((state) => ({
   fontState: state?.common?.fontState,
   language: state?.common?.language,
 }))(SetUpMobilePageView);
