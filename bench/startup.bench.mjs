@@ -74,7 +74,10 @@ const refScripts = scriptSizes(refDir);
 const refWhole = sum([...refScripts.values()]);
 const appWhole = sum([...appScripts.values()]);
 
-const android = spawnSync('bash', ['scripts/bundle-android.sh'], { encoding: 'utf8', env: { ...process.env, BUNDLE_OUT: join(work, 'android') } });
+const android = spawnSync('bash', ['scripts/bundle-android.sh'], {
+  encoding: 'utf8',
+  env: { ...process.env, BUNDLE_OUT: join(work, 'android') },
+});
 
 const chromiumPath = execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
 // Each service in a process group of its own, so that stopping it stops what npx started under it.
@@ -131,7 +134,12 @@ try {
   let firstScripts = [];
   // One warm-up load of each, then alternating cold loads so both see the same machine.
   for (let i = -1; i < LOADS; i++) {
-    const ref = await load(browser, `http://127.0.0.1:${REF_PORT}/`, { home: '[data-testid="reference.home"]' }, 'home');
+    const ref = await load(
+      browser,
+      `http://127.0.0.1:${REF_PORT}/`,
+      { home: '[data-testid="reference.home"]' },
+      'home',
+    );
     const app = await load(
       browser,
       `http://127.0.0.1:${WEB_PORT}/`,
@@ -152,7 +160,9 @@ try {
   const splash = median(splashTimes);
   const login = median(loginTimes) - SPLASH_HOLD_MS;
 
-  console.log(`reference app (${refScripts.size} scripts): whole bundle ${kib(refWhole)} gzip; first screen drawn at median ${refFirst.toFixed(0)} ms`);
+  console.log(
+    `reference app (${refScripts.size} scripts): whole bundle ${kib(refWhole)} gzip; first screen drawn at median ${refFirst.toFixed(0)} ms`,
+  );
   console.log(
     `first load: ${kib(firstLoad)} gzip in ${firstScripts.length} scripts before the login draws = ` +
       `${ratio(firstLoad, refWhole)} the reference's whole bundle (target ≤ 1.3×)`,
@@ -179,6 +189,10 @@ try {
     } catch {}
   }
 }
-console.log(android.status === 0 ? android.stdout.trim().replace(/ \(.*\)$/, '') : `android bundle: failed\n${android.stdout}${android.stderr}`);
+console.log(
+  android.status === 0
+    ? android.stdout.trim().replace(/ \(.*\)$/, '')
+    : `android bundle: failed\n${android.stdout}${android.stderr}`,
+);
 rmSync(work, { recursive: true, force: true });
 process.exit(exitCode);

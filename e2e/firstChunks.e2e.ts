@@ -40,7 +40,8 @@ function firstChunks(): string[] {
 }
 
 const chunks = sourcesByChunk();
-const chunksHolding = (source: RegExp) => [...chunks].filter(([, sources]) => sources.some((s) => source.test(s))).map(([f]) => f);
+const chunksHolding = (source: RegExp) =>
+  [...chunks].filter(([, sources]) => sources.some((s) => source.test(s))).map(([f]) => f);
 
 /** Code that no first screen draws, and the chunks that hold it. */
 const later = {
@@ -76,11 +77,16 @@ test('each later screen and heavy library is a chunk the first screen does not n
   expect(first.length).toBeGreaterThan(0);
   for (const [name, files] of Object.entries(later)) {
     expect(files, name).not.toEqual([]);
-    expect(files.filter((f) => first.includes(f)), `${name} among the first chunks`).toEqual([]);
+    expect(
+      files.filter((f) => first.includes(f)),
+      `${name} among the first chunks`,
+    ).toEqual([]);
   }
 });
 
-test('the login draws with the first chunks only; a placeholder screen brings its chunk when it opens', async ({ page }) => {
+test('the login draws with the first chunks only; a placeholder screen brings its chunk when it opens', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const scripts = recordScripts(page);
   await seedStorage(page, { agreedPolicy: 'true' });
@@ -89,7 +95,10 @@ test('the login draws with the first chunks only; a placeholder screen brings it
   const atLogin = [...scripts];
   const first = firstChunks();
   expect(atLogin).toEqual(expect.arrayContaining(first));
-  expect(atLogin.filter((f) => !first.includes(f)), 'chunks requested before the login was drawn').toEqual([]);
+  expect(
+    atLogin.filter((f) => !first.includes(f)),
+    'chunks requested before the login was drawn',
+  ).toEqual([]);
   for (const name of Object.keys(later) as Later[]) expect(requestedOf(atLogin, name), name).toEqual([]);
 
   await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
@@ -120,7 +129,12 @@ test('the operation-code screens, the QR library and the carousel come when a ma
   await page.goto('/');
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });
   const atHome = [...scripts];
-  for (const name of ['the operation-code list', 'the operation-code detail', 'the QR library', 'the carousel library'] as Later[]) {
+  for (const name of [
+    'the operation-code list',
+    'the operation-code detail',
+    'the QR library',
+    'the carousel library',
+  ] as Later[]) {
     expect(requestedOf(atHome, name), `${name} before the codes were opened`).toEqual([]);
   }
 

@@ -3,5 +3,11 @@
  * bundle; the browser build loads it, with its zoom and video libraries, on first use
  * (`ImageBrower.web.tsx`).
  */
-export { ImageBrower, imageUri, type BrowserImage, type ImageBrowerProps, type ZoomViewerSettings } from './ImageBrowerImpl';
+export {
+  ImageBrower,
+  imageUri,
+  type BrowserImage,
+  type ImageBrowerProps,
+  type ZoomViewerSettings,
+} from './ImageBrowerImpl';
 export { default } from './ImageBrowerImpl';
