@@ -88,16 +88,22 @@ const children = [
   start(['tsx', 'server/main.ts']),
 ];
 
-/** Notes, on the page's own clock, when each selector first matches an element. */
+/**
+ * Notes, on the page's own clock, when each selector first matches an element (and, written
+ * `selector|text`, when that element first holds the text).
+ */
 function watchDrawn(selectors) {
   const marks = {};
   globalThis.__drawn = marks;
   const check = () => {
-    for (const [name, selector] of Object.entries(selectors)) {
-      if (marks[name] === undefined && document.querySelector(selector)) marks[name] = performance.now();
+    for (const [name, watched] of Object.entries(selectors)) {
+      if (marks[name] !== undefined) continue;
+      const [selector, text] = watched.split('|');
+      const element = document.querySelector(selector);
+      if (element && (!text || element.textContent.includes(text))) marks[name] = performance.now();
     }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
 async function load(browser, url, selectors, last, prepare) {
@@ -153,6 +159,14 @@ try {
     loginTimes.push(app.drawn.login);
     firstScripts = [...new Set(app.scripts.map((u) => basename(new URL(u).pathname)))];
   }
+  // A first start: the consent dialog over the splash, with its terms drawn by the HTML renderer.
+  const consent = await load(
+    browser,
+    `http://127.0.0.1:${WEB_PORT}/`,
+    { terms: '[data-testid="policy.dialog"]|Terms of Use' },
+    'terms',
+  );
+  const consentScripts = [...new Set(consent.scripts.map((u) => basename(new URL(u).pathname)))];
   await browser.close();
 
   const firstLoad = sum(firstScripts.map((f) => appScripts.get(f) ?? 0));
@@ -168,6 +182,11 @@ try {
       `${ratio(firstLoad, refWhole)} the reference's whole bundle (target ≤ 1.3×)`,
   );
   for (const f of firstScripts) console.log(`  ${f.padEnd(40)} ${kib(appScripts.get(f) ?? 0).padStart(10)}`);
+  const consentLoad = sum(consentScripts.map((f) => appScripts.get(f) ?? 0));
+  console.log(
+    `first start: ${kib(consentLoad)} gzip in ${consentScripts.length} scripts before the consent dialog's terms are drawn = ` +
+      `${ratio(consentLoad, refWhole)} the reference's whole bundle`,
+  );
   console.log(
     `everything: ${kib(appWhole)} gzip in ${appScripts.size} scripts = ${ratio(appWhole, refWhole)} the reference's whole bundle ` +
       `(target ≤ 2.5× once all subsystems are in)`,

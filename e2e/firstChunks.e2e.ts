@@ -153,3 +153,15 @@ test('the operation-code screens, the QR library and the carousel come when a ma
   }
   expect(errors).toEqual([]);
 });
+
+test('on a first start the consent dialog brings the HTML renderer for its terms', async ({ page }) => {
+  const errors = watchErrors(page);
+  const scripts = recordScripts(page);
+  await page.goto('/');
+  const dialog = page.getByTestId('policy.dialog');
+  await expect(dialog.getByText('Terms of Use', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByText('Privacy Policy', { exact: true })).toBeVisible();
+  expect(requestedOf(scripts, 'the HTML renderer')).not.toEqual([]);
+  expect(requestedOf(scripts, 'the QR library')).toEqual([]);
+  expect(errors).toEqual([]);
+});
