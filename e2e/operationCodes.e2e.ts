@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { admin, resetBackend, seedStorage, watchErrors } from './support';
+import type { Page } from '@playwright/test';
+import { admin, expect, resetBackend, seedStorage, test, watchErrors } from './support';
 
 /** Amy manages H2, where she holds the operation-code permission. */
 const AMY = 'amy.chen@velmora.test';

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { admin, resetBackend, seedStorage } from './support';
+import { admin, expect, resetBackend, seedStorage, test } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
