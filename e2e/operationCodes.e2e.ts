@@ -151,6 +151,20 @@ test('a swipe to a bound code shows its team member; Copy All copies every share
   );
 });
 
+test('Escape closes the share-link dialog as the back key does; the level list stays', async ({ page }) => {
+  await seedManager(page);
+  await openList(page);
+  await top(page, 'operationCodeList').getByText('Housekeeping', { exact: true }).click();
+  const level = () => top(page, 'operationCodeList');
+  await expect(level().getByText('BUND-HK-01')).toBeVisible();
+  await level().getByTestId('operationCodeList.share').click();
+  await expect(page.getByTestId('shareLinkList').getByText('Share Link', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('shareLinkList')).toHaveCount(0);
+  await expect(level().getByText('BUND-HK-01')).toBeVisible();
+  await expect(page.getByTestId('operationCodeList')).toHaveCount(2);
+});
+
 for (const [label, extra] of [
   ['small font', {}],
   ['big font', { [`currentFontState${AMY}`]: 'big' }],
