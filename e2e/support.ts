@@ -1,21 +1,17 @@
 /**
- * Shared steps of the browser tests: the local backend's admin controls and the values the
- * application keeps in the browser's storage.
+ * Shared steps of the browser tests: the test fixture that watches each page's console, the local
+ * backend's admin controls and the values the application keeps in the browser's storage.
  */
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 export { expect };
 
 /**
- * Console messages that every load may print and that the application cannot avoid. Each entry
- * says why it is here; anything else that the page prints as an error or a warning fails the test.
+ * Console messages that a load prints and that the application cannot avoid, each with the reason
+ * it is here; anything else that a page prints as an error or a warning fails the test. The main
+ * roads print none today, so the list is empty: add an entry only with its justification.
  */
-const unavoidable: { pattern: RegExp; why: string }[] = [
-  {
-    pattern: /^Download the React DevTools for a better development experience/,
-    why: "React's notice in a development build (printed as info, listed in case a build prints it louder)",
-  },
-];
+const unavoidable: { pattern: RegExp; why: string }[] = [];
 
 export interface ConsoleGuard {
   /**
@@ -23,8 +19,6 @@ export interface ConsoleGuard {
    * answer): each pattern lets matching errors and warnings through, for this test only.
    */
   expect(pattern: RegExp): void;
-  /** What the page printed so far as errors or warnings, allowed or not. */
-  readonly messages: readonly string[];
 }
 
 function describe(message: ConsoleMessage): string {
@@ -40,19 +34,16 @@ function describe(message: ConsoleMessage): string {
 export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
   consoleGuard: [
     async ({ context }, use) => {
-      const seen: string[] = [];
       const unexpected: string[] = [];
       const expected: RegExp[] = [];
       const watch = (page: Page) => {
         page.on('pageerror', (error) => {
-          seen.push(`page error: ${error.message}`);
           unexpected.push(`page error: ${error.stack ?? error.message}`);
         });
         page.on('console', (message) => {
           if (message.type() !== 'error' && message.type() !== 'warning') return;
           const text = message.text();
           const line = describe(message);
-          seen.push(line);
           if (unavoidable.some((entry) => entry.pattern.test(text))) return;
           if (expected.some((pattern) => pattern.test(text))) return;
           unexpected.push(line);
@@ -63,9 +54,6 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
       await use({
         expect: (pattern) => {
           expected.push(pattern);
-        },
-        get messages() {
-          return seen;
         },
       });
       expect(unexpected, 'page errors and unexpected console errors or warnings').toEqual([]);
