@@ -7,7 +7,7 @@
  * link of the code.
  */
 import crypto from 'node:crypto';
-import type { Clock } from './clock';
+import type { Clock } from '../clock';
 
 export interface DepartmentFixture {
   propertyCode: string;

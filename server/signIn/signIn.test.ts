@@ -1,9 +1,9 @@
-import { encryptPasswordWithModulus } from '../src/services/crypto/encryptPassword';
-import { startServer, Status, type RunningServer } from './index';
-import { ServedPaths } from './apiPaths';
-import { loadBuildSettings } from './config';
-import { SESSION_END_STATUSES } from './statuses';
-import { buildEnvelope, postJson, send } from './testkit';
+import { encryptPasswordWithModulus } from '../../src/services/crypto/encryptPassword';
+import { startServer, Status, type RunningServer } from '../index';
+import { ServedPaths } from '../apiPaths';
+import { loadBuildSettings } from '../config';
+import { SESSION_END_STATUSES } from '../statuses';
+import { buildEnvelope, postJson, send } from '../testkit';
 
 let srv: RunningServer;
 

@@ -5,7 +5,7 @@
  * (TypeScript) or GET /__admin/verification-codes.
  */
 import crypto from 'node:crypto';
-import type { Clock } from './clock';
+import type { Clock } from '../clock';
 
 /** The fixed code of a sign-in without verification; never issued as a real code. */
 export const FIXED_VERIFY_CODE = '482716';
