@@ -161,6 +161,22 @@ describe('operation code list', () => {
   });
 
   test.each([
+    ['an unbound code in a department', 'OC-H2-001'],
+    ['a bound code in a department', 'OC-H2-002'],
+  ])('the detail of %s carries no departmentCode, so laid over its list entry it stays a code', async (_n, id) => {
+    const s = await manager();
+    const list = await call(
+      ServedPaths.queryOperationCodeList,
+      { departmentCode: 'HSKP', propertyCode: 'H2' },
+      { session: s },
+    );
+    const entry = list.data.operationCodeList.find((e: any) => e.id === id);
+    const detail = await call(ServedPaths.queryOperationCodeDetail, { id }, { session: s, hotel: 'H2' });
+    expect(detail.status).toBe(0);
+    expect(Object.keys({ ...entry, ...detail.data })).not.toContain('departmentCode');
+  });
+
+  test.each([
     ['a property without the permission', { propertyCode: 'H1' }, Status.NO_PERMISSION],
     ['a property that is not the user’s', { propertyCode: 'H3' }, Status.NO_PROPERTY_ACCESS],
   ])('%s is refused', async (_name, query, status) => {

@@ -69,13 +69,13 @@ function checkPassword(ctx: RouteContext, parts: SignInParts, req: Record<string
 }
 
 function refuseCode(result: Exclude<CodeCheck, 'ok'>): never {
-  const message =
-    result === 'wrong'
-      ? SignInRefusal.wrongCode
-      : result === 'expired'
-        ? SignInRefusal.expiredCode
-        : SignInRefusal.noCode;
-  return fail(Status.SIGN_IN_REFUSED, message);
+  const messages: Record<Exclude<CodeCheck, 'ok'>, string> = {
+    wrong: SignInRefusal.wrongCode,
+    tooManyTries: SignInRefusal.tooManyTries,
+    expired: SignInRefusal.expiredCode,
+    none: SignInRefusal.noCode,
+  };
+  return fail(Status.SIGN_IN_REFUSED, messages[result]);
 }
 
 /** Opens the user's session; the sign-in attempt is over. */
