@@ -345,17 +345,23 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     x.entry.verdict = v.ok ? { ok: true, status: 0, kind: v.kind } : { ok: false, status: v.status, reason: v.reason };
   }
 
-  async function readBody(req: IncomingMessage): Promise<{ text: string; size: number; tooLarge: boolean }> {
+  async function readBody(
+    req: IncomingMessage,
+  ): Promise<{ text: string; head: string; size: number; tooLarge: boolean }> {
     const chunks: Buffer[] = [];
+    let first: Buffer | undefined;
     let size = 0;
     let tooLarge = false;
     for await (const c of req as AsyncIterable<Buffer>) {
+      first ??= Buffer.from(c.subarray(0, 4 * limits.journalHeadChars));
       size += c.length;
       if (size > JSON_LIMIT) tooLarge = true;
       if (!tooLarge) chunks.push(c);
       else chunks.length = 0;
     }
-    return { text: tooLarge ? '' : Buffer.concat(chunks).toString('utf8'), size, tooLarge };
+    // The head is its own copy: a slice of the body's text would keep the whole body alive.
+    const head = first ? first.toString('utf8').slice(0, limits.journalHeadChars) : '';
+    return { text: tooLarge ? '' : Buffer.concat(chunks).toString('utf8'), head, size, tooLarge };
   }
 
   /** The body read as an envelope's JSON, or why it is not one. */
@@ -371,14 +377,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
 
   /** What the journal keeps of a body: an accepted one whole (within its bound), else its size and head. */
-  function journalBody(x: Exchange, text: string, size: number, accepted: boolean, value: unknown) {
+  function journalBody(x: Exchange, head: string, size: number, accepted: boolean, value: unknown) {
     x.entry.bodySize = size;
     if (accepted && size <= limits.journalBodyBytes) {
       x.entry.body = redactSecrets(value);
       x.bytes += size;
     } else {
-      x.entry.bodyHead = text.slice(0, limits.journalHeadChars);
-      x.bytes += x.entry.bodyHead.length;
+      x.entry.bodyHead = head;
+      x.bytes += head.length;
     }
   }
 
@@ -390,7 +396,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     req: IncomingMessage,
     res: ServerResponse,
   ) {
-    const { text, size, tooLarge } = await readBody(req);
+    const { text, head, size, tooLarge } = await readBody(req);
     const body = parseBody(text, tooLarge);
     const verdict: EnvelopeVerdict = body.ok
       ? verifyEnvelope(body.value, {
@@ -399,7 +405,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
           allowMinimal: !!route.minimal,
         })
       : { ok: false, status: Status.NOT_AN_ENVELOPE, reason: body.reason };
-    journalBody(x, text, size, verdict.ok, body.ok ? body.value : undefined);
+    journalBody(x, head, size, verdict.ok, body.ok ? body.value : undefined);
     const sw = switches.take(x.entry.path, line);
     if (await applyTransportSwitch(sw, x, req, res)) return;
 
@@ -518,7 +524,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     let bytes = 0;
     const longest = limits.journalHeadChars * 16;
     for (const [k, v] of Object.entries(fields)) {
-      out[k] = v.length > longest ? `${v.slice(0, limits.journalHeadChars)}… [${v.length} characters]` : v;
+      // A copy of the head, not a slice of the field, which would keep the whole field alive.
+      out[k] = v.length > longest ? `${copied(v.slice(0, limits.journalHeadChars))}… [${v.length} characters]` : v;
       bytes += k.length + out[k].length;
     }
     return { fields: out, bytes };
@@ -722,6 +729,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     features,
     reset,
   };
+}
+
+function copied(text: string): string {
+  return Buffer.from(text, 'utf8').toString('utf8');
 }
 
 /** The type an uploaded file is served with: the one it was sent with when that reads as a media type. */
