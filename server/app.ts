@@ -240,7 +240,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     res: ServerResponse,
   ): Promise<boolean> {
     if (!sw) return false;
-    x.entry.switched = JSON.stringify(sw);
+    try {
+      x.entry.switched = JSON.stringify(sw);
+    } catch {
+      x.entry.switched = `{"path":${JSON.stringify(sw.path)}, …}`;
+    }
     if (sw.delayMs) await sleep(sw.delayMs);
     if (sw.drop) {
       drop(x, req);

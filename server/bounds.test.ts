@@ -131,11 +131,14 @@ describe('answers that cannot be written', () => {
   };
 
   test('an API answer that cannot be written is an HTTP 500, and the next call is answered', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     srv.switches.set({ path: ServedPaths.chatSwitch, status: 0, data: circular(), times: 1 });
     const broken = await postJson(srv.url + ServedPaths.chatSwitch, signed());
     expect(broken).toMatchObject({ status: 500, json: { status: 500, error: 'Internal Server Error' } });
     const next = await postJson(srv.url + ServedPaths.chatSwitch, signed());
     expect(next.json.response).toMatchObject({ status: 0, data: { atLeastOneHotelSwitchOpen: true } });
+    expect(logged).toHaveBeenCalledWith('local backend: answer not writable', expect.any(TypeError));
+    logged.mockRestore();
   });
 
   test('an admin answer that cannot be written is an HTTP 500 with the reason, and the other paths answer', async () => {
