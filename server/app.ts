@@ -638,6 +638,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       res.end(method === 'HEAD' ? undefined : bytes);
       x.entry.answer = { httpStatus: 200, body: `<${bytes.length} bytes of ${page.contentType}>` };
       journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+      log(`[line ${line}] ${method} ${x.entry.url} -> 200 page`);
       return;
     }
 
