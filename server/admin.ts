@@ -30,6 +30,8 @@
  *   POST   /__admin/operation-codes/unbind  {id}          end a binding; its sessions end with 3000060
  *   GET    /__admin/scans                                 {scans}: scan-code requests with the serial read
  *   GET    /__admin/clock, POST /__admin/clock {advanceMs} the backend's time; move it forward
+ *
+ * Each feature module documents its own admin paths.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Clock } from './clock';
@@ -49,6 +51,8 @@ export interface AdminContext {
   reset(): void;
   signIn: SignInState;
   clock: Clock;
+  /** Admin paths of the features: an answer, or undefined for a path that is not theirs. */
+  featureAdmin?: (key: string, url: URL, body: () => Promise<any>) => Promise<unknown> | undefined;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -62,7 +66,7 @@ export function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-class AdminError extends Error {
+export class AdminError extends Error {
   constructor(
     readonly httpStatus: number,
     message: string,
@@ -71,7 +75,7 @@ class AdminError extends Error {
   }
 }
 
-function readJson(req: IncomingMessage, limit = 1024 * 1024): Promise<any> {
+export function readJson(req: IncomingMessage, limit = 1024 * 1024): Promise<any> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -242,7 +246,10 @@ async function route(ctx: AdminContext, req: IncomingMessage, url: URL): Promise
       if (typeof advanceMs !== 'number') throw new AdminError(400, 'advanceMs must be a number');
       return { now: ctx.clock.advance(advanceMs), offsetMs: ctx.clock.offset };
     }
-    default:
+    default: {
+      const answer = ctx.featureAdmin?.(key, url, () => readJson(req));
+      if (answer !== undefined) return answer;
       throw new AdminError(404, `no admin path ${key}`);
+    }
   }
 }

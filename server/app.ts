@@ -30,6 +30,7 @@ import { SignInState, type SignInOptions } from './signInState';
 import { appVersionOf, isVersionNewer } from './signing';
 import { Status, StatusMessage } from './statuses';
 import { DEFAULT_SLOW_MS, Switches, type PathSwitch } from './switches';
+import { createUploadsFeature, type UploadsFeature } from './uploads';
 
 export interface StartOptions {
   /** Port of the first line; the others follow it. 0 gives every line a free port. Default: the server settings. */
@@ -67,6 +68,8 @@ export interface RunningServer {
   clock: Clock;
   /** Seed data, no switches, healthy lines, no sessions, empty journal, real time. */
   reset(): void;
+  /** The object store, the inspections and the media-use reports. */
+  uploads: UploadsFeature;
 }
 
 const JSON_LIMIT = 5 * 1024 * 1024;
@@ -79,7 +82,7 @@ interface Exchange {
   entry: Omit<JournalEntry, 'seq' | 'durationMs'>;
 }
 
-const routes: Record<string, Route> = { ...commonRoutes, ...signInRoutes };
+const baseRoutes: Record<string, Route> = { ...commonRoutes, ...signInRoutes };
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const settings = options.settings ?? loadBuildSettings();
@@ -96,6 +99,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     () => clock.now(),
   );
   const signIn = new SignInState(clock, loadSignInKeys(serverSettings), data, sessions, options.signIn);
+  const uploads = createUploadsFeature(() => clock.now());
+  const routes: Record<string, Route> = { ...baseRoutes, ...uploads.routes };
   const lineUrls: string[] = [];
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;
@@ -117,9 +122,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     switches.reset();
     sessions.clear();
     journal.clear();
+    uploads.reset();
   };
 
-  const admin: AdminContext = { journal, switches, sessions, data, lineUrls, reset, signIn, clock };
+  const admin: AdminContext = {
+    journal,
+    switches,
+    sessions,
+    data,
+    lineUrls,
+    reset,
+    signIn,
+    clock,
+    featureAdmin: uploads.admin,
+  };
 
   function log(line: string) {
     if (options.log) console.log(line);
@@ -478,6 +494,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return finish(x, res, 200, { status: 'UP' });
     }
 
+    if (await uploads.handleHttp(req, res, url)) return;
+
     if (method === 'GET' && url.pathname.startsWith(FILES_PREFIX)) {
       const id = url.pathname.slice(FILES_PREFIX.length);
       const content = data.uploadContent(id);
@@ -579,6 +597,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     signIn,
     clock,
     reset,
+    uploads,
   };
 }
 
