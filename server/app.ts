@@ -6,7 +6,7 @@
 import crypto from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { handleAdmin, isLoopbackOrigin, type AdminContext } from './admin';
+import { adminTable, handleAdmin, isLoopbackOrigin } from './admin';
 import { FILES_PREFIX, ServedPaths } from './apiPaths';
 import { loadSignInKeys } from './ciphers';
 import { Clock } from './clock';
@@ -19,37 +19,45 @@ import {
   type ServedEnvironment,
   type ServerSettings,
 } from './config';
-import { DataStore, loadFixtures, type Fixtures } from './data';
+import { DataStore } from './core/data';
 import { verifyBlocks, verifyEnvelope, type EnvelopeVerdict, type VerifiedEnvelope } from './envelope';
-import { Journal, type JournalEntry } from './journal';
+import type { FeatureHost, FeatureModule, ServerFeature } from './feature';
+import { FEATURES } from './features';
+import { Journal, redactSecrets, type JournalEntry } from './journal';
 import { isMultipart, readMultipart } from './multipart';
-import { AnswerError, routes as commonRoutes, type Answer, type Route } from './routes';
+import { AnswerError, type Answer, type Route } from './route';
 import { SessionStore } from './sessions';
-import { redactSecrets, signInRoutes } from './signIn';
-import { SignInState, type SignInOptions } from './signInState';
 import { appVersionOf, isVersionNewer } from './signing';
 import { Status, StatusMessage } from './statuses';
 import { DEFAULT_SLOW_MS, Switches, type PathSwitch } from './switches';
-import { createUploadsFeature, type UploadsFeature } from './uploads';
 
-export interface StartOptions {
+type Feature = (typeof FEATURES)[number];
+
+/** Each feature's seed data under its name ("core", "signIn", …). */
+export type FeatureFixtures = { [F in Feature as F['name']]: ReturnType<F['loadFixtures']> };
+
+/** Each feature's state under its name: `srv.signIn.codes`, `srv.operationCodes.store` … */
+export type FeatureStates = { [F in Feature as F['name']]: ReturnType<F['start']>['state'] };
+
+/** Each feature's own start options under its name (lifetimes of codes, links …). */
+export type FeatureOptions = { [F in Feature as F['name']]?: Parameters<F['start']>[2] };
+
+export interface StartOptions extends FeatureOptions {
   /** Port of the first line; the others follow it. 0 gives every line a free port. Default: the server settings. */
   port?: number;
   /** Number of production lines (ports). Default: as many as the build settings list. */
   lines?: number;
   /** Build settings to use instead of the settings file. */
   settings?: BuildSettings;
-  /** Seed data to use instead of server/fixtures/. */
-  fixtures?: Fixtures;
+  /** Seed data of some features, instead of their fixtures/ folders. */
+  fixtures?: Partial<FeatureFixtures>;
   /** Print one line per request (the command-line server does). */
   log?: boolean;
   /** The backend's private settings (keys) to use instead of config/server.<name>.json. */
   serverSettings?: ServerSettings;
-  /** Lifetimes of sign-in attempts, verification codes and binding links. */
-  signIn?: SignInOptions;
 }
 
-export interface RunningServer {
+export interface ServerBase {
   /** Base URL of the first line, which is also the production environment's base URL. */
   url: string;
   /** Base URL of every line. */
@@ -60,17 +68,19 @@ export interface RunningServer {
   journal: Journal;
   switches: Switches;
   sessions: SessionStore;
+  /** The shared records (core's state): users, properties, permission sets, reports, uploads, version block. */
   data: DataStore;
   settings: BuildSettings;
-  /** Sign-in attempts, the verification codes sent (`signIn.codes`), device and operation codes, scans. */
-  signIn: SignInState;
   /** The backend's clock (real time plus an offset tests move with `advance`). */
   clock: Clock;
+  /** The features as this server started them, in list order. */
+  features: readonly ServerFeature[];
   /** Seed data, no switches, healthy lines, no sessions, empty journal, real time. */
   reset(): void;
-  /** The object store, the inspections and the media-use reports. */
-  uploads: UploadsFeature;
 }
+
+/** The running backend; each feature's state is also under its name (`signIn`, `operationCodes`, …). */
+export type RunningServer = ServerBase & FeatureStates;
 
 const JSON_LIMIT = 5 * 1024 * 1024;
 
@@ -82,7 +92,22 @@ interface Exchange {
   entry: Omit<JournalEntry, 'seq' | 'durationMs'>;
 }
 
-const baseRoutes: Record<string, Route> = { ...commonRoutes, ...signInRoutes };
+/** Starts the features in list order on the shared parts, and joins their routes into one table. */
+function startFeatures(host: FeatureHost, options: StartOptions) {
+  const started: ServerFeature[] = [];
+  const routes: Record<string, Route> = {};
+  for (const module of FEATURES as readonly FeatureModule[]) {
+    const name = module.name as Feature['name'];
+    const fixtures = options.fixtures?.[name] ?? module.loadFixtures();
+    const feature = module.start(host, fixtures, options[name]);
+    for (const [apiPath, route] of Object.entries(feature.routes)) {
+      if (routes[apiPath]) throw new Error(`API path ${apiPath} of ${feature.name} is taken already`);
+      routes[apiPath] = route;
+    }
+    started.push(feature);
+  }
+  return { features: started, routes };
+}
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const settings = options.settings ?? loadBuildSettings();
@@ -91,17 +116,25 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const basePort = options.port ?? serverSettings.port;
   const envs = servedEnvironments(settings);
   const clock = new Clock();
-  const data = new DataStore(options.fixtures ?? loadFixtures());
+  const data = new DataStore();
   const journal = new Journal();
   const switches = new Switches(lineCount);
   const sessions = new SessionStore(
     (name) => data.users.has(name),
     () => clock.now(),
   );
-  const signIn = new SignInState(clock, loadSignInKeys(serverSettings), data, sessions, options.signIn);
-  const uploads = createUploadsFeature(() => clock.now());
-  const routes: Record<string, Route> = { ...baseRoutes, ...uploads.routes };
   const lineUrls: string[] = [];
+  const host: FeatureHost = {
+    settings,
+    serverSettings,
+    keys: loadSignInKeys(serverSettings),
+    clock,
+    sessions,
+    data,
+    lineUrls,
+  };
+  const { features, routes } = startFeatures(host, options);
+  const rawPaths = features.flatMap((f) => f.rawPaths ?? []);
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;
 
@@ -117,25 +150,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const reset = () => {
     clock.reset();
-    data.reset();
-    signIn.reset();
+    for (const feature of features) feature.reset();
     switches.reset();
     sessions.clear();
     journal.clear();
-    uploads.reset();
   };
 
-  const admin: AdminContext = {
-    journal,
-    switches,
-    sessions,
-    data,
-    lineUrls,
-    reset,
-    signIn,
-    clock,
-    featureAdmin: uploads.admin,
-  };
+  const admin = adminTable({ journal, switches, sessions, lineUrls, reset, clock, features });
 
   function log(line: string) {
     if (options.log) console.log(line);
@@ -262,7 +283,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       sessions,
       settings,
       lineUrls,
-      signIn,
     };
   }
 
@@ -494,7 +514,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return finish(x, res, 200, { status: 'UP' });
     }
 
-    if (await uploads.handleHttp(req, res, url)) return;
+    const raw = rawPaths.find((r) => url.pathname.startsWith(r.prefix));
+    if (raw) return raw.handle(req, res, url);
 
     if (method === 'GET' && url.pathname.startsWith(FILES_PREFIX)) {
       const id = url.pathname.slice(FILES_PREFIX.length);
@@ -580,7 +601,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw e;
   }
 
+  const states = Object.fromEntries(features.map((f) => [f.name, f.state])) as FeatureStates;
   return {
+    ...states,
     url: lineUrls[0],
     lineUrls,
     envUrl(title: string) {
@@ -594,10 +617,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     sessions,
     data,
     settings,
-    signIn,
     clock,
+    features,
     reset,
-    uploads,
   };
 }
 

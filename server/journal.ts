@@ -99,3 +99,16 @@ export class Journal {
     });
   }
 }
+
+function asRecord(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** Keeps a request's password ciphertext out of the journal: it stands for the password. */
+export function redactSecrets(body: unknown): unknown {
+  const envelope = asRecord(body);
+  const request = asRecord(envelope.request);
+  if (typeof request.password !== 'string') return body;
+  const blocks = request.password === '' ? 0 : request.password.split(' ').length;
+  return { ...envelope, request: { ...request, password: `[password ciphertext, ${blocks} block(s)]` } };
+}

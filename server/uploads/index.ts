@@ -14,19 +14,20 @@
  *   GET    /__admin/inspections                  {inspections, mediaUse}
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { AdminError } from '../admin';
+import { ServedPaths } from '../apiPaths';
 import type { BuildSettings, ServedEnvironment } from '../config';
-import { fail, ok, record, type Route } from '../routes';
+import { AdminError, serverFeature, type AdminRoute, type FeatureModule } from '../feature';
+import { fail, ok, record, type Route } from '../route';
 import { Status } from '../statuses';
-import { ObjectStore, type ObjectStoreLimits } from './objectStore';
+import { DEFAULT_LIMITS, ObjectStore, type ObjectStoreLimits } from './objectStore';
 
 export { ObjectStore } from './objectStore';
 
 export const UploadPaths = Object.freeze({
-  getInterimSecret: '/api/narvo/common/getInterimSecret',
-  saveInspection: '/api/narvo/eHouseKeeping/roomInspection/cos/save',
-  updateInspection: '/api/narvo/eHouseKeeping/roomInspection/cos/updateUploadStatus',
-  updateMediaUseStatus: '/api/narvo/basic/housekeeping/updateMediaUseStatus',
+  getInterimSecret: ServedPaths.getInterimSecret,
+  saveInspection: ServedPaths.saveInspection,
+  updateInspection: ServedPaths.updateInspection,
+  updateMediaUseStatus: ServedPaths.updateMediaUseStatus,
 } as const);
 
 export const OBJECT_STORE_PREFIX = '/__cos/';
@@ -47,16 +48,11 @@ export function bucketOf(settings: BuildSettings, env: ServedEnvironment): strin
 const idOf = (value: unknown): string =>
   (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : '';
 
-export interface UploadsFeature {
-  routes: Record<string, Route>;
+/** What the uploads feature remembers between requests. */
+export interface UploadsState {
   store: ObjectStore;
   inspections: Map<string, InspectionRecord>;
   mediaUse: Array<{ inspectionId: string; user?: string; time: string }>;
-  /** Answers the object-store paths; false for any other path. */
-  handleHttp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>;
-  /** Answers an admin path of this feature; undefined for any other. */
-  admin(key: string, url: URL, body: () => Promise<any>): Promise<unknown> | undefined;
-  reset(): void;
 }
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
@@ -79,10 +75,10 @@ function sendJson(res: ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body));
 }
 
-export function createUploadsFeature(now: () => number, limits?: ObjectStoreLimits): UploadsFeature {
+function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
   const store = new ObjectStore(now, limits);
   const inspections = new Map<string, InspectionRecord>();
-  const mediaUse: UploadsFeature['mediaUse'] = [];
+  const mediaUse: UploadsState['mediaUse'] = [];
 
   const routes: Record<string, Route> = {
     [UploadPaths.getInterimSecret]: {
@@ -147,8 +143,7 @@ export function createUploadsFeature(now: () => number, limits?: ObjectStoreLimi
     },
   };
 
-  async function handleHttp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
-    if (!url.pathname.startsWith(OBJECT_STORE_PREFIX)) return false;
+  async function handleHttp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const rest = url.pathname.slice(OBJECT_STORE_PREFIX.length);
     const slash = rest.indexOf('/');
     let bucket = '';
@@ -163,7 +158,7 @@ export function createUploadsFeature(now: () => number, limits?: ObjectStoreLimi
     if (!bucket || !key || key.split('/').some((s) => s === '..' || s === '.')) {
       req.resume();
       sendJson(res, 400, { error: 'bad object address' });
-      return true;
+      return;
     }
     if (method === 'GET') {
       req.resume();
@@ -173,72 +168,66 @@ export function createUploadsFeature(now: () => number, limits?: ObjectStoreLimi
         res.writeHead(200, { 'Content-Type': object.contentType, 'Content-Length': object.bytes.length });
         res.end(object.bytes);
       }
-      return true;
+      return;
     }
     if (method !== 'PUT') {
       req.resume();
       sendJson(res, 405, { error: 'Method Not Allowed' });
-      return true;
+      return;
     }
     const token = req.headers['x-cos-security-token'];
     const credential = store.credentialFor(typeof token === 'string' ? token : undefined, bucket);
     if (!credential) {
       req.resume();
       sendJson(res, 403, { error: 'no live credential for this bucket' });
-      return true;
+      return;
     }
     const bytes = await readBody(req, store.limits.maxObjectBytes);
     if (!bytes) {
       sendJson(res, 413, { error: 'object too large' });
-      return true;
+      return;
     }
     if (store.takeFailure(key)) {
       sendJson(res, 500, { error: 'failure asked for by a test' });
-      return true;
+      return;
     }
     const contentType = String(req.headers['content-type'] ?? 'application/octet-stream');
     store.put({ bucket, key, contentType, bytes, time: new Date(now()).toISOString(), user: credential.user });
     sendJson(res, 200, { key, location: `${url.origin}${OBJECT_STORE_PREFIX}${bucket}/${key}` });
-    return true;
+    return;
   }
 
-  function admin(key: string, url: URL, body: () => Promise<any>): Promise<unknown> | undefined {
-    switch (key) {
-      case 'GET /__admin/objects':
-        return Promise.resolve({ objects: store.list() });
-      case 'GET /__admin/objects/content': {
-        const object = store.get(url.searchParams.get('key') ?? '', url.searchParams.get('bucket') ?? undefined);
-        if (!object) return Promise.reject(new AdminError(404, 'no such object'));
-        return Promise.resolve({
-          key: object.key,
-          bucket: object.bucket,
-          size: object.bytes.length,
-          contentType: object.contentType,
-          base64: object.bytes.toString('base64'),
-        });
-      }
-      case 'POST /__admin/objects/fail':
-        return body().then((b) => {
-          if (typeof b?.match !== 'string' || !b.match) throw new Error('match must be a non-empty text');
-          return { failure: store.failPuts(b.match, typeof b.times === 'number' ? b.times : 1) };
-        });
-      case 'DELETE /__admin/objects/fail':
-        store.clearFailures();
-        return Promise.resolve({ ok: true });
-      case 'GET /__admin/inspections':
-        return Promise.resolve({ inspections: [...inspections.values()], mediaUse });
-      default:
-        return undefined;
-    }
-  }
+  const admin: Record<string, AdminRoute> = {
+    'GET /__admin/objects': () => ({ objects: store.list() }),
+    'GET /__admin/objects/content': (req) => {
+      const object = store.get(req.query.get('key') ?? '', req.query.get('bucket') ?? undefined);
+      if (!object) throw new AdminError(404, 'no such object');
+      return {
+        key: object.key,
+        bucket: object.bucket,
+        size: object.bytes.length,
+        contentType: object.contentType,
+        base64: object.bytes.toString('base64'),
+      };
+    },
+    'POST /__admin/objects/fail': async (req) => {
+      const b = await req.body();
+      if (typeof b?.match !== 'string' || !b.match) throw new AdminError(400, 'match must be a non-empty text');
+      return { failure: store.failPuts(b.match, typeof b.times === 'number' ? b.times : 1) };
+    },
+    'DELETE /__admin/objects/fail': () => {
+      store.clearFailures();
+      return { ok: true };
+    },
+    'GET /__admin/inspections': () => ({ inspections: [...inspections.values()], mediaUse }),
+  };
 
+  const state: UploadsState = { store, inspections, mediaUse };
   return {
     routes,
-    store,
-    inspections,
-    mediaUse,
-    handleHttp,
     admin,
+    state,
+    rawPaths: [{ prefix: OBJECT_STORE_PREFIX, handle: handleHttp }],
     reset() {
       store.reset();
       inspections.clear();
@@ -246,3 +235,12 @@ export function createUploadsFeature(now: () => number, limits?: ObjectStoreLimi
     },
   };
 }
+
+export const uploads: FeatureModule<'uploads', UploadsState, Record<string, never>, Partial<ObjectStoreLimits>> = {
+  name: 'uploads',
+  loadFixtures: () => ({}),
+  start(host, fixtures, options) {
+    const parts = uploadsParts(() => host.clock.now(), options ? { ...DEFAULT_LIMITS, ...options } : undefined);
+    return serverFeature({ name: 'uploads', ...parts, fixtures });
+  },
+};

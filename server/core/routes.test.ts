@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { startServer, Status, type RunningServer } from './index';
-import { ServedPaths } from './apiPaths';
+import { startServer, Status, type RunningServer } from '../index';
+import { ServedPaths } from '../apiPaths';
 import { fixtureProblems, loadFixtures, localize } from './data';
-import { deviceChecksum, isVersionNewer, parseDeviceId, signedHex } from './signing';
-import { buildEnvelope, buildMinimalEnvelope, checksumOf, postJson, send } from './testkit';
+import { deviceChecksum, isVersionNewer, parseDeviceId, signedHex } from '../signing';
+import { buildEnvelope, buildMinimalEnvelope, checksumOf, postJson, send } from '../testkit';
 
 let srv: RunningServer;
 let keys: { secret: string; checksumConstant: string };
@@ -267,7 +267,7 @@ describe('signing rules', () => {
 
 describe('served paths and fixtures', () => {
   test('every served path is spelled as in the application table', () => {
-    const table = fs.readFileSync(path.join(__dirname, '..', 'src', 'config', 'ApiPaths.ts'), 'utf8');
+    const table = fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'config', 'ApiPaths.ts'), 'utf8');
     const appPaths = Object.fromEntries([...table.matchAll(/^\s*(\w+):\s*'([^']+)'/gm)].map((m) => [m[1], m[2]]));
     for (const [key, p] of Object.entries(ServedPaths)) expect([key, appPaths[key]]).toEqual([key, p]);
   });

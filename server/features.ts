@@ -1,0 +1,7 @@
+/** The features this backend serves, in the order they start and reset: core first, as the others read it. */
+import { core } from './core';
+import { operationCodes } from './operationCodes';
+import { signIn } from './signIn';
+import { uploads } from './uploads';
+
+export const FEATURES = [core, signIn, operationCodes, uploads] as const;
