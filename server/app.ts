@@ -21,7 +21,7 @@ import {
 } from './config';
 import { DataStore } from './core/data';
 import { verifyBlocks, verifyEnvelope, type EnvelopeVerdict, type VerifiedEnvelope } from './envelope';
-import type { FeatureHost, FeatureModule, ServerFeature } from './feature';
+import type { FeatureHost, FeatureModule, Page, ServerFeature } from './feature';
 import { FEATURES } from './features';
 import { Journal, redactSecrets, type JournalEntry } from './journal';
 import { isMultipart, readMultipart } from './multipart';
@@ -96,6 +96,7 @@ interface Exchange {
 function startFeatures(host: FeatureHost, options: StartOptions) {
   const started: ServerFeature[] = [];
   const routes: Record<string, Route> = {};
+  const pages: Record<string, Page> = {};
   for (const module of FEATURES as readonly FeatureModule[]) {
     const name = module.name as Feature['name'];
     const fixtures = options.fixtures?.[name] ?? module.loadFixtures();
@@ -104,9 +105,13 @@ function startFeatures(host: FeatureHost, options: StartOptions) {
       if (routes[apiPath]) throw new Error(`API path ${apiPath} of ${feature.name} is taken already`);
       routes[apiPath] = route;
     }
+    for (const [pagePath, page] of Object.entries(feature.pages ?? {})) {
+      if (pages[pagePath] || routes[pagePath]) throw new Error(`page ${pagePath} of ${feature.name} is taken already`);
+      pages[pagePath] = page;
+    }
     started.push(feature);
   }
-  return { features: started, routes };
+  return { features: started, routes, pages };
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
@@ -133,7 +138,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     data,
     lineUrls,
   };
-  const { features, routes } = startFeatures(host, options);
+  const { features, routes, pages } = startFeatures(host, options);
   const rawPaths = features.flatMap((f) => f.rawPaths ?? []);
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;
@@ -450,6 +455,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   function kindOf(inEnvironment: boolean, apiPath: string, method: string, pathname: string): JournalEntry['kind'] {
     if (apiPath === data.hostList.healthCheckUrl) return 'health';
     if (method === 'GET' && pathname.startsWith(FILES_PREFIX)) return 'file';
+    if (inEnvironment && pages[apiPath]) return 'page';
     if (inEnvironment && apiPath === ServedPaths.uploadAssets) return 'upload';
     if (inEnvironment && routes[apiPath]) return 'api';
     return 'unknown';
@@ -528,6 +534,24 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       });
       res.end(content);
       x.entry.answer = { httpStatus: 200, body: `<${content.length} bytes>` };
+      journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+      return;
+    }
+
+    const page = matched ? pages[apiPath] : undefined;
+    if (page) {
+      req.resume();
+      if (method !== 'GET' && method !== 'HEAD')
+        return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
+      const bytes = Buffer.from(page.body, 'utf8');
+      res.writeHead(200, {
+        'Content-Type': page.contentType,
+        'Content-Length': bytes.length,
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+      });
+      res.end(method === 'HEAD' ? undefined : bytes);
+      x.entry.answer = { httpStatus: 200, body: `<${bytes.length} bytes of ${page.contentType}>` };
       journal.record({ ...x.entry, durationMs: Date.now() - x.start });
       return;
     }

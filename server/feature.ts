@@ -42,6 +42,12 @@ export interface RawPath {
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void>;
 }
 
+/** A web page the backend serves to a browser or web view on GET: not the envelope, but a readable document. */
+export interface Page {
+  contentType: string;
+  body: string;
+}
+
 /** What the server shares with every feature it starts. */
 export interface FeatureHost {
   settings: BuildSettings;
@@ -61,6 +67,8 @@ export interface ServerFeature<Name extends string = string, State = unknown, Fi
   readonly name: Name;
   /** API paths (below the environment prefix) and their routes. */
   readonly routes: Readonly<Record<string, Route>>;
+  /** Web pages (GET, below any environment prefix, query ignored), keyed by path. */
+  readonly pages?: Readonly<Record<string, Page>>;
   /** Test controls, keyed "METHOD /__admin/…". */
   readonly admin: Readonly<Record<string, AdminRoute>>;
   /** What the feature remembers between requests; the running server shows it under the feature's name. */

@@ -13,7 +13,7 @@ export interface JournalEntry {
   path: string;
   /** Title of the environment the prefix named, when it named one. */
   env?: string;
-  kind: 'api' | 'upload' | 'health' | 'file' | 'unknown';
+  kind: 'api' | 'upload' | 'health' | 'file' | 'page' | 'unknown';
   headers: Record<string, string>;
   /** The parsed JSON body, or for an upload its fields and file descriptions; raw text when not JSON. */
   body?: unknown;

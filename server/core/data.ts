@@ -5,6 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { ServedPages } from '../apiPaths';
 
 export interface UserProperty {
   propertyCode: string;
@@ -93,12 +94,33 @@ export interface CoreFixtures {
   dictionaries: Record<string, unknown>;
   hostList: HostListFixture;
   version: VersionInfo;
+  /** The group's web pages: path (below the environment prefix, without query) → HTML document. */
+  pages: Record<string, string>;
 }
 
 export const FIXTURES_DIR = path.join(__dirname, 'fixtures');
 
 function read(dir: string, name: string): any {
   return JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));
+}
+
+/** The policy pages the consent dialog and the account page link to, in the two languages they link. */
+export const PAGE_LANGUAGES = ['en', 'cn'] as const;
+
+/** Where a page of the application's constants lives for a language: its path, query left off. */
+export function pagePath(constant: string, language: string): string {
+  return constant.replace('language', language).replace(/\?.*$/, '');
+}
+
+function readPages(dir: string): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const language of PAGE_LANGUAGES) {
+    for (const constant of Object.values(ServedPages)) {
+      const p = pagePath(constant, language);
+      pages[p] = fs.readFileSync(path.join(dir, language, path.posix.basename(p)), 'utf8');
+    }
+  }
+  return pages;
 }
 
 /** Reads the fixture files and checks that what they name exists. */
@@ -112,6 +134,7 @@ export function loadFixtures(dir = FIXTURES_DIR): CoreFixtures {
     dictionaries: read(dir, 'dictionaries.json').dictionaries,
     hostList: read(dir, 'hostList.json'),
     version: read(dir, 'upgrade.json').version,
+    pages: readPages(path.join(dir, 'pages')),
   };
   const problems = fixtureProblems(fixtures);
   if (problems.length) throw new Error(`fixtures in ${dir} are inconsistent:\n  ${problems.join('\n  ')}`);

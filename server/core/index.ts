@@ -18,6 +18,9 @@ export const core: FeatureModule<'core', DataStore, CoreFixtures> = {
     return serverFeature({
       name: 'core',
       routes: coreRoutes,
+      pages: Object.fromEntries(
+        Object.entries(fixtures.pages).map(([p, body]) => [p, { contentType: 'text/html; charset=utf-8', body }]),
+      ),
       admin: {
         'GET /__admin/reports': () => ({ logs: data.logReports, monitors: data.monitorReports }),
         'GET /__admin/uploads': () => ({ uploads: data.uploads }),
