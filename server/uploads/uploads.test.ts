@@ -88,7 +88,13 @@ describe('uploads on the local backend', () => {
   });
 
   it('saves an inspection and takes its status only for a stored object', async () => {
-    const task = { inspectionId: 'I-1', roomNo: '1203', attachmentList: [{ attachmentId: '' }], fileData: null, status: 0 };
+    const task = {
+      inspectionId: 'I-1',
+      roomNo: '1203',
+      attachmentList: [{ attachmentId: '' }],
+      fileData: null,
+      status: 0,
+    };
     expect((await call(UploadPaths.saveInspection, task)).status).toBe(0);
     const update = { ...task, status: 2, attachmentList: [{ attachmentId: 'houseKeeping/I-1.mp4', uploadStatus: 2 }] };
     expect((await call(UploadPaths.updateInspection, update)).status).not.toBe(0);

@@ -186,7 +186,12 @@ describe('attachment uploads', () => {
     const a = await saveWebFile(blobOf(bytes(20), 'image/jpeg'), 'a.JPG');
     const b = await saveWebFile(blobOf(bytes(30), 'image/png'), 'b.png');
     const result = await uploadImageList(
-      { imageList: [{ url: a, params: { bizCode: 'HSKP' }, type: 'before' }, { url: `file://${b}`, type: 'after' }] },
+      {
+        imageList: [
+          { url: a, params: { bizCode: 'HSKP' }, type: 'before' },
+          { url: `file://${b}`, type: 'after' },
+        ],
+      },
       deps(),
     );
     expect(result).toMatchObject({
@@ -202,15 +207,15 @@ describe('attachment uploads', () => {
     expect(fields).toContainEqual(['bizCode', 'meta', 'authentication']);
     expect(fields).toContainEqual(['meta', 'authentication']);
     // (A browser's form writes the type in lower case; the device's keeps the letters as sent.)
-    expect(forms.map((f) => (f.body as any).files[0].mimeType.toLowerCase()).sort()).toEqual(['image/jpg', 'image/png']);
+    expect(forms.map((f) => (f.body as any).files[0].mimeType.toLowerCase()).sort()).toEqual([
+      'image/jpg',
+      'image/png',
+    ]);
   });
 
   it('gives every outcome when one image fails, the failure with its reason', async () => {
     const a = await saveWebFile(blobOf(bytes(5), 'image/jpeg'), 'a.jpg');
-    const result = await uploadImageList(
-      { imageList: [{ url: a }, { url: '' } as any, { url: `${a}.gone` }] },
-      deps(),
-    );
+    const result = await uploadImageList({ imageList: [{ url: a }, { url: '' } as any, { url: `${a}.gone` }] }, deps());
     expect(result?.success).toBe(false);
     const results = (result as any).results;
     expect(results.map((r: any) => r.success)).toEqual([true, false, false]);

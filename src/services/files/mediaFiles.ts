@@ -4,13 +4,7 @@
  * deletes nothing.
  */
 import { NativeModules } from 'react-native';
-import {
-  extensionOf,
-  isInsideFolder,
-  plainPath,
-  safeFileName,
-  type MediaFiles,
-} from './mediaFilesShared';
+import { extensionOf, isInsideFolder, plainPath, safeFileName, type MediaFiles } from './mediaFilesShared';
 
 export * from './mediaFilesShared';
 

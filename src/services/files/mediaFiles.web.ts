@@ -6,14 +6,7 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
 import { webWindow } from '../../web/dom';
 import type { createDeviceMediaFiles, displayUriOf as deviceDisplayUriOf } from './mediaFiles';
-import {
-  extensionOf,
-  fileNameOf,
-  isInsideFolder,
-  plainPath,
-  safeFileName,
-  type MediaFiles,
-} from './mediaFilesShared';
+import { extensionOf, fileNameOf, isInsideFolder, plainPath, safeFileName, type MediaFiles } from './mediaFilesShared';
 
 export * from './mediaFilesShared';
 

@@ -95,8 +95,7 @@ function isRecord(value: unknown): value is Record<string, any> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-const idText = (value: unknown): TaskId =>
-  typeof value === 'string' || typeof value === 'number' ? value : '';
+const idText = (value: unknown): TaskId => (typeof value === 'string' || typeof value === 'number' ? value : '');
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Whether a task waits for or runs an upload (a task whose report is outstanding does not). */

@@ -1,11 +1,6 @@
 import type { UploadOptions } from '../../network/types';
 import type { MediaFiles } from '../files/mediaFilesShared';
-import {
-  uploadFile,
-  uploadImageList,
-  uploadSingleImage,
-  type AttachmentDeps,
-} from './attachmentUploads';
+import { uploadFile, uploadImageList, uploadSingleImage, type AttachmentDeps } from './attachmentUploads';
 
 function deps(options: { online?: boolean; android?: boolean; files?: string[]; answer?: unknown } = {}) {
   const sent: UploadOptions[] = [];

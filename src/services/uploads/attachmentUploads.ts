@@ -42,9 +42,7 @@ export interface ItemSuccess {
 export type ItemOutcome = { success: true; data: ItemSuccess } | { success: false; error: unknown };
 
 export type ImageListResult =
-  | { success: true; results: AttachmentRecord[] }
-  | { success: false; results: ItemOutcome[] }
-  | null;
+  { success: true; results: AttachmentRecord[] } | { success: false; results: ItemOutcome[] } | null;
 
 export interface AttachmentDeps {
   upload(options: UploadOptions): Promise<unknown>;
@@ -159,7 +157,12 @@ export async function uploadFile(
     if (await deps.files.isFileExist(raw)) void deps.files.deleteFile(raw);
   }
   const uri = withScheme(url);
-  const data = await postForm(deps, (await deps.serverUrl()) + ApiPaths.uploadAssets, { uri, type, name }, argument?.params);
+  const data = await postForm(
+    deps,
+    (await deps.serverUrl()) + ApiPaths.uploadAssets,
+    { uri, type, name },
+    argument?.params,
+  );
   void deps.files.deleteFile(uri);
   return data;
 }
