@@ -6,6 +6,7 @@
  *   PUT  /__cos/<bucket>/<key>   header x-cos-security-token: a live credential's token → {key, location}
  *   GET  /__cos/<bucket>/<key>   the object's bytes
  *
+ *   GET  /samples/permit.pdf     the sample document of PDF downloads
  * Admin paths (loopback only):
  *   GET    /__admin/objects                      {objects}: key, bucket, size, type, time, user
  *   GET    /__admin/objects/content?key=[&bucket=]  {key, size, contentType, base64}
@@ -31,6 +32,25 @@ export const UploadPaths = Object.freeze({
 } as const);
 
 export const OBJECT_STORE_PREFIX = '/__cos/';
+
+/** The sample document the application downloads when a page names none. */
+export const SAMPLE_PDF_PATH = '/samples/permit.pdf';
+
+/** A one-page PDF that reads "Sample permit". */
+export const SAMPLE_PDF = [
+  '%PDF-1.4',
+  '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
+  '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
+  '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 300 144] /Contents 4 0 R',
+  '/Resources << /Font << /F1 5 0 R >> >> >> endobj',
+  '4 0 obj << /Length 44 >> stream',
+  'BT /F1 18 Tf 40 70 Td (Sample permit) Tj ET',
+  'endstream endobj',
+  '5 0 obj << /Type /Font /Subtype /Type1 /BaseFont /Helvetica >> endobj',
+  'trailer << /Root 1 0 R >>',
+  '%%EOF',
+  '',
+].join('\n');
 
 export interface InspectionRecord {
   inspectionId: string;
@@ -228,6 +248,7 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
     admin,
     state,
     rawPaths: [{ prefix: OBJECT_STORE_PREFIX, handle: handleHttp }],
+    pages: { [SAMPLE_PDF_PATH]: { contentType: 'application/pdf', body: SAMPLE_PDF } },
     reset() {
       store.reset();
       inspections.clear();
