@@ -26,9 +26,7 @@ export interface PdfPlatform {
   alert(title: string, message?: string, buttons?: PdfAlertButton[]): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const blobUtil = () => require('react-native-blob-util').default;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const shareSheet = () => require('react-native-share').default;
 
 export const pdfPlatform: PdfPlatform = {
