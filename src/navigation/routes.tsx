@@ -14,6 +14,7 @@ import { PropertyPage } from '../pages/signIn/PropertyPage';
 // Browser tests reach screens through it in development builds; nothing on devices.
 import './devHooks';
 import { SetUpMobilePage } from '../pages/signIn/SetUpMobilePage';
+import { WebViewPage } from '../pages/webPages';
 
 export interface StackRoute {
   name: string;
@@ -22,7 +23,7 @@ export interface StackRoute {
 
 const placeholders = [
   // web pages, uploads and inspection
-  'webViewPage', 'inspection', 'uploadVideos', 'pravion',
+  'inspection', 'uploadVideos', 'pravion',
   // workspace
   'homePage', 'teamProgressDetail', 'roomSearch',
   // jobs
@@ -44,6 +45,8 @@ const placeholders = [
 /** The stack's routes other than `splash` and `drawer`, which the navigator adds itself. */
 export const stackRoutes: StackRoute[] = [
   ...placeholders.map((name) => ({ name, component: placeholderScreen(name) })),
+  // web pages
+  { name: 'webViewPage', component: WebViewPage },
   // host lines
   { name: 'switchLine', component: SwitchLinePage },
   // sign-in
