@@ -23,6 +23,7 @@ import {
   type PermissionName,
   type PermissionStatus,
 } from '../../native/permissionUtils';
+import type { NavigationTarget } from '../../navigation/deepLink';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import { AliyunSendEvent } from '../../services/analytics';
 import { callPhone, getUUID } from '../../services/appUtils';
@@ -312,7 +313,7 @@ export class H5MessageHandler {
       console.warn('[webViewPage] navigate refused: not a route of the application', msg.pageName);
       return;
     }
-    void navigateTo({ pageName: msg.pageName, params: safeNavigateParams(msg.data) });
+    void navigateTo({ pageName: msg.pageName, params: safeNavigateParams(msg.data) } as NavigationTarget);
   }
 
   private async getLocation(): Promise<void> {

@@ -32,8 +32,16 @@ export function needsTrustedPage(eventType: unknown): boolean {
   return typeof eventType === 'string' && !HARMLESS_EVENTS.has(eventType as H5EventTypeName);
 }
 
-/** Routes that a page may not open: the start screen and the ones that only sign-in sequences open. */
-const CLOSED_ROUTES: ReadonlySet<string> = new Set([RouteNames.Splash, 'common']);
+/** Names that are no screen a page could open: the start screen, and names no navigator registers. */
+const CLOSED_ROUTES: ReadonlySet<string> = new Set([
+  RouteNames.Splash,
+  'common',
+  'contacts',
+  'room',
+  'webMsgLog',
+  'localInfo',
+  'deskway',
+]);
 
 const KNOWN_ROUTES: ReadonlySet<string> = new Set(
   Object.values(RouteNames as Record<string, string>).filter((name) => !CLOSED_ROUTES.has(name)),
