@@ -6,7 +6,7 @@
 import crypto from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { handleAdmin, isLoopbackOrigin, type AdminContext } from './admin';
+import { adminTable, handleAdmin, isLoopbackOrigin } from './admin';
 import { FILES_PREFIX, ServedPaths } from './apiPaths';
 import { loadSignInKeys } from './ciphers';
 import { Clock } from './clock';
@@ -19,36 +19,45 @@ import {
   type ServedEnvironment,
   type ServerSettings,
 } from './config';
-import { DataStore, loadFixtures, type Fixtures } from './data';
+import { DataStore } from './core/data';
 import { verifyBlocks, verifyEnvelope, type EnvelopeVerdict, type VerifiedEnvelope } from './envelope';
-import { Journal, type JournalEntry } from './journal';
+import type { FeatureHost, FeatureModule, Page, ServerFeature } from './feature';
+import { FEATURES } from './features';
+import { Journal, redactSecrets, type JournalEntry } from './journal';
 import { isMultipart, readMultipart } from './multipart';
-import { AnswerError, routes as commonRoutes, type Answer, type Route } from './routes';
+import { AnswerError, type Answer, type Route } from './route';
 import { SessionStore } from './sessions';
-import { redactSecrets, signInRoutes } from './signIn';
-import { SignInState, type SignInOptions } from './signInState';
 import { appVersionOf, isVersionNewer } from './signing';
 import { Status, StatusMessage } from './statuses';
 import { DEFAULT_SLOW_MS, Switches, type PathSwitch } from './switches';
 
-export interface StartOptions {
+type Feature = (typeof FEATURES)[number];
+
+/** Each feature's seed data under its name ("core", "signIn", …). */
+export type FeatureFixtures = { [F in Feature as F['name']]: ReturnType<F['loadFixtures']> };
+
+/** Each feature's state under its name: `srv.signIn.codes`, `srv.operationCodes.store` … */
+export type FeatureStates = { [F in Feature as F['name']]: ReturnType<F['start']>['state'] };
+
+/** Each feature's own start options under its name (lifetimes of codes, links …). */
+export type FeatureOptions = { [F in Feature as F['name']]?: Parameters<F['start']>[2] };
+
+export interface StartOptions extends FeatureOptions {
   /** Port of the first line; the others follow it. 0 gives every line a free port. Default: the server settings. */
   port?: number;
   /** Number of production lines (ports). Default: as many as the build settings list. */
   lines?: number;
   /** Build settings to use instead of the settings file. */
   settings?: BuildSettings;
-  /** Seed data to use instead of server/fixtures/. */
-  fixtures?: Fixtures;
+  /** Seed data of some features, instead of their fixtures/ folders. */
+  fixtures?: Partial<FeatureFixtures>;
   /** Print one line per request (the command-line server does). */
   log?: boolean;
   /** The backend's private settings (keys) to use instead of config/server.<name>.json. */
   serverSettings?: ServerSettings;
-  /** Lifetimes of sign-in attempts, verification codes and binding links. */
-  signIn?: SignInOptions;
 }
 
-export interface RunningServer {
+export interface ServerBase {
   /** Base URL of the first line, which is also the production environment's base URL. */
   url: string;
   /** Base URL of every line. */
@@ -59,15 +68,19 @@ export interface RunningServer {
   journal: Journal;
   switches: Switches;
   sessions: SessionStore;
+  /** The shared records (core's state): users, properties, permission sets, reports, uploads, version block. */
   data: DataStore;
   settings: BuildSettings;
-  /** Sign-in attempts, the verification codes sent (`signIn.codes`), device and operation codes, scans. */
-  signIn: SignInState;
   /** The backend's clock (real time plus an offset tests move with `advance`). */
   clock: Clock;
+  /** The features as this server started them, in list order. */
+  features: readonly ServerFeature[];
   /** Seed data, no switches, healthy lines, no sessions, empty journal, real time. */
   reset(): void;
 }
+
+/** The running backend; each feature's state is also under its name (`signIn`, `operationCodes`, …). */
+export type RunningServer = ServerBase & FeatureStates;
 
 const JSON_LIMIT = 5 * 1024 * 1024;
 
@@ -79,7 +92,27 @@ interface Exchange {
   entry: Omit<JournalEntry, 'seq' | 'durationMs'>;
 }
 
-const routes: Record<string, Route> = { ...commonRoutes, ...signInRoutes };
+/** Starts the features in list order on the shared parts, and joins their routes into one table. */
+function startFeatures(host: FeatureHost, options: StartOptions) {
+  const started: ServerFeature[] = [];
+  const routes: Record<string, Route> = {};
+  const pages: Record<string, Page> = {};
+  for (const module of FEATURES as readonly FeatureModule[]) {
+    const name = module.name as Feature['name'];
+    const fixtures = options.fixtures?.[name] ?? module.loadFixtures();
+    const feature = module.start(host, fixtures, options[name]);
+    for (const [apiPath, route] of Object.entries(feature.routes)) {
+      if (routes[apiPath]) throw new Error(`API path ${apiPath} of ${feature.name} is taken already`);
+      routes[apiPath] = route;
+    }
+    for (const [pagePath, page] of Object.entries(feature.pages ?? {})) {
+      if (pages[pagePath] || routes[pagePath]) throw new Error(`page ${pagePath} of ${feature.name} is taken already`);
+      pages[pagePath] = page;
+    }
+    started.push(feature);
+  }
+  return { features: started, routes, pages };
+}
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const settings = options.settings ?? loadBuildSettings();
@@ -88,15 +121,24 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const basePort = options.port ?? serverSettings.port;
   const envs = servedEnvironments(settings);
   const clock = new Clock();
-  const data = new DataStore(options.fixtures ?? loadFixtures());
+  const data = new DataStore();
   const journal = new Journal();
   const switches = new Switches(lineCount);
   const sessions = new SessionStore(
     (name) => data.users.has(name),
     () => clock.now(),
   );
-  const signIn = new SignInState(clock, loadSignInKeys(serverSettings), data, sessions, options.signIn);
   const lineUrls: string[] = [];
+  const host: FeatureHost = {
+    settings,
+    serverSettings,
+    keys: loadSignInKeys(serverSettings),
+    clock,
+    sessions,
+    data,
+    lineUrls,
+  };
+  const { features, routes, pages } = startFeatures(host, options);
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;
 
@@ -112,14 +154,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const reset = () => {
     clock.reset();
-    data.reset();
-    signIn.reset();
+    for (const feature of features) feature.reset();
     switches.reset();
     sessions.clear();
     journal.clear();
   };
 
-  const admin: AdminContext = { journal, switches, sessions, data, lineUrls, reset, signIn, clock };
+  const admin = adminTable({ journal, switches, sessions, lineUrls, reset, clock, features });
 
   function log(line: string) {
     if (options.log) console.log(line);
@@ -246,7 +287,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       sessions,
       settings,
       lineUrls,
-      signIn,
     };
   }
 
@@ -414,6 +454,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   function kindOf(inEnvironment: boolean, apiPath: string, method: string, pathname: string): JournalEntry['kind'] {
     if (apiPath === data.hostList.healthCheckUrl) return 'health';
     if (method === 'GET' && pathname.startsWith(FILES_PREFIX)) return 'file';
+    if (inEnvironment && pages[apiPath]) return 'page';
     if (inEnvironment && apiPath === ServedPaths.uploadAssets) return 'upload';
     if (inEnvironment && routes[apiPath]) return 'api';
     return 'unknown';
@@ -493,6 +534,24 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return;
     }
 
+    const page = matched ? pages[apiPath] : undefined;
+    if (page) {
+      req.resume();
+      if (method !== 'GET' && method !== 'HEAD')
+        return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
+      const bytes = Buffer.from(page.body, 'utf8');
+      res.writeHead(200, {
+        'Content-Type': page.contentType,
+        'Content-Length': bytes.length,
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+      });
+      res.end(method === 'HEAD' ? undefined : bytes);
+      x.entry.answer = { httpStatus: 200, body: `<${bytes.length} bytes of ${page.contentType}>` };
+      journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+      return;
+    }
+
     if (matched && apiPath === ServedPaths.uploadAssets) {
       if (method !== 'POST') {
         req.resume();
@@ -562,7 +621,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw e;
   }
 
+  const states = Object.fromEntries(features.map((f) => [f.name, f.state])) as FeatureStates;
   return {
+    ...states,
     url: lineUrls[0],
     lineUrls,
     envUrl(title: string) {
@@ -576,8 +637,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     sessions,
     data,
     settings,
-    signIn,
     clock,
+    features,
     reset,
   };
 }

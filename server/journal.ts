@@ -13,7 +13,7 @@ export interface JournalEntry {
   path: string;
   /** Title of the environment the prefix named, when it named one. */
   env?: string;
-  kind: 'api' | 'upload' | 'health' | 'file' | 'unknown';
+  kind: 'api' | 'upload' | 'health' | 'file' | 'page' | 'unknown';
   headers: Record<string, string>;
   /** The parsed JSON body, or for an upload its fields and file descriptions; raw text when not JSON. */
   body?: unknown;
@@ -98,4 +98,17 @@ export class Journal {
       this.waiters.push(waiter);
     });
   }
+}
+
+function asRecord(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** Keeps a request's password ciphertext out of the journal: it stands for the password. */
+export function redactSecrets(body: unknown): unknown {
+  const envelope = asRecord(body);
+  const request = asRecord(envelope.request);
+  if (typeof request.password !== 'string') return body;
+  const blocks = request.password === '' ? 0 : request.password.split(' ').length;
+  return { ...envelope, request: { ...request, password: `[password ciphertext, ${blocks} block(s)]` } };
 }
