@@ -2,5 +2,6 @@
 import { core } from './core';
 import { operationCodes } from './operationCodes';
 import { signIn } from './signIn';
+import { webBridge } from './webBridge';
 
-export const FEATURES = [core, signIn, operationCodes] as const;
+export const FEATURES = [core, signIn, operationCodes, webBridge] as const;
