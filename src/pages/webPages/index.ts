@@ -1,5 +1,6 @@
 /**
- * Web pages, media uploads and inspection: screens and models. Screens load on first use.
+ * Web pages, media uploads and inspection: screens and models. Screens load on first use; the web
+ * view page and its bridge load when the route is first opened.
  */
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { SubsystemModule } from '../../types/subsystem';
@@ -13,7 +14,10 @@ export const webPages = {
   name: 'webPages',
   screens: {
     // The web page takes its own swipes: no back-swipe gesture on any platform.
-    webViewPage: { options: { gestureEnabled: false } },
+    webViewPage: {
+      screen: lazyScreen(() => import('./WebViewPage'), (m) => m.WebViewPage, 'WebViewPage'),
+      options: { gestureEnabled: false },
+    },
     uploadVideos: {
       screen: lazyScreen(
         () => import('./UploadVideosPage'),
