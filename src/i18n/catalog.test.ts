@@ -67,7 +67,7 @@ const keyCounts: [string, number, number, number][] = [
   ['photoVideoCamera', 1, 1, 1],
 ];
 
-const totals: Record<LanguageCode, number> = { en: 680, cn: 680, tc: 661, jp: 661, tr: 661, th: 661 };
+const totals: Record<LanguageCode, number> = { en: 682, cn: 682, tc: 663, jp: 663, tr: 663, th: 663 };
 const freeGroups = new Set(['switchLine', 'twoFASearch']);
 
 const groupByPrefix = new Map(textGroups.map((group) => [groupPrefix(group), group]));
