@@ -36,6 +36,20 @@ export const ServedPaths = Object.freeze({
   queryOperationCodeList: '/api/narvo/operationCode/queryList',
   queryDeptCodesShareLinks: '/api/narvo/operationCode/shareLink',
   queryOperationCodeDetail: '/api/narvo/operationCode/viewQRCode',
+  todoJobList: '/api/narvo/workspace/v3/queryList',
+  queryBanners: '/api/narvo/workspace/queryBanners',
+  queryModuleConfigs: '/api/narvo/workspace/queryModuleConfigs',
+  queryUserPropertyTodoCount: '/api/narvo/workspace/queryUserPropertyTodoCount',
+  changeWorkStatus: '/api/narvo/common/switchWorkStatus',
+  ack: '/api/narvo/connect/ack',
+  done: '/api/narvo/connect/done',
+  rush: '/api/narvo/connect/jobRush',
+  getStaffInfo: '/api/narvo/basic/queryPropertyUserInfo',
+  updateStaffInfo: '/api/narvo/basic/updatePropertyUserInfo',
+  queryRewardClause: '/api/narvo/gateway/coupon/order/queryRewardClause',
+  addStaffReward: '/api/narvo/gateway/coupon/order/addStaffReward',
+  searhBusinessClass: '/api/narvo/gateway/coupon/hotel/searhBusinessClass',
+  getInspectionId: '/api/narvo/basic/bizId/generateBizId',
 } as const);
 
 export type ServedPathKey = keyof typeof ServedPaths;

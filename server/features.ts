@@ -4,5 +4,6 @@ import { operationCodes } from './operationCodes';
 import { signIn } from './signIn';
 import { uploads } from './uploads';
 import { webBridge } from './webBridge';
+import { workSpace } from './workSpace';
 
-export const FEATURES = [core, signIn, operationCodes, uploads, webBridge] as const;
+export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, workSpace] as const;
