@@ -52,7 +52,12 @@ describe('paths and network options', () => {
     ['updateStaffInfo', { employeeId: 'A1' }, ApiPaths.updateStaffInfo, { showDefaultErrorToast: false }],
     ['queryRewardClause', {}, ApiPaths.queryRewardClause, { showDefaultErrorToast: false }],
     ['addStaffReward', {}, ApiPaths.addStaffReward, { showLoading: false, showDefaultErrorToast: false }],
-    ['queryPropertyTodoCount', { propertyCodes: ['H1'] }, ApiPaths.queryUserPropertyTodoCount, { showLoading: false, showDefaultErrorToast: false }],
+    [
+      'queryPropertyTodoCount',
+      { propertyCodes: ['H1'] },
+      ApiPaths.queryUserPropertyTodoCount,
+      { showLoading: false, showDefaultErrorToast: false },
+    ],
     ['queryBanners', {}, ApiPaths.queryBanners, { showLoading: false, showDefaultErrorToast: false }],
     ['queryModuleConfigs', {}, ApiPaths.queryModuleConfigs, { showLoading: false, showDefaultErrorToast: false }],
     ['queryBusinessClass', {}, ApiPaths.searhBusinessClass, { showLoading: false, showDefaultErrorToast: false }],
@@ -99,7 +104,7 @@ describe('paths and network options', () => {
     expect(calls[0]).toMatchObject({ path, showLoading: false, showDefaultErrorToast: true });
   });
 
-  test('the flags of the count request are the caller\'s when given', async () => {
+  test("the flags of the count request are the caller's when given", async () => {
     const { store, calls } = storeWith();
     await run(store, 'queryPropertyTodoCount', { query: {}, showLoading: true, showDefaultErrorToast: true });
     expect(calls[0]).toMatchObject({ showLoading: true, showDefaultErrorToast: true });

@@ -64,8 +64,11 @@ function withFlags(payload: EffectPayload, showLoading: boolean, showDefaultErro
 const flags = { showLoading: true, showDefaultErrorToast: true } as const;
 
 export function createWorkSpaceModel(post: Poster = networkPost): StoreModel<WorkSpaceState> {
-  const request = (path: string, options: { showLoading?: boolean; showDefaultErrorToast?: boolean } = {}, honours = {}) =>
-    createRequestFunction({ path, options, honours }, post);
+  const request = (
+    path: string,
+    options: { showLoading?: boolean; showDefaultErrorToast?: boolean } = {},
+    honours = {},
+  ) => createRequestFunction({ path, options, honours }, post);
   const quiet = { showLoading: false, showDefaultErrorToast: false };
   const noToast = { showDefaultErrorToast: false };
 
