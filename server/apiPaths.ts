@@ -50,6 +50,10 @@ export const ServedPaths = Object.freeze({
   addStaffReward: '/api/narvo/gateway/coupon/order/addStaffReward',
   searhBusinessClass: '/api/narvo/gateway/coupon/hotel/searhBusinessClass',
   getInspectionId: '/api/narvo/basic/bizId/generateBizId',
+  supervisorDashboard: '/api/narvo/dashboard/hskp/v2/supervisorDashboard',
+  managerDashboard: '/api/narvo/dashboard/hskp/v2/queryManagerDashboard',
+  queryTaskList: '/api/narvo/dashboard/hskp/v2/queryDashboardTaskList',
+  lostFoundApproval: '/api/narvo/eHouseKeeping/lostFound/approval',
 } as const);
 
 export type ServedPathKey = keyof typeof ServedPaths;
