@@ -35,7 +35,9 @@ test('the seed names only users, properties and attendants that exist', () => {
 describe('to-do list', () => {
   test('holds every card kind, counted by kind', async () => {
     const { data } = await todo();
-    expect(new Set(data.list.map((i: any) => i.type))).toEqual(new Set(['HSKP', 'JOB', 'MENDORA', 'PTW', 'LOST_FOUND']));
+    expect(new Set(data.list.map((i: any) => i.type))).toEqual(
+      new Set(['HSKP', 'JOB', 'MENDORA', 'PTW', 'LOST_FOUND']),
+    );
     expect(data).toMatchObject({ connectCount: 5, hskpCount: 2, mendoraCount: 2, ptwCount: 1, lostFoundCount: 2 });
     const counts = await call(ServedPaths.queryUserPropertyTodoCount, {}, 'H2');
     expect(counts.data.propertyTodoCardCount).toEqual({ H1: { totalCount: 12 }, H2: { totalCount: 2 } });
@@ -64,7 +66,11 @@ describe('to-do list', () => {
   test('the admin control replaces a list', async () => {
     const res = await fetch(srv.url + '/__admin/workspace/todo-items', {
       method: 'POST',
-      body: JSON.stringify({ userName: NINA, propertyCode: 'H2', items: [{ type: 'PTW', ptwCard: { location: 'Roof' } }] }),
+      body: JSON.stringify({
+        userName: NINA,
+        propertyCode: 'H2',
+        items: [{ type: 'PTW', ptwCard: { location: 'Roof' } }],
+      }),
     });
     expect(res.status).toBe(200);
     expect((await todo('H2')).data).toMatchObject({ list: [{ type: 'PTW' }], connectCount: 0, ptwCount: 1 });
@@ -77,8 +83,13 @@ describe('dashboards', () => {
     expect(data.totalProgress.allNum).toBe(48);
     expect(data.summaryArea.occupancyRate).toBeGreaterThan(0);
     const rows = async (pageNum: number) =>
-      (await call(ServedPaths.queryTaskList, { queryModel: 'Dirty', queryProgressModel: 'Vacant', pageNum, pageSize: 30 }, 'H2'))
-        .data;
+      (
+        await call(
+          ServedPaths.queryTaskList,
+          { queryModel: 'Dirty', queryProgressModel: 'Vacant', pageNum, pageSize: 30 },
+          'H2',
+        )
+      ).data;
     expect((await rows(1)).length).toBe(data.vacantProgress.dirtyNum);
   });
 
@@ -107,7 +118,8 @@ describe('dashboards', () => {
 
 describe('room search', () => {
   test('pages through the rooms whose number holds the keyword, then answers an empty page', async () => {
-    const page = async (pageNum: number) => (await call(ServedPaths.queryTaskList, { pageNum, roomName: '1', pageSize: 30 })).data;
+    const page = async (pageNum: number) =>
+      (await call(ServedPaths.queryTaskList, { pageNum, roomName: '1', pageSize: 30 })).data;
     const first = await page(1);
     expect(first).toHaveLength(30);
     expect(first[0].roomInfo.roomNum).toContain('1');

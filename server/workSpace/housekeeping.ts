@@ -325,7 +325,8 @@ export function managerDashboard(rooms: RoomSeed[]): Record<string, unknown> {
   for (const [field, [group, counters]] of Object.entries(GROUP_FIELDS)) {
     const inGroup = rooms.filter((r) => roomInGroup(r, group));
     const progress: Record<string, number> = { allNum: inGroup.length };
-    for (const counter of counters.split(' ')) progress[counter] = count(inGroup, (r) => roomInModel(r, COUNTER_MODEL[counter]));
+    for (const counter of counters.split(' '))
+      progress[counter] = count(inGroup, (r) => roomInModel(r, COUNTER_MODEL[counter]));
     data[field] = progress;
   }
   return data;
@@ -406,7 +407,8 @@ export function housekeepingRoutes(state: HousekeepingState): Record<string, Rou
         const userName = ctx.user!.userName;
         const items = state.items(userName, property.propertyCode);
         const index = items.findIndex(
-          (item) => item.type === 'LOST_FOUND' && record(item.lostFoundCard).lostFoundTodoId === request.lostFoundTodoId,
+          (item) =>
+            item.type === 'LOST_FOUND' && record(item.lostFoundCard).lostFoundTodoId === request.lostFoundTodoId,
         );
         if (index < 0) fail(NO_SUCH_TASK, NO_SUCH_TASK_MESSAGE);
         state.setItems(userName, property.propertyCode, [...items.slice(0, index), ...items.slice(index + 1)]);
