@@ -2,5 +2,8 @@
 import { core } from './core';
 import { operationCodes } from './operationCodes';
 import { signIn } from './signIn';
+import { uploads } from './uploads';
+import { webBridge } from './webBridge';
+import { workSpace } from './workSpace';
 
-export const FEATURES = [core, signIn, operationCodes] as const;
+export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, workSpace] as const;

@@ -5,11 +5,13 @@
 import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
+import type { WorkSpaceState } from './workSpace';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
   common: CommonState;
   switchLine: SwitchLineState;
+  workSpace: WorkSpaceState;
   login: Record<string, never>;
   property: Record<string, never>;
   loginScan: Record<string, never>;
