@@ -6,6 +6,7 @@
  */
 import type { WebViewPageParams } from './webPage';
 import type { RouteName } from '../config/RouteNames';
+import type { NewJobParams } from './jobs';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
 
@@ -88,6 +89,7 @@ export interface ScreenParams {
   uploadVideos: undefined;
   tab: { screen?: string; params?: object } | undefined;
   new: undefined;
+  newJob: NewJobParams | undefined;
 }
 
 /** React Navigation's parameter list of the whole tree. */

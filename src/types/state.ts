@@ -5,12 +5,16 @@
 import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
+import type { NewJobState } from './jobs';
 import type { WorkSpaceState } from './workSpace';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
   common: CommonState;
   switchLine: SwitchLineState;
+  newJob: NewJobState;
+  assignTo: Record<string, never>;
+  location: Record<string, never>;
   workSpace: WorkSpaceState;
   login: Record<string, never>;
   property: Record<string, never>;
