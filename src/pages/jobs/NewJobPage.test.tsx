@@ -171,7 +171,7 @@ describe('back check', () => {
   });
 
   test.each([
-    ['a typed remark', (s: ReturnType<typeof setUp>) => fireEvent.changeText(screen.getByTestId('newJob.remark'), 'x')],
+    ['a typed remark', () => fireEvent.changeText(screen.getByTestId('newJob.remark'), 'x')],
     ['a changed quantity', () => fireEvent.press(screen.getByTestId('newJob.quantity.plus'))],
     ['a picked location', (s: ReturnType<typeof setUp>) => s.run('newJob/updateLocation', { location: ROOM })],
   ])('%s asks before leaving; Cancel stays, Confirm leaves', async (_n, change) => {
