@@ -4,12 +4,29 @@
  */
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { SubsystemModule } from '../../types/subsystem';
+import roomSearchModel from './roomSearch.model';
+import teamProgressDetailModel from './teamProgressDetail.model';
 import workSpaceModel from './workSpace.model';
 
 export const workSpace = {
   name: 'workSpace',
-  screens: {},
-  models: [workSpaceModel],
+  screens: {
+    teamProgressDetail: {
+      screen: lazyScreen(
+        () => import('./teamProgress/TeamProgressDetailPage'),
+        (m) => m.TeamProgressDetailPage,
+        'TeamProgressDetailPage',
+      ),
+    },
+    roomSearch: {
+      screen: lazyScreen(
+        () => import('./teamProgress/RoomSearchPage'),
+        (m) => m.RoomSearchPage,
+        'RoomSearchPage',
+      ),
+    },
+  },
+  models: [workSpaceModel, teamProgressDetailModel, roomSearchModel],
 } satisfies SubsystemModule;
 
 export { lazyScreen };
