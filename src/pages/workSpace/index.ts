@@ -8,8 +8,27 @@ import workSpaceModel from './workSpace.model';
 
 export const workSpace = {
   name: 'workSpace',
-  screens: {},
+  screens: {
+    // Nothing opens this route: without a host it has no language and no dispatch, and draws nothing.
+    homePage: {
+      screen: lazyScreen(
+        () => import('./HomePage'),
+        (m) => m.HomePage,
+        'HomePage',
+      ),
+    },
+  },
+  shell: {
+    workSpace: lazyScreen(
+      () => import('./WorkSpacePage'),
+      (m) => m.WorkSpacePage,
+      'WorkSpacePage',
+    ),
+    propertyDrawer: lazyScreen(
+      () => import('./PropertyDrawer'),
+      (m) => m.PropertyDrawer,
+      'PropertyDrawer',
+    ),
+  },
   models: [workSpaceModel],
 } satisfies SubsystemModule;
-
-export { lazyScreen };
