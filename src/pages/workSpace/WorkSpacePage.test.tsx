@@ -71,8 +71,8 @@ test.each([
 
 function setup(props: Partial<WorkSpacePageProps> = {}) {
   const actions: StoreAction[] = [];
-  const dispatch = jest.fn((action: StoreAction) => {
-    actions.push(action);
+  const dispatch = jest.fn((action: unknown) => {
+    actions.push(action as StoreAction);
     return Promise.resolve(undefined);
   });
   const listeners: Record<string, () => void> = {};
