@@ -73,6 +73,10 @@ function setup(props: Partial<WorkSpacePageProps> = {}) {
   const actions: StoreAction[] = [];
   const dispatch = jest.fn((action: unknown) => {
     actions.push(action as StoreAction);
+    // The to-do list takes a new refresh only once the one before has been answered.
+    const sent = action as StoreAction<any>;
+    if (sent.type === 'workSpace/queryList')
+      sent.payload?.onSuccess?.({ status: 0, data: { list: [], connectCount: 0 } });
     return Promise.resolve(undefined);
   });
   const listeners: Record<string, () => void> = {};
@@ -214,7 +218,8 @@ describe('the screen', () => {
         extras: { pushBizCodeEnum: code, roomNo: '507' },
       } as any),
     );
-    expect(appGlobal.findoutQueue).toEqual(notice);
+    // The to-do list's refresh (answered at once here) drops a queue notice that can never show.
+    expect(appGlobal.findoutQueue).toEqual(notice.isTodo ? notice : null);
     expect(t.of('common/queryAuthorizationList').length).toBe(before + 1);
     expect(t.of('workSpace/queryList').length).toBeGreaterThan(1);
   });
