@@ -9,6 +9,7 @@ import type { RouteName } from '../config/RouteNames';
 import type { NewJobParams } from './jobs';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
+import type { RoomSearchParams, TeamProgressParams } from './housekeeping';
 
 /** Route names no navigator registers, or that only a model or the debug tabs use. */
 type UnregisteredRoute = 'contacts' | 'room' | 'webMsgLog' | 'localInfo' | 'deskway' | 'common';
@@ -89,6 +90,8 @@ export interface ScreenParams {
   uploadVideos: undefined;
   tab: { screen?: string; params?: object } | undefined;
   new: undefined;
+  teamProgressDetail: TeamProgressParams | undefined;
+  roomSearch: RoomSearchParams | undefined;
   newJob: NewJobParams | undefined;
 }
 

@@ -22,6 +22,8 @@ export interface ModelStates {
   bindWorkerName: Record<string, never>;
   operationCodeList: Record<string, never>;
   operationCodeDetail: Record<string, never>;
+  teamProgressDetail: Record<string, never>;
+  roomSearch: Record<string, never>;
 }
 
 export type RootState = {

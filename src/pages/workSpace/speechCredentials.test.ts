@@ -14,8 +14,8 @@ const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);
 
 function setup() {
   const actions: StoreAction[] = [];
-  const dispatch = jest.fn((action: StoreAction) => {
-    actions.push(action);
+  const dispatch = jest.fn((action: unknown) => {
+    actions.push(action as StoreAction);
   });
   const renewal = new SpeechCredentialRenewal(dispatch, () => Date.now());
   const secrets = () => actions.filter((a) => a.type === 'createJob/getTmpSecret');

@@ -4,7 +4,7 @@
  * attendant. Every counter leads to the rooms it counts.
  */
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { createAction } from '../../../app/storeModel';
 import { Colors } from '../../../components/Colors';
 import { EmptyView, State } from '../../../components/EmptyView';
@@ -68,9 +68,8 @@ function RingCard({ ring }: { ring: RingData }) {
     ['#E72847', 'workSpace/todoUnassigned', ring.todoUnAssigned],
   ];
   return (
-    <TouchableOpacity
+    <Pressable
       style={styles.card}
-      activeOpacity={0.8}
       onPress={() => openTeamProgress({ isTeamProgress: true })}
       accessibilityRole="button"
       accessibilityLabel={getLocals<string>('workSpace/teamProgress')}
@@ -107,7 +106,7 @@ function RingCard({ ring }: { ring: RingData }) {
           ))}
         </View>
       </View>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -168,7 +167,7 @@ function SectionView({
       </View>
       <View style={styles.counters}>
         {section.subList.map((item, i) => (
-          <TouchableOpacity
+          <Pressable
             key={item.type}
             style={styles.counter}
             onPress={() => onCounter(item, section)}
@@ -181,7 +180,7 @@ function SectionView({
               {item.title}
             </Text>
             <Text style={styles.counterCount}>{item.count}</Text>
-          </TouchableOpacity>
+          </Pressable>
         ))}
       </View>
     </View>

@@ -3,7 +3,7 @@
  * complete it. The server supplies every text; the card draws and reports taps.
  */
 import React, { memo, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../../../components/Colors';
 import { Button } from '../../../components/controls/Button';
 import { DashLine } from '../../../components/controls/DashLine';
@@ -177,7 +177,7 @@ function JobCardView({ item, index = 0, onBtnClick, onItemPress }: JobCardProps)
         </View>
       )}
       {expandable ? (
-        <TouchableOpacity
+        <Pressable
           style={styles.expand}
           onPress={() => setOpen((open) => !open)}
           accessibilityRole="button"
@@ -190,7 +190,7 @@ function JobCardView({ item, index = 0, onBtnClick, onItemPress }: JobCardProps)
             color={Colors.cancelText}
             needBigFont={false}
           />
-        </TouchableOpacity>
+        </Pressable>
       ) : null}
       {textOf(info.assetName) ? (
         <Text style={card.grey} numberOfLines={1}>
@@ -245,15 +245,7 @@ function JobCardView({ item, index = 0, onBtnClick, onItemPress }: JobCardProps)
           ) : null}
         </View>
       ) : null}
-      {look.dimmed ? (
-        <TouchableOpacity
-          style={styles.dim}
-          onPress={press}
-          activeOpacity={1}
-          testID={`${id}.dim`}
-          accessible={false}
-        />
-      ) : null}
+      {look.dimmed ? <Pressable style={styles.dim} onPress={press} testID={`${id}.dim`} accessible={false} /> : null}
     </CardFrame>
   );
 }

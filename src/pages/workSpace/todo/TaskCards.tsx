@@ -1,6 +1,6 @@
 /**
  * The cards of the tasks that come from the group's web applications: a guest-recovery case, a
- * permit to work and a lost-and-found item; and the rest-state strip of the workspace.
+ * permit to work and a lost-and-found item.
  */
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -196,22 +196,6 @@ function LostFoundItemCardView({ item, index = 0, onItemPress, onPressDone }: Lo
   );
 }
 
-export interface RestTipProps {
-  isRest?: boolean;
-  tip?: string;
-}
-
-/** The band above the workspace's tabs while the user rests. */
-export function RestTip({ isRest, tip }: RestTipProps) {
-  if (!isRest) return null;
-  return (
-    <View style={styles.rest} testID="restTip">
-      <Icon code={IconCodes.iconNotice} size={12} color={Colors.notiColor} inline />
-      <Text style={{ color: Colors.notiColor, fontSize: 12, marginLeft: 6, flex: 1 }}>{tip}</Text>
-    </View>
-  );
-}
-
 export const MendoraCaseCard = memo(MendoraCaseCardView);
 export const PermitToWorkCard = memo(PermitToWorkCardView);
 export const LostFoundItemCard = memo(LostFoundItemCardView);
@@ -237,15 +221,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
     backgroundColor: 'transparent',
-  },
-  rest: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.tipColor,
-    borderRadius: 6,
-    marginHorizontal: 12,
-    marginTop: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
   },
 });

@@ -1,6 +1,6 @@
 /** The frame, chips and small pictures that the to-do cards share. */
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../../../components/Colors';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
@@ -21,17 +21,16 @@ export interface CardFrameProps {
 /** An elevated white card with rounded corners and a coloured bar along its left edge. */
 export function CardFrame({ barColor, onPress, children, style, accessibilityLabel, testID }: CardFrameProps) {
   return (
-    <TouchableOpacity
-      activeOpacity={0.8}
+    <Pressable
       onPress={onPress}
-      style={[styles.card, style]}
+      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       <View style={[styles.bar, { backgroundColor: barColor }]} testID={testID ? `${testID}.bar` : undefined} />
       <View style={styles.body}>{children}</View>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -133,6 +132,7 @@ export const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
+  pressed: { opacity: 0.8 },
   bar: { width: 5 },
   body: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
   chip: {

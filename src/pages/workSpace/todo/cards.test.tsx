@@ -5,7 +5,7 @@ import { flatStyle, renderInApp } from '../../../../test/support/renderInApp';
 import type { JobCardInfo, RoomTask } from '../../../types/housekeeping';
 import { JobCard } from './JobCard';
 import { RoomCard, roomBarColor, taskTypeLine } from './RoomCard';
-import { LostFoundItemCard, MendoraCaseCard, RestTip, caseGuestName } from './TaskCards';
+import { LostFoundItemCard, MendoraCaseCard, caseGuestName } from './TaskCards';
 
 const jobItem = (info: JobCardInfo) => ({ workSpaceCard: { cardInfo: info } });
 const bar = (id: string) => flatStyle(screen.getByTestId(`${id}.bar`)).backgroundColor;
@@ -193,10 +193,5 @@ describe('task cards', () => {
     expect(screen.queryByText('Done')).toBeNull();
     fireEvent.press(screen.getByTestId('lostFoundCard.0'));
     expect(onItemPress).toHaveBeenCalledWith({ title: 'Wallet' });
-  });
-
-  test('RestTip takes no room while working', () => {
-    renderInApp(<RestTip isRest={false} tip="rest" />);
-    expect(screen.queryByTestId('restTip')).toBeNull();
   });
 });
