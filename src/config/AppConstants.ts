@@ -315,9 +315,18 @@ function text(value: string | number | null | undefined): string {
 }
 
 /**
+ * One query value as the group's web pages read it back: every character that would end or split
+ * the value ("&", "=", "#", "+", "?", "%", a space) is percent-encoded, so that the page decodes
+ * the same text that was meant.
+ */
+export function queryValue(value: string | number | null | undefined): string {
+  return encodeURIComponent(text(value));
+}
+
+/**
  * The query string every web page of the group receives. Build it anew for
- * every link, from the current values. Values are inserted unchanged (no URL
- * encoding); `appVersion` is always 1.
+ * every link, from the current values. Each value is encoded as a URI
+ * component; `appVersion` is always 1.
  *
  * Example: user u1 in property P1, language "jp", font "big", release build,
  * status bar 24 ->
@@ -326,22 +335,22 @@ function text(value: string | number | null | undefined): string {
 export function h5GlobalParams(input: H5GlobalParamsInput): string {
   let query =
     '?propertyCode=' +
-    text(input.hotelCode) +
+    queryValue(input.hotelCode) +
     '&user=' +
-    text(input.username) +
+    queryValue(input.username) +
     '&lang=' +
     webPageLanguage(input.language) +
     '&fontsize=' +
-    text(input.fontState) +
+    queryValue(input.fontState) +
     '&packageType=' +
-    text(input.packageType) +
+    queryValue(input.packageType) +
     '&statusBarHeight=' +
-    text(input.statusBarHeight);
+    queryValue(input.statusBarHeight);
   if (input.viewUserName) {
-    query += '&viewUserName=' + input.viewUserName;
+    query += '&viewUserName=' + queryValue(input.viewUserName);
   }
   if (input.customizeNickname) {
-    query += '&customizeNickname=' + input.customizeNickname;
+    query += '&customizeNickname=' + queryValue(input.customizeNickname);
   }
   return query + '&appVersion=1';
 }

@@ -247,9 +247,9 @@ describe('h5GlobalParams', () => {
 
   test.each([
     [
-      'display name with a space, unencoded',
+      'display name with a space, encoded',
       { viewUserName: 'Ann Lee' },
-      '&statusBarHeight=24&viewUserName=Ann Lee&appVersion=1',
+      '&statusBarHeight=24&viewUserName=Ann%20Lee&appVersion=1',
     ],
     ['nickname only', { customizeNickname: 'Annie' }, '&statusBarHeight=24&customizeNickname=Annie&appVersion=1'],
     [
@@ -259,6 +259,32 @@ describe('h5GlobalParams', () => {
     ],
   ])('%s', (_label, extra, tail) => {
     expect(h5GlobalParams({ ...base, ...extra }).endsWith(tail)).toBe(true);
+  });
+
+  test('a page decodes every value back to the text meant, in the same order of names', () => {
+    const values = {
+      hotelCode: 'P#1',
+      username: 'ann+lee@velmora.test',
+      viewUserName: 'Ann & Lee = #1',
+      customizeNickname: 'Annie?x=1&y',
+    };
+    const query = new URLSearchParams(h5GlobalParams({ ...base, ...values }).slice(1));
+    expect([...query.keys()]).toEqual([
+      'propertyCode',
+      'user',
+      'lang',
+      'fontsize',
+      'packageType',
+      'statusBarHeight',
+      'viewUserName',
+      'customizeNickname',
+      'appVersion',
+    ]);
+    expect(query.get('propertyCode')).toBe('P#1');
+    expect(query.get('user')).toBe('ann+lee@velmora.test');
+    expect(query.get('viewUserName')).toBe('Ann & Lee = #1');
+    expect(query.get('customizeNickname')).toBe('Annie?x=1&y');
+    expect(decodeURIComponent(h5GlobalParams({ ...base, viewUserName: 'Ann Lee' }))).toContain('viewUserName=Ann Lee&');
   });
 
   test('absent fields are written empty, never as "undefined"', () => {

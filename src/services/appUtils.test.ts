@@ -274,7 +274,7 @@ describe('h5GlobalParams', () => {
     appGlobal.language = 'zh';
     appGlobal.viewUserName = 'Ann Lee';
     expect(h5GlobalParams()).toContain('&lang=zh&');
-    expect(h5GlobalParams()).toContain('&viewUserName=Ann Lee&appVersion=1');
+    expect(h5GlobalParams()).toContain('&viewUserName=Ann%20Lee&appVersion=1');
     restore();
   });
 });

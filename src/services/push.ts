@@ -10,7 +10,7 @@
 import { getStore } from '../app/getStore';
 import { createAction } from '../app/storeModel';
 import { AppConfig } from '../config/AppConfig';
-import { EVENT_TYPE, JPushSequence, isJPushAppKey } from '../config/AppConstants';
+import { EVENT_TYPE, JPushSequence, isJPushAppKey, queryValue } from '../config/AppConstants';
 import { buildSettings } from '../config/buildSettings';
 import { getCurrentServerUrl } from '../config/environments';
 import { RouteNames } from '../config/RouteNames';
@@ -636,13 +636,13 @@ export async function buildPushTarget(link: string): Promise<PushTarget | undefi
     if (params.webParams !== undefined) {
       params.webParams =
         '?propertyCode=' +
-        (appGlobal.hotelCode ?? '') +
+        queryValue(appGlobal.hotelCode) +
         '&user=' +
-        (appGlobal.username ?? '') +
+        queryValue(appGlobal.username) +
         '&lang=' +
-        getFELanguage(true) +
+        queryValue(getFELanguage(true)) +
         '&fontsize=' +
-        (appGlobal.fontState ?? '') +
+        queryValue(appGlobal.fontState) +
         params.webParams;
     }
   }
