@@ -84,6 +84,11 @@ export const SESSION_END_STATUSES: ReadonlySet<number> = new Set([
 /** Non-zero statuses below this one are reported to the log path. */
 export const REPORTED_BELOW = 3000000;
 
+/** The status of an answer; one without a numeric status counts as -1. */
+function statusOf(response: ApiResponse): number {
+  return typeof response.status === 'number' ? response.status : -1;
+}
+
 /** What a call yields for an answer without a `response` block. */
 export const NO_DATA_ERROR = 'response with no data';
 
@@ -320,7 +325,7 @@ export class NetUtils {
         }
         this.showErrorToast(true, message);
       }
-      if (typeof status === 'number' && status < REPORTED_BELOW && !options.isLogPost) {
+      if (statusOf(response) < REPORTED_BELOW && !options.isLogPost) {
         this.sendReport(call, 'POST', body);
       }
     }
@@ -346,7 +351,7 @@ export class NetUtils {
       if (typeof options.onRefresh === 'function') {
         this.callOnRefresh(options.onRefresh, text(typeof response.message === 'string' ? response.message : ''));
       }
-      if (typeof status === 'number' && status < REPORTED_BELOW && !options.isLogPost) {
+      if (statusOf(response) < REPORTED_BELOW && !options.isLogPost) {
         this.sendReport(call, shape.method, body);
       }
     }

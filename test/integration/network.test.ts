@@ -175,6 +175,18 @@ describe('post: the status table', () => {
     expect(appGlobal.currentRequest).toBeUndefined();
   });
 
+  test.each([
+    { call: 'post', send: (n: NetUtils) => n.post({ path: PATH }), toast: ['no status here'] },
+    { call: 'silentPost', send: (n: NetUtils) => n.silentPost({ path: PATH, requestData: {} }), toast: [] },
+  ])('$call: an answer without a numeric status counts as -1 and is reported', async ({ send, toast }) => {
+    force(PATH, { noStatus: true, message: 'no status here' });
+    const answer = await send(net);
+    expect(answer).toMatchObject({ message: 'no status here' });
+    expect(toasts()).toEqual(toast);
+    expect(reportsStarted()).toHaveLength(1);
+    expect(reportsStarted()[0].responseData).toEqual({ response: { message: 'no status here', data: null } });
+  });
+
   test.each([3000001, 3000002, 3000003, 3000004, 3000059, 3000060, 3000063])(
     'status %i ends the session: the overlay hides, the message asks to confirm, the answer is yielded',
     async (status) => {
