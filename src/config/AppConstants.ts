@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { buildSettings } from './buildSettings';
 
 /**
  * The shared vocabulary of values that the server, the group's web pages, the
@@ -137,6 +138,12 @@ export const TEXT_INPUT_SELECTION_COLOR = textInputSelectionColor(Platform.OS);
 export function isJPushAppKey(key: unknown): key is string {
   return typeof key === 'string' && /^[0-9a-f]{24}$/.test(key);
 }
+
+/** The push service's application key of this deployment (from the build settings). */
+export const JPUSH_APP_KEY: string = buildSettings.thirdParty.jpushAppKey;
+
+/** The account id of the messaging app's mini-program that poster sharing opens (from the build settings). */
+export const MINI_PROGRAM_USER_NAME: string = buildSettings.thirdParty.miniProgramUserName;
 
 /**
  * Names of the app events on the process-wide app event bus (value = key).
@@ -369,6 +376,8 @@ export const AppConstants = Object.freeze({
   DealType,
   JPushSequence,
   MiniProgramType,
+  JPUSH_APP_KEY,
+  MINI_PROGRAM_USER_NAME,
   IPHONE_X_STATUS_BAR_HEIGHT,
   TEXT_INPUT_SELECTION_COLOR,
   EVENT_TYPE,

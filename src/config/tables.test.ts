@@ -14,8 +14,11 @@ import {
   fillWebPagePath,
   h5GlobalParams,
   isJPushAppKey,
+  JPUSH_APP_KEY,
+  MINI_PROGRAM_USER_NAME,
   textInputSelectionColor,
 } from './AppConstants';
+import { buildSettings } from './buildSettings';
 import { RouteNames } from './RouteNames';
 import {
   StorageKeys,
@@ -131,6 +134,14 @@ describe('AppConstants tables', () => {
     for (const table of [RouteNames, StorageKeys, ApiPaths, AppConstants, AuthCode, EVENT_TYPE, Language]) {
       expect(Object.isFrozen(table)).toBe(true);
     }
+  });
+
+  test('the push key and the mini-program account are the build settings, under their own names too', () => {
+    expect(JPUSH_APP_KEY).toBe(buildSettings.thirdParty.jpushAppKey);
+    expect(isJPushAppKey(JPUSH_APP_KEY)).toBe(true);
+    expect(MINI_PROGRAM_USER_NAME).toBe(buildSettings.thirdParty.miniProgramUserName);
+    expect(MINI_PROGRAM_USER_NAME).not.toBe('');
+    expect(AppConstants).toMatchObject({ JPUSH_APP_KEY, MINI_PROGRAM_USER_NAME });
   });
 
   test('languages are the six app codes', () => {

@@ -10,7 +10,7 @@
 import { getStore } from '../app/getStore';
 import { createAction } from '../app/storeModel';
 import { AppConfig } from '../config/AppConfig';
-import { EVENT_TYPE, JPushSequence, isJPushAppKey, queryValue } from '../config/AppConstants';
+import { EVENT_TYPE, JPUSH_APP_KEY, JPushSequence, isJPushAppKey, queryValue } from '../config/AppConstants';
 import { buildSettings } from '../config/buildSettings';
 import { getCurrentServerUrl } from '../config/environments';
 import { RouteNames } from '../config/RouteNames';
@@ -220,7 +220,7 @@ export function initPush(): void {
   if (initialised) return;
   initialised = true;
   const release = AppConfig.packageType === 'release';
-  const appKey = buildSettings.thirdParty.jpushAppKey;
+  const appKey = JPUSH_APP_KEY;
   if (!isJPushAppKey(appKey)) console.warn('[push] the build settings carry no valid push app key');
   pushCall('setLoggerEnable', !release);
   pushCall('setTcpSSL', true);
