@@ -31,7 +31,7 @@ import { openChatPage } from '../native/NativeBridge';
 import { screenshotPreventEnabled } from '../native/screenshotPrevent';
 import { AliyunTrackEvent, EventCodes } from '../services/analytics';
 import { clearAllNotifications } from '../services/push';
-import { UploadTaskManager } from '../pages/web/UploadTaskManager';
+import { UploadTaskManager } from '../services/uploads/UploadTaskManager';
 
 // The one store of the run is created when this code loads.
 provideModels(registeredModels);

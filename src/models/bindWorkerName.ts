@@ -5,7 +5,7 @@
  */
 import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
-import type { CurrentUser } from '../pages/signIn/sessionUtils';
+import type { CurrentUser } from '../types/session';
 import type { ApiResponse, Poster } from '../network/types';
 import { createRequestFunction } from './request';
 import { networkPost } from '../network/posters';

@@ -9,15 +9,9 @@ import type { ApiResponse, Poster } from '../network/types';
 import { setStorage } from '../services/storage';
 import { createRequestFunction } from './request';
 import { networkPost } from '../network/posters';
+import type { PropertyRecord } from '../types/session';
 
-/** One property the user may work for, as the server and the stored `currentProperty` hold it. */
-export interface PropertyRecord {
-  propertyCode: string;
-  propertyName?: string;
-  /** The property's time zone, read by the job screens for the property's local time. */
-  propertyZone?: string;
-  [field: string]: unknown;
-}
+export type { PropertyRecord } from '../types/session';
 
 /** The request of the switch: the code of the chosen property. */
 export interface SwitchHotelRequest {

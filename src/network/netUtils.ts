@@ -16,7 +16,7 @@ import { getCurrentServerUrl } from '../config/environments';
 import { StorageKeys } from '../config/StorageKeys';
 import { getLocals } from '../i18n';
 import { closeDsWebViewPage, saveRNlog, showToast } from '../native/NativeBridge';
-import { handleOnLogOut } from '../pages/signIn/sessionUtils';
+import { handleOnLogOut } from '../services/session/sessionUtils';
 import { getUUID, isDeskway, isSunmiChannel } from '../services/appUtils';
 import { getNetworkState } from '../services/deviceData';
 import { appGlobal } from '../services/global';

@@ -6,7 +6,7 @@ import { buildSettings } from '../config/buildSettings';
 import { getCurrentRouteName, navigate } from '../navigation/navigationRef';
 import { navigateTo, pagePush, resetTo } from '../navigation/navUtils';
 import { handlePushNavigate } from '../navigation/MainTabBar';
-import { handleOnLogOut, switchHotel } from '../pages/signIn/sessionUtils';
+import { handleOnLogOut, switchHotel } from './session/sessionUtils';
 import { installHostFakes, uninstallHostFakes, type FakeHost } from '../../test/fakes/hostModules';
 import { installPushFake, removePushModules, uninstallPushFake, type FakePush } from '../../test/fakes/push';
 import { createFakeStore, setFakeStore, type FakeStore } from '../../test/fakes/store';
@@ -42,7 +42,7 @@ jest.mock('../navigation/navUtils', () => ({
   pagePush: jest.fn(async () => undefined),
   resetTo: jest.fn(),
 }));
-jest.mock('../pages/signIn/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
+jest.mock('./session/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
 
 const SERVER = 'http://127.0.0.1:7001';
 const USER = 'Anna@velmora.test';

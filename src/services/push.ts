@@ -32,7 +32,7 @@ import { getNotificationSound, getPushModule } from '../native/host/pushRegistry
 import { DEEP_LINK_SCHEME, isServerPath, resolveNavTarget, splitUri } from '../navigation/deepLink';
 import { getCurrentRouteName, navigate } from '../navigation/navigationRef';
 import { pagePush, resetTo } from '../navigation/navUtils';
-import { handleOnLogOut, switchHotel } from '../pages/signIn/sessionUtils';
+import { handleOnLogOut, switchHotel } from './session/sessionUtils';
 import type { ApiResponse } from '../network/types';
 import { getUUID, isDeskway } from './appUtils';
 import { emit } from './events';

@@ -24,7 +24,7 @@ import { pop } from '../../navigation/navUtils';
 import { SESSION_END_STATUSES } from '../../network/netUtils';
 import type { ApiResponse } from '../../network/types';
 import { AliyunTrackEvent, EventCodes } from '../../services/analytics';
-import { handleOnLoginSuccessed, type CurrentUser } from './sessionUtils';
+import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
 
 export interface BindWorkerNamePageParams {
   /** The scanned QR content or share link, passed on unchanged. */

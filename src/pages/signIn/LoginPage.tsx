@@ -58,7 +58,7 @@ import { getStorage } from '../../services/storage';
 import { passwordCharacterText } from './loginPageTexts';
 import { ChooseSendWayDialog } from './ChooseSendWayDialog';
 import { RememberedAccountSheet } from './RememberedAccountSheet';
-import { handleOnLoginSuccessed, type CurrentUser } from './sessionUtils';
+import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
 import { VerifyCodeDialog } from './VerifyCodeDialog';
 
 const background = require('../../assets/images/login_bg_pic.png');

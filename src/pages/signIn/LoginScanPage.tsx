@@ -28,7 +28,7 @@ import { isDeskway } from '../../services/appUtils';
 import { encryptData } from '../../services/crypto/encryptData';
 import { appGlobal } from '../../services/global';
 import { LoginScanHeader, SCAN_LINE_HEIGHT, SCAN_SHADE, SCAN_WINDOW, ScanFrame, ScanLine } from './LoginScanPageParts';
-import { handleOnLoginSuccessed, type CurrentUser } from './sessionUtils';
+import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
 
 /** A read is handled only when no read came in this long before it. */
 export const SCAN_DEBOUNCE_MS = 500;

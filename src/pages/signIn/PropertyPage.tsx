@@ -26,7 +26,7 @@ import type { ApiResponse } from '../../network/types';
 import { AliyunAddPropertyCode } from '../../services/analytics';
 import { appGlobal } from '../../services/global';
 import { getStorage } from '../../services/storage';
-import { handleOnLogOut } from './sessionUtils';
+import { handleOnLogOut } from '../../services/session/sessionUtils';
 
 /** The route parameters; all optional. */
 export interface PropertyPageParams {

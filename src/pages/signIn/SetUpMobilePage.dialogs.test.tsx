@@ -9,7 +9,7 @@ import { appGlobal, resetAppGlobal } from '../../services/global';
 import { SetUpMobilePageView } from './SetUpMobilePage';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn() }));
-jest.mock('./sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
+jest.mock('../../services/session/sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
 
 function open(codeList: string[]) {
   const actions: StoreAction[] = [];

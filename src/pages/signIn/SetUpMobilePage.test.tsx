@@ -18,10 +18,10 @@ import {
   normaliseMobilePhone,
   type SetUpMobilePageParams,
 } from './SetUpMobilePage';
-import { handleOnLoginSuccessed } from './sessionUtils';
+import { handleOnLoginSuccessed } from '../../services/session/sessionUtils';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn() }));
-jest.mock('./sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
+jest.mock('../../services/session/sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
 jest.mock('../../native/NativeBridge', () => ({
   ...jest.requireActual('../../native/NativeBridge'),
   showToast: jest.fn(),

@@ -23,7 +23,7 @@ import { showToast } from '../../native/NativeBridge';
 import { pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { ChooseSendWayDialog } from './ChooseSendWayDialog';
-import { handleOnLoginSuccessed } from './sessionUtils';
+import { handleOnLoginSuccessed } from '../../services/session/sessionUtils';
 import { VerifyCodeDialog } from './VerifyCodeDialog';
 
 /** The route parameters, read when the screen opens. */

@@ -19,6 +19,7 @@ import {
   switchHotel,
   type CurrentUser,
 } from './sessionUtils';
+import { registerSessionStep, resetSessionStepsForTests } from './sessionSteps';
 
 /** Everything the sequences did, in order: mockDispatched actions, navigation and analytics calls. */
 const mockLog: string[] = [];
@@ -90,6 +91,7 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(async () => {
+  resetSessionStepsForTests();
   await AsyncStorage.clear();
   resetAppGlobal();
   mockLog.length = 0;
@@ -320,6 +322,78 @@ describe('switchHotel', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(appGlobal).toMatchObject({ hotel: 'hotel=H1', hotelCode: 'H1' });
     expect(JSON.parse((await getStorage(StorageKeys.currentProperty))!)).toEqual(H1);
+  });
+});
+
+describe('registered steps', () => {
+  const runners: Array<[string, 'loginSuccess' | 'logout' | 'switchHotel', () => Promise<void>, string, object]> = [
+    [
+      'login success: after the session is entered, before the analytics sign-in',
+      'loginSuccess',
+      async () => handleOnLoginSuccessed({ status: 0, data: user() }, true, () => mockLog.push('callback')),
+      'pop',
+      { sequence: 'loginSuccess', needBack: true, user: user() },
+    ],
+    [
+      'logout: after the clean-up starts, before the login screen opens',
+      'logout',
+      async () => handleOnLogOut(true),
+      'AliyunRemoveGlobalProperty',
+      { sequence: 'logout', clearAll: true },
+    ],
+    [
+      'switchHotel: after the property is switched, before the callback',
+      'switchHotel',
+      async () => {
+        await AsyncStorage.setItem(StorageKeys.currentUser, JSON.stringify(user({ propertyList: [H1, H2] })));
+        switchHotel('H2', () => mockLog.push('callback'));
+        await settle();
+      },
+      'common/queryPropertyUserInfo',
+      { sequence: 'switchHotel', propertyCode: 'H2', data: { defaultWorkStatus: 'work', hskpRoleType: 'MANAGER' } },
+    ],
+  ];
+
+  test.each(runners)('%s', async (_t, sequence, run, before, context) => {
+    const step = jest.fn(() => {
+      mockLog.push('step');
+    });
+    registerSessionStep(sequence, step);
+    await run();
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(step).toHaveBeenCalledWith(context);
+    const at = mockLog.indexOf('step');
+    expect(mockLog.lastIndexOf(before, at)).toBe(at - 1);
+    expect(mockLog.slice(at + 1)).toEqual(
+      sequence === 'loginSuccess'
+        ? ['AliyunSignInEvent', 'AliyunAddUserEmail', 'callback']
+        : sequence === 'logout'
+          ? ['resetTo']
+          : ['callback'],
+    );
+  });
+
+  test('a failing step is logged and neither the other steps nor the sequence stop; an unregistered step no longer runs', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const order: string[] = [];
+    registerSessionStep('logout', () => {
+      throw new Error('boom');
+    });
+    registerSessionStep('logout', () => Promise.reject(new Error('late boom')));
+    const unregister = registerSessionStep('logout', () => {
+      order.push('removed');
+    });
+    registerSessionStep('logout', () => {
+      order.push('kept');
+    });
+    unregister();
+    unregister();
+    handleOnLogOut();
+    await settle();
+    expect(order).toEqual(['kept']);
+    expect(callsOf('resetTo')).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });
 

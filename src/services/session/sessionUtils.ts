@@ -12,7 +12,6 @@ import { createAction, type StoreAction } from '../../app/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { RouteNames } from '../../config/RouteNames';
 import { StorageKeys } from '../../config/StorageKeys';
-import type { PropertyRecord } from '../../models/property';
 import { pageReplace, pop, resetTo } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import {
@@ -22,38 +21,20 @@ import {
   AliyunSignInEvent,
   AliyunSignOffEvent,
   EventCodes,
-} from '../../services/analytics';
-import { appGlobal } from '../../services/global';
-import { getStorage, logoutClearCache, setStorage } from '../../services/storage';
+} from '../analytics';
+import { appGlobal } from '../global';
+import { getStorage, logoutClearCache, setStorage } from '../storage';
+import { isRecord } from '../../types/guards';
+import type { CurrentUser, PropertyRecord } from '../../types/session';
+import { runSessionSteps } from './sessionSteps';
 
-export type { PropertyRecord } from '../../models/property';
-
-/** The `data` of a successful login answer, stored whole under `currentUser`. */
-export interface CurrentUser {
-  userName: string;
-  viewUserName?: string;
-  token?: string;
-  cookieToken?: string;
-  /** "work" or "rest". */
-  defaultWorkStatus?: string;
-  /** "RA", "SUPERVISOR" or "MANAGER". */
-  hskpRoleType?: string;
-  propertyList?: PropertyRecord[];
-  customerRegions?: string[];
-  departmentName?: string;
-  zorbPropertyCode?: string;
-  /** "device_code" or "operation_code" on scan-code logins. */
-  tokenType?: string;
-  [field: string]: unknown;
-}
+export type { CurrentUser, PropertyRecord } from '../../types/session';
+export { registerSessionStep, type SessionSequence, type SessionStep } from './sessionSteps';
 
 function dispatch(type: string, payload?: unknown): void {
   const action: StoreAction = createAction(type, payload);
   getStore().dispatch(action);
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -178,6 +159,7 @@ export function handleOnLoginSuccessed(
     });
   }
 
+  runSessionSteps('loginSuccess', { sequence: 'loginSuccess', user: user as CurrentUser, needBack });
   step('signing the analytics profile in', () => {
     AliyunSignInEvent(userName);
     AliyunAddUserEmail(userName);
@@ -202,6 +184,7 @@ export function handleOnLogOut(clearAll: boolean = false): void {
     AliyunRemoveGlobalProperty(EventCodes.gp_user_email);
     AliyunRemoveGlobalProperty(EventCodes.gp_property_code);
   });
+  runSessionSteps('logout', { sequence: 'logout', clearAll });
   step('opening the login screen', () => {
     resetTo({ index: 0, routes: [{ name: RouteNames.Login, params: { needBack: false } }] });
   });
@@ -246,6 +229,7 @@ export function switchHotel(propertyCode: string, callback?: () => void): void {
           dispatch('workSpace/updateUpdateTodoBadge', true);
           dispatch('common/queryPropertyUserInfo');
         });
+        runSessionSteps('switchHotel', { sequence: 'switchHotel', propertyCode: code, data });
         if (typeof callback === 'function') step('the switch callback', callback);
       });
     },
