@@ -7,6 +7,7 @@
  * of the last 50 exchanges.
  */
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { httpClient } from './httpClient';
 import dayjs from 'dayjs';
 import AlertUtil from '../components/overlay/AlertUtil';
 import Loading from '../components/overlay/Loading';
@@ -193,7 +194,7 @@ export class NetUtils {
   /** The header configuration: the user agent is the empty text. */
   readonly headerConfig: Readonly<RequestHeaders> = Object.freeze({ 'User-Agent': '' });
 
-  private readonly client: AxiosInstance = axios.create();
+  private readonly client: AxiosInstance = httpClient;
   private connectionLog: ConnectionLogEntry[] = [];
   private readonly cancelList: InternalHandle[] = [];
   private readonly recordJobs: Array<() => Promise<void>> = [];

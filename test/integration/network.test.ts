@@ -12,6 +12,8 @@ import { getLayers } from '../../src/components/overlay/overlayLayers';
 import { ApiPaths } from '../../src/config/ApiPaths';
 import { setAppConfigForTests } from '../../src/config/AppConfig';
 import { StorageKeys } from '../../src/config/StorageKeys';
+import { HostDetector } from '../../src/network/HostDetector';
+import { httpClient } from '../../src/network/httpClient';
 import { NetUtils } from '../../src/network/netUtils';
 import type { ApiResponse, ConnectionLogEntry, ErrorReport, RequestOptions } from '../../src/network/types';
 import { appGlobal, resetAppGlobal } from '../../src/services/global';
@@ -262,6 +264,23 @@ describe('post: the status table', () => {
       expect(toasts()).toEqual([]);
     },
   );
+});
+
+describe('the shared client', () => {
+  test('the host detector times the answers of the client the network layer sends through', async () => {
+    expect(HostDetector).toBeDefined();
+    const answers: Array<{ url?: string; duration?: unknown }> = [];
+    const hook = httpClient.interceptors.response.use((response) => {
+      answers.push({ url: response.config.url, duration: (response as { duration?: unknown }).duration });
+      return response;
+    });
+    try {
+      await net.post({ path: PATH, showLoading: false });
+    } finally {
+      httpClient.interceptors.response.eject(hook);
+    }
+    expect(answers).toEqual([{ url: srv.url + PATH, duration: expect.any(Number) }]);
+  });
 });
 
 describe('reports of bad answers', () => {
