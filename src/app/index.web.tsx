@@ -1,7 +1,6 @@
 import { AppRegistry } from 'react-native';
-import App from './App';
-import { appName } from './appName';
+import { startApplication } from './entry';
 import { webDocument } from '../web/dom';
 
-AppRegistry.registerComponent(appName, () => App);
-AppRegistry.runApplication(appName, { rootTag: webDocument.getElementById('root') });
+const name = startApplication();
+AppRegistry.runApplication(name, { rootTag: webDocument.getElementById('root') });
