@@ -271,6 +271,21 @@ describe('field checks', () => {
     expect(posts).toEqual([]);
   });
 
+  test('the password field shows what is typed, inner and trailing spaces included; the trimmed text is sent', async () => {
+    await open();
+    answerPreLogin({ status: 0, data: { needSetupMobile: false } });
+    type('userId', USER);
+    for (const typed of ['a', 'ab', 'ab ', 'ab c', 'ab c ']) {
+      type('password', typed);
+      expect(screen.getByTestId('login.password').props.value).toBe(typed);
+    }
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await flush();
+    const cipher = await encryptPassword('ab c');
+    expect(preLogins()).toEqual([{ userName: USER, password: cipher, messageChannel: null }]);
+    expect(logins()).toEqual([{ userName: USER, password: cipher, verifyCode: FIXED_VERIFY_CODE }]);
+  });
+
   test('a password with a character the ciphertext cannot carry gets a clear message and nothing is sent', async () => {
     await open();
     await login(USER, 'Pässwörd€');
