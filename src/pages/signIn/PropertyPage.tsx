@@ -26,7 +26,7 @@ import type { ApiResponse } from '../../network/types';
 import { AliyunAddPropertyCode } from '../../services/analytics';
 import { appGlobal } from '../../services/global';
 import { getStorage } from '../../services/storage';
-import { handleOnLogOut } from '../../services/session/sessionUtils';
+import { logOutWithServer } from '../../services/session/serverLogout';
 
 /** The route parameters; all optional. */
 export interface PropertyPageParams {
@@ -85,6 +85,7 @@ export function storedPropertyCode(stored: string | null | undefined): string | 
 
 export class PropertyPageView extends BaseComponent<PropertyPageProps, PropertyPageState> {
   pageName = 'property';
+  private loggingOut = false;
   state: PropertyPageState = { propertyList: [], currentPropertyCode: undefined, loaded: false };
   private unmounted = false;
 
@@ -215,8 +216,13 @@ export class PropertyPageView extends BaseComponent<PropertyPageProps, PropertyP
     pop();
   };
 
+  /** The empty list's Logout: the server ends the session, then the logout sequence runs. */
   onLogoutPress = (): void => {
-    handleOnLogOut();
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    void logOutWithServer().finally(() => {
+      this.loggingOut = false;
+    });
   };
 
   renderItem = ({ item, index }: { item: PropertyRecord; index: number }): React.JSX.Element => {
