@@ -22,6 +22,7 @@ import { isIphoneX } from '../services/appUtils';
 import { isAndroid } from '../services/platform';
 import { trackAccount, trackWorkspace } from '../services/analytics';
 import { navigateTo } from './navUtils';
+import type { NestedRouteName, RouteTarget } from '../types/navigation';
 
 export const DOUBLE_BACK_MS = 2000;
 
@@ -97,7 +98,8 @@ export function MainTabBar({ state, descriptors }: BottomTabBarProps): React.JSX
     if (!focused) {
       dispatch(createAction('common/updateCurrentRoute', routeName));
       appGlobal.currentRoute = routeName;
-      navigateTo({ pageName: routeName });
+      // A tab of this bar, which takes no parameters.
+      navigateTo({ pageName: routeName } as RouteTarget<NestedRouteName>);
     } else if (routeName === 'workSpace') {
       dispatch(createAction('workSpace/updateNeedRefresh', true));
     }

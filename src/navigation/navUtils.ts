@@ -4,6 +4,7 @@
 import { DrawerActions, StackActions } from '@react-navigation/native';
 import { getCurrentRouteName, goBack, navDispatch, navigate, reset, rootTarget, type NavigationStateInput } from './navigationRef';
 import { resolveNavTarget, type NavigationTarget } from './deepLink';
+import type { NavigableRouteName, RootStackParamList } from '../types/navigation';
 
 /** `navigateTo` and `pagePush` act this long after the target is resolved. */
 export const NAVIGATION_DELAY_MS = 200;
@@ -42,8 +43,12 @@ export function resetTo(state: NavigationStateInput): void {
   reset(state);
 }
 
-export function pageReplace(pageName: string, params?: object): void {
-  navDispatch(StackActions.replace(pageName, params));
+/** Replaces the current screen by one of the route, with the parameters its screen declares. */
+export function pageReplace<R extends NavigableRouteName>(
+  pageName: R,
+  ...params: undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]
+): void {
+  navDispatch(StackActions.replace(pageName, params[0] ?? undefined));
 }
 
 export function pagePop(count = 1): void {

@@ -25,11 +25,9 @@ import { SESSION_END_STATUSES } from '../../network/netUtils';
 import type { ApiResponse } from '../../network/types';
 import { AliyunTrackEvent, EventCodes } from '../../services/analytics';
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
+import type { BindWorkerNamePageParams } from '../../types/navigation';
 
-export interface BindWorkerNamePageParams {
-  /** The scanned QR content or share link, passed on unchanged. */
-  qrCode?: string;
-}
+export type { BindWorkerNamePageParams } from '../../types/navigation';
 
 export interface BindWorkerNamePageProps {
   route?: { params?: BindWorkerNamePageParams | null };

@@ -60,6 +60,7 @@ import { ChooseSendWayDialog } from './ChooseSendWayDialog';
 import { RememberedAccountSheet } from './RememberedAccountSheet';
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
 import { VerifyCodeDialog } from './VerifyCodeDialog';
+import type { LoginPageParams } from '../../types/navigation';
 
 const background = require('../../assets/images/login_bg_pic.png');
 const logo = require('../../assets/images/login_title_logo.png');
@@ -71,9 +72,7 @@ export const COUNTDOWN_MARGIN_MS = 200;
 /** A second back press within this time closes the application. */
 export const DOUBLE_BACK_MS = 2000;
 
-export interface LoginPageParams {
-  needBack?: boolean;
-}
+export type { LoginPageParams } from '../../types/navigation';
 
 /** needBack of the screen: as passed, false when the parameters lack it, true without parameters. */
 export function needBackOf(params: LoginPageParams | null | undefined): boolean {

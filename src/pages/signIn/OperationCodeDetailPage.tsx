@@ -32,14 +32,9 @@ import type { ApiResponse } from '../../network/types';
 import { screenW } from '../../services/appUtils';
 import { currentAppState, isForegroundReturn } from './OperationCodeAppState';
 import { BoundCodeView, CodeQRView } from './OperationCodeCards';
+import type { OperationCodeDetailPageParams } from '../../types/navigation';
 
-/** The route parameters. */
-export interface OperationCodeDetailPageParams {
-  /** The code entries of the list level in list order, the tapped one completed by its detail. */
-  codeList?: OperationCodeItem[];
-  /** The position of the tapped entry in `codeList`. */
-  index?: number;
-}
+export type { OperationCodeDetailPageParams } from '../../types/navigation';
 
 /** Automatic refreshes in a row before the screen closes instead of fetching again. */
 export const MAX_AUTO_REFRESHES = 10;

@@ -179,7 +179,7 @@ describe('opening a code', () => {
     await open();
     fireEvent.press(screen.getByText('BUND-HK-01 (copy)'));
     await flush();
-    expect(jest.mocked(navigateTo).mock.calls[0][0].params?.index).toBe(0);
+    expect((jest.mocked(navigateTo).mock.calls[0][0].params as { index?: number } | undefined)?.index).toBe(0);
   });
 
   test.each([

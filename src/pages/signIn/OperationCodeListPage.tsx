@@ -38,13 +38,11 @@ import { currentAppState, isForegroundReturn } from './OperationCodeAppState';
 import { linkLabel, ShareLinkItem } from './OperationCodeCards';
 import type { OperationCodeDetailPageParams } from './OperationCodeDetailPage';
 import { DepartmentPicture, OperationCodePicture } from './OperationCodePictures';
+import type { OperationCodeListPageParams } from '../../types/navigation';
 
 export type { OperationCodeItem, ShareLinkEntry } from '../../models/operationCodeList';
 
-/** The route parameters: the department tapped on the parent level; none at the top level. */
-export interface OperationCodeListPageParams {
-  departmentInfo?: OperationCodeItem;
-}
+export type { OperationCodeListPageParams } from '../../types/navigation';
 
 /** A level with more entries than this ends with the "no more data" footer. */
 export const FOOTER_AFTER = 20;

@@ -27,20 +27,9 @@ import { AliyunAddPropertyCode } from '../../services/analytics';
 import { appGlobal } from '../../services/global';
 import { getStorage } from '../../services/storage';
 import { logOutWithServer } from '../../services/session/serverLogout';
+import type { PropertyPageParams } from '../../types/navigation';
 
-/** The route parameters; all optional. */
-export interface PropertyPageParams {
-  /** The rows to show when `remoteData` is false. */
-  propertyList?: PropertyRecord[];
-  /** After a switch go back one screen instead of resetting the stack to the drawer. */
-  needBack?: boolean;
-  /** Load the rows from the server instead of taking `propertyList`. */
-  remoteData?: boolean;
-  /** Account-area mode: no chevrons, a check on the current property, a change is confirmed. */
-  fromProfile?: boolean;
-  /** The header shows its back action. */
-  showBack?: boolean;
-}
+export type { PropertyPageParams } from '../../types/navigation';
 
 export interface PropertyPageProps {
   route?: { params?: PropertyPageParams | null };

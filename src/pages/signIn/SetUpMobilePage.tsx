@@ -25,16 +25,9 @@ import type { ApiResponse } from '../../network/types';
 import { ChooseSendWayDialog } from './ChooseSendWayDialog';
 import { handleOnLoginSuccessed } from '../../services/session/sessionUtils';
 import { VerifyCodeDialog } from './VerifyCodeDialog';
+import type { SetUpMobilePageParams } from '../../types/navigation';
 
-/** The route parameters, read when the screen opens. */
-export interface SetUpMobilePageParams {
-  /** The user ID typed on the login screen. */
-  userName?: string;
-  /** The password ciphertext made by the login screen; sent again unchanged. */
-  encryptPassWord?: string;
-  /** Area codes for which only SMS is offered. */
-  codeList?: string[];
-}
+export type { SetUpMobilePageParams } from '../../types/navigation';
 
 export interface SetUpMobilePageProps {
   route?: { params?: SetUpMobilePageParams | null };
