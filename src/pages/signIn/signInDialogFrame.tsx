@@ -6,12 +6,12 @@
  * The layer is drawn inside the owning screen rather than in a separate window, so that the alerts
  * and the loading overlay of the application, drawn above every screen, stay on top of it.
  */
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
 import { IconCodes } from '../../components/IconCodes';
-import { addBackKeyListener } from '../../components/backKey';
+import { useLayerBackKey } from '../../components/useLayerBackKey';
 import { isAndroid } from '../../services/platform';
 
 /**
@@ -22,21 +22,12 @@ import { isAndroid } from '../../services/platform';
 export const DIALOG_LAYER_Z_INDEX = 1000;
 
 /**
- * While a sign-in dialog is shown, the Android back key belongs to it: the press goes to the
- * dialog's `onHide` (the owners give one that does nothing) and is consumed, so that neither the
- * screen's double-back exit nor the header's back action runs under an open dialog.
+ * While a sign-in dialog is shown, the back key (Escape in a browser) belongs to it: the press goes
+ * to the dialog's `onHide` (the owners give one that does nothing) and is consumed, so that neither
+ * the screen's double-back exit nor the header's back action runs under an open dialog.
  */
 export function DialogBackKey({ active, onHide }: { active: boolean; onHide?: () => void }): null {
-  const latest = useRef(onHide);
-  latest.current = onHide;
-  useEffect(() => {
-    if (!active) return undefined;
-    const subscription = addBackKeyListener(() => {
-      latest.current?.();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [active]);
+  useLayerBackKey(active, onHide);
   return null;
 }
 
