@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { flatStyle } from '../components/testSupport';
+import { flatStyle } from '../../test/support/renderInApp';
 import { setAppConfigForTests } from '../config/AppConfig';
 import { setPlatformForTests, type PlatformName } from '../services/platform';
 import { startApplication } from './entry';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Image, Modal } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ImageBrower, imageUri } from './ImageBrower';
-import { renderInApp } from './testSupport';
+import { renderInApp } from '../../test/support/renderInApp';
 import { clockText } from './VideoPlayer';
 
 const mockSeek = jest.fn();

@@ -20,6 +20,7 @@ import { Colors } from '../Colors';
 import { IconFont } from '../IconFont';
 import { AlertFrame, ALERT_WIDTH, alertSizes, alertStyles, confirmText, type AlertSizes } from './alertFrame';
 import { closeLayer, openLayer, type LayerId } from './overlayLayers';
+import { isRecord } from '../../types/guards';
 
 export interface AlertOptions {
   title?: string;
@@ -45,9 +46,6 @@ export interface AlertOptions {
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function PlainContent({ options, sizes }: { options: AlertOptions; sizes: AlertSizes }): React.JSX.Element | null {
   const titled = nonEmpty(options.title);
   // An empty content leaves the whole block out: no blank area between the title and the buttons.

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createModelStore, type ModelStore } from '../../app/store';
 import { plainModel, type StoreAction } from '../../app/storeModel';
-import { renderInApp } from '../../components/testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { pressThrottle } from '../../components/pressThrottle';
 import { addBackKeyListener } from '../../components/backKey';

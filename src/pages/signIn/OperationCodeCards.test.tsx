@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text as RNText } from 'react-native';
 import { screen, within } from '@testing-library/react-native';
-import { flatStyle, renderInApp } from '../../components/testSupport';
+import { flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { CodeQRView } from './OperationCodeCards';
 
 /** The runs of the note drawn large and bold, in text order. */
