@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { startServer, Status, type RunningServer } from './index';
-import { ServedPaths } from './apiPaths';
+import { startServer, Status, type RunningServer } from '../index';
+import { TermsOfUseHtml } from '../../src/pages/core/TermsOfUseHtml';
+import { ServedPages, ServedPaths } from '../apiPaths';
 import { fixtureProblems, loadFixtures, localize } from './data';
-import { deviceChecksum, isVersionNewer, parseDeviceId, signedHex } from './signing';
-import { buildEnvelope, buildMinimalEnvelope, checksumOf, postJson, send } from './testkit';
+import { deviceChecksum, isVersionNewer, parseDeviceId, signedHex } from '../signing';
+import { buildEnvelope, buildMinimalEnvelope, checksumOf, postJson, send } from '../testkit';
 
 let srv: RunningServer;
 let keys: { secret: string; checksumConstant: string };
@@ -267,9 +268,15 @@ describe('signing rules', () => {
 
 describe('served paths and fixtures', () => {
   test('every served path is spelled as in the application table', () => {
-    const table = fs.readFileSync(path.join(__dirname, '..', 'src', 'config', 'ApiPaths.ts'), 'utf8');
+    const table = fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'config', 'ApiPaths.ts'), 'utf8');
     const appPaths = Object.fromEntries([...table.matchAll(/^\s*(\w+):\s*'([^']+)'/gm)].map((m) => [m[1], m[2]]));
     for (const [key, p] of Object.entries(ServedPaths)) expect([key, appPaths[key]]).toEqual([key, p]);
+  });
+
+  test('every served page is spelled as in the application constants', () => {
+    const table = fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'config', 'AppConstants.ts'), 'utf8');
+    const appPaths = Object.fromEntries([...table.matchAll(/^\s*(\w+):\s*'([^']+)'/gm)].map((m) => [m[1], m[2]]));
+    for (const [key, p] of Object.entries(ServedPages)) expect([key, appPaths[key]]).toEqual([key, p]);
   });
 
   test('the shipped fixtures are consistent', () => {
@@ -294,5 +301,50 @@ describe('served paths and fixtures', () => {
     const v = { a: { $t: { en: 'E', zh: 'Z' } }, b: [{ $t: { th: 'T' } }], c: { $t: { en: 'x' }, other: 1 } };
     expect(localize(v, 'zh')).toEqual({ a: 'Z', b: ['T'], c: { $t: { en: 'x' }, other: 1 } });
     expect(localize(v, 'tr')).toEqual({ a: 'E', b: ['T'], c: { $t: { en: 'x' }, other: 1 } });
+  });
+});
+
+describe('the policy pages the consent dialog links to', () => {
+  const links = (html: string) => [...html.matchAll(/<a href="([^"]+)">([^<]+)<\/a>/g)].map((m) => [m[1], m[2]]);
+  const cases = (['en', 'cn'] as const).flatMap((lang) =>
+    links(TermsOfUseHtml[lang]).map(([href, label]) => [lang, label, href] as const),
+  );
+
+  test('the dialog links three pages in each language', () => {
+    expect(cases).toHaveLength(6);
+  });
+
+  test.each(cases)('%s %s: a readable HTML page at the address linked', async (lang, label, href) => {
+    const linked = new URL(href);
+    const answer = await send(srv.url + linked.pathname + linked.search);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.text).toMatch(/^<!doctype html>/i);
+    expect(answer.text).toContain(`<html lang="${lang === 'cn' ? 'zh-CN' : 'en'}">`);
+    const title = label.replace(/[《》]/g, '');
+    expect(answer.text).toContain(`<title>${title}</title>`);
+    expect(answer.text).toMatch(/<meta name="viewport" content="width=device-width, initial-scale=1" ?\/?>/);
+    expect(srv.journal.last()).toMatchObject({ kind: 'page', path: linked.pathname, answer: { httpStatus: 200 } });
+  });
+
+  test('the pages are served on every line and under an environment prefix, as the account page opens them', async () => {
+    const page = new URL(links(TermsOfUseHtml.en)[1][0]);
+    for (const base of [srv.lineUrls[2], srv.envUrl('beta1')]) {
+      expect((await send(base + page.pathname + page.search)).text).toContain('<title>Privacy Policy</title>');
+    }
+  });
+
+  test.each([
+    ['another language', '/vemto-fe-public/html/tr/terms-conditions.html', 404],
+    ['a page not served', '/vemto-fe-public/html/en/other.html', 404],
+  ])('%s is not found', async (_n, p, status) => {
+    expect((await send(srv.url + p)).status).toBe(status);
+  });
+
+  test('a page answers GET and HEAD only', async () => {
+    const page = new URL(links(TermsOfUseHtml.en)[0][0]).pathname;
+    expect((await send(srv.url + page, { method: 'HEAD' })).status).toBe(200);
+    expect((await send(srv.url + page, { method: 'POST', body: '{}' })).status).toBe(405);
   });
 });

@@ -5,7 +5,7 @@
  * (TypeScript) or GET /__admin/verification-codes.
  */
 import crypto from 'node:crypto';
-import type { Clock } from './clock';
+import type { Clock } from '../clock';
 
 /** The fixed code of a sign-in without verification; never issued as a real code. */
 export const FIXED_VERIFY_CODE = '482716';
@@ -33,7 +33,8 @@ export interface IssuedCode extends CodeDestination {
   revoked: boolean;
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
+/** ok; wrong code; dropped after too many wrong tries; used, replaced or timed out; none sent. */
+export type CodeCheck = 'ok' | 'wrong' | 'tooManyTries' | 'expired' | 'none';
 
 export interface VerificationOptions {
   ttlMs: number;
@@ -90,6 +91,7 @@ export class VerificationCodes {
   check(to: CodeDestination, code: string): { result: CodeCheck; issued?: IssuedCode } {
     const live = this.latestOf(to.userName, to.purpose);
     if (!live) return { result: 'none' };
+    if (!live.used && live.attempts >= this.options.maxAttempts) return { result: 'tooManyTries' };
     if (live.used || live.revoked || this.clock.now() >= live.expiresAt) return { result: 'expired' };
     if (!sameDestination(live, to) || live.code !== code) {
       live.attempts += 1;

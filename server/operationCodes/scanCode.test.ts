@@ -1,10 +1,11 @@
-import { encryptDataWithKey } from '../src/services/crypto/encryptData';
-import { encryptPasswordWithModulus } from '../src/services/crypto/encryptPassword';
-import { startServer, Status, type RunningServer } from './index';
-import { ServedPaths } from './apiPaths';
-import { loadBuildSettings } from './config';
-import { BINDING_LINK_PREFIX, formatInZone, operationCodeAccount } from './operationCodes';
-import { buildEnvelope, postJson } from './testkit';
+import { encryptDataWithKey } from '../../src/services/crypto/encryptData';
+import { encryptPasswordWithModulus } from '../../src/services/crypto/encryptPassword';
+import { startServer, Status, type RunningServer } from '../index';
+import { ServedPaths } from '../apiPaths';
+import { loadBuildSettings } from '../config';
+import { loadOperationCodeFixtures, operationCodeFixtureProblems } from './index';
+import { BINDING_LINK_PREFIX, formatInZone, operationCodeAccount } from './store';
+import { buildEnvelope, postJson } from '../testkit';
 
 let srv: RunningServer;
 
@@ -80,8 +81,8 @@ describe('device codes', () => {
   ])('the kiosk code with %s', async (_name, serial, key, packageType, status) => {
     const r = await scan(KIOSK_CODE, encryptDataWithKey(serial, key), packageType);
     expect(r.status).toBe(status);
-    expect(srv.signIn.scans.at(-1)).toMatchObject({ qrCode: KIOSK_CODE, packageType, status });
-    if (status !== Status.SERIAL_UNREADABLE) expect(srv.signIn.scans.at(-1)?.serialNumber).toBe(serial);
+    expect(srv.operationCodes.scans.at(-1)).toMatchObject({ qrCode: KIOSK_CODE, packageType, status });
+    if (status !== Status.SERIAL_UNREADABLE) expect(srv.operationCodes.scans.at(-1)?.serialNumber).toBe(serial);
   });
 
   test('the kiosk code without a serial is refused', async () => {
@@ -157,6 +158,22 @@ describe('operation code list', () => {
     });
     expect(detail.data.bindingLink).toBeUndefined();
     expect(detail.data.countDown).toBeUndefined();
+  });
+
+  test.each([
+    ['an unbound code in a department', 'OC-H2-001'],
+    ['a bound code in a department', 'OC-H2-002'],
+  ])('the detail of %s carries no departmentCode, so laid over its list entry it stays a code', async (_n, id) => {
+    const s = await manager();
+    const list = await call(
+      ServedPaths.queryOperationCodeList,
+      { departmentCode: 'HSKP', propertyCode: 'H2' },
+      { session: s },
+    );
+    const entry = list.data.operationCodeList.find((e: any) => e.id === id);
+    const detail = await call(ServedPaths.queryOperationCodeDetail, { id }, { session: s, hotel: 'H2' });
+    expect(detail.status).toBe(0);
+    expect(Object.keys({ ...entry, ...detail.data })).not.toContain('departmentCode');
   });
 
   test.each([
@@ -292,5 +309,27 @@ describe('team-member name binding', () => {
     const { bindingLink } = await qrLink('OC-H2-001');
     expect((await bindName(bindingLink, 'M'.repeat(35))).status).toBe(0);
     expect((await bindName(BINDING_LINK_PREFIX + 'f'.repeat(24), 'Mei')).status).toBe(Status.UNKNOWN_QR_CODE);
+  });
+});
+
+describe('seed data', () => {
+  test('the shipped operation and device codes name what the shared records have', () => {
+    expect(operationCodeFixtureProblems(loadOperationCodeFixtures(), srv.data)).toEqual([]);
+  });
+
+  test('inconsistent codes are named', () => {
+    const f = loadOperationCodeFixtures();
+    f.deviceCodes.push({ ...f.deviceCodes[0], account: AMY });
+    f.operationCodes.codes[0].permissions = 'nothing';
+    f.operationCodes.codes[1].propertyCode = 'NOPE';
+    const [first, second] = f.operationCodes.codes;
+    expect(operationCodeFixtureProblems(f, srv.data)).toEqual(
+      expect.arrayContaining([
+        `device code ${f.deviceCodes[0].code} is listed twice`,
+        `device code ${f.deviceCodes[0].code}: no deviceCode user ${AMY}`,
+        `operation code ${first.id}: no permission set nothing`,
+        `operation code ${second.id}: no property NOPE`,
+      ]),
+    );
   });
 });

@@ -1,80 +1,15 @@
 /**
- * The API paths this backend answers: whether each needs a signed-in session, whether it takes the minimal
- * envelope, and its answer.
+ * The common paths: the reports to the log and monitor paths, the host list and device id (minimal
+ * envelope), the upgrade settings, the permission list, the session check, the chat switch, the property
+ * user, the dictionaries and the picker trees of a property.
  */
 import crypto from 'node:crypto';
-import { PRODUCTION_TITLE, type BuildSettings, type ServedEnvironment } from './config';
-import { ServedPaths } from './apiPaths';
-import { localize, type DataStore, type PropertyFixture, type UserProperty, type UserRecord } from './data';
-import type { VerifiedEnvelope } from './envelope';
-import type { Session, SessionStore } from './sessions';
-import type { SignInState } from './signInState';
-import { Status, StatusMessage } from './statuses';
-
-export interface Answer {
-  status: number;
-  message?: string;
-  data: unknown;
-}
-
-export interface RouteContext {
-  envelope: VerifiedEnvelope;
-  request: unknown;
-  /** The server language code from the envelope's locale ("en", "zh", …). */
-  lang?: string;
-  /** The property code from the envelope's locale, when a property is chosen. */
-  hotel?: string;
-  /** Set on paths that need a session. */
-  user?: UserRecord;
-  session?: Session;
-  env: ServedEnvironment;
-  line: number;
-  data: DataStore;
-  sessions: SessionStore;
-  settings: BuildSettings;
-  /** Base URLs of the production lines as this process serves them. */
-  lineUrls: string[];
-  /** Sign-in attempts, verification codes, device and operation codes, private keys, clock. */
-  signIn: SignInState;
-}
-
-export interface Route {
-  /** Needs a signed-in session (sso principal and token of a live session). */
-  session: boolean;
-  /** Also takes the minimal envelope (meta with deviceAgent and locale only). */
-  minimal?: boolean;
-  /** Answers even a client older than a forced update. */
-  skipForceUpdate?: boolean;
-  handle(ctx: RouteContext): Answer;
-}
-
-export class AnswerError extends Error {
-  constructor(readonly answer: Answer) {
-    super(answer.message ?? String(answer.status));
-  }
-}
-
-export function ok(data: unknown = null): Answer {
-  return { status: Status.OK, message: StatusMessage[Status.OK], data };
-}
-
-export function fail(status: number, message?: string): never {
-  throw new AnswerError({ status, message: message ?? StatusMessage[status], data: null });
-}
-
-export function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
-/** The signed-in user's property: the one the envelope (or the request) names, else the user's first. */
-export function propertyOf(ctx: RouteContext, code?: string): { property: PropertyFixture; access: UserProperty } {
-  const user = ctx.user;
-  if (!user) return fail(Status.NOT_SIGNED_IN);
-  const access = ctx.data.userProperty(user, code || ctx.hotel);
-  const property = access && ctx.data.properties.get(access.propertyCode);
-  if (!access || !property) return fail(Status.NO_PROPERTY_ACCESS);
-  return { property, access };
-}
+import { ServedPaths } from '../apiPaths';
+import { PRODUCTION_TITLE, type BuildSettings } from '../config';
+import { ok, propertyOf, record, type Route, type RouteContext } from '../route';
+import { StatusMessage } from '../statuses';
+import { nestedDeeperThan } from '../limits';
+import { localize } from './data';
 
 function treeAnswer(
   ctx: RouteContext,
@@ -138,8 +73,14 @@ export function hostListConfig(ctx: RouteContext) {
   };
 }
 
-function parseMaybeJson(v: unknown): unknown {
-  if (typeof v !== 'string') return v;
+function principalOf(ctx: RouteContext): string | undefined {
+  const principal = ctx.envelope.principal;
+  return typeof principal === 'string' && principal ? principal : undefined;
+}
+
+/** The request read as JSON when it is a JSON text that nests no deeper than the bound; else as it came. */
+function parseMaybeJson(v: unknown, maxDepth: number): unknown {
+  if (typeof v !== 'string' || nestedDeeperThan(v, maxDepth)) return v;
   try {
     return JSON.parse(v);
   } catch {
@@ -147,18 +88,22 @@ function parseMaybeJson(v: unknown): unknown {
   }
 }
 
-export const routes: Record<string, Route> = {
+export const coreRoutes: Record<string, Route> = {
   [ServedPaths.readLog]: {
     session: false,
     skipForceUpdate: true,
     handle(ctx) {
-      ctx.data.logReports.push({
-        time: new Date().toISOString(),
-        line: ctx.line,
-        user: typeof ctx.envelope.principal === 'string' && ctx.envelope.principal ? ctx.envelope.principal : undefined,
-        raw: ctx.request,
-        parsed: parseMaybeJson(ctx.request),
-      });
+      const parsed = parseMaybeJson(ctx.request, ctx.limits.jsonDepth);
+      ctx.data.addLogReport(
+        {
+          time: new Date().toISOString(),
+          line: ctx.line,
+          user: principalOf(ctx),
+          raw: ctx.request,
+          parsed,
+        },
+        parsed === ctx.request ? ctx.bodySize : 2 * ctx.bodySize,
+      );
       return ok();
     },
   },
@@ -203,12 +148,10 @@ export const routes: Record<string, Route> = {
     session: false,
     skipForceUpdate: true,
     handle(ctx) {
-      const principal = ctx.envelope.principal;
-      ctx.data.monitorReports.push({
-        time: new Date().toISOString(),
-        user: typeof principal === 'string' && principal ? principal : undefined,
-        request: ctx.request,
-      });
+      ctx.data.addMonitorReport(
+        { time: new Date().toISOString(), user: principalOf(ctx), request: ctx.request },
+        ctx.bodySize,
+      );
       return ok();
     },
   },

@@ -1,7 +1,12 @@
-/** The backend's data: seeded from the fixture files under server/fixtures/, then kept in memory. */
+/**
+ * The records every feature shares (users, properties, permission sets, trees, dictionaries, the host list,
+ * the version block) and what reached the log, monitor and upload paths: seeded from the fixture files under
+ * server/core/fixtures/, then kept in memory.
+ */
 import fs from 'node:fs';
 import path from 'node:path';
-import { operationCodeAccount, type OperationCodesFixture } from './operationCodes';
+import { ServedPages } from '../apiPaths';
+import { BoundedList, DEFAULT_LIMITS, type DropKind, type Limits } from '../limits';
 
 export interface UserProperty {
   propertyCode: string;
@@ -27,16 +32,6 @@ export interface UserRecord {
   zorbPropertyCode: string;
   customerRegions: string[];
   properties: UserProperty[];
-}
-
-/** A device code: the QR code that signs a shared device in on its account. */
-export interface DeviceCodeFixture {
-  code: string;
-  /** The `deviceCode` user it signs in. */
-  account: string;
-  /** Only a device sending this serial number (encrypted, as `sn`) may use the code; null: any device. */
-  serialNumber: string | null;
-  description?: string;
 }
 
 export interface PropertyFixture {
@@ -79,6 +74,12 @@ export interface LogReport {
   parsed: unknown;
 }
 
+export interface MonitorReport {
+  time: string;
+  user?: string;
+  request: unknown;
+}
+
 export interface UploadRecord {
   attachmentId: string;
   attachmentName: string;
@@ -91,7 +92,7 @@ export interface UploadRecord {
   time: string;
 }
 
-export interface Fixtures {
+export interface CoreFixtures {
   users: UserRecord[];
   properties: PropertyFixture[];
   permissionSets: Record<string, string[]>;
@@ -100,10 +101,8 @@ export interface Fixtures {
   dictionaries: Record<string, unknown>;
   hostList: HostListFixture;
   version: VersionInfo;
-  /** Area codes whose numbers get their codes by SMS only. */
-  notSupportWhatsAppAreaCodeList?: string[];
-  deviceCodes?: DeviceCodeFixture[];
-  operationCodes?: OperationCodesFixture;
+  /** The group's web pages: path (below the environment prefix, without query) → HTML document. */
+  pages: Record<string, string>;
 }
 
 export const FIXTURES_DIR = path.join(__dirname, 'fixtures');
@@ -112,9 +111,28 @@ function read(dir: string, name: string): any {
   return JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));
 }
 
+/** The policy pages the consent dialog and the account page link to, in the two languages they link. */
+export const PAGE_LANGUAGES = ['en', 'cn'] as const;
+
+/** Where a page of the application's constants lives for a language: its path, query left off. */
+export function pagePath(constant: string, language: string): string {
+  return constant.replace('language', language).replace(/\?.*$/, '');
+}
+
+function readPages(dir: string): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const language of PAGE_LANGUAGES) {
+    for (const constant of Object.values(ServedPages)) {
+      const p = pagePath(constant, language);
+      pages[p] = fs.readFileSync(path.join(dir, language, path.posix.basename(p)), 'utf8');
+    }
+  }
+  return pages;
+}
+
 /** Reads the fixture files and checks that what they name exists. */
-export function loadFixtures(dir = FIXTURES_DIR): Fixtures {
-  const fixtures: Fixtures = {
+export function loadFixtures(dir = FIXTURES_DIR): CoreFixtures {
+  const fixtures: CoreFixtures = {
     users: read(dir, 'users.json').users,
     properties: read(dir, 'properties.json').properties,
     permissionSets: read(dir, 'permissions.json').sets,
@@ -123,16 +141,14 @@ export function loadFixtures(dir = FIXTURES_DIR): Fixtures {
     dictionaries: read(dir, 'dictionaries.json').dictionaries,
     hostList: read(dir, 'hostList.json'),
     version: read(dir, 'upgrade.json').version,
-    notSupportWhatsAppAreaCodeList: read(dir, 'signIn.json').notSupportWhatsAppAreaCodeList,
-    deviceCodes: read(dir, 'signIn.json').deviceCodes,
-    operationCodes: read(dir, 'operationCodes.json'),
+    pages: readPages(path.join(dir, 'pages')),
   };
   const problems = fixtureProblems(fixtures);
   if (problems.length) throw new Error(`fixtures in ${dir} are inconsistent:\n  ${problems.join('\n  ')}`);
   return fixtures;
 }
 
-export function fixtureProblems(f: Fixtures): string[] {
+export function fixtureProblems(f: CoreFixtures): string[] {
   const out: string[] = [];
   const codes = new Set(f.properties.map((p) => p.propertyCode));
   const names = new Set<string>();
@@ -147,56 +163,7 @@ export function fixtureProblems(f: Fixtures): string[] {
   for (const p of f.properties) {
     if (!f.treeSets[p.trees]) out.push(`property ${p.propertyCode}: no tree set ${p.trees}`);
   }
-  const deviceCodes = new Set<string>();
-  for (const d of f.deviceCodes ?? []) {
-    if (deviceCodes.has(d.code)) out.push(`device code ${d.code} is listed twice`);
-    deviceCodes.add(d.code);
-    const account = f.users.find((u) => u.userName === d.account);
-    if (account?.kind !== 'deviceCode') out.push(`device code ${d.code}: no deviceCode user ${d.account}`);
-  }
-  const oc = f.operationCodes ?? { departments: [], codes: [] };
-  const departments = new Set(oc.departments.map((d) => `${d.propertyCode}/${d.departmentCode}`));
-  for (const d of oc.departments) {
-    if (!codes.has(d.propertyCode)) out.push(`department ${d.departmentCode}: no property ${d.propertyCode}`);
-    if (d.parentCode !== null && !departments.has(`${d.propertyCode}/${d.parentCode}`)) {
-      out.push(`department ${d.departmentCode}: no parent ${d.parentCode} in ${d.propertyCode}`);
-    }
-  }
-  const ids = new Set<string>();
-  for (const c of oc.codes) {
-    if (ids.has(c.id)) out.push(`operation code ${c.id} is listed twice`);
-    ids.add(c.id);
-    if (!codes.has(c.propertyCode)) out.push(`operation code ${c.id}: no property ${c.propertyCode}`);
-    if (c.departmentCode !== null && !departments.has(`${c.propertyCode}/${c.departmentCode}`)) {
-      out.push(`operation code ${c.id}: no department ${c.departmentCode} in ${c.propertyCode}`);
-    }
-    if (!f.permissionSets[c.permissions]) out.push(`operation code ${c.id}: no permission set ${c.permissions}`);
-  }
   return out;
-}
-
-/** The account a team member signs in on with an operation code; its display name is the bound name. */
-function operationCodeUser(f: Fixtures, id: string): UserRecord {
-  const oc = f.operationCodes!;
-  const code = oc.codes.find((c) => c.id === id)!;
-  const department = oc.departments.find(
-    (d) => d.propertyCode === code.propertyCode && d.departmentCode === code.departmentCode,
-  );
-  return {
-    userName: operationCodeAccount(code.id),
-    kind: 'operationCode',
-    password: '',
-    viewUserName: code.bound?.teamMemberName ?? '',
-    needSetupMobile: false,
-    mobile: null,
-    defaultWorkStatus: 'work',
-    departmentName: department?.departmentName ?? '',
-    zorbPropertyCode: '',
-    customerRegions: [],
-    properties: [
-      { propertyCode: code.propertyCode, role: code.role, permissions: code.permissions, customizeNickname: '' },
-    ],
-  };
 }
 
 /**
@@ -229,28 +196,68 @@ export class DataStore {
   dictionaries: Record<string, unknown> = {};
   hostList!: HostListFixture;
   version!: VersionInfo;
-  notSupportWhatsAppAreaCodeList: string[] = [];
-  deviceCodes: DeviceCodeFixture[] = [];
-  operationCodes: OperationCodesFixture = { departments: [], codes: [] };
-  /** Reports that reached the log path, oldest first. */
-  logReports: LogReport[] = [];
-  /** Metric batches that reached the monitor path. */
-  monitorReports: { time: string; user?: string; request: unknown }[] = [];
-  uploads: UploadRecord[] = [];
+  private readonly logs: BoundedList<LogReport>;
+  private readonly monitors: BoundedList<MonitorReport>;
+  private readonly files: BoundedList<UploadRecord>;
   private uploadBytes = new Map<string, Buffer>();
 
-  constructor(private readonly seed: Fixtures) {
+  /**
+   * @param limits how many reports and uploads (and how many bytes of them) are kept; the oldest go first.
+   * @param onDrop told what a bound dropped (the journal counts it).
+   */
+  constructor(
+    limits: Pick<
+      Limits,
+      'logReports' | 'logReportBytes' | 'monitorReports' | 'monitorReportBytes' | 'uploads' | 'uploadBytes'
+    > = DEFAULT_LIMITS,
+    onDrop: (kind: DropKind, n: number) => void = () => {},
+  ) {
+    this.logs = new BoundedList(limits.logReports, limits.logReportBytes, (gone) => onDrop('logReports', gone.length));
+    this.monitors = new BoundedList(limits.monitorReports, limits.monitorReportBytes, (gone) =>
+      onDrop('monitorReports', gone.length),
+    );
+    this.files = new BoundedList(limits.uploads, limits.uploadBytes, (gone) => {
+      for (const u of gone) this.uploadBytes.delete(u.attachmentId);
+      onDrop('uploads', gone.length);
+    });
+  }
+
+  /** Reports that reached the log path, oldest first (the newest within the bounds). */
+  get logReports(): LogReport[] {
+    return this.logs.items;
+  }
+
+  /** Metric batches that reached the monitor path, oldest first. */
+  get monitorReports(): MonitorReport[] {
+    return this.monitors.items;
+  }
+
+  /** The records of the uploaded files kept, oldest first. */
+  get uploads(): UploadRecord[] {
+    return this.files.items;
+  }
+
+  addLogReport(report: LogReport, bytes: number): void {
+    this.logs.push(report, bytes);
+  }
+
+  addMonitorReport(report: MonitorReport, bytes: number): void {
+    this.monitors.push(report, bytes);
+  }
+
+  private seed?: CoreFixtures;
+
+  /** Seeds the store (core does, when it starts). */
+  load(seed: CoreFixtures): void {
+    this.seed = seed;
     this.reset();
   }
 
   /** Back to the seed data; reports and uploads are forgotten. */
   reset(): void {
-    const f: Fixtures = JSON.parse(JSON.stringify(this.seed));
+    if (!this.seed) throw new Error('the shared records have no seed yet');
+    const f: CoreFixtures = JSON.parse(JSON.stringify(this.seed));
     this.users = new Map(f.users.map((u) => [u.userName, u]));
-    for (const c of f.operationCodes?.codes ?? []) {
-      const account = operationCodeUser(f, c.id);
-      this.users.set(account.userName, account);
-    }
     this.properties = new Map(f.properties.map((p) => [p.propertyCode, p]));
     this.permissionSets = f.permissionSets;
     this.treeSets = f.treeSets;
@@ -258,12 +265,9 @@ export class DataStore {
     this.dictionaries = f.dictionaries;
     this.hostList = f.hostList;
     this.version = f.version;
-    this.notSupportWhatsAppAreaCodeList = f.notSupportWhatsAppAreaCodeList ?? [];
-    this.deviceCodes = f.deviceCodes ?? [];
-    this.operationCodes = f.operationCodes ?? { departments: [], codes: [] };
-    this.logReports = [];
-    this.monitorReports = [];
-    this.uploads = [];
+    this.logs.clear();
+    this.monitors.clear();
+    this.files.clear();
     this.uploadBytes.clear();
   }
 
@@ -283,9 +287,10 @@ export class DataStore {
     return p ? this.treeSets[p.trees] : undefined;
   }
 
-  addUpload(record: UploadRecord, bytes: Buffer): void {
-    this.uploads.push(record);
+  /** Keeps an uploaded file; `recordBytes` counts what its record holds besides the file (its fields). */
+  addUpload(record: UploadRecord, bytes: Buffer, recordBytes = 0): void {
     this.uploadBytes.set(record.attachmentId, bytes);
+    this.files.push(record, bytes.length + recordBytes);
   }
 
   uploadContent(attachmentId: string): Buffer | undefined {

@@ -1,9 +1,9 @@
-import { encryptPasswordWithModulus } from '../src/services/crypto/encryptPassword';
-import { startServer, Status, type RunningServer } from './index';
-import { ServedPaths } from './apiPaths';
-import { loadBuildSettings } from './config';
-import { SESSION_END_STATUSES } from './statuses';
-import { buildEnvelope, postJson, send } from './testkit';
+import { encryptPasswordWithModulus } from '../../src/services/crypto/encryptPassword';
+import { startServer, Status, type RunningServer } from '../index';
+import { ServedPaths } from '../apiPaths';
+import { loadBuildSettings } from '../config';
+import { SESSION_END_STATUSES } from '../statuses';
+import { buildEnvelope, postJson, send } from '../testkit';
 
 let srv: RunningServer;
 
@@ -239,7 +239,22 @@ describe('verification codes', () => {
     const right = latestCode(BEN)!;
     const wrong = right === '000000' ? '000001' : '000000';
     for (let i = 0; i < 5; i++) expect((await login(BEN, wrong)).message).toContain('incorrect');
-    expect((await login(BEN, right)).message).toContain('expired');
+    for (const code of [right, wrong]) {
+      const r = await login(BEN, code);
+      expect(r).toMatchObject({ status: Status.SIGN_IN_REFUSED, message: expect.stringContaining('Too many wrong') });
+      expect(r.message).toContain('request a new code');
+      expect(r.message).not.toContain('expired');
+    }
+  });
+
+  test('after too many wrong tries a new code is sent at once and signs in', async () => {
+    await preLogin(BEN);
+    const right = latestCode(BEN)!;
+    const wrong = right === '000000' ? '000001' : '000000';
+    for (let i = 0; i < 5; i++) await login(BEN, wrong);
+    expect((await preLogin(BEN)).data.countdownSeconds).toBe(0);
+    expect(srv.signIn.codes.list({ userName: BEN })).toHaveLength(2);
+    expect((await login(BEN, latestCode(BEN)!)).status).toBe(0);
   });
 
   test('the codes are listed at /__admin/verification-codes', async () => {

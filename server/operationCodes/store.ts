@@ -7,7 +7,7 @@
  * link of the code.
  */
 import crypto from 'node:crypto';
-import type { Clock } from './clock';
+import type { Clock } from '../clock';
 
 export interface DepartmentFixture {
   propertyCode: string;
@@ -179,7 +179,8 @@ export class OperationCodeStore {
     const state = this.get(id);
     if (!state) return undefined;
     const { code, binding } = state;
-    const base = { id: code.id, name: code.name, departmentCode: code.departmentCode, propertyCode: code.propertyCode };
+    // No departmentCode: the answer is laid over a list entry, where that field marks a department.
+    const base = { id: code.id, name: code.name, propertyCode: code.propertyCode };
     if (binding) {
       const zone = this.zoneOf(code.propertyCode);
       return {
