@@ -51,7 +51,6 @@ beforeAll(async () => {
     const timer = setTimeout(() => reject(new Error(`vite did not start:\n${output}`)), 25_000);
     const seen = (c: Buffer) => {
       output += c.toString();
-      // eslint-disable-next-line no-control-regex
       if (output.replace(/\x1b\[[0-9;]*m/g, '').includes(base)) {
         clearTimeout(timer);
         resolve();
