@@ -142,6 +142,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     lineUrls,
   };
   const { features, routes, pages } = startFeatures(host, options);
+  const rawPaths = features.flatMap((f) => f.rawPaths ?? []);
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;
 
@@ -521,6 +522,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       if (behaviour.mode === 'noContent') return finish(x, res, 204, undefined);
       return finish(x, res, 200, { status: 'UP' });
     }
+
+    const raw = rawPaths.find((r) => url.pathname.startsWith(r.prefix));
+    if (raw) return raw.handle(req, res, url);
 
     if (method === 'GET' && url.pathname.startsWith(FILES_PREFIX)) {
       const id = url.pathname.slice(FILES_PREFIX.length);

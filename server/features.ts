@@ -2,6 +2,7 @@
 import { core } from './core';
 import { operationCodes } from './operationCodes';
 import { signIn } from './signIn';
+import { uploads } from './uploads';
 import { webBridge } from './webBridge';
 
-export const FEATURES = [core, signIn, operationCodes, webBridge] as const;
+export const FEATURES = [core, signIn, operationCodes, uploads, webBridge] as const;

@@ -60,7 +60,7 @@ const keyCounts: [string, number, number, number][] = [
   ['operationCodeDetail', 7, 7, 7],
   ['loginScan', 9, 9, 9],
   ['bindWorkerName', 4, 4, 4],
-  ['uploadVideos', 7, 7, 7],
+  ['uploadVideos', 9, 9, 9],
   ['fapiaoStatus', 6, 6, 6],
   ['createJob', 17, 17, 17],
   ['pravion', 6, 6, 6],

@@ -477,6 +477,7 @@ export class NetUtils {
       form.append('authentication', JSON.stringify(await getAuthentication(environment.secretKey)));
       answer = await this.client.post(String(given.url ?? ''), form, {
         headers,
+        ...(typeof given.timeout === 'number' && given.timeout > 0 ? { timeout: given.timeout } : {}),
         onUploadProgress: (event: AxiosProgressEvent) => this.reportProgress(given.onProgress, event),
       });
     } catch (failure) {

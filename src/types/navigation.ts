@@ -4,10 +4,10 @@
  * takes any record; when its subsystem lands, the route's line in `ScreenParams` names its own
  * parameters (`undefined` in the type when the screen may open without any).
  */
+import type { WebViewPageParams } from './webPage';
 import type { RouteName } from '../config/RouteNames';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
-import type { WebViewPageParams } from './webPages';
 
 /** Route names no navigator registers, or that only a model or the debug tabs use. */
 type UnregisteredRoute = 'contacts' | 'room' | 'webMsgLog' | 'localInfo' | 'deskway' | 'common';
@@ -85,6 +85,7 @@ export interface ScreenParams {
   operationCodeDetail: OperationCodeDetailPageParams | undefined;
   bindWorkerName: BindWorkerNamePageParams | undefined;
   webViewPage: WebViewPageParams | undefined;
+  uploadVideos: undefined;
   tab: { screen?: string; params?: object } | undefined;
   new: undefined;
 }

@@ -6,7 +6,7 @@ import { commonModel, extendModel } from '../../app/storeModel';
 import { Loading } from '../../components/overlay/Loading';
 import { renderInApp } from '../../components/testSupport';
 import { pop } from '../../navigation/navUtils';
-import type { WebViewPageParams } from '../../types/webPages';
+import type { WebViewPageParams } from '../../types/webPage';
 import { SLOW_LOAD_MS, WebViewPage } from './WebViewPage';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn(), navigateTo: jest.fn(async () => {}) }));

@@ -9,7 +9,7 @@ import { pop } from '../../navigation/navUtils';
 import { endPageLoadTimer } from '../../services/analytics';
 import { appGlobal } from '../../services/global';
 import { addNotificationListener, removePushListener } from '../../services/push';
-import type { WebViewPageParams } from '../../types/webPages';
+import type { WebViewPageParams } from '../../types/webPage';
 import { cookieStore } from './cookieStore';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { Loading } from '../../components/overlay/Loading';

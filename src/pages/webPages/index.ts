@@ -1,9 +1,16 @@
 /**
- * Web pages, media uploads and inspection. The web view page and its bridge load when the route is
- * first opened.
+ * Web pages, media uploads and inspection: screens and models. Screens load on first use; the web
+ * view page brings its bridge with it.
  */
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { SubsystemModule } from '../../types/subsystem';
+import uploadVideos from './uploadVideos.model';
+import webViewPage from './webViewPage.model';
+// Browser tests hand videos to the upload manager through it in development builds; nothing on devices.
+import './devUploads';
+
+export { isConfiguredWebHost } from './trustedHosts';
+export type { WebViewPageParams } from '../../types/webPage';
 
 export const webPages = {
   name: 'webPages',
@@ -13,6 +20,13 @@ export const webPages = {
       screen: lazyScreen(() => import('./WebViewPage'), (m) => m.WebViewPage, 'WebViewPage'),
       options: { gestureEnabled: false },
     },
+    uploadVideos: {
+      screen: lazyScreen(
+        () => import('./UploadVideosPage'),
+        (m) => m.UploadVideosPage,
+        'UploadVideosPage',
+      ),
+    },
   },
-  models: [],
+  models: [webViewPage, uploadVideos],
 } satisfies SubsystemModule;
