@@ -154,3 +154,44 @@ test('the page\'s back press closes it; its logout asks and leads to the login s
   await expect(page.getByTestId('login.submit')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });
+
+for (const [label, extra] of [
+  ['small font', {}],
+  ['big font', { [`currentFontState${EVE}`]: 'big' }],
+  ['Thai', { currentLanguage: 'th' }],
+  ['Turkish', { currentLanguage: 'tr', [`currentFontState${EVE}`]: 'big' }],
+] as Array<[string, Record<string, string>]>) {
+  test(`the page, its date picker, the slow-load overlay and the failure view in ${label}`, async ({ page }) => {
+    const errors = watchErrors(page);
+    const name = label.replace(/ /g, '-');
+    await seedEve(page, extra);
+    const frame = await openPage(page, TRUSTED, 'Room 1208 · Posting');
+    await page.screenshot({ path: `${screens}/webViewPage-${name}.png` });
+
+    await frame.locator('#quick-datePicker').click();
+    await expect(page.getByTestId('datePicker.sheet')).toBeVisible();
+    await page.screenshot({ path: `${screens}/webViewPage-datePicker-${name}.png` });
+    await page.getByTestId('datePicker.cancel').click();
+    expect((await reply(frame, 'cancel')).data).toBe('');
+
+    // A page that takes 7 s: the overlay from 5 s, gone at the load end.
+    await admin('switches', { path: '/web/bridge-exerciser.html', delayMs: 7000 });
+    await page.getByTestId('header.regret').last().click();
+    await page.evaluate((url) => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'webViewPage', params: { webUrl: url, title: 'Slow page' } }), TRUSTED);
+    await expect(page.getByTestId('loading.close')).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: `${screens}/webViewPage-slow-${name}.png` });
+    await expect(page.getByTestId('loading.close')).toHaveCount(0, { timeout: 10_000 });
+    await fetch('http://127.0.0.1:7001/__admin/switches', { method: 'DELETE' });
+
+    // A page without header that cannot load: the failure view with its way back.
+    await page.getByTestId('header.regret').last().click();
+    await page.evaluate(
+      () => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'webViewPage', params: { webUrl: 'http://127.0.0.1:7009/none', hideHeader: true } }),
+    );
+    await expect(page.getByTestId('webViewPage.back')).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: `${screens}/webViewPage-failed-${name}.png` });
+    await page.getByTestId('webViewPage.back').click();
+    await expect(page.getByTestId('tab.workSpace')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
