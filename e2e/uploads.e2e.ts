@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { admin, resetBackend, seedStorage, watchErrors } from './support';
+import type { Page } from '@playwright/test';
+import { admin, expect, resetBackend, seedStorage, test, watchErrors } from './support';
 
 const EVE = 'eve.lim@velmora.test';
 const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
@@ -91,7 +91,9 @@ test('a video uploads into the object store byte for byte and its row turns to u
   expect(errors).toEqual([]);
 });
 
-test('a video whose upload fails shows the failure and uploads on Retry', async ({ page }) => {
+test('a video whose upload fails shows the failure and uploads on Retry', async ({ page, consoleGuard }) => {
+  // The object store refuses the first put, as it was told to.
+  consoleGuard.expect(/status of 500/);
   const errors = watchErrors(page);
   await signedIn(page);
   await start(page);

@@ -25,11 +25,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Clock } from './clock';
 import { AdminError, type AdminRequest, type AdminRoute, type ServerFeature } from './feature';
 import type { Journal, JournalFilter } from './journal';
+import { nestedDeeperThan } from './limits';
 import type { SessionStore } from './sessions';
 import { SESSION_END_STATUSES } from './statuses';
 import type { LineMode, Switches } from './switches';
 
 export interface AdminContext {
+  /** Deepest JSON nesting a body may have. */
+  jsonDepth: number;
   journal: Journal;
   switches: Switches;
   sessions: SessionStore;
@@ -50,20 +53,21 @@ export function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-function readJson(req: IncomingMessage, limit = 1024 * 1024): Promise<any> {
+/** The plain JSON body; a body too large is read to its end (so the answer arrives) and refused. */
+function readJson(req: IncomingMessage, maxDepth: number, limit = 1024 * 1024): Promise<any> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > limit) {
-        reject(new AdminError(413, 'body too large'));
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= limit) chunks.push(c);
+      else chunks.length = 0;
     });
     req.on('end', () => {
+      if (size > limit) return reject(new AdminError(413, 'body too large'));
       const text = Buffer.concat(chunks).toString('utf8');
       if (!text.trim()) return resolve({});
+      if (nestedDeeperThan(text, maxDepth)) return reject(new AdminError(400, `body nested deeper than ${maxDepth}`));
       try {
         resolve(JSON.parse(text));
       } catch {
@@ -80,9 +84,18 @@ function num(v: string | null): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** Writes the whole answer, or an error answer when it cannot be written; never headers without a body. */
 function send(res: ServerResponse, status: number, body: unknown) {
+  if (res.headersSent || res.destroyed) return;
+  let text: string;
+  try {
+    text = JSON.stringify(body) ?? 'null';
+  } catch (e) {
+    status = 500;
+    text = JSON.stringify({ error: `the answer cannot be written: ${e instanceof Error ? e.message : String(e)}` });
+  }
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
+  res.end(text);
 }
 
 /** The test controls of the frame: journal, switches, lines, sessions, reset, clock. */
@@ -95,7 +108,7 @@ function frameRoutes(ctx: AdminContext): Record<string, AdminRoute> {
       if (q.get('method')) filter.method = q.get('method')!.toUpperCase();
       const line = num(q.get('line'));
       if (line !== undefined) filter.line = line;
-      return { entries: ctx.journal.entries(filter) };
+      return { entries: ctx.journal.entries(filter), dropped: ctx.journal.dropped() };
     },
     'DELETE /__admin/journal': () => {
       ctx.journal.clear();
@@ -172,7 +185,13 @@ export function adminTable(ctx: AdminContext): Map<string, AdminRoute> {
   return table;
 }
 
-export async function handleAdmin(table: Map<string, AdminRoute>, req: IncomingMessage, res: ServerResponse, url: URL) {
+export async function handleAdmin(
+  table: Map<string, AdminRoute>,
+  jsonDepth: number,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) {
   try {
     if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) throw new AdminError(403, 'admin paths answer loopback only');
     const origin = req.headers.origin;
@@ -180,8 +199,11 @@ export async function handleAdmin(table: Map<string, AdminRoute>, req: IncomingM
     const key = `${req.method ?? 'GET'} ${url.pathname.replace(/\/+$/, '')}`;
     const route = table.get(key);
     if (!route) throw new AdminError(404, `no admin path ${key}`);
-    const request: AdminRequest = { query: url.searchParams, body: () => readJson(req) };
-    send(res, 200, await route(request));
+    let read: Promise<any> | undefined;
+    const request: AdminRequest = { query: url.searchParams, body: () => (read ??= readJson(req, jsonDepth)) };
+    const answer = await route(request);
+    if (!read) req.resume();
+    send(res, 200, answer);
   } catch (e) {
     if (e instanceof AdminError) send(res, e.httpStatus, { error: e.message });
     else send(res, 400, { error: e instanceof Error ? e.message : String(e) });

@@ -24,6 +24,7 @@ import { verifyBlocks, verifyEnvelope, type EnvelopeVerdict, type VerifiedEnvelo
 import type { FeatureHost, FeatureModule, Page, ServerFeature } from './feature';
 import { FEATURES } from './features';
 import { Journal, redactSecrets, type JournalEntry } from './journal';
+import { DEFAULT_LIMITS, nestedDeeperThan, type Limits } from './limits';
 import { isMultipart, readMultipart } from './multipart';
 import { AnswerError, type Answer, type Route } from './route';
 import { SessionStore } from './sessions';
@@ -55,6 +56,8 @@ export interface StartOptions extends FeatureOptions {
   log?: boolean;
   /** The backend's private settings (keys) to use instead of config/server.<name>.json. */
   serverSettings?: ServerSettings;
+  /** Bounds other than the defaults (journal, reports, uploads, JSON depth). */
+  limits?: Partial<Limits>;
 }
 
 export interface ServerBase {
@@ -93,6 +96,8 @@ type Verdict = NonNullable<JournalEntry['verdict']>;
 interface Exchange {
   start: number;
   entry: Omit<JournalEntry, 'seq' | 'durationMs'>;
+  /** Bytes of the request body the entry keeps. */
+  bytes: number;
 }
 
 /** Starts the features in list order on the shared parts, and joins their routes into one table. */
@@ -123,9 +128,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const lineCount = Math.max(1, options.lines ?? (settings.productionLines.length || 3));
   const basePort = options.port ?? serverSettings.port;
   const envs = servedEnvironments(settings);
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const clock = new Clock();
-  const data = new DataStore();
-  const journal = new Journal();
+  const journal = new Journal(limits.journalEntries, limits.journalBytes);
+  const data = new DataStore(limits, (kind, n) => journal.countDropped(kind, n));
   const switches = new Switches(lineCount);
   const sessions = new SessionStore(
     (name) => data.users.has(name),
@@ -164,24 +170,45 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     journal.clear();
   };
 
-  const admin = adminTable({ journal, switches, sessions, lineUrls, reset, clock, features });
+  const admin = adminTable({
+    jsonDepth: limits.jsonDepth,
+    journal,
+    switches,
+    sessions,
+    lineUrls,
+    reset,
+    clock,
+    features,
+  });
 
   function log(line: string) {
     if (options.log) console.log(line);
   }
 
   function finish(x: Exchange, res: ServerResponse, httpStatus: number, body: unknown, extraHeaders = {}) {
-    if (!res.writableEnded && !res.destroyed) {
-      if (body === undefined) {
+    let text: string | undefined;
+    if (body !== undefined) {
+      try {
+        text = JSON.stringify(body);
+      } catch (e) {
+        // An answer that cannot be written is an error answer, never a half-written one.
+        console.error('local backend: answer not writable', e);
+        httpStatus = 500;
+        body = { status: 500, error: 'Internal Server Error' };
+        text = JSON.stringify(body);
+      }
+    }
+    if (!res.writableEnded && !res.destroyed && !res.headersSent) {
+      if (text === undefined) {
         res.writeHead(httpStatus, extraHeaders);
         res.end();
       } else {
         res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8', ...extraHeaders });
-        res.end(JSON.stringify(body));
+        res.end(text);
       }
     }
     x.entry.answer = { httpStatus, body };
-    const entry = journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+    const entry = journal.record({ ...x.entry, durationMs: Date.now() - x.start }, x.bytes + (text?.length ?? 0));
     const status = (body as any)?.response?.status ?? (body as any)?.status;
     const shown = typeof status === 'number' && entry.kind !== 'health' ? ` status ${status}` : '';
     log(`[line ${entry.line}] ${entry.method} ${entry.url} -> ${httpStatus}${shown}`);
@@ -190,7 +217,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   function drop(x: Exchange, req: IncomingMessage) {
     req.socket.destroy();
     x.entry.dropped = true;
-    journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+    journal.record({ ...x.entry, durationMs: Date.now() - x.start }, x.bytes);
     log(`[line ${x.entry.line}] ${x.entry.method} ${x.entry.url} -> dropped`);
   }
 
@@ -217,7 +244,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     res: ServerResponse,
   ): Promise<boolean> {
     if (!sw) return false;
-    x.entry.switched = JSON.stringify(sw);
+    try {
+      x.entry.switched = JSON.stringify(sw);
+    } catch {
+      x.entry.switched = `{"path":${JSON.stringify(sw.path)}, …}`;
+    }
     if (sw.delayMs) await sleep(sw.delayMs);
     if (sw.drop) {
       drop(x, req);
@@ -277,10 +308,18 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return null;
   }
 
-  function routeContext(verdict: VerifiedEnvelope, env: ServedEnvironment, line: number, userName?: string) {
+  function routeContext(
+    verdict: VerifiedEnvelope,
+    env: ServedEnvironment,
+    line: number,
+    bodySize: number,
+    userName?: string,
+  ) {
     return {
       envelope: verdict,
       request: verdict.request,
+      bodySize,
+      limits,
       lang: verdict.locale.lang,
       hotel: verdict.locale.hotel || undefined,
       user: userName ? data.users.get(userName) : undefined,
@@ -299,10 +338,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     verdict: VerifiedEnvelope,
     env: ServedEnvironment,
     line: number,
+    bodySize: number,
     userName?: string,
   ): Answer {
     try {
-      return route.handle(routeContext(verdict, env, line, userName));
+      return route.handle(routeContext(verdict, env, line, bodySize, userName));
     } catch (e) {
       if (e instanceof AnswerError) return e.answer;
       throw e;
@@ -313,16 +353,47 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     x.entry.verdict = v.ok ? { ok: true, status: 0, kind: v.kind } : { ok: false, status: v.status, reason: v.reason };
   }
 
-  async function readBody(req: IncomingMessage): Promise<{ text: string; tooLarge: boolean }> {
+  async function readBody(
+    req: IncomingMessage,
+  ): Promise<{ text: string; head: string; size: number; tooLarge: boolean }> {
     const chunks: Buffer[] = [];
+    let first: Buffer | undefined;
     let size = 0;
     let tooLarge = false;
     for await (const c of req as AsyncIterable<Buffer>) {
+      first ??= Buffer.from(c.subarray(0, 4 * limits.journalHeadChars));
       size += c.length;
       if (size > JSON_LIMIT) tooLarge = true;
-      else chunks.push(c);
+      if (!tooLarge) chunks.push(c);
+      else chunks.length = 0;
     }
-    return { text: Buffer.concat(chunks).toString('utf8'), tooLarge };
+    // The head is its own copy: a slice of the body's text would keep the whole body alive.
+    const head = first ? first.toString('utf8').slice(0, limits.journalHeadChars) : '';
+    return { text: tooLarge ? '' : Buffer.concat(chunks).toString('utf8'), head, size, tooLarge };
+  }
+
+  /** The body read as an envelope's JSON, or why it is not one. */
+  function parseBody(text: string, tooLarge: boolean): { ok: true; value: unknown } | { ok: false; reason: string } {
+    if (tooLarge) return { ok: false, reason: 'body too large' };
+    if (nestedDeeperThan(text, limits.jsonDepth))
+      return { ok: false, reason: `body nested deeper than ${limits.jsonDepth}` };
+    try {
+      return { ok: true, value: JSON.parse(text) };
+    } catch {
+      return { ok: false, reason: 'body is not JSON' };
+    }
+  }
+
+  /** What the journal keeps of a body: an accepted one whole (within its bound), else its size and head. */
+  function journalBody(x: Exchange, head: string, size: number, accepted: boolean, value: unknown) {
+    x.entry.bodySize = size;
+    if (accepted && size <= limits.journalBodyBytes) {
+      x.entry.body = redactSecrets(value);
+      x.bytes += size;
+    } else {
+      x.entry.bodyHead = head;
+      x.bytes += head.length;
+    }
   }
 
   async function handleApi(
@@ -333,33 +404,25 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     req: IncomingMessage,
     res: ServerResponse,
   ) {
-    const { text, tooLarge } = await readBody(req);
-    let body: unknown;
-    let parsed = false;
-    try {
-      body = JSON.parse(text);
-      parsed = true;
-    } catch {
-      body = text;
-    }
-    x.entry.body = redactSecrets(body);
+    const { text, head, size, tooLarge } = await readBody(req);
+    const body = parseBody(text, tooLarge);
+    const verdict: EnvelopeVerdict = body.ok
+      ? verifyEnvelope(body.value, {
+          secret: env.secretKey,
+          checksumConstant: settings.deviceChecksumConstant,
+          allowMinimal: !!route.minimal,
+        })
+      : { ok: false, status: Status.NOT_AN_ENVELOPE, reason: body.reason };
+    journalBody(x, head, size, verdict.ok, body.ok ? body.value : undefined);
     const sw = switches.take(x.entry.path, line);
     if (await applyTransportSwitch(sw, x, req, res)) return;
 
-    const verdict: EnvelopeVerdict =
-      tooLarge || !parsed
-        ? { ok: false, status: Status.NOT_AN_ENVELOPE, reason: tooLarge ? 'body too large' : 'body is not JSON' }
-        : verifyEnvelope(body, {
-            secret: env.secretKey,
-            checksumConstant: settings.deviceChecksumConstant,
-            allowMinimal: !!route.minimal,
-          });
     recordVerdict(x, verdict);
     if (!verdict.ok) return finish(x, res, tooLarge ? 413 : 200, responseBody(rejection(verdict.status)));
 
     const gated = gate(route, verdict, sw, x);
     if (gated && 'status' in gated) return finish(x, res, 200, responseBody(gated));
-    finish(x, res, 200, responseBody(runRoute(route, verdict, env, line, gated?.user)));
+    finish(x, res, 200, responseBody(runRoute(route, verdict, env, line, size, gated?.user)));
   }
 
   async function handleUpload(
@@ -384,13 +447,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       x.entry.verdict = { ok: false, status: Status.NOT_AN_ENVELOPE, reason: `unreadable form: ${String(e)}` };
       return finish(x, res, 200, flat(Status.NOT_AN_ENVELOPE));
     }
+    x.entry.bodySize = form.size;
+    const kept = journalFields(form.fields);
+    x.bytes += kept.bytes;
     x.entry.body = {
-      fields: form.fields,
+      fields: kept.fields,
       files: form.files.map((f) => ({
         field: f.field,
         filename: f.filename,
         mimeType: f.mimeType,
-        size: f.content.length,
+        size: f.size,
       })),
     };
     const sw = switches.take(x.entry.path, line);
@@ -398,6 +464,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
     const parse = (t: string | undefined) => {
       if (t === undefined) return undefined;
+      if (nestedDeeperThan(t, limits.jsonDepth)) return null;
       try {
         return JSON.parse(t);
       } catch {
@@ -440,7 +507,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       user: gated?.user,
       time: new Date().toISOString(),
     };
-    data.addUpload(record, file.content);
+    data.addUpload(
+      record,
+      file.content,
+      Object.entries(fields).reduce((n, [k, v]) => n + k.length + v.length, 0),
+    );
     finish(x, res, 200, {
       status: 0,
       data: {
@@ -453,6 +524,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         bizType: record.bizType,
       },
     });
+  }
+
+  /** An upload's text fields as the journal keeps them: a long one cut to its head and its length. */
+  function journalFields(fields: Record<string, string>): { fields: Record<string, string>; bytes: number } {
+    const out: Record<string, string> = {};
+    let bytes = 0;
+    const longest = limits.journalHeadChars * 16;
+    for (const [k, v] of Object.entries(fields)) {
+      // A copy of the head, not a slice of the field, which would keep the whole field alive.
+      out[k] = v.length > longest ? `${copied(v.slice(0, limits.journalHeadChars))}… [${v.length} characters]` : v;
+      bytes += k.length + out[k].length;
+    }
+    return { fields: out, bytes };
   }
 
   function kindOf(inEnvironment: boolean, apiPath: string, method: string, pathname: string): JournalEntry['kind'] {
@@ -480,7 +564,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const url = new URL(req.url ?? '/', lineUrls[line]);
     for (const [k, v] of Object.entries(corsHeaders(req))) res.setHeader(k, v);
 
-    if (url.pathname === '/__admin' || url.pathname.startsWith('/__admin/')) return handleAdmin(admin, req, res, url);
+    if (url.pathname === '/__admin' || url.pathname.startsWith('/__admin/'))
+      return handleAdmin(admin, limits.jsonDepth, req, res, url);
 
     const method = (req.method ?? 'GET').toUpperCase();
     const matched = matchEnvironment(envs, url.pathname);
@@ -497,6 +582,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         kind: kindOf(matched !== undefined, apiPath, method, url.pathname),
         headers: pickHeaders(req),
       },
+      bytes: 0,
     };
 
     const behaviour = switches.line(line);
@@ -531,9 +617,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       const content = data.uploadContent(id);
       const rec = data.uploads.find((u) => u.attachmentId === id);
       if (!content || !rec) return finish(x, res, 404, { status: 404, error: 'Not Found' });
+      // Served back as a download of the type it was sent with, never as a page of this origin.
       res.writeHead(200, {
-        'Content-Type': rec.attachmentType || 'application/octet-stream',
+        'Content-Type': servedType(rec.attachmentType),
         'Content-Length': content.length,
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Disposition': attachmentDisposition(rec.attachmentName),
       });
       res.end(content);
       x.entry.answer = { httpStatus: 200, body: `<${content.length} bytes>` };
@@ -558,6 +647,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       res.end(method === 'HEAD' ? undefined : bytes);
       x.entry.answer = { httpStatus: 200, body: `<${bytes.length} bytes of ${page.contentType}>` };
       journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+      log(`[line ${line}] ${method} ${x.entry.url} -> 200 page`);
       return;
     }
 
@@ -591,6 +681,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
           if (!res.headersSent && !res.destroyed) {
             res.writeHead(500, { 'Content-Type': 'application/json' });
             res.end(JSON.stringify({ status: 500, error: 'Internal Server Error' }));
+          } else if (!res.writableEnded) {
+            // Headers went out but the answer cannot be finished: end the connection, never leave it hanging.
+            res.destroy();
           }
         });
       });
@@ -659,6 +752,27 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     features,
     reset,
   };
+}
+
+function copied(text: string): string {
+  return Buffer.from(text, 'utf8').toString('utf8');
+}
+
+/** The type an uploaded file is served with: the one it was sent with when that reads as a media type. */
+function servedType(type: string): string {
+  return /^[\w.+-]+\/[\w.+-]+(?:\s*;\s*[\w.+-]+=[\w.+-]+)*$/.test(type) ? type : 'application/octet-stream';
+}
+
+/** `attachment` with the file's name: plain ASCII in `filename`, the exact name in `filename*`. */
+function attachmentDisposition(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_') || 'attachment';
+  let exact: string;
+  try {
+    exact = encodeURIComponent(name).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  } catch {
+    exact = encodeURIComponent(ascii);
+  }
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${exact}`;
 }
 
 function pickHeaders(req: IncomingMessage): Record<string, string> {

@@ -5,6 +5,7 @@
 import type { BuildSettings, ServedEnvironment } from './config';
 import type { DataStore, PropertyFixture, UserProperty, UserRecord } from './core/data';
 import type { VerifiedEnvelope } from './envelope';
+import type { Limits } from './limits';
 import type { Session, SessionStore } from './sessions';
 import { Status, StatusMessage } from './statuses';
 
@@ -17,6 +18,10 @@ export interface Answer {
 export interface RouteContext {
   envelope: VerifiedEnvelope;
   request: unknown;
+  /** Bytes of the request body as received. */
+  bodySize: number;
+  /** The backend's bounds (what it keeps at most, how deep JSON may nest). */
+  limits: Readonly<Limits>;
   /** The server language code from the envelope's locale ("en", "zh", …). */
   lang?: string;
   /** The property code from the envelope's locale, when a property is chosen. */

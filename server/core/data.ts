@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ServedPages } from '../apiPaths';
+import { BoundedList, DEFAULT_LIMITS, type DropKind, type Limits } from '../limits';
 
 export interface UserProperty {
   propertyCode: string;
@@ -71,6 +72,12 @@ export interface LogReport {
   raw: unknown;
   /** The request parsed when it was a JSON text. */
   parsed: unknown;
+}
+
+export interface MonitorReport {
+  time: string;
+  user?: string;
+  request: unknown;
 }
 
 export interface UploadRecord {
@@ -189,12 +196,54 @@ export class DataStore {
   dictionaries: Record<string, unknown> = {};
   hostList!: HostListFixture;
   version!: VersionInfo;
-  /** Reports that reached the log path, oldest first. */
-  logReports: LogReport[] = [];
-  /** Metric batches that reached the monitor path. */
-  monitorReports: { time: string; user?: string; request: unknown }[] = [];
-  uploads: UploadRecord[] = [];
+  private readonly logs: BoundedList<LogReport>;
+  private readonly monitors: BoundedList<MonitorReport>;
+  private readonly files: BoundedList<UploadRecord>;
   private uploadBytes = new Map<string, Buffer>();
+
+  /**
+   * @param limits how many reports and uploads (and how many bytes of them) are kept; the oldest go first.
+   * @param onDrop told what a bound dropped (the journal counts it).
+   */
+  constructor(
+    limits: Pick<
+      Limits,
+      'logReports' | 'logReportBytes' | 'monitorReports' | 'monitorReportBytes' | 'uploads' | 'uploadBytes'
+    > = DEFAULT_LIMITS,
+    onDrop: (kind: DropKind, n: number) => void = () => {},
+  ) {
+    this.logs = new BoundedList(limits.logReports, limits.logReportBytes, (gone) => onDrop('logReports', gone.length));
+    this.monitors = new BoundedList(limits.monitorReports, limits.monitorReportBytes, (gone) =>
+      onDrop('monitorReports', gone.length),
+    );
+    this.files = new BoundedList(limits.uploads, limits.uploadBytes, (gone) => {
+      for (const u of gone) this.uploadBytes.delete(u.attachmentId);
+      onDrop('uploads', gone.length);
+    });
+  }
+
+  /** Reports that reached the log path, oldest first (the newest within the bounds). */
+  get logReports(): LogReport[] {
+    return this.logs.items;
+  }
+
+  /** Metric batches that reached the monitor path, oldest first. */
+  get monitorReports(): MonitorReport[] {
+    return this.monitors.items;
+  }
+
+  /** The records of the uploaded files kept, oldest first. */
+  get uploads(): UploadRecord[] {
+    return this.files.items;
+  }
+
+  addLogReport(report: LogReport, bytes: number): void {
+    this.logs.push(report, bytes);
+  }
+
+  addMonitorReport(report: MonitorReport, bytes: number): void {
+    this.monitors.push(report, bytes);
+  }
 
   private seed?: CoreFixtures;
 
@@ -216,9 +265,9 @@ export class DataStore {
     this.dictionaries = f.dictionaries;
     this.hostList = f.hostList;
     this.version = f.version;
-    this.logReports = [];
-    this.monitorReports = [];
-    this.uploads = [];
+    this.logs.clear();
+    this.monitors.clear();
+    this.files.clear();
     this.uploadBytes.clear();
   }
 
@@ -238,9 +287,10 @@ export class DataStore {
     return p ? this.treeSets[p.trees] : undefined;
   }
 
-  addUpload(record: UploadRecord, bytes: Buffer): void {
-    this.uploads.push(record);
+  /** Keeps an uploaded file; `recordBytes` counts what its record holds besides the file (its fields). */
+  addUpload(record: UploadRecord, bytes: Buffer, recordBytes = 0): void {
     this.uploadBytes.set(record.attachmentId, bytes);
+    this.files.push(record, bytes.length + recordBytes);
   }
 
   uploadContent(attachmentId: string): Buffer | undefined {

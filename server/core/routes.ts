@@ -8,6 +8,7 @@ import { ServedPaths } from '../apiPaths';
 import { PRODUCTION_TITLE, type BuildSettings } from '../config';
 import { ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { StatusMessage } from '../statuses';
+import { nestedDeeperThan } from '../limits';
 import { localize } from './data';
 
 function treeAnswer(
@@ -72,8 +73,14 @@ export function hostListConfig(ctx: RouteContext) {
   };
 }
 
-function parseMaybeJson(v: unknown): unknown {
-  if (typeof v !== 'string') return v;
+function principalOf(ctx: RouteContext): string | undefined {
+  const principal = ctx.envelope.principal;
+  return typeof principal === 'string' && principal ? principal : undefined;
+}
+
+/** The request read as JSON when it is a JSON text that nests no deeper than the bound; else as it came. */
+function parseMaybeJson(v: unknown, maxDepth: number): unknown {
+  if (typeof v !== 'string' || nestedDeeperThan(v, maxDepth)) return v;
   try {
     return JSON.parse(v);
   } catch {
@@ -86,13 +93,17 @@ export const coreRoutes: Record<string, Route> = {
     session: false,
     skipForceUpdate: true,
     handle(ctx) {
-      ctx.data.logReports.push({
-        time: new Date().toISOString(),
-        line: ctx.line,
-        user: typeof ctx.envelope.principal === 'string' && ctx.envelope.principal ? ctx.envelope.principal : undefined,
-        raw: ctx.request,
-        parsed: parseMaybeJson(ctx.request),
-      });
+      const parsed = parseMaybeJson(ctx.request, ctx.limits.jsonDepth);
+      ctx.data.addLogReport(
+        {
+          time: new Date().toISOString(),
+          line: ctx.line,
+          user: principalOf(ctx),
+          raw: ctx.request,
+          parsed,
+        },
+        parsed === ctx.request ? ctx.bodySize : 2 * ctx.bodySize,
+      );
       return ok();
     },
   },
@@ -137,12 +148,10 @@ export const coreRoutes: Record<string, Route> = {
     session: false,
     skipForceUpdate: true,
     handle(ctx) {
-      const principal = ctx.envelope.principal;
-      ctx.data.monitorReports.push({
-        time: new Date().toISOString(),
-        user: typeof principal === 'string' && principal ? principal : undefined,
-        request: ctx.request,
-      });
+      ctx.data.addMonitorReport(
+        { time: new Date().toISOString(), user: principalOf(ctx), request: ctx.request },
+        ctx.bodySize,
+      );
       return ok();
     },
   },

@@ -18,7 +18,9 @@ export function registeredModels(): readonly StoreModel[] {
   const listed = new Set<string>();
   const models: StoreModel[] = modelTable.map(([namespace, base]) => {
     listed.add(namespace);
-    return implemented.get(namespace) ?? (base === 'extends' ? extendsPlaceholder(namespace) : plainPlaceholder(namespace));
+    return (
+      implemented.get(namespace) ?? (base === 'extends' ? extendsPlaceholder(namespace) : plainPlaceholder(namespace))
+    );
   });
   for (const [namespace, model] of implemented) if (!listed.has(namespace)) models.push(model);
   return models;

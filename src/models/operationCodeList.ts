@@ -3,12 +3,12 @@
  * departments and codes, and the share links of a level). It keeps no state; answers reach the
  * screen only through the payload's callbacks.
  */
-import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
+import { commonModel, extendModel, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, Poster } from '../network/types';
-import { createRequestFunction } from './request';
+import type { Poster } from '../network/types';
+import { createRequestFunction, requestEffect } from './request';
 import { networkPost } from '../network/posters';
-import type { OperationCodeItem, ShareLinkEntry } from '../types/operationCodes';
+import type { OperationCodeItem } from '../types/operationCodes';
 
 export type { OperationCodeItem, ShareLinkEntry } from '../types/operationCodes';
 
@@ -23,9 +23,6 @@ export interface OperationCodeListData {
   showShareLink?: boolean;
   operationCodeList?: OperationCodeItem[];
 }
-
-const payloadOf = (payload: unknown): EffectPayload =>
-  payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as EffectPayload) : {};
 
 export function createOperationCodeListModel(post: Poster = networkPost): StoreModel<Record<string, never>> {
   // Both keep the default error toast and hand the caller's onRefresh to the network layer.
@@ -42,15 +39,10 @@ export function createOperationCodeListModel(post: Poster = networkPost): StoreM
     namespace: 'operationCodeList',
     state: {},
     effects: {
-      *queryList({ payload }, { call }) {
-        const answer: ApiResponse<OperationCodeListData> | undefined = yield call(queryList, payloadOf(payload));
-        return answer;
-      },
-
-      *queryShareLinkList({ payload }, { call }) {
-        const answer: ApiResponse<ShareLinkEntry[]> | undefined = yield call(queryShareLinkList, payloadOf(payload));
-        return answer;
-      },
+      /** Answers with `ApiResponse<OperationCodeListData>`. */
+      queryList: requestEffect(queryList),
+      /** Answers with `ApiResponse<ShareLinkEntry[]>`. */
+      queryShareLinkList: requestEffect(queryShareLinkList),
     },
   });
 }

@@ -3,11 +3,11 @@
  * the properties the user may work for) and the stored property record. It keeps no state; results
  * reach the caller through the payload's callbacks.
  */
-import { plainModel, type EffectPayload, type StoreModel } from '../app/storeModel';
+import { plainModel, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { ApiResponse, Poster } from '../network/types';
 import { setStorage } from '../services/storage';
-import { createRequestFunction } from './request';
+import { createRequestFunction, payloadOf, requestEffect } from './request';
 import { networkPost } from '../network/posters';
 import type { PropertyRecord } from '../types/session';
 
@@ -28,11 +28,6 @@ export interface SwitchHotelData {
 export interface PropertyListData {
   propertyList?: PropertyRecord[];
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const payloadOf = (payload: unknown): EffectPayload => (isRecord(payload) ? payload : {});
 
 export function createPropertyModel(post: Poster = networkPost): StoreModel<Record<string, never>> {
   // Both calls keep the network layer's defaults: loading overlay shown, error toast on.
@@ -55,10 +50,7 @@ export function createPropertyModel(post: Poster = networkPost): StoreModel<Reco
       },
 
       /** Posts the switch; onSuccess gets every answer together with the item the caller passed. */
-      *switchHotel({ payload }, { call }) {
-        const answer: ApiResponse<SwitchHotelData> | undefined = yield call(switchHotel, payloadOf(payload));
-        return answer;
-      },
+      switchHotel: requestEffect(switchHotel),
 
       /** Posts the list request; onSuccess gets every answer. */
       *getPropertyList({ payload }, { call }) {

@@ -22,7 +22,8 @@ async function resolveOrLog(target: NavigationTarget) {
 export async function navigateTo(target: NavigationTarget): Promise<void> {
   const resolved = await resolveOrLog(target);
   if (!resolved) return;
-  setTimeout(() => navigate(resolved.pageName, resolved.params), NAVIGATION_DELAY_MS);
+  // A deep link's route is only known at run time; the navigator ignores a name it does not have.
+  setTimeout(() => navigate(resolved.pageName as NavigableRouteName, resolved.params), NAVIGATION_DELAY_MS);
 }
 
 /** Always opens a new screen of the route, 200 ms after resolving. */

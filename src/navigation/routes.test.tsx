@@ -20,7 +20,13 @@ function openRoute(name: string, params?: object) {
       <NavigationContainer>
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
           {stackRoutes.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} initialParams={r.name === name ? params : undefined} />
+            <Stack.Screen
+              key={r.name}
+              name={r.name}
+              component={r.component}
+              options={r.options}
+              initialParams={r.name === name ? params : undefined}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -78,11 +84,14 @@ describe('screens loaded on first use', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     let attempts = 0;
-    const Flaky = lazyScreen(async () => {
-      attempts += 1;
-      if (attempts === 1) throw new Error('chunk lost');
-      return { Page: () => <>{null}</> };
-    }, (m) => m.Page);
+    const Flaky = lazyScreen(
+      async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('chunk lost');
+        return { Page: () => <>{null}</> };
+      },
+      (m) => m.Page,
+    );
     const first = render(<Flaky />);
     await act(async () => {});
     expect(screen.getByTestId('screen.loading')).toBeTruthy();

@@ -56,6 +56,7 @@ export type {
   ResponseBody,
   UploadOptions,
 } from './types';
+import { isRecord } from '../types/guards';
 
 /** The statuses the network layer acts on itself. */
 export const ResponseStatus = Object.freeze({
@@ -113,10 +114,6 @@ function createCancelHandle(): InternalHandle {
       controller.abort();
     },
   };
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function messageOf(failure: unknown): string {

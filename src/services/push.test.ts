@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertUtil } from '../components/overlay/AlertUtil';
-import { renderInApp } from '../components/testSupport';
+import { renderInApp } from '../../test/support/renderInApp';
 import { setAppConfigForTests } from '../config/AppConfig';
 import { buildSettings } from '../config/buildSettings';
 import { handleOnLogOut } from './session/sessionUtils';

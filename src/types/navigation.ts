@@ -112,6 +112,6 @@ export type RouteTarget<R extends NavigableRouteName = NavigableRouteName> = R e
 /** A deep link of this application's scheme; its parameters come from the link's query. */
 export interface SchemeTarget {
   schemeUrl: string;
-  pageName?: string;
+  pageName?: undefined;
   params?: Record<string, any>;
 }

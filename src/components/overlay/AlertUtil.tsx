@@ -20,6 +20,7 @@ import { Colors } from '../Colors';
 import { IconFont } from '../IconFont';
 import { AlertFrame, ALERT_WIDTH, alertSizes, alertStyles, confirmText, type AlertSizes } from './alertFrame';
 import { closeLayer, openLayer, type LayerId } from './overlayLayers';
+import { isRecord } from '../../types/guards';
 
 export interface AlertOptions {
   title?: string;
@@ -28,7 +29,10 @@ export interface AlertOptions {
   otherTitle?: string;
   cancelAction?: () => void;
   confirmAction?: () => void;
-  /** Plain form only: a tap on the dimmed area calls `cancelAction`. */
+  /**
+   * Plain form only: a tap on the dimmed area calls `cancelAction`. False on a dialog without a
+   * cancel button also keeps it open on the back key (Escape in a browser).
+   */
   cancelable?: boolean;
   maskStyle?: StyleProp<ViewStyle>;
   backStyle?: StyleProp<ViewStyle>;
@@ -42,9 +46,6 @@ export interface AlertOptions {
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function PlainContent({ options, sizes }: { options: AlertOptions; sizes: AlertSizes }): React.JSX.Element {
   const titled = nonEmpty(options.title);
   return (
@@ -90,6 +91,9 @@ export function AlertView({ options, sizes, confirmTitle }: AlertViewProps): Rea
   const html = options.supportHtml === true;
   const closeIcon = html && typeof options.onCloseIconPress === 'function' ? options.onCloseIconPress : undefined;
   const cancelAction = options.cancelAction;
+  const hasCancel = nonEmpty(options.cancelTitle);
+  // The back key: the close icon when drawn, else the cancel button, else the one button.
+  const backKeyAction = closeIcon ?? (!hasCancel && options.cancelable === false ? null : undefined);
   return (
     <AlertFrame
       sizes={sizes}
@@ -106,6 +110,7 @@ export function AlertView({ options, sizes, confirmTitle }: AlertViewProps): Rea
               if (options.cancelable === true && typeof cancelAction === 'function') cancelAction();
             }
       }
+      backKeyAction={backKeyAction}
       testPrefix="alert"
     >
       {nonEmpty(options.title) ? (

@@ -12,13 +12,23 @@ import { SplashPage } from './SplashPage';
 
 /** The screen of a route whose subsystem has not landed yet; `withBack` false for the drawer's tabs. */
 export function placeholderScreen(route: string, withBack = true): React.ComponentType<any> {
-  return lazyScreen(() => import('./PlaceholderPage'), (m) => m.placeholderScreen(route, withBack), `Placeholder(${route})`);
+  return lazyScreen(
+    () => import('./PlaceholderPage'),
+    (m) => m.placeholderScreen(route, withBack),
+    `Placeholder(${route})`,
+  );
 }
 
 export const core = {
   name: 'core',
   screens: {
-    switchLine: { screen: lazyScreen(() => import('./SwitchLinePage'), (m) => m.SwitchLinePage, 'SwitchLinePage') },
+    switchLine: {
+      screen: lazyScreen(
+        () => import('./SwitchLinePage'),
+        (m) => m.SwitchLinePage,
+        'SwitchLinePage',
+      ),
+    },
   },
   shell: { splash: SplashPage, new: NewPage },
   models: [common, switchLine],

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createModelStore } from '../../app/store';
 import { commonModel, extendModel } from '../../app/storeModel';
 import { Colors } from '../../components/Colors';
-import { flatStyle, renderInApp } from '../../components/testSupport';
+import { flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { createBindWorkerNameModel } from '../../models/bindWorkerName';
 import { showToast } from '../../native/NativeBridge';
 import { pop } from '../../navigation/navUtils';

@@ -8,7 +8,6 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -26,6 +25,7 @@ import type { ApiResponse } from '../../network/types';
 import { AliyunTrackEvent, EventCodes } from '../../services/analytics';
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
 import type { BindWorkerNamePageParams } from '../../types/navigation';
+import { connectState } from '../../app/storeHooks';
 
 export type { BindWorkerNamePageParams } from '../../types/navigation';
 
@@ -200,7 +200,7 @@ export class BindWorkerNamePageView extends BaseComponent<BindWorkerNamePageProp
   }
 }
 
-export const BindWorkerNamePage = connect((state: any) => ({
+export const BindWorkerNamePage = connectState((state) => ({
   fontState: state?.common?.fontState,
   language: state?.common?.language,
 }))(BindWorkerNamePageView);

@@ -19,7 +19,6 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -61,6 +60,9 @@ import { RememberedAccountSheet } from './RememberedAccountSheet';
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
 import { VerifyCodeDialog } from './VerifyCodeDialog';
 import type { LoginPageParams } from '../../types/navigation';
+import { isRecord } from '../../types/guards';
+import { ResendCountdown } from '../../services/resendCountdown';
+import { connectState } from '../../app/storeHooks';
 
 const background = require('../../assets/images/login_bg_pic.png');
 const logo = require('../../assets/images/login_title_logo.png');
@@ -137,9 +139,6 @@ export interface LoginPageState {
   showSwitchLine: boolean;
 }
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const statusOf = (answer: ApiResponse | undefined | null): number | undefined =>
@@ -174,7 +173,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   private userNameInput = React.createRef<InputHandle>();
   private passwordInput = React.createRef<InputHandle>();
   private verifyDialog = React.createRef<VerifyCodeDialog>();
-  private countdownTimer?: ReturnType<typeof setInterval>;
+  private countdown = new ResendCountdown();
   /** The "too many codes" toast, shown on iOS once the keyboard is up with the code dialog. */
   private deferredToast = '';
   private lastBackPress = 0;
@@ -256,7 +255,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
       if (query === false) return;
       const answer = await query;
       const link = isRecord(answer) ? textOf(answer.shareLink) : '';
-      if (link !== '') this.handleReciveShareLink(link);
+      if (link !== '' && !this.unmounted) this.handleReciveShareLink(link);
     } catch (error) {
       // A failed query counts as no link.
       console.warn('[login] the share link could not be read', error);
@@ -431,9 +430,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   // Countdown
 
   startCountDown = (deadline: number): void => {
-    this.stopCountDown();
-    this.countdownTimer = setInterval(() => {
-      const seconds = Math.floor((deadline - Date.now()) / 1000);
+    this.countdown.start(deadline, (seconds) => {
       const whatsApp = this.supportsWhatsApp();
       if (seconds > 0) {
         this.update({
@@ -443,19 +440,17 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
         });
         return;
       }
-      this.stopCountDown();
       this.update({
         countdownSeconds: 0,
         resendText: resendLine(this.t, whatsApp, 0),
         disabledResend: false,
         messageChannel: null,
       });
-    }, 1000);
+    });
   };
 
   private stopCountDown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.countdown.stop();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -533,7 +528,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   };
 
   onKeyboardMount = (): void => {
-    if (!isIOS() || this.deferredToast === '' || this.countdownTimer === undefined) return;
+    if (!isIOS() || this.deferredToast === '' || !this.countdown.running) return;
     showToast(this.deferredToast);
     this.deferredToast = '';
   };
@@ -594,13 +589,17 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
     this.dispatch('loginScan/scanCodePreLogin', {
       query: { qrCode: link, sn: '' },
       onSuccess: (answer: ApiResponse) => {
+        // The binding starts from this screen only; once it closed (signed in meanwhile) the answer is dropped.
+        if (this.unmounted) return;
         if (statusOf(answer) === SignInStatus.success) {
           void navigateTo({ pageName: RouteNames.BindWorkerName, params: { qrCode: link } });
         } else {
           showToast(textOf(answer?.message) || this.t('common/error'));
         }
       },
-      onRefresh: (message: string) => showToast(textOf(message) || this.t('common/error')),
+      onRefresh: (message: string) => {
+        if (!this.unmounted) showToast(textOf(message) || this.t('common/error'));
+      },
     });
   };
 
@@ -796,7 +795,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   }
 }
 
-export const LoginPage = connect((state: any) => ({
+export const LoginPage = connectState((state) => ({
   language: state?.common?.language,
   fontState: state?.common?.fontState,
   isLogin: state?.common?.isLogin,

@@ -17,7 +17,6 @@ import {
   type AppStateStatus,
   type NativeEventSubscription,
 } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -33,6 +32,8 @@ import { screenW } from '../../services/appUtils';
 import { currentAppState, isForegroundReturn } from './OperationCodeAppState';
 import { BoundCodeView, CodeQRView } from './OperationCodeCards';
 import type { OperationCodeDetailPageParams } from '../../types/navigation';
+import { isRecord } from '../../types/guards';
+import { connectState } from '../../app/storeHooks';
 
 export type { OperationCodeDetailPageParams } from '../../types/navigation';
 
@@ -41,9 +42,6 @@ export const MAX_AUTO_REFRESHES = 10;
 /** The countdown fetches again once it shows this many seconds or fewer. */
 export const REFRESH_AT_SECONDS = 3;
 export const COUNTDOWN_TICK_MS = 1000;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -296,7 +294,7 @@ export class OperationCodeDetailPageView extends BaseComponent<
   }
 }
 
-export const OperationCodeDetailPage = connect((state: any) => ({
+export const OperationCodeDetailPage = connectState((state) => ({
   fontState: state?.common?.fontState,
   language: state?.common?.language,
 }))(OperationCodeDetailPageView);

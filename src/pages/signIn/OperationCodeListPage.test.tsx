@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderInApp } from '../../components/testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { showToast } from '../../native/NativeBridge';
 import { navigateTo, pagePush, pop } from '../../navigation/navUtils';
 import { installHostFakes, uninstallHostFakes, type FakeHost } from '../../../test/fakes/hostModules';
@@ -15,7 +15,7 @@ import {
   createBackend,
   flush,
   type Backend,
-} from './OperationCodeTestSupport';
+} from '../../../test/support/operationCodes';
 
 jest.mock('../../navigation/navUtils', () => ({
   navigateTo: jest.fn(async () => undefined),

@@ -6,7 +6,6 @@
  */
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -28,6 +27,8 @@ import { appGlobal } from '../../services/global';
 import { getStorage } from '../../services/storage';
 import { handleOnLogOut } from '../../services/session/sessionUtils';
 import type { PropertyPageParams } from '../../types/navigation';
+import { isRecord } from '../../types/guards';
+import { connectState } from '../../app/storeHooks';
 
 export type { PropertyPageParams } from '../../types/navigation';
 
@@ -45,9 +46,6 @@ interface PropertyPageState {
   /** The list has been filled (from the parameters, the server or the stored user). */
   loaded: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
@@ -283,7 +281,7 @@ function Separator(): React.JSX.Element {
   return <Divider style={styles.separator} />;
 }
 
-export const PropertyPage = connect((state: any) => ({
+export const PropertyPage = connectState((state) => ({
   fontState: state?.common?.fontState,
   language: state?.common?.language,
 }))(PropertyPageView);

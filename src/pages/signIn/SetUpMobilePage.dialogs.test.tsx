@@ -2,7 +2,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StoreAction } from '../../app/storeModel';
-import { renderInApp } from '../../components/testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { pressThrottle } from '../../components/pressThrottle';
 import { appGlobal, resetAppGlobal } from '../../services/global';

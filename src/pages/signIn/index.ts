@@ -16,24 +16,59 @@ import { LoginPage } from './LoginPage';
 
 /** Android: the reveal-from-bottom timing; iOS: the screen slides up from the bottom. */
 const loginOptions = isAndroid()
-  ? { transitionSpec: { open: TransitionSpecs.RevealFromBottomAndroidSpec, close: TransitionSpecs.RevealFromBottomAndroidSpec } }
+  ? {
+      transitionSpec: {
+        open: TransitionSpecs.RevealFromBottomAndroidSpec,
+        close: TransitionSpecs.RevealFromBottomAndroidSpec,
+      },
+    }
   : { ...TransitionPresets.ModalSlideFromBottomIOS };
 
 export const signIn = {
   name: 'signIn',
   screens: {
     login: { screen: LoginPage, options: loginOptions },
-    property: { screen: lazyScreen(() => import('./PropertyPage'), (m) => m.PropertyPage, 'PropertyPage') },
-    setUpMobile: { screen: lazyScreen(() => import('./SetUpMobilePage'), (m) => m.SetUpMobilePage, 'SetUpMobilePage') },
-    loginScan: { screen: lazyScreen(() => import('./LoginScanPage'), (m) => m.LoginScanPage, 'LoginScanPage') },
+    property: {
+      screen: lazyScreen(
+        () => import('./PropertyPage'),
+        (m) => m.PropertyPage,
+        'PropertyPage',
+      ),
+    },
+    setUpMobile: {
+      screen: lazyScreen(
+        () => import('./SetUpMobilePage'),
+        (m) => m.SetUpMobilePage,
+        'SetUpMobilePage',
+      ),
+    },
+    loginScan: {
+      screen: lazyScreen(
+        () => import('./LoginScanPage'),
+        (m) => m.LoginScanPage,
+        'LoginScanPage',
+      ),
+    },
     operationCodeList: {
-      screen: lazyScreen(() => import('./OperationCodeListPage'), (m) => m.OperationCodeListPage, 'OperationCodeListPage'),
+      screen: lazyScreen(
+        () => import('./OperationCodeListPage'),
+        (m) => m.OperationCodeListPage,
+        'OperationCodeListPage',
+      ),
     },
     operationCodeDetail: {
-      screen: lazyScreen(() => import('./OperationCodeDetailPage'), (m) => m.OperationCodeDetailPage, 'OperationCodeDetailPage'),
+      screen: lazyScreen(
+        () => import('./OperationCodeDetailPage'),
+        (m) => m.OperationCodeDetailPage,
+        'OperationCodeDetailPage',
+      ),
     },
     bindWorkerName: {
-      screen: lazyScreen(() => import('./BindWorkerNamePage'), (m) => m.BindWorkerNamePage, 'BindWorkerNamePage'),
+      screen: lazyScreen(
+        () => import('./BindWorkerNamePage'),
+        (m) => m.BindWorkerNamePage,
+        'BindWorkerNamePage',
+      ),
     },
   },
   models: [login, property, loginScan, bindWorkerName, operationCodeList, operationCodeDetail],

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderInApp } from '../../components/testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { EVENT_TYPE, UploadTaskStatus } from '../../config/AppConstants';
 import { pop } from '../../navigation/navUtils';
 import { emit } from '../../services/events';

@@ -7,6 +7,7 @@
 import type { ImageUploadRequest, ImageUploadResult, ImageUploadSuccess } from '../contracts';
 import { fileNameOf, plainPath, readWebFile } from '../../../services/files/mediaFiles.web';
 import { webWindow } from '../../../web/dom';
+import { isRecord } from '../../../types/guards';
 
 /** Where the local backend keeps its object store, below the credential service's origin. */
 export const WEB_OBJECT_STORE_PREFIX = '/__cos/';
@@ -27,10 +28,6 @@ if (typeof webWindow.addEventListener === 'function') {
   webWindow.addEventListener('beforeunload', markLeaving);
 }
 const never = <T>(): Promise<T> => new Promise<T>(() => {});
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 async function fetchCredential(request: ImageUploadRequest, signal: AbortSignal): Promise<string> {
   const answer = await fetch(request.service, {

@@ -4,11 +4,11 @@
  */
 import { AppState } from 'react-native';
 import { act } from '@testing-library/react-native';
-import { createModelStore, type ModelStore } from '../../app/store';
-import { commonModel, extendModel, type StoreAction } from '../../app/storeModel';
-import { createOperationCodeDetailModel } from '../../models/operationCodeDetail';
-import { createOperationCodeListModel } from '../../models/operationCodeList';
-import type { ApiResponse, RequestOptions } from '../../network/types';
+import { createModelStore, type ModelStore } from '../../src/app/store';
+import { commonModel, extendModel, type StoreAction } from '../../src/app/storeModel';
+import { createOperationCodeDetailModel } from '../../src/models/operationCodeDetail';
+import { createOperationCodeListModel } from '../../src/models/operationCodeList';
+import type { ApiResponse, RequestOptions } from '../../src/network/types';
 
 export const LIST = '/api/narvo/operationCode/queryList';
 export const SHARE = '/api/narvo/operationCode/shareLink';

@@ -3,10 +3,10 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { View } from 'react-native';
 import { render, type RenderResult } from '@testing-library/react-native';
-import { createModelStore, type ModelStore } from '../app/store';
-import { commonModel, createAction, extendModel } from '../app/storeModel';
-import type { FontState } from '../config/AppConstants';
-import { OverlayHost } from './overlay/OverlayHost';
+import { createModelStore, type ModelStore } from '../../src/app/store';
+import { commonModel, createAction, extendModel } from '../../src/app/storeModel';
+import type { FontState } from '../../src/config/AppConstants';
+import { OverlayHost } from '../../src/components/overlay/OverlayHost';
 
 export function createKitStore(fontState: FontState = 'small'): ModelStore {
   return createModelStore([extendModel(commonModel, { namespace: 'common', state: { fontState } })]);
