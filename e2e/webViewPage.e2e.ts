@@ -3,8 +3,8 @@
  * current server's host (trusted) and on 127.0.0.2 (a loopback host no build setting names).
  */
 import { mkdirSync } from 'node:fs';
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { admin, resetBackend, seedStorage, watchErrors } from './support';
+import type { FrameLocator, Page } from '@playwright/test';
+import { admin, expect, resetBackend, seedStorage, test } from './support';
 
 const EVE = 'eve.lim@velmora.test';
 const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
@@ -65,7 +65,6 @@ async function journal(path: string): Promise<any[]> {
 }
 
 test('the exerciser on the server\'s host gets the signed request meta and a backend answer through postRequest', async ({ page }) => {
-  const errors = watchErrors(page);
   const token = await seedEve(page);
   const frame = await openPage(page, TRUSTED);
   await expect(frame.locator('#origin')).toHaveText('http://127.0.0.1:7001');
@@ -90,11 +89,10 @@ test('the exerciser on the server\'s host gets the signed request meta and a bac
   expect(globalData.data.token).toBe(token);
   expect(globalData.data.secretkey).toBe('');
   await page.screenshot({ path: `${screens}/webViewPage-trusted.png` });
-  expect(errors).toEqual([]);
 });
 
-test('the same page on an untrusted host gets neither the meta nor a server answer', async ({ page }) => {
-  const errors = watchErrors(page);
+test('the same page on an untrusted host gets neither the meta nor a server answer', async ({ page, consoleGuard }) => {
+  consoleGuard.expect(/^\[webViewPage\] "\w+" refused: the page is not on a configured host/);
   await seedEve(page);
   const before = (await journal(AUTH_LIST)).length;
   const frame = await openPage(page, UNTRUSTED);
@@ -114,11 +112,9 @@ test('the same page on an untrusted host gets neither the meta nor a server answ
     await expect(frame.locator(`#log li[data-key="${key}"]`)).toHaveCount(0);
   }
   expect((await journal(AUTH_LIST)).length).toBe(before);
-  expect(errors).toEqual([]);
 });
 
 test('a photo picked through the bridge uploads, and its key comes back to the page', async ({ page }) => {
-  const errors = watchErrors(page);
   await seedEve(page);
   const frame = await openPage(page, TRUSTED);
 
@@ -136,11 +132,9 @@ test('a photo picked through the bridge uploads, and its key comes back to the p
   expect(uploaded.data).toEqual([{ key: expect.stringMatching(/^houseKeeping\//), index: 0 }]);
   const { objects } = await admin('objects');
   expect(objects.map((o: any) => o.key)).toContain(uploaded.data[0].key);
-  expect(errors).toEqual([]);
 });
 
 test('the page\'s back press closes it; its logout asks and leads to the login screen', async ({ page }) => {
-  const errors = watchErrors(page);
   await seedEve(page);
   let frame = await openPage(page, TRUSTED);
   await frame.locator('#quick-onBackPress').click();
@@ -152,7 +146,6 @@ test('the page\'s back press closes it; its logout asks and leads to the login s
   await expect(page.getByText('Your session ends here.')).toBeVisible();
   await page.getByTestId('alert.confirm').click();
   await expect(page.getByTestId('login.submit')).toBeVisible({ timeout: 10_000 });
-  expect(errors).toEqual([]);
 });
 
 for (const [label, extra] of [
@@ -161,9 +154,10 @@ for (const [label, extra] of [
   ['Thai', { currentLanguage: 'th' }],
   ['Turkish', { currentLanguage: 'tr', [`currentFontState${EVE}`]: 'big' }],
 ] as Array<[string, Record<string, string>]>) {
-  test(`the page, its date picker, the slow-load overlay and the failure view in ${label}`, async ({ page }) => {
-    const errors = watchErrors(page);
-    const name = label.replace(/ /g, '-');
+  test(`the page, its date picker, the slow-load overlay and the failure view in ${label}`, async ({ page, consoleGuard }) => {
+    // The failing page's address answers nothing, which the browser reports.
+    consoleGuard.expect(/Failed to load resource|ERR_CONNECTION_REFUSED/);
+      const name = label.replace(/ /g, '-');
     await seedEve(page, extra);
     const frame = await openPage(page, TRUSTED, 'Room 1208 · Posting');
     await page.screenshot({ path: `${screens}/webViewPage-${name}.png` });
@@ -192,6 +186,5 @@ for (const [label, extra] of [
     await page.screenshot({ path: `${screens}/webViewPage-failed-${name}.png` });
     await page.getByTestId('webViewPage.back').click();
     await expect(page.getByTestId('tab.workSpace')).toBeVisible();
-    expect(errors).toEqual([]);
-  });
+    });
 }
