@@ -94,8 +94,9 @@ test('the exerciser on the server\'s host gets the signed request meta and a bac
 test('the same page on an untrusted host gets neither the meta nor a server answer', async ({ page, consoleGuard }) => {
   consoleGuard.expect(/^\[webViewPage\] "\w+" refused: the page is not on a configured host/);
   await seedEve(page);
-  const before = (await journal(AUTH_LIST)).length;
   const frame = await openPage(page, UNTRUSTED);
+  // The application reads the user's permissions itself when it starts.
+  const before = (await journal(AUTH_LIST)).length;
   await expect(frame.locator('#origin')).toHaveText('http://127.0.0.2:7001');
 
   await frame.locator('#quick-getRequestMeta').click();
