@@ -164,7 +164,8 @@ for (const [label, extra] of [
     await page.screenshot({ path: `${screens}/webViewPage-${name}.png` });
 
     await frame.locator('#quick-datePicker').click();
-    await expect(page.getByTestId('datePicker.sheet')).toBeVisible();
+    await expect(page.getByTestId('datePicker.save')).toBeInViewport();
+    await page.waitForTimeout(600); // the sheet slides in
     await page.screenshot({ path: `${screens}/webViewPage-datePicker-${name}.png` });
     await page.getByTestId('datePicker.cancel').click();
     expect((await reply(frame, 'cancel')).data).toBe('');
@@ -184,6 +185,10 @@ for (const [label, extra] of [
       () => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'webViewPage', params: { webUrl: 'http://127.0.0.1:7009/none', hideHeader: true } }),
     );
     await expect(page.getByTestId('webViewPage.back')).toBeVisible({ timeout: 10_000 });
+    // The failed load ends with the connection alert over the failure view.
+    await expect(page.getByTestId('alert.confirm')).toBeVisible();
+    await page.screenshot({ path: `${screens}/webViewPage-failed-alert-${name}.png` });
+    await page.getByTestId('alert.confirm').click();
     await page.screenshot({ path: `${screens}/webViewPage-failed-${name}.png` });
     await page.getByTestId('webViewPage.back').click();
     await expect(page.getByTestId('tab.workSpace')).toBeVisible();
