@@ -54,6 +54,26 @@ async function detailRequests(): Promise<Array<{ request: any; answer: any }>> {
   return entries.map((e: any) => ({ request: e.body?.request, answer: e.answer?.body?.response }));
 }
 
+test('the browser\'s back button goes back one screen, and forward opens it again', async ({ page }) => {
+  await seedManager(page);
+  await openList(page);
+  await expect(page).toHaveURL(/\/operationCodeList$/);
+  // The address names the screen only: no route parameters in the history.
+  await top(page, 'operationCodeList').getByText('Housekeeping', { exact: true }).click();
+  await expect(page).toHaveURL(/\/operationCodeList$/);
+
+  await page.goBack();
+  await expect(page.getByTestId('operationCodeList')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('operationCodeList')).toHaveCount(0);
+  await expect(page.getByTestId('workSpace.placeholder')).toBeVisible();
+  await expect(page).toHaveURL(/\/workSpace$/);
+
+  await page.goForward();
+  await expect(top(page, 'operationCodeList')).toBeVisible();
+  await expect(page).toHaveURL(/\/operationCodeList$/);
+});
+
 test('a manager opens an unbound code and sees its QR code refresh before the link expires', async ({ page }) => {
   const errors = watchErrors(page);
   await seedManager(page);
@@ -117,6 +137,8 @@ test('a swipe to a bound code shows its team member; Copy All copies every share
   await level().getByText('BUND-HK-01').click();
   const detail = top(page, 'operationCodeDetail');
   await expect(detail.getByRole('heading', { name: 'BUND-HK-01' })).toBeVisible({ timeout: 10_000 });
+  // The carousel loads on first use: the flick starts once the first card is drawn.
+  await expect(detail.getByTestId('operationCodeDetail.card.0')).toBeVisible({ timeout: 10_000 });
 
   // A flick to the next code, held by a team member: its own fetch, then its card.
   await page.mouse.move(380, 700);

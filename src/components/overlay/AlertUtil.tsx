@@ -14,8 +14,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import type { RenderHTMLProps } from '@native-html/render';
-import RenderHTML from '@native-html/render/lib/commonjs/RenderHTML';
+import { HtmlView, type HtmlViewProps } from '../HtmlView';
 import { Colors } from '../Colors';
 import { IconFont } from '../IconFont';
 import { AlertFrame, ALERT_WIDTH, alertSizes, alertStyles, confirmText, type AlertSizes } from './alertFrame';
@@ -40,32 +39,33 @@ export interface AlertOptions {
   contentStyle?: StyleProp<TextStyle>;
   supportHtml?: boolean;
   /** Settings handed to the HTML renderer after the dialog's own. */
-  renderHtmlProp?: Partial<RenderHTMLProps>;
+  renderHtmlProp?: Partial<HtmlViewProps>;
   /** HTML form only: draws a close icon in the box's top-right corner that calls it. */
   onCloseIconPress?: () => void;
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
-function PlainContent({ options, sizes }: { options: AlertOptions; sizes: AlertSizes }): React.JSX.Element {
+function PlainContent({ options, sizes }: { options: AlertOptions; sizes: AlertSizes }): React.JSX.Element | null {
   const titled = nonEmpty(options.title);
+  // An empty content leaves the whole block out: no blank area between the title and the buttons.
+  if (!nonEmpty(options.content)) return null;
   return (
     <ScrollView
       style={[alertStyles.scroll, { maxHeight: titled ? 147 : 193 }]}
       contentContainerStyle={{ minHeight: titled ? 27 : 73, justifyContent: 'center' }}
+      testID="alert.content"
     >
-      {nonEmpty(options.content) ? (
-        <View style={styles.plainBlock}>
-          <RNText
-            style={[
-              styles.plainText,
-              { fontSize: sizes.text, color: titled ? Colors.nomalTitleColor : Colors.titleBlackColor },
-              options.contentStyle,
-            ]}
-          >
-            {options.content}
-          </RNText>
-        </View>
-      ) : null}
+      <View style={styles.plainBlock}>
+        <RNText
+          style={[
+            styles.plainText,
+            { fontSize: sizes.text, color: titled ? Colors.nomalTitleColor : Colors.titleBlackColor },
+            options.contentStyle,
+          ]}
+        >
+          {options.content}
+        </RNText>
+      </View>
     </ScrollView>
   );
 }
@@ -75,7 +75,7 @@ function HtmlContent({ options }: { options: AlertOptions }): React.JSX.Element 
   const extra = isRecord(options.renderHtmlProp) ? options.renderHtmlProp : {};
   return (
     <ScrollView style={alertStyles.scroll} contentContainerStyle={alertStyles.richContent} testID="alert.html">
-      <RenderHTML contentWidth={ALERT_WIDTH} source={{ html }} {...extra} />
+      <HtmlView contentWidth={ALERT_WIDTH} source={{ html }} {...extra} />
     </ScrollView>
   );
 }
