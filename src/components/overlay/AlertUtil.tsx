@@ -19,6 +19,7 @@ import RenderHTML from '@native-html/render/lib/commonjs/RenderHTML';
 import { Colors } from '../Colors';
 import { IconFont } from '../IconFont';
 import { AlertFrame, ALERT_WIDTH, alertSizes, alertStyles, confirmText, type AlertSizes } from './alertFrame';
+import { guardHtmlLinks } from './htmlLinks';
 import { closeLayer, openLayer, type LayerId } from './overlayLayers';
 
 export interface AlertOptions {
@@ -74,7 +75,12 @@ function HtmlContent({ options }: { options: AlertOptions }): React.JSX.Element 
   const extra = isRecord(options.renderHtmlProp) ? options.renderHtmlProp : {};
   return (
     <ScrollView style={alertStyles.scroll} contentContainerStyle={alertStyles.richContent} testID="alert.html">
-      <RenderHTML contentWidth={ALERT_WIDTH} source={{ html }} {...extra} />
+      <RenderHTML
+        contentWidth={ALERT_WIDTH}
+        source={{ html }}
+        {...extra}
+        renderersProps={guardHtmlLinks(extra.renderersProps)}
+      />
     </ScrollView>
   );
 }
