@@ -16,7 +16,6 @@ const WEB_ADDRESS = /^https?:\/\/[^/?#\s\\]+([/?#][^\s\\]*)?$/i;
  */
 export function isWebAddress(href: unknown): href is string {
   if (typeof href !== 'string' || href.length > 8192) return false;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(href)) return false;
   return WEB_ADDRESS.test(href);
 }
