@@ -30,6 +30,7 @@ import type {
 } from '../native/host/contracts';
 import { getNotificationSound, getPushModule } from '../native/host/pushRegistry';
 import { DEEP_LINK_SCHEME, isServerPath, resolveNavTarget, splitUri } from '../navigation/deepLink';
+import { isLinkRouteAllowed } from '../navigation/linkGuard';
 import { getCurrentRouteName, navigate } from '../navigation/navigationRef';
 import { pagePush, resetTo } from '../navigation/navUtils';
 import { handleOnLogOut, switchHotel } from '../pages/signIn/sessionUtils';
@@ -646,7 +647,7 @@ export async function buildPushTarget(link: string): Promise<PushTarget | undefi
         params.webParams;
     }
   }
-  if (!KNOWN_ROUTES.has(route)) return undefined;
+  if (!KNOWN_ROUTES.has(route) || !isLinkRouteAllowed(route)) return undefined;
   return { ...params, targetName: route };
 }
 
