@@ -15,7 +15,7 @@ import { clearPageLoadTimerForPage, getPageLoadTime, pagesNeedingTracking } from
 import type { ApiResponse, Poster } from '../network/types';
 import { emit } from '../services/events';
 import { appGlobal } from '../services/global';
-import { cleanRequestCache, getStorage, setRequestCache, setStorage } from '../services/storage';
+import { cleanRequestCache, getStorage, rememberLocationShown, setRequestCache, setStorage } from '../services/storage';
 import { createRequestFunction, readAnswer, type RequestFunction } from './request';
 
 export interface CommonState {
@@ -143,8 +143,7 @@ export async function checkLocationSelection(codes: readonly unknown[] | null | 
     const todoPage = pagesNeedingTracking.todo_page;
     if (getPageLoadTime(todoPage) > 0) clearPageLoadTimerForPage(todoPage);
     navigate(RouteNames.MyLocation);
-    marks[userName] = { ...(userMarks ?? {}), [hotelCode]: true };
-    void setStorage(StorageKeys.haveShowLocation, JSON.stringify(marks));
+    void rememberLocationShown(userName, hotelCode);
   } catch (error) {
     console.warn('[common] the responsible-location check failed', error);
   }
