@@ -15,7 +15,7 @@ import {
   updateStorage,
   utf8ByteLength,
 } from '../../src/services/storage';
-import { Tally, assertOptions } from './support';
+import { Tally, assertOptions, runs } from './support';
 
 const tally = new Tally('storage', 'lost');
 
@@ -83,7 +83,8 @@ describe('round trips', () => {
         expect(back === big).toBe(true);
         expect(after).toBe(expected('android', small));
       }),
-      assertOptions(6),
+      // Megabytes per case: FC_RUNS raises this one only a little.
+      { ...assertOptions(6), numRuns: Math.min(runs(6), 20) },
     );
   });
 });
