@@ -20,4 +20,14 @@ export default tseslint.config(
     files: ['server/**', 'test/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // Browser tests take test and expect from the shared fixture, which watches the console.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import them from './support'." }] },
+      ],
+    },
+  },
 );

@@ -3,10 +3,10 @@
  * camera would read them. A binding link issued by the backend leads to the name screen and signs the
  * team member in; a device code signs the device in at once.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { loadBuildSettings } from '../server/config';
 import { buildEnvelope, postJson } from '../server/testkit';
-import { admin, backend, resetBackend, seedStorage, watchErrors } from './support';
+import { admin, backend, expect, resetBackend, seedStorage, test, watchErrors } from './support';
 
 const SCAN_PATH = '/api/narvo/common/scanCodeLogin';
 const BIND_PATH = '/api/narvo/common/operationCodeLogin';

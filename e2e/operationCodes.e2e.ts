@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { admin, resetBackend, seedStorage, watchErrors } from './support';
+import type { Page } from '@playwright/test';
+import { admin, expect, resetBackend, seedStorage, test, watchErrors } from './support';
 
 /** Amy manages H2, where she holds the operation-code permission. */
 const AMY = 'amy.chen@velmora.test';
@@ -149,6 +149,20 @@ test('a swipe to a bound code shows its team member; Copy All copies every share
   expect(copied).toMatch(
     /^BUND-HK-01 Binding Link: https:\/\/link\.velmora\.test\/opcode\/bind\?t=\w+\n\nBUND-HK-10A Binding Link: https:\/\/link\.velmora\.test\/opcode\/bind\?t=\w+\n\n$/,
   );
+});
+
+test('Escape closes the share-link dialog as the back key does; the level list stays', async ({ page }) => {
+  await seedManager(page);
+  await openList(page);
+  await top(page, 'operationCodeList').getByText('Housekeeping', { exact: true }).click();
+  const level = () => top(page, 'operationCodeList');
+  await expect(level().getByText('BUND-HK-01')).toBeVisible();
+  await level().getByTestId('operationCodeList.share').click();
+  await expect(page.getByTestId('shareLinkList').getByText('Share Link', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('shareLinkList')).toHaveCount(0);
+  await expect(level().getByText('BUND-HK-01')).toBeVisible();
+  await expect(page.getByTestId('operationCodeList')).toHaveCount(2);
 });
 
 for (const [label, extra] of [

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { admin, resetBackend, seedStorage } from './support';
+import { admin, expect, resetBackend, seedStorage, test } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -19,4 +18,21 @@ test('the loading overlay covers a slow sign-in and goes when the answer comes; 
   await expect(page.getByTestId('alert.box')).toHaveCount(1);
   await page.getByTestId('alert.confirm').click();
   await expect(page.getByTestId('alert.box')).toHaveCount(0);
+});
+
+test('Escape closes the alert as the back key does (its one button), and leaves the screen beneath as it was', async ({
+  page,
+}) => {
+  await seedStorage(page, { agreedPolicy: 'true' });
+  await page.goto('/');
+  await page.getByTestId('login.userId').fill('eve.lim@velmora.test');
+  await page.getByTestId('login.password').fill('not-her-password');
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('alert.box')).toBeVisible({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('alert.box')).toHaveCount(0);
+  // With nothing open, Escape leaves the screen alone: the browser's back button goes back a screen.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('login.userId')).toHaveValue('eve.lim@velmora.test');
+  await expect(page.getByTestId('login.submit')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { admin, agreeToPolicy, readStorage, seedStorage, watchErrors } from './support';
+import type { Page } from '@playwright/test';
+import { admin, agreeToPolicy, expect, readStorage, seedStorage, test, watchErrors } from './support';
 
 /** The fixture user who may work for two properties and signs in without a second factor. */
 const AMY = { userName: 'amy.chen@velmora.test', password: 'Harbour#2024' };

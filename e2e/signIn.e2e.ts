@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { admin, agreeToPolicy, readStorage, resetBackend, seedStorage, watchErrors } from './support';
+import type { Page } from '@playwright/test';
+import { admin, agreeToPolicy, expect, readStorage, resetBackend, seedStorage, test, watchErrors } from './support';
 
 const EVE = { userName: 'eve.lim@velmora.test', password: 'Harbour#2024' };
 const BEN = { userName: 'ben.wong@velmora.test', password: 'Harbour#2024' };

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { admin, agreeToPolicy, readStorage, resetBackend, seedStorage, watchErrors } from './support';
+import { admin, agreeToPolicy, expect, readStorage, resetBackend, seedStorage, test, watchErrors } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();

@@ -1,8 +1,66 @@
 /**
- * Shared steps of the browser tests: the local backend's admin controls and the values the
- * application keeps in the browser's storage.
+ * Shared steps of the browser tests: the test fixture that watches each page's console, the local
+ * backend's admin controls and the values the application keeps in the browser's storage.
  */
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+
+export { expect };
+
+/**
+ * Console messages that a load prints and that the application cannot avoid, each with the reason
+ * it is here; anything else that a page prints as an error or a warning fails the test. The main
+ * roads print none today, so the list is empty: add an entry only with its justification.
+ */
+const unavoidable: { pattern: RegExp; why: string }[] = [];
+
+export interface ConsoleGuard {
+  /**
+   * Messages this test provokes on purpose (a request the backend is told to fail, a refused
+   * answer): each pattern lets matching errors and warnings through, for this test only.
+   */
+  expect(pattern: RegExp): void;
+}
+
+function describe(message: ConsoleMessage): string {
+  const { url, lineNumber } = message.location();
+  const where = url ? ` (${url.replace(/^https?:\/\/[^/]+/, '')}:${lineNumber})` : '';
+  return `console.${message.type()}: ${message.text()}${where}`;
+}
+
+/**
+ * The tests of this folder: every page of a test is watched, and the test fails on an uncaught page
+ * error or on a console error or warning that is neither unavoidable nor expected by the test.
+ */
+export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
+  consoleGuard: [
+    async ({ context }, use) => {
+      const unexpected: string[] = [];
+      const expected: RegExp[] = [];
+      const watch = (page: Page) => {
+        page.on('pageerror', (error) => {
+          unexpected.push(`page error: ${error.stack ?? error.message}`);
+        });
+        page.on('console', (message) => {
+          if (message.type() !== 'error' && message.type() !== 'warning') return;
+          const text = message.text();
+          const line = describe(message);
+          if (unavoidable.some((entry) => entry.pattern.test(text))) return;
+          if (expected.some((pattern) => pattern.test(text))) return;
+          unexpected.push(line);
+        });
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use({
+        expect: (pattern) => {
+          expected.push(pattern);
+        },
+      });
+      expect(unexpected, 'page errors and unexpected console errors or warnings').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const backend = 'http://127.0.0.1:7001';
 

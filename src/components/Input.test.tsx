@@ -70,16 +70,22 @@ test('shake animates 0 to 3 over 375 ms and the row follows it left, right, left
   timing.mockRestore();
 });
 
-test('focus, blur and clear reach the inner input', () => {
+test.each(['focus', 'blur', 'clear'] as const)('%s reaches the inner input', (method) => {
   const ref = createRef<InputHandle>();
   renderInApp(<Input ref={ref} />);
-  const inner = screen.UNSAFE_getByType(RNTextInput).instance as unknown as { focus: jest.Mock };
-  expect(typeof ref.current?.focus).toBe('function');
-  expect(() => {
-    ref.current?.focus();
-    ref.current?.blur();
-    ref.current?.clear();
-  }).not.toThrow();
-  expect(typeof ref.current?.isFocused()).toBe('boolean');
-  expect(inner).toBeDefined();
+  const inner = screen.UNSAFE_getByType(RNTextInput).instance as unknown as Record<typeof method, () => void>;
+  const spy = jest.spyOn(inner, method).mockImplementation(() => undefined);
+  ref.current![method]();
+  expect(spy).toHaveBeenCalledTimes(1);
+});
+
+test('isFocused answers what the inner input says, and setNativeProps reaches it', () => {
+  const ref = createRef<InputHandle>();
+  renderInApp(<Input ref={ref} />);
+  const inner = screen.UNSAFE_getByType(RNTextInput).instance as unknown as RNTextInput;
+  jest.spyOn(inner, 'isFocused').mockReturnValueOnce(true).mockReturnValueOnce(false);
+  const setNativeProps = jest.spyOn(inner, 'setNativeProps').mockImplementation(() => undefined);
+  expect([ref.current!.isFocused(), ref.current!.isFocused()]).toEqual([true, false]);
+  ref.current!.setNativeProps({ text: 'x' });
+  expect(setNativeProps).toHaveBeenCalledWith({ text: 'x' });
 });

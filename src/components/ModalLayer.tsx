@@ -7,6 +7,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { nativeAnimationDriver } from './nativeDriver';
+import { useLayerBackKey } from './useLayerBackKey';
 
 export const LAYER_ANIMATION_MS = 250;
 const BACKDROP_COLOR = 'rgba(0, 0, 0, 0.7)';
@@ -77,9 +78,13 @@ export function ModalLayer({
     }
   }, [mounted]);
 
+  const cancel = () => latest.current.onBackdropPress?.();
+  // The toolkit's modal hands the Android back key to onRequestClose; in a browser Escape goes
+  // through the layer back key, so that it reaches the newest layer first (alerts included).
+  useLayerBackKey(isVisible && mounted, cancel);
+
   if (!mounted) return null;
 
-  const cancel = () => latest.current.onBackdropPress?.();
   const slide =
     placement === 'bottom'
       ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) }] }

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { TextInput as RNTextInput, View } from 'react-native';
+import { BackHandler, TextInput as RNTextInput, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MediaPickerSheet, type MediaPickerSheetProps } from './MediaPickerSheet';
 import { ResultDialog } from './ResultDialog';
@@ -50,6 +50,30 @@ describe('MediaPickerSheet', () => {
       expect(actions.onButtonTwoPress).not.toHaveBeenCalled();
     },
   );
+
+  test('the back key (Escape in a browser) cancels while the sheet is shown, and not while it goes away', () => {
+    jest.useFakeTimers();
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      listeners.push(handler as () => boolean);
+      return { remove: () => listeners.splice(listeners.indexOf(handler as () => boolean), 1) };
+    });
+    try {
+      const actions = { onButtonOnePress: jest.fn(), onButtonTwoPress: jest.fn(), onCancel: jest.fn() };
+      const view = renderInApp(<MediaPickerSheet isVisible {...actions} />);
+      expect(listeners).toHaveLength(1);
+      act(() => void listeners.at(-1)!());
+      expect(actions.onCancel).toHaveBeenCalledTimes(1);
+      expect(actions.onButtonOnePress).not.toHaveBeenCalled();
+      view.rerender(<MediaPickerSheet isVisible={false} {...actions} />);
+      expect(listeners).toHaveLength(0);
+      act(() => jest.advanceTimersByTime(LAYER_ANIMATION_MS));
+      expect(actions.onCancel).toHaveBeenCalledTimes(1);
+    } finally {
+      add.mockRestore();
+      jest.useRealTimers();
+    }
+  });
 
   test('hidden by the caller, it calls onHide only after it has gone', () => {
     jest.useFakeTimers();

@@ -200,3 +200,49 @@ describe('placeholders', () => {
     expect(differences).toEqual([]);
   });
 });
+
+// Texts mended after review: a wrong word on a button, a label where a message belongs, a typo.
+describe('mended texts', () => {
+  const backend = 'Our backend server has received your request and will contact you to delete your account';
+  const albumTips = 'We need to access your photo album to let you select photos and upload them in the job.';
+  const cameraAlbumTips =
+    'We need to access your camera to take photos, and your photo album to let you select photos and upload them in the job.';
+  const mended: [string, LanguageCode, string][] = [
+    ['newJob/save', 'tr', 'Kaydet'],
+    ['addRemark/saveTitle', 'tr', 'Kaydet'],
+    ['status/save', 'tr', 'Kaydet'],
+    ['common/copy', 'jp', 'コピー'],
+    ['common/copy', 'tr', 'Kopyala'],
+    ['common/copy', 'th', 'คัดลอก'],
+    ['profile/logOff', 'jp', 'アカウント削除'],
+    ['profile/deleteAccountContent', 'th', 'เซิร์ฟเวอร์ของเราได้รับคำขอของคุณแล้ว และจะติดต่อคุณเพื่อลบบัญชีของคุณ'],
+    ['profile/deleteAccountContent', 'en', backend],
+    ['common/notificationTitle', 'en', 'Unable to show notifications'],
+    ['common/notificationContent', 'en', 'Please allow notifications so that you can receive the latest task messages'],
+    ['requestedBy/title', 'en', 'Requested by'],
+    [
+      'checkNo/uploadFailTitle',
+      'en',
+      'Image upload failed. Click "Retry upload" and upload again. Click "Cancel" to return to manually input check #.',
+    ],
+    ...(['en', 'tc', 'jp', 'tr', 'th'] as const).flatMap((language): [string, LanguageCode, string][] => [
+      ['loginScan/tipsTitle', language, 'Camera authorization description'],
+      ['newJob/cameraAlbumTipsContent', language, cameraAlbumTips],
+      ['newJob/albumTipsContent', language, albumTips],
+    ]),
+  ];
+
+  test.each(mended)('%s in %s reads %j', (key, language, text) => {
+    expect(languageTables[language][key]).toBe(text);
+  });
+
+  test('no table keeps the misspellings', () => {
+    const typos = /\bmage upload failed|Requeted|backgend|authrization|photoes/;
+    const left = languageCodes.flatMap((language) =>
+      Object.entries(languageTables[language])
+        .filter(([, text]) => typeof text === 'string' && typos.test(text))
+        .map(([key]) => `${language} ${key}`),
+    );
+    expect(left).toEqual([]);
+  });
+});

@@ -71,6 +71,23 @@ test('navigateTo returns to a screen already in the stack; pagePush opens anothe
   expect(routeNames()).toEqual(['home', 'jobDetail', 'jobDetail']);
 });
 
+test('returning to a screen in the stack warns of nothing (no deprecated call form)', async () => {
+  const warn = jest.spyOn(console, 'warn');
+  try {
+    setup();
+    await navigateTo({ pageName: 'jobDetail', params: { n: 1 } });
+    await flush(200);
+    await navigateTo({ pageName: 'status' });
+    await flush(200);
+    await navigateTo({ pageName: 'jobDetail', params: { n: 2 } });
+    await flush(200);
+    expect(routeNames()).toEqual(['home', 'jobDetail']);
+    expect(warn).not.toHaveBeenCalled();
+  } finally {
+    warn.mockRestore();
+  }
+});
+
 test('replace, pop and reset act at once', async () => {
   setup();
   await pagePush({ pageName: 'jobDetail' });

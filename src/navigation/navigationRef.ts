@@ -39,7 +39,7 @@ export function rootTarget(name: string, params?: object): { name: string; param
 export function navigate(name: string, params?: object): void {
   if (!ready()) return;
   const target = rootTarget(name, params);
-  navigationRef.dispatch(CommonActions.navigate({ name: target.name, params: target.params, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(target.name, target.params, { pop: true }));
 }
 
 export function navDispatch(action: NavigationAction): void {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, Text as RNText, View } from 'react-native';
+import { BackHandler, ScrollView, Text as RNText, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertUtil } from './AlertUtil';
 import { CustomAlert } from './CustomAlert';
@@ -234,5 +234,67 @@ describe('custom dialog', () => {
       }),
     );
     expect(screen.getByTestId('customAlert.confirm')).toBeTruthy();
+  });
+});
+
+describe('back key (Escape in a browser)', () => {
+  // The platform asks the newest back-key listener first and stops at the first that takes it.
+  let listeners: (() => boolean | null | undefined)[] = [];
+  const pressBack = () => [...listeners].reverse().some((listener) => listener() === true);
+
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      listeners.push(handler as () => boolean);
+      return { remove: () => (listeners = listeners.filter((l) => l !== handler)) };
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a dialog with a cancel button presses Cancel', { cancelTitle: 'Cancel' }, 'cancel'],
+    ['a one-button message presses its button', {}, 'confirm'],
+    ['a one-button dialog that may not be dismissed stays', { cancelable: false }, 'none'],
+    ['the HTML form with a close icon presses the icon', { supportHtml: true, onCloseIconPress: 'close' }, 'close'],
+  ] as const)('%s, and the screen beneath does not see the key', (_name, form, pressed) => {
+    renderInApp(null);
+    const screenBack = jest.fn(() => true);
+    listeners.push(screenBack);
+    const actions = { cancel: jest.fn(), confirm: jest.fn(), close: jest.fn() };
+    show({
+      content: 'Leave the job?',
+      ...form,
+      onCloseIconPress: 'onCloseIconPress' in form ? actions.close : undefined,
+      cancelAction: actions.cancel,
+      confirmAction: actions.confirm,
+    });
+    let taken = false;
+    act(() => {
+      taken = pressBack();
+    });
+    expect(taken).toBe(true);
+    const called = Object.entries(actions)
+      .filter(([, action]) => action.mock.calls.length > 0)
+      .map(([name]) => name);
+    expect(called).toEqual(pressed === 'none' ? [] : [pressed]);
+    expect(screenBack).not.toHaveBeenCalled();
+  });
+
+  test('once the dialog is closed the key reaches the screen again; a custom alert presses Cancel', () => {
+    renderInApp(null);
+    const screenBack = jest.fn(() => true);
+    listeners.push(screenBack);
+    show({ content: 'x', confirmAction: () => AlertUtil.hidden() });
+    act(() => pressBack());
+    expect(AlertUtil.isShowing()).toBe(false);
+    act(() => pressBack());
+    expect(screenBack).toHaveBeenCalledTimes(1);
+
+    const cancel = jest.fn(() => CustomAlert.hidden());
+    act(() => CustomAlert.show({ renderContent: () => null, cancelTitle: 'No', cancelAction: cancel }));
+    act(() => pressBack());
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('customAlert.box')).toBeNull();
   });
 });

@@ -29,7 +29,10 @@ export interface AlertOptions {
   otherTitle?: string;
   cancelAction?: () => void;
   confirmAction?: () => void;
-  /** Plain form only: a tap on the dimmed area calls `cancelAction`. */
+  /**
+   * Plain form only: a tap on the dimmed area calls `cancelAction`. False on a dialog without a
+   * cancel button also keeps it open on the back key (Escape in a browser).
+   */
   cancelable?: boolean;
   maskStyle?: StyleProp<ViewStyle>;
   backStyle?: StyleProp<ViewStyle>;
@@ -96,6 +99,9 @@ export function AlertView({ options, sizes, confirmTitle }: AlertViewProps): Rea
   const html = options.supportHtml === true;
   const closeIcon = html && typeof options.onCloseIconPress === 'function' ? options.onCloseIconPress : undefined;
   const cancelAction = options.cancelAction;
+  const hasCancel = nonEmpty(options.cancelTitle);
+  // The back key: the close icon when drawn, else the cancel button, else the one button.
+  const backKeyAction = closeIcon ?? (!hasCancel && options.cancelable === false ? null : undefined);
   return (
     <AlertFrame
       sizes={sizes}
@@ -112,6 +118,7 @@ export function AlertView({ options, sizes, confirmTitle }: AlertViewProps): Rea
               if (options.cancelable === true && typeof cancelAction === 'function') cancelAction();
             }
       }
+      backKeyAction={backKeyAction}
       testPrefix="alert"
     >
       {nonEmpty(options.title) ? (

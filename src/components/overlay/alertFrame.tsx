@@ -17,6 +17,7 @@ import { screenH, screenW } from '../../services/appUtils';
 import { appGlobal } from '../../services/global';
 import { Colors } from '../Colors';
 import { isAndroid } from '../platform';
+import { useLayerBackKey } from '../useLayerBackKey';
 
 export const ALERT_WIDTH = 305;
 
@@ -59,6 +60,11 @@ interface AlertFrameProps extends AlertButtons {
   backStyle?: StyleProp<ViewStyle>;
   /** When given, the whole mask is one tap target calling it. */
   onMaskPress?: () => void;
+  /**
+   * What the back key (Escape in a browser) does while the dialog is open: by default the cancel
+   * button when there is one, else the one button; null takes the key and does nothing.
+   */
+  backKeyAction?: (() => void) | null;
   testPrefix: string;
   children?: React.ReactNode;
 }
@@ -72,11 +78,14 @@ export function AlertFrame({
   maskStyle,
   backStyle,
   onMaskPress,
+  backKeyAction,
   testPrefix,
   children,
 }: AlertFrameProps): React.JSX.Element {
   const height = maskHeight();
   const hasCancel = typeof cancelTitle === 'string' && cancelTitle !== '';
+  const onBack = backKeyAction === null ? undefined : (backKeyAction ?? call(hasCancel ? cancelAction : confirmAction));
+  useLayerBackKey(true, onBack);
   const box = (
     <View style={[styles.box, { maxHeight: height * 0.6 }, backStyle]} testID={`${testPrefix}.box`}>
       {children}

@@ -12,6 +12,7 @@ import { IconFont } from '../IconFont';
 import { Text } from '../Text';
 import { maskHeight } from '../overlay/alertFrame';
 import { closeLayer, openLayer, type LayerId } from '../overlay/overlayLayers';
+import { useLayerBackKey } from '../useLayerBackKey';
 
 export interface AppUpdateAlertOptions {
   /** The release notes; left out when empty. */
@@ -46,6 +47,8 @@ interface AppUpdateAlertViewProps {
 }
 
 export function AppUpdateAlertView({ options, sizes }: AppUpdateAlertViewProps): React.JSX.Element {
+  // The back key (Escape in a browser) is the cancel button.
+  useLayerBackKey(true, call(options.cancelAction));
   const notes = typeof options.content === 'string' && options.content !== '' ? options.content : undefined;
   return (
     <View

@@ -560,3 +560,114 @@ test.each([
   expect(host.modules.ExportModules.exitApp).toHaveBeenCalledTimes(exits);
   if (focused) expect(showToast).toHaveBeenCalledWith('Please click BACK again to exit');
 });
+
+describe('an answer that arrives after the screen closed', () => {
+  type Release = (answer: ApiResponse | Error) => void;
+
+  /** An answer that is held until released (an Error fails the request). */
+  function held(): [Answer, () => Release] {
+    let release: Release = () => undefined;
+    const answer = () =>
+      new Promise<ApiResponse>((resolve, reject) => {
+        release = (value) => (value instanceof Error ? reject(value) : resolve(value));
+      });
+    return [answer, () => release];
+  }
+
+  let errors: jest.SpyInstance;
+  let warnings: jest.SpyInstance;
+
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error');
+    warnings = jest.spyOn(console, 'warn');
+  });
+
+  afterEach(() => {
+    errors.mockRestore();
+    warnings.mockRestore();
+  });
+
+  /** Closes the screen, lets the held answer in, runs every timer and checks that nothing happened. */
+  async function closeThenAnswer(release: Release, answer: ApiResponse | Error, requestsBefore: number) {
+    jest.mocked(showToast).mockClear();
+    const dispatched = actions.length;
+    screen.unmount();
+    await act(async () => release(answer));
+    await flush();
+    advance(120_000);
+    expect({
+      toasts: jest.mocked(showToast).mock.calls,
+      alert: AlertUtil.isShowing(),
+      opened: jest.mocked(navigateTo).mock.calls,
+      sessionStarted: jest.mocked(handleOnLoginSuccessed).mock.calls.length,
+      requests: posts.length - requestsBefore,
+      dispatched: actions
+        .slice(dispatched)
+        .map((action) => action.type)
+        .filter((type) => !type.endsWith('/save')),
+      errors: errors.mock.calls,
+      warnings: warnings.mock.calls,
+    }).toEqual({
+      toasts: [],
+      alert: false,
+      opened: [],
+      sessionStarted: 0,
+      requests: 0,
+      dispatched: [],
+      errors: [],
+      warnings: [],
+    });
+  }
+
+  test.each([
+    ['a code sent by SMS', codeAnswer({ messageChannel: 'SMS', notSupportWhatsAppAreaCodeList: ['+852'] })],
+    ['no verification needed', { status: 0, data: { needSetupMobile: false } }],
+    ['no mobile number yet', { status: 0, data: { needSetupMobile: true, mobileMask: '' } }],
+    ['3000008 with a message', { status: 3000008, message: 'Account locked' }],
+    ['another status', { status: 1000101, message: 'Wrong password' }],
+    ['a transport failure', new Error('socket hang up')],
+  ] as const)('a pre-login answer (%s) changes nothing and warns nothing', async (_t, answer) => {
+    await open();
+    const [pending, release] = held();
+    answerPreLogin(pending);
+    await login();
+    expect(preLogins()).toHaveLength(1);
+    await closeThenAnswer(release(), answer as ApiResponse | Error, posts.length);
+  });
+
+  test.each([
+    ['success', { status: 0, data: { userName: USER, token: 't', propertyList: [] } }],
+    ['3000008 with a message', { status: 3000008, message: 'Code expired' }],
+    ['another status', { status: 1000101, message: 'Wrong code' }],
+    ['a transport failure', new Error('socket hang up')],
+  ] as const)('a login answer (%s) changes nothing and warns nothing', async (_t, answer) => {
+    await open();
+    answerPreLogin(codeAnswer({ messageChannel: 'SMS', notSupportWhatsAppAreaCodeList: ['+852'] }));
+    await login();
+    const [pending, release] = held();
+    answerLogin(pending);
+    await enterCode();
+    expect(logins()).toHaveLength(1);
+    await closeThenAnswer(release(), answer as ApiResponse | Error, posts.length);
+  });
+
+  test.each([
+    ['success', (scan: any) => scan.onSuccess({ status: 0, data: {} })],
+    ['a refusal', (scan: any) => scan.onSuccess({ status: 1000007, message: 'Code used' })],
+    ['a network failure text', (scan: any) => scan.onRefresh('Network busy')],
+  ])('a binding answer for a share link (%s) changes nothing once the screen closed', async (_t, reply) => {
+    await open();
+    act(() => host.emit('AppAwakeByShareLink', { url: 'https://velmora.test/bind?c=abc' }));
+    expect(scans).toHaveLength(1);
+    await closeThenAnswer(() => reply(scans[0]), { status: 0 }, posts.length);
+  });
+
+  test('a stored share link that is read after the screen closed starts no binding', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    host.answer('ExportModules', 'getShareLink', new Promise((resolve) => (answer = resolve)));
+    await open();
+    const release: Release = () => answer({ shareLink: 'https://velmora.test/bind?c=abc' });
+    await closeThenAnswer(release, { status: 0 }, posts.length);
+    expect(scans).toEqual([]);
+  });
+});

@@ -257,7 +257,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
       if (query === false) return;
       const answer = await query;
       const link = isRecord(answer) ? textOf(answer.shareLink) : '';
-      if (link !== '') this.handleReciveShareLink(link);
+      if (link !== '' && !this.unmounted) this.handleReciveShareLink(link);
     } catch (error) {
       // A failed query counts as no link.
       console.warn('[login] the share link could not be read', error);
@@ -595,13 +595,17 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
     this.dispatch('loginScan/scanCodePreLogin', {
       query: { qrCode: link, sn: '' },
       onSuccess: (answer: ApiResponse) => {
+        // The binding starts from this screen only; once it closed (signed in meanwhile) the answer is dropped.
+        if (this.unmounted) return;
         if (statusOf(answer) === SignInStatus.success) {
           void navigateTo({ pageName: RouteNames.BindWorkerName, params: { qrCode: link } });
         } else {
           showToast(textOf(answer?.message) || this.t('common/error'));
         }
       },
-      onRefresh: (message: string) => showToast(textOf(message) || this.t('common/error')),
+      onRefresh: (message: string) => {
+        if (!this.unmounted) showToast(textOf(message) || this.t('common/error'));
+      },
     });
   };
 

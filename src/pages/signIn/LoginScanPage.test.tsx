@@ -294,10 +294,10 @@ describe('the camera permission', () => {
     renderInApp(<LoginScanPageView dispatch={fakeDispatch().dispatch} navigation={fakeNavigation()} />);
     await act(async () => {});
     expect(request).toHaveBeenCalled();
-    expect(screen.getByText('Camera authrization description')).toBeTruthy();
+    expect(screen.getByText('Camera authorization description')).toBeTruthy();
     expect(screen.getByText('We need to access your camera to scan qrcode, for the log in process.')).toBeTruthy();
     await act(async () => answer('granted'));
-    expect(screen.queryByText('Camera authrization description')).toBeNull();
+    expect(screen.queryByText('Camera authorization description')).toBeNull();
     expect(scanCamera.isMounted()).toBe(true);
   });
 

@@ -8,15 +8,30 @@ const keys = loadBuildSettings().encryptionKeys;
 const privateKeys = loadServerSettings();
 const SERIAL = 'T3P-2406-00178';
 
+/** The modulus of a private key, big-endian without leading zero bytes. */
+function modulusOf(pem: string): Buffer {
+  const { n } = crypto.createPrivateKey(pem).export({ format: 'jwk' });
+  const bytes = Buffer.from(n!, 'base64url');
+  return bytes.subarray(bytes.findIndex((b) => b !== 0));
+}
+
+/** True when the big-endian number `c` is at least `n` (both without leading zero bytes). */
+function atLeast(c: Buffer, n: Buffer): boolean {
+  const from = c.findIndex((b) => b !== 0);
+  const digits = from < 0 ? Buffer.alloc(0) : c.subarray(from);
+  return digits.length !== n.length ? digits.length > n.length : Buffer.compare(digits, n) >= 0;
+}
+
 /**
  * RSAES-OAEP decoding written out with Node's own primitives: raw RSA, then the mask of MGF1 over
  * `mgfHash` and the label hash over SHA-256. Answers the message, or null when the encoding is bad.
+ * A ciphertext at or above the key's modulus cannot have been made for that key (a decryption error,
+ * as with any other bad encoding); raw RSA would throw on it, so it is answered before.
  */
 function oaepDecode(pem: string, base64: string, mgfHash: 'sha1' | 'sha256'): string | null {
-  const em = crypto.privateDecrypt(
-    { key: pem, padding: crypto.constants.RSA_NO_PADDING },
-    Buffer.from(base64, 'base64'),
-  );
+  const ciphertext = Buffer.from(base64, 'base64');
+  if (atLeast(ciphertext, modulusOf(pem))) return null;
+  const em = crypto.privateDecrypt({ key: pem, padding: crypto.constants.RSA_NO_PADDING }, ciphertext);
   const hLen = 32;
   const mgf1 = (seed: Buffer, length: number) => {
     const out: Buffer[] = [];
@@ -91,6 +106,15 @@ describe('the serial ciphertext', () => {
     } finally {
       restore();
     }
+  });
+
+  test.each([
+    ['the largest 256-byte number', Buffer.alloc(256, 0xff)],
+    ['the modulus itself', null],
+  ])("a ciphertext out of the key's range (%s) decodes to nothing", (_name, bytes) => {
+    const pem = privateKeys.rsaDebugPrivateKey!;
+    const c = (bytes ?? modulusOf(pem)).toString('base64');
+    expect(oaepDecode(pem, c, 'sha1')).toBeNull();
   });
 
   test('carries 190 bytes, the most the key takes', () => {
