@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { admin, resetBackend, seedStorage, watchErrors } from './support';
+import { admin, expect, resetBackend, seedStorage, test, watchErrors } from './support';
 
 const EVE = { userName: 'eve.lim@velmora.test', password: 'Harbour#2024' };
 
