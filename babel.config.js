@@ -6,4 +6,9 @@ module.exports = {
     // The worklets plugin must stay last.
     'react-native-worklets/plugin',
   ],
+  env: {
+    // Jest runs CommonJS: a screen's `import()` becomes a deferred `require`. Metro and Vite load
+    // screens with their own dynamic-import handling.
+    test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+  },
 };

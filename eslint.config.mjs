@@ -1,6 +1,22 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Layers point down only. The app never imports the local backend; the shared layers never import
+// a subsystem's screens; the navigator and the root reach a subsystem only through its index module
+// (the route table and the model list), never into its folder.
+const noServer = { group: ['**/server/**', '../server/*'], message: 'The app never imports the local backend.' };
+const noPages = {
+  regex: '(^|/)pages(/|$)',
+  message: 'Shared layers never import src/pages/**: move what both need into a shared layer or src/types.',
+};
+const onlySubsystemIndex = {
+  regex: '(^|/)pages/[^/]+/(?!index$)[^/]',
+  message: 'Reach a subsystem through its index module (src/pages/<subsystem>/index.ts) only.',
+};
+const sharedLayers = ['config', 'network', 'services', 'native', 'models', 'i18n', 'components', 'types'].map(
+  (layer) => `src/${layer}/**`,
+);
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.jest-cache/', 'coverage/', 'src/assets/', '**/*.js', '**/*.cjs'] },
   ...tseslint.configs.recommended,
@@ -13,8 +29,16 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-require-imports': 'off',
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/server/**', '../server/*'], message: 'The app never imports the local backend.' }] }],
+      'no-restricted-imports': ['error', { patterns: [noServer] }],
     },
+  },
+  {
+    files: sharedLayers,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noServer, noPages] }] },
+  },
+  {
+    files: ['src/navigation/**', 'src/app/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noServer, onlySubsystemIndex] }] },
   },
   {
     files: ['server/**', 'test/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],

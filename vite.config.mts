@@ -38,7 +38,23 @@ export default defineConfig({
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   },
-  server: { host: '127.0.0.1', port: 8080, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 8080,
+    strictPort: true,
+    // Vite's own list, plus the local backend's private keys (config/server.<name>.json).
+    fs: {
+      deny: [
+        '.env',
+        '.env.*',
+        '*.{crt,pem,key,p12,pfx,cer,der}',
+        '.npmrc',
+        '.yarnrc.yml',
+        '**/.git/**',
+        '**/config/server.*.json',
+      ],
+    },
+  },
   preview: { host: '127.0.0.1', port: 8080, strictPort: true },
   build: { outDir: 'dist/web', sourcemap: true, chunkSizeWarningLimit: 4096 },
 });

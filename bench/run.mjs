@@ -3,7 +3,9 @@
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
-const files = readdirSync(new URL('.', import.meta.url)).filter((f) => /\.bench\.(ts|mjs)$/.test(f)).sort();
+const files = readdirSync(new URL('.', import.meta.url))
+  .filter((f) => /\.bench\.(ts|mjs)$/.test(f))
+  .sort();
 if (files.length === 0) console.log('no benchmarks yet');
 let status = 0;
 for (const f of files) {

@@ -34,7 +34,9 @@ const assets = 'dist/web/assets';
 const js = readdirSync(assets).filter((f) => f.endsWith('.js'));
 const raw = js.reduce((n, f) => n + statSync(`${assets}/${f}`).size, 0);
 const gz = js.reduce((n, f) => n + gzipSync(readFileSync(`${assets}/${f}`)).length, 0);
-console.log(`web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip (${js.length} file(s))`);
+console.log(
+  `web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip (${js.length} file(s))`,
+);
 
 const android = spawnSync('bash', ['scripts/bundle-android.sh'], { encoding: 'utf8' });
 console.log(android.status === 0 ? android.stdout.trim() : 'android bundle: failed');

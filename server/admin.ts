@@ -14,41 +14,32 @@
  *   POST   /__admin/sessions/expire   {token}             its next request gets the session-expired status
  *   POST   /__admin/sessions/replace  {token}             its next request gets the signed-in-elsewhere status
  *   DELETE /__admin/sessions[?token=]                     end one session, or all
- *   GET    /__admin/reports                               {logs, monitors}: what reached the log and monitor paths
- *   GET    /__admin/uploads                               {uploads}: attachment records
- *   GET    /__admin/version, POST /__admin/version {…}    the version block (POST merges fields)
- *   POST   /__admin/reset                                 seed data, no switches, healthy lines, empty journal
- *
- * Sign-in:
  *   POST   /__admin/sessions/end  {token, status}         end a session with a session-end status
- *   GET    /__admin/verification-codes[?userName=]        the codes "sent", oldest first: {codes}
- *   DELETE /__admin/verification-codes                    forget them (a new one may be sent at once)
- *   GET    /__admin/device-codes                          {deviceCodes} with their revocation
- *   POST   /__admin/device-codes/revoke  {code}           revoke: its sessions end with 3000059, scans are refused
- *   GET    /__admin/operation-codes                       {operationCodes, links}
- *   POST   /__admin/operation-codes/expire-links  {id?}   end the binding links of one code, or of all
- *   POST   /__admin/operation-codes/unbind  {id}          end a binding; its sessions end with 3000060
- *   GET    /__admin/scans                                 {scans}: scan-code requests with the serial read
+ *   POST   /__admin/reset                                 seed data, no switches, healthy lines, empty journal
  *   GET    /__admin/clock, POST /__admin/clock {advanceMs} the backend's time; move it forward
+ *
+ * Each feature adds its own (server/<feature>/index.ts): core the reports, uploads and version block,
+ * sign-in the verification codes, operation codes the device codes, codes, links and scans.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Clock } from './clock';
-import type { DataStore } from './data';
+import { AdminError, type AdminRequest, type AdminRoute, type ServerFeature } from './feature';
 import type { Journal, JournalFilter } from './journal';
+import { nestedDeeperThan } from './limits';
 import type { SessionStore } from './sessions';
-import type { SignInState } from './signInState';
 import { SESSION_END_STATUSES } from './statuses';
 import type { LineMode, Switches } from './switches';
 
 export interface AdminContext {
+  /** Deepest JSON nesting a body may have. */
+  jsonDepth: number;
   journal: Journal;
   switches: Switches;
   sessions: SessionStore;
-  data: DataStore;
   lineUrls: string[];
   reset(): void;
-  signIn: SignInState;
   clock: Clock;
+  features: readonly ServerFeature[];
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -62,29 +53,21 @@ export function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-class AdminError extends Error {
-  constructor(
-    readonly httpStatus: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function readJson(req: IncomingMessage, limit = 1024 * 1024): Promise<any> {
+/** The plain JSON body; a body too large is read to its end (so the answer arrives) and refused. */
+function readJson(req: IncomingMessage, maxDepth: number, limit = 1024 * 1024): Promise<any> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > limit) {
-        reject(new AdminError(413, 'body too large'));
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= limit) chunks.push(c);
+      else chunks.length = 0;
     });
     req.on('end', () => {
+      if (size > limit) return reject(new AdminError(413, 'body too large'));
       const text = Buffer.concat(chunks).toString('utf8');
       if (!text.trim()) return resolve({});
+      if (nestedDeeperThan(text, maxDepth)) return reject(new AdminError(400, `body nested deeper than ${maxDepth}`));
       try {
         resolve(JSON.parse(text));
       } catch {
@@ -101,148 +84,128 @@ function num(v: string | null): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** Writes the whole answer, or an error answer when it cannot be written; never headers without a body. */
 function send(res: ServerResponse, status: number, body: unknown) {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-}
-
-export async function handleAdmin(ctx: AdminContext, req: IncomingMessage, res: ServerResponse, url: URL) {
+  if (res.headersSent || res.destroyed) return;
+  let text: string;
   try {
-    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) throw new AdminError(403, 'admin paths answer loopback only');
-    const origin = req.headers.origin;
-    if (origin && !isLoopbackOrigin(origin)) throw new AdminError(403, 'admin paths answer loopback pages only');
-    send(res, 200, await route(ctx, req, url));
+    text = JSON.stringify(body) ?? 'null';
   } catch (e) {
-    if (e instanceof AdminError) send(res, e.httpStatus, { error: e.message });
-    else send(res, 400, { error: e instanceof Error ? e.message : String(e) });
+    status = 500;
+    text = JSON.stringify({ error: `the answer cannot be written: ${e instanceof Error ? e.message : String(e)}` });
   }
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(text);
 }
 
-async function route(ctx: AdminContext, req: IncomingMessage, url: URL): Promise<unknown> {
-  const method = req.method ?? 'GET';
-  const p = url.pathname.replace(/\/+$/, '');
-  const q = url.searchParams;
-  const key = `${method} ${p}`;
-  switch (key) {
-    case 'GET /__admin':
-      return {
-        lines: ctx.lineUrls,
-        paths: [
-          'journal',
-          'switches',
-          'lines',
-          'sessions',
-          'reports',
-          'uploads',
-          'version',
-          'reset',
-          'verification-codes',
-          'device-codes',
-          'operation-codes',
-          'scans',
-          'clock',
-        ],
-      };
-    case 'GET /__admin/journal': {
+/** The test controls of the frame: journal, switches, lines, sessions, reset, clock. */
+function frameRoutes(ctx: AdminContext): Record<string, AdminRoute> {
+  return {
+    'GET /__admin/journal': ({ query: q }) => {
       const filter: JournalFilter = {};
       if (q.get('path')) filter.path = q.get('path')!;
       if (q.get('kind')) filter.kind = q.get('kind') as JournalFilter['kind'];
       if (q.get('method')) filter.method = q.get('method')!.toUpperCase();
       const line = num(q.get('line'));
       if (line !== undefined) filter.line = line;
-      return { entries: ctx.journal.entries(filter) };
-    }
-    case 'DELETE /__admin/journal':
+      return { entries: ctx.journal.entries(filter), dropped: ctx.journal.dropped() };
+    },
+    'DELETE /__admin/journal': () => {
       ctx.journal.clear();
       return { ok: true };
-    case 'GET /__admin/switches':
-      return { switches: ctx.switches.list() };
-    case 'POST /__admin/switches':
-      return { switch: ctx.switches.set(await readJson(req)) };
-    case 'DELETE /__admin/switches':
+    },
+    'GET /__admin/switches': () => ({ switches: ctx.switches.list() }),
+    'POST /__admin/switches': async (req) => ({ switch: ctx.switches.set(await req.body()) }),
+    'DELETE /__admin/switches': ({ query: q }) => {
       ctx.switches.clear(q.get('path') ?? undefined, num(q.get('line')));
       return { ok: true };
-    case 'GET /__admin/lines':
-      return { lines: ctx.switches.lines().map((b, index) => ({ index, url: ctx.lineUrls[index], ...b })) };
-    case 'POST /__admin/lines': {
-      const body = await readJson(req);
+    },
+    'GET /__admin/lines': () => ({
+      lines: ctx.switches.lines().map((b, index) => ({ index, url: ctx.lineUrls[index], ...b })),
+    }),
+    'POST /__admin/lines': async (req) => {
+      const body = await req.body();
       const b = ctx.switches.setLine(Number(body.index), { mode: body.mode as LineMode, delayMs: body.delayMs });
       return { line: { index: Number(body.index), ...b } };
-    }
-    case 'GET /__admin/sessions':
-      return { sessions: ctx.sessions.list() };
-    case 'POST /__admin/sessions': {
-      const body = await readJson(req);
+    },
+    'GET /__admin/sessions': () => ({ sessions: ctx.sessions.list() }),
+    'POST /__admin/sessions': async (req) => {
+      const body = await req.body();
       return { session: ctx.sessions.create(body.userName, { token: body.token, ttlMs: body.ttlMs }) };
-    }
-    case 'POST /__admin/sessions/expire':
-    case 'POST /__admin/sessions/replace': {
-      const { token } = await readJson(req);
-      const done = p.endsWith('expire') ? ctx.sessions.expire(token) : ctx.sessions.replace(token);
-      if (!done) throw new AdminError(404, 'no such session');
+    },
+    'POST /__admin/sessions/expire': async (req) => {
+      const { token } = await req.body();
+      if (!ctx.sessions.expire(token)) throw new AdminError(404, 'no such session');
       return { session: ctx.sessions.get(token) };
-    }
-    case 'DELETE /__admin/sessions': {
+    },
+    'POST /__admin/sessions/replace': async (req) => {
+      const { token } = await req.body();
+      if (!ctx.sessions.replace(token)) throw new AdminError(404, 'no such session');
+      return { session: ctx.sessions.get(token) };
+    },
+    'DELETE /__admin/sessions': ({ query: q }) => {
       const token = q.get('token');
       if (token) {
         if (!ctx.sessions.end(token)) throw new AdminError(404, 'no such session');
       } else ctx.sessions.clear();
       return { ok: true };
-    }
-    case 'GET /__admin/reports':
-      return { logs: ctx.data.logReports, monitors: ctx.data.monitorReports };
-    case 'GET /__admin/uploads':
-      return { uploads: ctx.data.uploads };
-    case 'GET /__admin/version':
-      return { version: ctx.data.version };
-    case 'POST /__admin/version':
-      return { version: ctx.data.setVersion(await readJson(req)) };
-    case 'POST /__admin/reset':
-      ctx.reset();
-      return { ok: true };
-    case 'POST /__admin/sessions/end': {
-      const { token, status } = await readJson(req);
+    },
+    'POST /__admin/sessions/end': async (req) => {
+      const { token, status } = await req.body();
       if (!SESSION_END_STATUSES.includes(status)) {
         throw new AdminError(400, `status must be one of ${SESSION_END_STATUSES.join(', ')}`);
       }
       if (!ctx.sessions.endWith(token, status)) throw new AdminError(404, 'no such session');
       return { session: ctx.sessions.get(token) };
-    }
-    case 'GET /__admin/verification-codes':
-      return { codes: ctx.signIn.codes.list({ userName: q.get('userName') ?? undefined }) };
-    case 'DELETE /__admin/verification-codes':
-      ctx.signIn.codes.clear();
+    },
+    'POST /__admin/reset': () => {
+      ctx.reset();
       return { ok: true };
-    case 'GET /__admin/device-codes':
-      return { deviceCodes: ctx.signIn.deviceCodeList() };
-    case 'POST /__admin/device-codes/revoke': {
-      const { code } = await readJson(req);
-      const ended = ctx.signIn.revokeDeviceCode(code);
-      if (ended === undefined) throw new AdminError(404, 'no such device code');
-      return { ended };
-    }
-    case 'GET /__admin/operation-codes':
-      return { operationCodes: ctx.signIn.operationCodes.all(), links: ctx.signIn.operationCodes.linkList() };
-    case 'POST /__admin/operation-codes/expire-links': {
-      const { id } = await readJson(req);
-      return { ended: ctx.signIn.operationCodes.endLinks(typeof id === 'string' ? id : undefined) };
-    }
-    case 'POST /__admin/operation-codes/unbind': {
-      const { id } = await readJson(req);
-      const ended = typeof id === 'string' ? ctx.signIn.unbindOperationCode(id) : undefined;
-      if (ended === undefined) throw new AdminError(404, 'no such operation code');
-      return { ended };
-    }
-    case 'GET /__admin/scans':
-      return { scans: ctx.signIn.scans };
-    case 'GET /__admin/clock':
-      return { now: ctx.clock.now(), offsetMs: ctx.clock.offset };
-    case 'POST /__admin/clock': {
-      const { advanceMs } = await readJson(req);
+    },
+    'GET /__admin/clock': () => ({ now: ctx.clock.now(), offsetMs: ctx.clock.offset }),
+    'POST /__admin/clock': async (req) => {
+      const { advanceMs } = await req.body();
       if (typeof advanceMs !== 'number') throw new AdminError(400, 'advanceMs must be a number');
       return { now: ctx.clock.advance(advanceMs), offsetMs: ctx.clock.offset };
+    },
+  };
+}
+
+/** The frame's test controls and every feature's, in one table; a path two of them claim is a fault. */
+export function adminTable(ctx: AdminContext): Map<string, AdminRoute> {
+  const table = new Map<string, AdminRoute>(Object.entries(frameRoutes(ctx)));
+  for (const feature of ctx.features) {
+    for (const [key, route] of Object.entries(feature.admin)) {
+      if (table.has(key)) throw new Error(`admin path ${key} of ${feature.name} is taken already`);
+      table.set(key, route);
     }
-    default:
-      throw new AdminError(404, `no admin path ${key}`);
+  }
+  const paths = [...new Set([...table.keys()].map((k) => k.split(' ')[1].slice('/__admin/'.length).split('/')[0]))];
+  table.set('GET /__admin', () => ({ lines: ctx.lineUrls, paths }));
+  return table;
+}
+
+export async function handleAdmin(
+  table: Map<string, AdminRoute>,
+  jsonDepth: number,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) {
+  try {
+    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) throw new AdminError(403, 'admin paths answer loopback only');
+    const origin = req.headers.origin;
+    if (origin && !isLoopbackOrigin(origin)) throw new AdminError(403, 'admin paths answer loopback pages only');
+    const key = `${req.method ?? 'GET'} ${url.pathname.replace(/\/+$/, '')}`;
+    const route = table.get(key);
+    if (!route) throw new AdminError(404, `no admin path ${key}`);
+    let read: Promise<any> | undefined;
+    const request: AdminRequest = { query: url.searchParams, body: () => (read ??= readJson(req, jsonDepth)) };
+    const answer = await route(request);
+    if (!read) req.resume();
+    send(res, 200, answer);
+  } catch (e) {
+    if (e instanceof AdminError) send(res, e.httpStatus, { error: e.message });
+    else send(res, 400, { error: e instanceof Error ? e.message : String(e) });
   }
 }

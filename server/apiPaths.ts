@@ -36,5 +36,16 @@ export const ServedPaths = Object.freeze({
 
 export type ServedPathKey = keyof typeof ServedPaths;
 
+/**
+ * The group's web pages this backend serves, keyed as the application's constants key them (with the
+ * "language" segment the application replaces by "en" or "cn"); server/core/routes.test.ts checks the
+ * spelling against the application's constants.
+ */
+export const ServedPages = Object.freeze({
+  TermsPolicyPath: '/vemto-fe-public/html/language/terms-conditions.html?version=v2',
+  PrivacyPolicyPath: '/vemto-fe-public/html/language/privacy-policy.html?version=v2',
+  CookiesPolicyPath: '/vemto-fe-public/html/language/cookies-policy.html?version=v2',
+} as const);
+
 /** Where the uploaded attachments can be fetched back: "/files/<attachmentId>". Not part of the API. */
 export const FILES_PREFIX = '/files/';

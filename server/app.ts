@@ -6,7 +6,7 @@
 import crypto from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { handleAdmin, isLoopbackOrigin, type AdminContext } from './admin';
+import { adminTable, handleAdmin, isLoopbackOrigin } from './admin';
 import { FILES_PREFIX, ServedPaths } from './apiPaths';
 import { loadSignInKeys } from './ciphers';
 import { Clock } from './clock';
@@ -19,36 +19,48 @@ import {
   type ServedEnvironment,
   type ServerSettings,
 } from './config';
-import { DataStore, loadFixtures, type Fixtures } from './data';
+import { DataStore } from './core/data';
 import { verifyBlocks, verifyEnvelope, type EnvelopeVerdict, type VerifiedEnvelope } from './envelope';
-import { Journal, type JournalEntry } from './journal';
+import type { FeatureHost, FeatureModule, Page, ServerFeature } from './feature';
+import { FEATURES } from './features';
+import { Journal, redactSecrets, type JournalEntry } from './journal';
+import { DEFAULT_LIMITS, nestedDeeperThan, type Limits } from './limits';
 import { isMultipart, readMultipart } from './multipart';
-import { AnswerError, routes as commonRoutes, type Answer, type Route } from './routes';
+import { AnswerError, type Answer, type Route } from './route';
 import { SessionStore } from './sessions';
-import { redactSecrets, signInRoutes } from './signIn';
-import { SignInState, type SignInOptions } from './signInState';
 import { appVersionOf, isVersionNewer } from './signing';
 import { Status, StatusMessage } from './statuses';
 import { DEFAULT_SLOW_MS, Switches, type PathSwitch } from './switches';
 
-export interface StartOptions {
+type Feature = (typeof FEATURES)[number];
+
+/** Each feature's seed data under its name ("core", "signIn", …). */
+export type FeatureFixtures = { [F in Feature as F['name']]: ReturnType<F['loadFixtures']> };
+
+/** Each feature's state under its name: `srv.signIn.codes`, `srv.operationCodes.store` … */
+export type FeatureStates = { [F in Feature as F['name']]: ReturnType<F['start']>['state'] };
+
+/** Each feature's own start options under its name (lifetimes of codes, links …). */
+export type FeatureOptions = { [F in Feature as F['name']]?: Parameters<F['start']>[2] };
+
+export interface StartOptions extends FeatureOptions {
   /** Port of the first line; the others follow it. 0 gives every line a free port. Default: the server settings. */
   port?: number;
   /** Number of production lines (ports). Default: as many as the build settings list. */
   lines?: number;
   /** Build settings to use instead of the settings file. */
   settings?: BuildSettings;
-  /** Seed data to use instead of server/fixtures/. */
-  fixtures?: Fixtures;
+  /** Seed data of some features, instead of their fixtures/ folders. */
+  fixtures?: Partial<FeatureFixtures>;
   /** Print one line per request (the command-line server does). */
   log?: boolean;
   /** The backend's private settings (keys) to use instead of config/server.<name>.json. */
   serverSettings?: ServerSettings;
-  /** Lifetimes of sign-in attempts, verification codes and binding links. */
-  signIn?: SignInOptions;
+  /** Bounds other than the defaults (journal, reports, uploads, JSON depth). */
+  limits?: Partial<Limits>;
 }
 
-export interface RunningServer {
+export interface ServerBase {
   /** Base URL of the first line, which is also the production environment's base URL. */
   url: string;
   /** Base URL of every line. */
@@ -59,15 +71,19 @@ export interface RunningServer {
   journal: Journal;
   switches: Switches;
   sessions: SessionStore;
+  /** The shared records (core's state): users, properties, permission sets, reports, uploads, version block. */
   data: DataStore;
   settings: BuildSettings;
-  /** Sign-in attempts, the verification codes sent (`signIn.codes`), device and operation codes, scans. */
-  signIn: SignInState;
   /** The backend's clock (real time plus an offset tests move with `advance`). */
   clock: Clock;
+  /** The features as this server started them, in list order. */
+  features: readonly ServerFeature[];
   /** Seed data, no switches, healthy lines, no sessions, empty journal, real time. */
   reset(): void;
 }
+
+/** The running backend; each feature's state is also under its name (`signIn`, `operationCodes`, …). */
+export type RunningServer = ServerBase & FeatureStates;
 
 const JSON_LIMIT = 5 * 1024 * 1024;
 
@@ -77,9 +93,31 @@ type Verdict = NonNullable<JournalEntry['verdict']>;
 interface Exchange {
   start: number;
   entry: Omit<JournalEntry, 'seq' | 'durationMs'>;
+  /** Bytes of the request body the entry keeps. */
+  bytes: number;
 }
 
-const routes: Record<string, Route> = { ...commonRoutes, ...signInRoutes };
+/** Starts the features in list order on the shared parts, and joins their routes into one table. */
+function startFeatures(host: FeatureHost, options: StartOptions) {
+  const started: ServerFeature[] = [];
+  const routes: Record<string, Route> = {};
+  const pages: Record<string, Page> = {};
+  for (const module of FEATURES as readonly FeatureModule[]) {
+    const name = module.name as Feature['name'];
+    const fixtures = options.fixtures?.[name] ?? module.loadFixtures();
+    const feature = module.start(host, fixtures, options[name]);
+    for (const [apiPath, route] of Object.entries(feature.routes)) {
+      if (routes[apiPath]) throw new Error(`API path ${apiPath} of ${feature.name} is taken already`);
+      routes[apiPath] = route;
+    }
+    for (const [pagePath, page] of Object.entries(feature.pages ?? {})) {
+      if (pages[pagePath] || routes[pagePath]) throw new Error(`page ${pagePath} of ${feature.name} is taken already`);
+      pages[pagePath] = page;
+    }
+    started.push(feature);
+  }
+  return { features: started, routes, pages };
+}
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const settings = options.settings ?? loadBuildSettings();
@@ -87,16 +125,26 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const lineCount = Math.max(1, options.lines ?? (settings.productionLines.length || 3));
   const basePort = options.port ?? serverSettings.port;
   const envs = servedEnvironments(settings);
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const clock = new Clock();
-  const data = new DataStore(options.fixtures ?? loadFixtures());
-  const journal = new Journal();
+  const journal = new Journal(limits.journalEntries, limits.journalBytes);
+  const data = new DataStore(limits, (kind, n) => journal.countDropped(kind, n));
   const switches = new Switches(lineCount);
   const sessions = new SessionStore(
     (name) => data.users.has(name),
     () => clock.now(),
   );
-  const signIn = new SignInState(clock, loadSignInKeys(serverSettings), data, sessions, options.signIn);
   const lineUrls: string[] = [];
+  const host: FeatureHost = {
+    settings,
+    serverSettings,
+    keys: loadSignInKeys(serverSettings),
+    clock,
+    sessions,
+    data,
+    lineUrls,
+  };
+  const { features, routes, pages } = startFeatures(host, options);
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;
 
@@ -112,31 +160,51 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const reset = () => {
     clock.reset();
-    data.reset();
-    signIn.reset();
+    for (const feature of features) feature.reset();
     switches.reset();
     sessions.clear();
     journal.clear();
   };
 
-  const admin: AdminContext = { journal, switches, sessions, data, lineUrls, reset, signIn, clock };
+  const admin = adminTable({
+    jsonDepth: limits.jsonDepth,
+    journal,
+    switches,
+    sessions,
+    lineUrls,
+    reset,
+    clock,
+    features,
+  });
 
   function log(line: string) {
     if (options.log) console.log(line);
   }
 
   function finish(x: Exchange, res: ServerResponse, httpStatus: number, body: unknown, extraHeaders = {}) {
-    if (!res.writableEnded && !res.destroyed) {
-      if (body === undefined) {
+    let text: string | undefined;
+    if (body !== undefined) {
+      try {
+        text = JSON.stringify(body);
+      } catch (e) {
+        // An answer that cannot be written is an error answer, never a half-written one.
+        console.error('local backend: answer not writable', e);
+        httpStatus = 500;
+        body = { status: 500, error: 'Internal Server Error' };
+        text = JSON.stringify(body);
+      }
+    }
+    if (!res.writableEnded && !res.destroyed && !res.headersSent) {
+      if (text === undefined) {
         res.writeHead(httpStatus, extraHeaders);
         res.end();
       } else {
         res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8', ...extraHeaders });
-        res.end(JSON.stringify(body));
+        res.end(text);
       }
     }
     x.entry.answer = { httpStatus, body };
-    const entry = journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+    const entry = journal.record({ ...x.entry, durationMs: Date.now() - x.start }, x.bytes + (text?.length ?? 0));
     const status = (body as any)?.response?.status ?? (body as any)?.status;
     const shown = typeof status === 'number' && entry.kind !== 'health' ? ` status ${status}` : '';
     log(`[line ${entry.line}] ${entry.method} ${entry.url} -> ${httpStatus}${shown}`);
@@ -145,7 +213,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   function drop(x: Exchange, req: IncomingMessage) {
     req.socket.destroy();
     x.entry.dropped = true;
-    journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+    journal.record({ ...x.entry, durationMs: Date.now() - x.start }, x.bytes);
     log(`[line ${x.entry.line}] ${x.entry.method} ${x.entry.url} -> dropped`);
   }
 
@@ -172,7 +240,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     res: ServerResponse,
   ): Promise<boolean> {
     if (!sw) return false;
-    x.entry.switched = JSON.stringify(sw);
+    try {
+      x.entry.switched = JSON.stringify(sw);
+    } catch {
+      x.entry.switched = `{"path":${JSON.stringify(sw.path)}, …}`;
+    }
     if (sw.delayMs) await sleep(sw.delayMs);
     if (sw.drop) {
       drop(x, req);
@@ -232,10 +304,18 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return null;
   }
 
-  function routeContext(verdict: VerifiedEnvelope, env: ServedEnvironment, line: number, userName?: string) {
+  function routeContext(
+    verdict: VerifiedEnvelope,
+    env: ServedEnvironment,
+    line: number,
+    bodySize: number,
+    userName?: string,
+  ) {
     return {
       envelope: verdict,
       request: verdict.request,
+      bodySize,
+      limits,
       lang: verdict.locale.lang,
       hotel: verdict.locale.hotel || undefined,
       user: userName ? data.users.get(userName) : undefined,
@@ -246,7 +326,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       sessions,
       settings,
       lineUrls,
-      signIn,
     };
   }
 
@@ -255,10 +334,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     verdict: VerifiedEnvelope,
     env: ServedEnvironment,
     line: number,
+    bodySize: number,
     userName?: string,
   ): Answer {
     try {
-      return route.handle(routeContext(verdict, env, line, userName));
+      return route.handle(routeContext(verdict, env, line, bodySize, userName));
     } catch (e) {
       if (e instanceof AnswerError) return e.answer;
       throw e;
@@ -269,16 +349,47 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     x.entry.verdict = v.ok ? { ok: true, status: 0, kind: v.kind } : { ok: false, status: v.status, reason: v.reason };
   }
 
-  async function readBody(req: IncomingMessage): Promise<{ text: string; tooLarge: boolean }> {
+  async function readBody(
+    req: IncomingMessage,
+  ): Promise<{ text: string; head: string; size: number; tooLarge: boolean }> {
     const chunks: Buffer[] = [];
+    let first: Buffer | undefined;
     let size = 0;
     let tooLarge = false;
     for await (const c of req as AsyncIterable<Buffer>) {
+      first ??= Buffer.from(c.subarray(0, 4 * limits.journalHeadChars));
       size += c.length;
       if (size > JSON_LIMIT) tooLarge = true;
-      else chunks.push(c);
+      if (!tooLarge) chunks.push(c);
+      else chunks.length = 0;
     }
-    return { text: Buffer.concat(chunks).toString('utf8'), tooLarge };
+    // The head is its own copy: a slice of the body's text would keep the whole body alive.
+    const head = first ? first.toString('utf8').slice(0, limits.journalHeadChars) : '';
+    return { text: tooLarge ? '' : Buffer.concat(chunks).toString('utf8'), head, size, tooLarge };
+  }
+
+  /** The body read as an envelope's JSON, or why it is not one. */
+  function parseBody(text: string, tooLarge: boolean): { ok: true; value: unknown } | { ok: false; reason: string } {
+    if (tooLarge) return { ok: false, reason: 'body too large' };
+    if (nestedDeeperThan(text, limits.jsonDepth))
+      return { ok: false, reason: `body nested deeper than ${limits.jsonDepth}` };
+    try {
+      return { ok: true, value: JSON.parse(text) };
+    } catch {
+      return { ok: false, reason: 'body is not JSON' };
+    }
+  }
+
+  /** What the journal keeps of a body: an accepted one whole (within its bound), else its size and head. */
+  function journalBody(x: Exchange, head: string, size: number, accepted: boolean, value: unknown) {
+    x.entry.bodySize = size;
+    if (accepted && size <= limits.journalBodyBytes) {
+      x.entry.body = redactSecrets(value);
+      x.bytes += size;
+    } else {
+      x.entry.bodyHead = head;
+      x.bytes += head.length;
+    }
   }
 
   async function handleApi(
@@ -289,33 +400,25 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     req: IncomingMessage,
     res: ServerResponse,
   ) {
-    const { text, tooLarge } = await readBody(req);
-    let body: unknown;
-    let parsed = false;
-    try {
-      body = JSON.parse(text);
-      parsed = true;
-    } catch {
-      body = text;
-    }
-    x.entry.body = redactSecrets(body);
+    const { text, head, size, tooLarge } = await readBody(req);
+    const body = parseBody(text, tooLarge);
+    const verdict: EnvelopeVerdict = body.ok
+      ? verifyEnvelope(body.value, {
+          secret: env.secretKey,
+          checksumConstant: settings.deviceChecksumConstant,
+          allowMinimal: !!route.minimal,
+        })
+      : { ok: false, status: Status.NOT_AN_ENVELOPE, reason: body.reason };
+    journalBody(x, head, size, verdict.ok, body.ok ? body.value : undefined);
     const sw = switches.take(x.entry.path, line);
     if (await applyTransportSwitch(sw, x, req, res)) return;
 
-    const verdict: EnvelopeVerdict =
-      tooLarge || !parsed
-        ? { ok: false, status: Status.NOT_AN_ENVELOPE, reason: tooLarge ? 'body too large' : 'body is not JSON' }
-        : verifyEnvelope(body, {
-            secret: env.secretKey,
-            checksumConstant: settings.deviceChecksumConstant,
-            allowMinimal: !!route.minimal,
-          });
     recordVerdict(x, verdict);
     if (!verdict.ok) return finish(x, res, tooLarge ? 413 : 200, responseBody(rejection(verdict.status)));
 
     const gated = gate(route, verdict, sw, x);
     if (gated && 'status' in gated) return finish(x, res, 200, responseBody(gated));
-    finish(x, res, 200, responseBody(runRoute(route, verdict, env, line, gated?.user)));
+    finish(x, res, 200, responseBody(runRoute(route, verdict, env, line, size, gated?.user)));
   }
 
   async function handleUpload(
@@ -340,13 +443,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       x.entry.verdict = { ok: false, status: Status.NOT_AN_ENVELOPE, reason: `unreadable form: ${String(e)}` };
       return finish(x, res, 200, flat(Status.NOT_AN_ENVELOPE));
     }
+    x.entry.bodySize = form.size;
+    const kept = journalFields(form.fields);
+    x.bytes += kept.bytes;
     x.entry.body = {
-      fields: form.fields,
+      fields: kept.fields,
       files: form.files.map((f) => ({
         field: f.field,
         filename: f.filename,
         mimeType: f.mimeType,
-        size: f.content.length,
+        size: f.size,
       })),
     };
     const sw = switches.take(x.entry.path, line);
@@ -354,6 +460,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
     const parse = (t: string | undefined) => {
       if (t === undefined) return undefined;
+      if (nestedDeeperThan(t, limits.jsonDepth)) return null;
       try {
         return JSON.parse(t);
       } catch {
@@ -396,7 +503,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       user: gated?.user,
       time: new Date().toISOString(),
     };
-    data.addUpload(record, file.content);
+    data.addUpload(
+      record,
+      file.content,
+      Object.entries(fields).reduce((n, [k, v]) => n + k.length + v.length, 0),
+    );
     finish(x, res, 200, {
       status: 0,
       data: {
@@ -411,9 +522,23 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
   }
 
+  /** An upload's text fields as the journal keeps them: a long one cut to its head and its length. */
+  function journalFields(fields: Record<string, string>): { fields: Record<string, string>; bytes: number } {
+    const out: Record<string, string> = {};
+    let bytes = 0;
+    const longest = limits.journalHeadChars * 16;
+    for (const [k, v] of Object.entries(fields)) {
+      // A copy of the head, not a slice of the field, which would keep the whole field alive.
+      out[k] = v.length > longest ? `${copied(v.slice(0, limits.journalHeadChars))}… [${v.length} characters]` : v;
+      bytes += k.length + out[k].length;
+    }
+    return { fields: out, bytes };
+  }
+
   function kindOf(inEnvironment: boolean, apiPath: string, method: string, pathname: string): JournalEntry['kind'] {
     if (apiPath === data.hostList.healthCheckUrl) return 'health';
     if (method === 'GET' && pathname.startsWith(FILES_PREFIX)) return 'file';
+    if (inEnvironment && pages[apiPath]) return 'page';
     if (inEnvironment && apiPath === ServedPaths.uploadAssets) return 'upload';
     if (inEnvironment && routes[apiPath]) return 'api';
     return 'unknown';
@@ -435,7 +560,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const url = new URL(req.url ?? '/', lineUrls[line]);
     for (const [k, v] of Object.entries(corsHeaders(req))) res.setHeader(k, v);
 
-    if (url.pathname === '/__admin' || url.pathname.startsWith('/__admin/')) return handleAdmin(admin, req, res, url);
+    if (url.pathname === '/__admin' || url.pathname.startsWith('/__admin/'))
+      return handleAdmin(admin, limits.jsonDepth, req, res, url);
 
     const method = (req.method ?? 'GET').toUpperCase();
     const matched = matchEnvironment(envs, url.pathname);
@@ -452,6 +578,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         kind: kindOf(matched !== undefined, apiPath, method, url.pathname),
         headers: pickHeaders(req),
       },
+      bytes: 0,
     };
 
     const behaviour = switches.line(line);
@@ -483,13 +610,35 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       const content = data.uploadContent(id);
       const rec = data.uploads.find((u) => u.attachmentId === id);
       if (!content || !rec) return finish(x, res, 404, { status: 404, error: 'Not Found' });
+      // Served back as a download of the type it was sent with, never as a page of this origin.
       res.writeHead(200, {
-        'Content-Type': rec.attachmentType || 'application/octet-stream',
+        'Content-Type': servedType(rec.attachmentType),
         'Content-Length': content.length,
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Disposition': attachmentDisposition(rec.attachmentName),
       });
       res.end(content);
       x.entry.answer = { httpStatus: 200, body: `<${content.length} bytes>` };
       journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+      return;
+    }
+
+    const page = matched ? pages[apiPath] : undefined;
+    if (page) {
+      req.resume();
+      if (method !== 'GET' && method !== 'HEAD')
+        return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
+      const bytes = Buffer.from(page.body, 'utf8');
+      res.writeHead(200, {
+        'Content-Type': page.contentType,
+        'Content-Length': bytes.length,
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+      });
+      res.end(method === 'HEAD' ? undefined : bytes);
+      x.entry.answer = { httpStatus: 200, body: `<${bytes.length} bytes of ${page.contentType}>` };
+      journal.record({ ...x.entry, durationMs: Date.now() - x.start });
+      log(`[line ${line}] ${method} ${x.entry.url} -> 200 page`);
       return;
     }
 
@@ -523,6 +672,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
           if (!res.headersSent && !res.destroyed) {
             res.writeHead(500, { 'Content-Type': 'application/json' });
             res.end(JSON.stringify({ status: 500, error: 'Internal Server Error' }));
+          } else if (!res.writableEnded) {
+            // Headers went out but the answer cannot be finished: end the connection, never leave it hanging.
+            res.destroy();
           }
         });
       });
@@ -562,7 +714,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw e;
   }
 
+  const states = Object.fromEntries(features.map((f) => [f.name, f.state])) as FeatureStates;
   return {
+    ...states,
     url: lineUrls[0],
     lineUrls,
     envUrl(title: string) {
@@ -576,10 +730,31 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     sessions,
     data,
     settings,
-    signIn,
     clock,
+    features,
     reset,
   };
+}
+
+function copied(text: string): string {
+  return Buffer.from(text, 'utf8').toString('utf8');
+}
+
+/** The type an uploaded file is served with: the one it was sent with when that reads as a media type. */
+function servedType(type: string): string {
+  return /^[\w.+-]+\/[\w.+-]+(?:\s*;\s*[\w.+-]+=[\w.+-]+)*$/.test(type) ? type : 'application/octet-stream';
+}
+
+/** `attachment` with the file's name: plain ASCII in `filename`, the exact name in `filename*`. */
+function attachmentDisposition(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_') || 'attachment';
+  let exact: string;
+  try {
+    exact = encodeURIComponent(name).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  } catch {
+    exact = encodeURIComponent(ascii);
+  }
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${exact}`;
 }
 
 function pickHeaders(req: IncomingMessage): Record<string, string> {

@@ -162,6 +162,7 @@ describe('journal', () => {
     const body = signed();
     await postJson(srv.envUrl('beta1') + ServedPaths.chatSwitch + '?x=1', body);
     const entry = srv.journal.last()!;
+    const text = JSON.stringify(body);
     expect(entry).toMatchObject({
       method: 'POST',
       url: '/beta1' + ServedPaths.chatSwitch + '?x=1',
@@ -169,10 +170,14 @@ describe('journal', () => {
       env: 'beta1',
       kind: 'api',
       line: 0,
-      body,
+      bodySize: text.length,
+      bodyHead: text.slice(0, 1024),
       verdict: { ok: false, status: Status.BAD_META_SIGN },
       answer: { httpStatus: 200, body: { response: { status: Status.BAD_META_SIGN } } },
     });
+    expect(entry.body).toBeUndefined();
+    await postJson(srv.url + ServedPaths.chatSwitch, body);
+    expect(srv.journal.last()).toMatchObject({ body, bodySize: text.length, verdict: { ok: true } });
   });
 
   test('waitFor finds a request that arrives later', async () => {

@@ -1,6 +1,6 @@
 import { startServer, Status, type RunningServer } from './index';
 import { ServedPaths } from './apiPaths';
-import { buildEnvelope, buildMinimalEnvelope, checksumOf, postJson, TEST_UUID } from './testkit';
+import { buildEnvelope, buildMinimalEnvelope, checksumOf, postJson, servedRoutes, TEST_UUID } from './testkit';
 
 let srv: RunningServer;
 let prod: { secret: string; checksumConstant: string };
@@ -212,5 +212,39 @@ describe('forced update', () => {
   ])('does not hold back %s', async (_name, path, body) => {
     const answer = await postJson(srv.url + path, body());
     expect(answer.json.response.status).toBe(0);
+  });
+});
+
+describe('every path of every feature', () => {
+  test('a path that needs a session refuses an envelope without one, and the others do not ask for one', async () => {
+    const routes = servedRoutes(srv);
+    expect(new Set(routes.map((r) => r.feature))).toEqual(new Set(srv.features.map((f) => f.name)));
+    for (const { path, session } of routes) {
+      const answer = await postJson(srv.url + path, buildEnvelope({ ...prod, hotel: 'H1' }));
+      const status = answer.json.response.status;
+      if (session)
+        expect([path, answer.json.response]).toEqual([
+          path,
+          { status: Status.NOT_SIGNED_IN, message: expect.any(String), data: null },
+        ]);
+      else expect([path, status]).not.toEqual([path, Status.NOT_SIGNED_IN]);
+    }
+  });
+
+  test('every path refuses an envelope signed with the wrong secret, and every path but the quiet ones an unsigned one', async () => {
+    for (const { path, minimal } of servedRoutes(srv)) {
+      const forged = await postJson(srv.url + path, buildEnvelope({ ...nonProd, hotel: 'H1' }));
+      expect([path, forged.json.response]).toEqual([
+        path,
+        { status: Status.BAD_META_SIGN, message: expect.any(String), data: null },
+      ]);
+      const unsigned = await postJson(srv.url + path, buildMinimalEnvelope());
+      if (!minimal)
+        expect([path, unsigned.json.response]).toEqual([
+          path,
+          { status: Status.UNSIGNED, message: expect.any(String), data: null },
+        ]);
+      else expect([path, unsigned.json.response.status]).toEqual([path, 0]);
+    }
   });
 });

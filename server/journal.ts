@@ -1,4 +1,8 @@
-/** The request journal: what every request brought and what it got, for tests to read. */
+/**
+ * The request journal: what every request brought and what it got, for tests to read. It keeps the newest
+ * entries within a count and a byte budget, and counts what it and the other bounded stores dropped.
+ */
+import { BoundedList, DEFAULT_LIMITS, type DropKind } from './limits';
 
 export interface JournalEntry {
   seq: number;
@@ -13,10 +17,17 @@ export interface JournalEntry {
   path: string;
   /** Title of the environment the prefix named, when it named one. */
   env?: string;
-  kind: 'api' | 'upload' | 'health' | 'file' | 'unknown';
+  kind: 'api' | 'upload' | 'health' | 'file' | 'page' | 'unknown';
   headers: Record<string, string>;
-  /** The parsed JSON body, or for an upload its fields and file descriptions; raw text when not JSON. */
+  /**
+   * The parsed JSON body of an accepted envelope, or for an upload its fields (long ones cut) and file
+   * descriptions. A refused body, or one too large to keep, is left out: `bodySize` and `bodyHead` stand for it.
+   */
   body?: unknown;
+  /** Bytes of the request body as received. */
+  bodySize?: number;
+  /** The first characters of a body the journal does not keep. */
+  bodyHead?: string;
   /** Outcome of the envelope checks for API and upload requests. */
   verdict?: { ok: boolean; status: number; reason?: string; kind?: 'signed' | 'minimal' };
   /** The signed-in user the session check found. */
@@ -40,18 +51,27 @@ interface Waiter {
   resolve: (e: JournalEntry) => void;
 }
 
+const noDrops = (): Record<DropKind, number> => ({ journalEntries: 0, logReports: 0, monitorReports: 0, uploads: 0 });
+
 export class Journal {
-  private list: JournalEntry[] = [];
+  private list: BoundedList<JournalEntry>;
   private seq = 0;
   private waiters: Waiter[] = [];
+  private drops = noDrops();
 
-  constructor(private readonly limit = 2000) {}
+  constructor(limit = DEFAULT_LIMITS.journalEntries, maxBytes = DEFAULT_LIMITS.journalBytes) {
+    this.list = new BoundedList<JournalEntry>(limit, maxBytes, (gone) =>
+      this.countDropped('journalEntries', gone.length),
+    );
+  }
 
-  /** Adds an entry; the server calls this once per finished (or dropped) request. */
-  record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {
+  /**
+   * Adds an entry; the server calls this once per finished (or dropped) request, with the bytes of the bodies
+   * it keeps.
+   */
+  record(entry: Omit<JournalEntry, 'seq'>, bytes = 0): JournalEntry {
     const full: JournalEntry = { seq: ++this.seq, ...entry };
-    this.list.push(full);
-    if (this.list.length > this.limit) this.list.splice(0, this.list.length - this.limit);
+    this.list.push(full, bytes);
     for (const w of [...this.waiters]) {
       if (w.predicate(full)) {
         this.waiters = this.waiters.filter((x) => x !== w);
@@ -63,7 +83,7 @@ export class Journal {
 
   /** Entries oldest first, optionally only those matching every given field. */
   entries(filter: JournalFilter = {}): JournalEntry[] {
-    return this.list.filter((e) => matches(e, filter));
+    return this.list.items.filter((e) => matches(e, filter));
   }
 
   last(filter: JournalFilter = {}): JournalEntry | undefined {
@@ -71,8 +91,20 @@ export class Journal {
     return found[found.length - 1];
   }
 
+  /** Forgets the entries and the counts of what was dropped. */
   clear(): void {
-    this.list = [];
+    this.list.clear();
+    this.drops = noDrops();
+  }
+
+  /** Counts items a bound dropped (journal entries, reports, uploads). */
+  countDropped(kind: DropKind, n: number): void {
+    this.drops[kind] += n;
+  }
+
+  /** How many items each bound dropped since the last clear, oldest first. */
+  dropped(): Record<DropKind, number> {
+    return { ...this.drops };
   }
 
   /**
@@ -81,7 +113,7 @@ export class Journal {
    */
   waitFor(match: JournalFilter | ((e: JournalEntry) => boolean), timeoutMs = 5000): Promise<JournalEntry> {
     const predicate = typeof match === 'function' ? match : (e: JournalEntry) => matches(e, match);
-    const found = this.list.find(predicate);
+    const found = this.list.items.find(predicate);
     if (found) return Promise.resolve(found);
     return new Promise((resolve, reject) => {
       const waiter: Waiter = {
@@ -98,4 +130,17 @@ export class Journal {
       this.waiters.push(waiter);
     });
   }
+}
+
+function asRecord(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** Keeps a request's password ciphertext out of the journal: it stands for the password. */
+export function redactSecrets(body: unknown): unknown {
+  const envelope = asRecord(body);
+  const request = asRecord(envelope.request);
+  if (typeof request.password !== 'string') return body;
+  const blocks = request.password === '' ? 0 : request.password.split(' ').length;
+  return { ...envelope, request: { ...request, password: `[password ciphertext, ${blocks} block(s)]` } };
 }

@@ -130,6 +130,7 @@ export const SignInRefusal = Object.freeze({
   wrongPassword: StatusMessage[Status.SIGN_IN_REFUSED],
   wrongCode: 'The verification code is incorrect.<br/>Please check and try again.',
   expiredCode: 'The verification code has expired.<br/>Please request a new one.',
+  tooManyTries: 'Too many wrong verification codes were entered.<br/>Please request a new code.',
   noCode: 'No verification code was sent.<br/>Please request one first.',
   timedOut: 'Your sign-in has timed out.<br/>Please log in again.',
   mobileNeeded: 'This account needs a mobile number.<br/>Please set one up to continue.',

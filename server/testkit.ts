@@ -7,6 +7,7 @@ import http from 'node:http';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import CRC32 from 'crc-32';
+import type { ServerFeature } from './feature';
 
 export const hexMd5 = (text: string) => bytesToHex(md5(utf8ToBytes(text)));
 
@@ -147,4 +148,26 @@ export function multipartBody(
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`));
   return { body: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+export interface ServedRoute {
+  feature: string;
+  path: string;
+  session: boolean;
+  minimal: boolean;
+}
+
+/**
+ * Every API path of every feature a running server started, in list order: the checks that hold for every
+ * path (signatures, session) run over this, so a new feature is covered the day it lands.
+ */
+export function servedRoutes(srv: { features: readonly ServerFeature[] }): ServedRoute[] {
+  return srv.features.flatMap((f) =>
+    Object.entries(f.routes).map(([path, route]) => ({
+      feature: f.name,
+      path,
+      session: f.sessionPaths.includes(path),
+      minimal: route.minimal === true,
+    })),
+  );
 }

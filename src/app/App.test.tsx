@@ -1,7 +1,7 @@
 import App from './App';
 import { installAnalyticsFake, removeAnalyticsModule } from '../../test/fakes/analytics';
 import { installHostFakes, uninstallHostFakes } from '../../test/fakes/hostModules';
-import { UploadTaskManager } from '../pages/web/UploadTaskManager';
+import { UploadTaskManager } from '../services/uploads/UploadTaskManager';
 import * as push from '../services/push';
 
 jest.mock('../navigation/AppNavigator', () => ({ AppNavigator: () => null }));

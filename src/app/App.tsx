@@ -8,8 +8,8 @@ import { AppState, StyleSheet, View, type AppStateStatus, type NativeEventSubscr
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { getStore, provideModels } from './getStore';
-import { registeredModels } from './models';
+import { getStore } from './getStore';
+import { connectLayers } from './startup';
 import { createAction } from './storeModel';
 import { AppConfig } from '../config/AppConfig';
 import { EVENT_TYPE } from '../config/AppConstants';
@@ -31,10 +31,10 @@ import { openChatPage } from '../native/NativeBridge';
 import { screenshotPreventEnabled } from '../native/screenshotPrevent';
 import { AliyunTrackEvent, EventCodes } from '../services/analytics';
 import { clearAllNotifications } from '../services/push';
-import { UploadTaskManager } from '../pages/web/UploadTaskManager';
+import { UploadTaskManager } from '../services/uploads/UploadTaskManager';
 
-// The one store of the run is created when this code loads.
-provideModels(registeredModels);
+// The layers are connected and the one store of the run is created when this code loads.
+connectLayers();
 getStore();
 
 const chatImages = {

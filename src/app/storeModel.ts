@@ -3,6 +3,7 @@
  * reducer that most models share.
  */
 import type { Effect as SagaEffect } from 'redux-saga/effects';
+import { isRecord } from '../types/guards';
 
 export interface StoreAction<P = any> {
   type: string;
@@ -59,9 +60,6 @@ export function save<S extends Record<string, any>>(state: S, action: StoreActio
 export const commonModel: ModelParts = {
   reducers: { save },
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Builds a model on a base: later names win, record states merge, other states replace. */
 export function extendModel<S = any>(base: ModelParts, extension: ModelParts<S>): StoreModel<S> {

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, carouselLayout, type CarouselHandle } from './Carousel';
 import { PaginationDots } from './PaginationDots';
-import { flatStyle, renderInApp } from './testSupport';
+import { flatStyle, renderInApp } from '../../test/support/renderInApp';
 
 test('the parallax mode becomes the platform layout; no mode leaves the default', () => {
   expect(

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DatePickerModal, type DatePickerModalProps } from './DatePickerModal';
 import { DateWheel } from './DateWheel';
 import { LAYER_ANIMATION_MS } from './ModalLayer';
-import { renderInApp } from './testSupport';
+import { renderInApp } from '../../test/support/renderInApp';
 import { i18n } from '../i18n';
 
 jest.mock('./DateWheel', () => ({ DateWheel: jest.fn(() => null) }));

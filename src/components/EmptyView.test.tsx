@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { EmptyView, State } from './EmptyView';
 import { kitImages } from './images';
-import { renderInApp } from './testSupport';
+import { renderInApp } from '../../test/support/renderInApp';
 import { i18n } from '../i18n';
 
 afterEach(() => {

@@ -11,7 +11,7 @@ import {
   type BallPosition,
 } from './floatingBallLogic';
 import { kitImages } from './images';
-import { flatStyle, renderInApp } from './testSupport';
+import { flatStyle, renderInApp } from '../../test/support/renderInApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

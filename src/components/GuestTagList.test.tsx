@@ -1,7 +1,7 @@
 import React from 'react';
 import { screen } from '@testing-library/react-native';
 import { chipColors, convertTagsDataToArray, GuestTagList, type guestKeyInfo } from './GuestTagList';
-import { createKitStore, flatStyle, renderInApp } from './testSupport';
+import { createKitStore, flatStyle, renderInApp } from '../../test/support/renderInApp';
 
 test.each<[string, guestKeyInfo | undefined | null, boolean, { type: string; text: string }[]]>([
   ['an absent record', undefined, false, []],

@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler, Keyboard, StatusBar, Text as RNText } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Header, headerHeight } from './Header';
-import { createKitStore, flatStyle, renderInApp } from './testSupport';
+import { createKitStore, flatStyle, renderInApp } from '../../test/support/renderInApp';
 import { setPlatformForTests } from '../services/platform';
 
 jest.mock('../app/getStore', () => ({ getStore: () => undefined }));

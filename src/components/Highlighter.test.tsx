@@ -1,7 +1,7 @@
 import React from 'react';
 import { screen } from '@testing-library/react-native';
 import { findHighlightRuns, Highlighter } from './Highlighter';
-import { renderInApp } from './testSupport';
+import { renderInApp } from '../../test/support/renderInApp';
 
 const marked = (text: string, words: string[], caseSensitive = false) =>
   findHighlightRuns(text, words, caseSensitive)

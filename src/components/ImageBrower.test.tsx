@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Image, Modal } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ImageBrower, imageUri } from './ImageBrower';
-import { renderInApp } from './testSupport';
+import { renderInApp } from '../../test/support/renderInApp';
 
 jest.mock('react-native-video', () => {
   const { View } = jest.requireActual('react-native');

@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { Animated, TextInput as RNTextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Input, type InputHandle } from './Input';
-import { createKitStore, flatStyle, renderInApp } from './testSupport';
+import { createKitStore, flatStyle, renderInApp } from '../../test/support/renderInApp';
 import { kitThemeColors } from './kitTheme';
 
 const row = () => screen.UNSAFE_getByType(Animated.View);

@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { FlatList, RefreshControl, Text as RNText } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PullLoadFlatList, PullLoadState, type PullLoadHandle, type PullLoadFlatListProps } from './PullLoadFlatList';
-import { createKitStore, renderInApp } from './testSupport';
+import { createKitStore, renderInApp } from '../../test/support/renderInApp';
 import * as analytics from '../services/analytics';
 
 jest.mock('../services/analytics', () => ({

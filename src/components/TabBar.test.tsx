@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, FlatList, Text as RNText, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TabBar, type TabBarProps, type TabRoute } from './TabBar';
-import { createKitStore, flatStyle, renderInApp } from './testSupport';
+import { createKitStore, flatStyle, renderInApp } from '../../test/support/renderInApp';
 
 const routes = (n: number, title = (i: number) => `Tab ${i}`): TabRoute[] =>
   Array.from({ length: n }, (_, i) => ({ key: `r${i}`, title: title(i), testID: `tab.r${i}` }));

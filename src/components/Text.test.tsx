@@ -5,7 +5,7 @@ import { Icon } from './Icon';
 import { IconGlyphMap } from './IconCodes';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
-import { createKitStore, flatStyle, renderInApp, setFontState } from './testSupport';
+import { createKitStore, flatStyle, renderInApp, setFontState } from '../../test/support/renderInApp';
 
 jest.mock('../app/getStore', () => ({ getStore: () => undefined }));
 

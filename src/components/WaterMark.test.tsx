@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { WaterMark, WatermarkView, tileCount, watermarkText } from './WaterMark';
 import { appGlobal } from '../services/global';
 import { setAppConfigForTests } from '../config/AppConfig';
-import { flatStyle, renderInApp } from './testSupport';
+import { flatStyle, renderInApp } from '../../test/support/renderInApp';
 
 jest.mock('../app/getStore', () => ({ getStore: () => undefined }));
 

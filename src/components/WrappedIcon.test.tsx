@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, TouchableNativeFeedback, View } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { WrappedIcon } from './WrappedIcon';
-import { flatStyle, renderInApp } from './testSupport';
+import { flatStyle, renderInApp } from '../../test/support/renderInApp';
 import { setPlatformForTests } from '../services/platform';
 
 afterEach(() => setPlatformForTests(undefined));

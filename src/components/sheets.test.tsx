@@ -5,7 +5,7 @@ import { MediaPickerSheet, type MediaPickerSheetProps } from './MediaPickerSheet
 import { ResultDialog } from './ResultDialog';
 import { RemarkInput } from './RemarkInput';
 import { LAYER_ANIMATION_MS } from './ModalLayer';
-import { flatStyle, renderInApp } from './testSupport';
+import { flatStyle, renderInApp } from '../../test/support/renderInApp';
 
 describe('MediaPickerSheet', () => {
   function setUp(props: Partial<MediaPickerSheetProps> = {}) {

@@ -12,6 +12,7 @@ import { PackageType } from './AppConstants';
 import { BUILD_ENVIRONMENT_NAMES, buildSettings, type BuildEnvironmentName, type BuildSettings } from './buildSettings';
 import { EncryptionKeys, type EncryptionKeysRecord } from './EncryptionKeys';
 import { StorageKeys } from './StorageKeys';
+import { isRecord } from '../types/guards';
 
 /** One server environment. */
 export interface EnvironmentConfig {
@@ -90,10 +91,6 @@ export interface EnvironmentChoice {
   getCurrentServerUrl(): Promise<EnvironmentConfig>;
   getEncryptKey(): Promise<string>;
   getAesKey(): Promise<string>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A stored JSON text as an object, or nothing when absent, empty, unreadable or not an object. */

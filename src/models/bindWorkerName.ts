@@ -3,12 +3,13 @@
  * given on the name screen. Every status reaches the caller's onSuccess; a transport failure ends
  * after the network layer's own message, without a callback.
  */
-import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
+import { commonModel, extendModel, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
-import type { CurrentUser } from '../pages/signIn/sessionUtils';
+import type { CurrentUser } from '../types/session';
 import type { ApiResponse, Poster } from '../network/types';
 import { createRequestFunction } from './request';
 import { networkPost } from '../network/posters';
+import { isRecord } from '../types/guards';
 
 /** The longest team-member name the server takes. */
 export const TEAM_MEMBER_NAME_MAX = 35;
@@ -29,9 +30,6 @@ export const BindWorkerNameStatus = Object.freeze({
   /** The binding link expired before the name was sent. */
   linkExpired: 800116,
 });
-
-const isRecord = (value: unknown): value is EffectPayload =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function createBindWorkerNameModel(post: Poster = networkPost): StoreModel<Record<string, never>> {
   const operationCodeLogin = createRequestFunction(

@@ -3,7 +3,7 @@
  * and property, permission codes with the menu flags derived from them, the current tab, the
  * new-item sheet and the update red dot), its setters, and the application-wide server calls.
  */
-import { commonModel, createAction, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
+import { commonModel, createAction, extendModel, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import { AuthCode, EVENT_TYPE, FontStateInfo, Language, type FontState } from '../config/AppConstants';
 import { RouteNames } from '../config/RouteNames';
@@ -16,7 +16,8 @@ import type { ApiResponse, Poster } from '../network/types';
 import { emit } from '../services/events';
 import { appGlobal } from '../services/global';
 import { cleanRequestCache, getStorage, rememberLocationShown, setRequestCache, setStorage } from '../services/storage';
-import { createRequestFunction, readAnswer, type RequestFunction } from './request';
+import { createRequestFunction, payloadOf, readAnswer, requestEffect, type RequestFunction } from './request';
+import { isRecord } from '../types/guards';
 
 export interface CommonState {
   /** App language code ("en", "cn", "tc", "jp", "tr", "th"). */
@@ -100,9 +101,6 @@ function withoutRequestData(post: Poster): Poster {
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function parseRecord(text: string | null | undefined): Record<string, any> | undefined {
   if (!text) return undefined;
   try {
@@ -179,7 +177,6 @@ export function createCommonModel(
   /** The request function of a picker list; its path comes with each call. */
   const cacheRequest = (path: string) => createRequestFunction({ path, options: quietNoToast }, post);
 
-  const payloadOf = (payload: unknown): EffectPayload => (isRecord(payload) ? payload : {});
   const fieldsOf = (payload: unknown): Record<string, unknown> => (isRecord(payload) ? payload : {});
 
   /** Starts a request without waiting for it; a request function never fails. */
@@ -272,10 +269,7 @@ export function createCommonModel(
         if (answer && readAnswer(answer).status === 0) void setRequestCache(path, answer, hotelCode);
       },
 
-      *queryDeviceUUID({ payload }, { call }) {
-        const answer: ApiResponse | undefined = yield call(requests.queryDeviceUUID, payloadOf(payload));
-        return answer;
-      },
+      queryDeviceUUID: requestEffect(requests.queryDeviceUUID),
 
       *queryAuthorizationList({ payload }, { call, put }) {
         const answer: ApiResponse | undefined = yield call(requests.queryAuthorizationList, payloadOf(payload));

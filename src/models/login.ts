@@ -7,14 +7,14 @@
  * The requests carry the password ciphertext, which stands for the password itself: nothing here
  * stores or logs a query.
  */
-import { commonModel, createAction, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
+import { commonModel, createAction, extendModel, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import { FontStateInfo, type FontState } from '../config/AppConstants';
 import { StorageKeys, fontStateStorageKey } from '../config/StorageKeys';
-import type { ApiResponse, Poster } from '../network/types';
+import type { Poster } from '../network/types';
 import { appGlobal } from '../services/global';
 import { getStorage, setStorage, updateStorage } from '../services/storage';
-import { createRequestFunction } from './request';
+import { createRequestFunction, payloadOf, requestEffect } from './request';
 import { createSetUpMobileEffects } from './setUpMobile';
 import { networkPost } from '../network/posters';
 
@@ -65,11 +65,6 @@ export interface LoginRequest {
 }
 
 export type SaveUserNameAction = 'add' | 'delete';
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const payloadOf = (payload: unknown): EffectPayload => (isRecord(payload) ? payload : {});
 
 /** A stored value as text: a number or boolean as written, anything else (absent included) as "". */
 function storedText(value: unknown): string {
@@ -131,15 +126,8 @@ export function createLoginModel(post: Poster = networkPost): StoreModel<Record<
     namespace: 'login',
     state: {},
     effects: {
-      *preLogin({ payload }, { call }) {
-        const answer: ApiResponse | undefined = yield call(preLogin, payloadOf(payload));
-        return answer;
-      },
-
-      *login({ payload }, { call }) {
-        const answer: ApiResponse | undefined = yield call(login, payloadOf(payload));
-        return answer;
-      },
+      preLogin: requestEffect(preLogin),
+      login: requestEffect(login),
 
       *saveUserInfo({ payload }) {
         storeValue('saveUserInfo', payload);

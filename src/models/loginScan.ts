@@ -3,12 +3,13 @@
  * share links that the login screen receives. It keeps no state; answers reach the caller through
  * the payload's callbacks.
  */
-import { plainModel, type EffectPayload, type StoreModel } from '../app/storeModel';
+import { plainModel, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
-import type { CurrentUser } from '../pages/signIn/sessionUtils';
+import type { CurrentUser } from '../types/session';
 import type { ApiResponse, Poster } from '../network/types';
 import { createRequestFunction } from './request';
 import { networkPost } from '../network/posters';
+import { isRecord } from '../types/guards';
 
 /** The request of the scan-code pre-login. */
 export interface ScanCodePreLoginRequest {
@@ -31,9 +32,6 @@ export type ScanCodePreLoginData = CurrentUser | BindingLinkData;
 
 /** The `tokenType` of an answer that signed the device in. */
 export const DEVICE_CODE_TOKEN_TYPE = 'device_code';
-
-const isRecord = (value: unknown): value is EffectPayload =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function createLoginScanModel(post: Poster = networkPost): StoreModel<Record<string, never>> {
   // Loading overlay and default error handling on: a failed status goes to onRefresh instead of a

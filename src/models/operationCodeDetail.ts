@@ -3,11 +3,10 @@
  * countdown, or its binding), used by the list when a code is tapped and by the detail screen for
  * every later fetch. It keeps no state; answers reach the callers only through the payload's callbacks.
  */
-import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
+import { commonModel, extendModel, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, Poster } from '../network/types';
-import type { OperationCodeItem } from './operationCodeList';
-import { createRequestFunction } from './request';
+import type { Poster } from '../network/types';
+import { createRequestFunction, requestEffect } from './request';
 import { networkPost } from '../network/posters';
 
 /**
@@ -18,9 +17,6 @@ export interface OperationCodeDetailQuery {
   id: string;
   refresh?: boolean;
 }
-
-const payloadOf = (payload: unknown): EffectPayload =>
-  payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as EffectPayload) : {};
 
 export function createOperationCodeDetailModel(post: Poster = networkPost): StoreModel<Record<string, never>> {
   // The loading overlay shows during every fetch, automatic refreshes included.
@@ -33,10 +29,8 @@ export function createOperationCodeDetailModel(post: Poster = networkPost): Stor
     namespace: 'operationCodeDetail',
     state: {},
     effects: {
-      *queryCodeDetail({ payload }, { call }) {
-        const answer: ApiResponse<OperationCodeItem> | undefined = yield call(queryCodeDetail, payloadOf(payload));
-        return answer;
-      },
+      /** Answers with `ApiResponse<OperationCodeItem>`. */
+      queryCodeDetail: requestEffect(queryCodeDetail),
     },
   });
 }

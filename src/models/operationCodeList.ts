@@ -3,45 +3,14 @@
  * departments and codes, and the share links of a level). It keeps no state; answers reach the
  * screen only through the payload's callbacks.
  */
-import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
+import { commonModel, extendModel, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, Poster } from '../network/types';
-import { createRequestFunction } from './request';
+import type { Poster } from '../network/types';
+import { createRequestFunction, requestEffect } from './request';
 import { networkPost } from '../network/posters';
+import type { OperationCodeItem } from '../types/operationCodes';
 
-/**
- * One entry of a list level, of two kinds: a department (non-empty `departmentCode`) or an
- * operation code (`id`, `name`, `bindUser`). The detail answer and the detail screen add the
- * fields after `bindUser` to a code entry.
- */
-export interface OperationCodeItem {
-  departmentCode?: string;
-  departmentName?: string;
-  /** The code's identifier, sent back in every detail request. */
-  id?: string;
-  /** The operation code as shown. */
-  name?: string;
-  /** The team member bound to the code; absent or empty while the code is unbound. */
-  bindUser?: string;
-  /** The binding link, opaque text issued by the server. */
-  bindingLink?: string;
-  /** Seconds until the link's next refresh. */
-  countDown?: number;
-  startTime?: string;
-  endTime?: string;
-  /** Set by the detail screen: the last fetch of this entry failed. */
-  isInvalid?: boolean;
-  /** Set by the detail screen: what that failure reported. */
-  message?: string;
-  [field: string]: unknown;
-}
-
-/** One share link of a level. */
-export interface ShareLinkEntry {
-  name?: string;
-  bindingLink?: string;
-  [field: string]: unknown;
-}
+export type { OperationCodeItem, ShareLinkEntry } from '../types/operationCodes';
 
 /** The query of both calls; `departmentCode` is left out at the top level. */
 export interface OperationCodeLevelQuery {
@@ -54,9 +23,6 @@ export interface OperationCodeListData {
   showShareLink?: boolean;
   operationCodeList?: OperationCodeItem[];
 }
-
-const payloadOf = (payload: unknown): EffectPayload =>
-  payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as EffectPayload) : {};
 
 export function createOperationCodeListModel(post: Poster = networkPost): StoreModel<Record<string, never>> {
   // Both keep the default error toast and hand the caller's onRefresh to the network layer.
@@ -73,15 +39,10 @@ export function createOperationCodeListModel(post: Poster = networkPost): StoreM
     namespace: 'operationCodeList',
     state: {},
     effects: {
-      *queryList({ payload }, { call }) {
-        const answer: ApiResponse<OperationCodeListData> | undefined = yield call(queryList, payloadOf(payload));
-        return answer;
-      },
-
-      *queryShareLinkList({ payload }, { call }) {
-        const answer: ApiResponse<ShareLinkEntry[]> | undefined = yield call(queryShareLinkList, payloadOf(payload));
-        return answer;
-      },
+      /** Answers with `ApiResponse<OperationCodeListData>`. */
+      queryList: requestEffect(queryList),
+      /** Answers with `ApiResponse<ShareLinkEntry[]>`. */
+      queryShareLinkList: requestEffect(queryShareLinkList),
     },
   });
 }

@@ -3,21 +3,15 @@
  * the properties the user may work for) and the stored property record. It keeps no state; results
  * reach the caller through the payload's callbacks.
  */
-import { plainModel, type EffectPayload, type StoreModel } from '../app/storeModel';
+import { plainModel, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { ApiResponse, Poster } from '../network/types';
 import { setStorage } from '../services/storage';
-import { createRequestFunction } from './request';
+import { createRequestFunction, payloadOf, requestEffect } from './request';
 import { networkPost } from '../network/posters';
+import type { PropertyRecord } from '../types/session';
 
-/** One property the user may work for, as the server and the stored `currentProperty` hold it. */
-export interface PropertyRecord {
-  propertyCode: string;
-  propertyName?: string;
-  /** The property's time zone, read by the job screens for the property's local time. */
-  propertyZone?: string;
-  [field: string]: unknown;
-}
+export type { PropertyRecord } from '../types/session';
 
 /** The request of the switch: the code of the chosen property. */
 export interface SwitchHotelRequest {
@@ -34,11 +28,6 @@ export interface SwitchHotelData {
 export interface PropertyListData {
   propertyList?: PropertyRecord[];
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const payloadOf = (payload: unknown): EffectPayload => (isRecord(payload) ? payload : {});
 
 export function createPropertyModel(post: Poster = networkPost): StoreModel<Record<string, never>> {
   // Both calls keep the network layer's defaults: loading overlay shown, error toast on.
@@ -61,10 +50,7 @@ export function createPropertyModel(post: Poster = networkPost): StoreModel<Reco
       },
 
       /** Posts the switch; onSuccess gets every answer together with the item the caller passed. */
-      *switchHotel({ payload }, { call }) {
-        const answer: ApiResponse<SwitchHotelData> | undefined = yield call(switchHotel, payloadOf(payload));
-        return answer;
-      },
+      switchHotel: requestEffect(switchHotel),
 
       /** Posts the list request; onSuccess gets every answer. */
       *getPropertyList({ payload }, { call }) {

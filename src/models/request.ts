@@ -1,9 +1,21 @@
 /**
  * The one way a model calls the server: post, hand the answer to onSuccess whatever its status,
  * and swallow every failure (a failed transport or an onSuccess that throws) inside the call.
+ *
+ * A call that hands on the caller's `onRefresh` (`honours.onRefresh`) and is answered with an error
+ * never settles: the network layer gives the error's message to `onRefresh` instead of answering,
+ * so neither the request function's promise nor the dispatch of its effect ever resolves (nor does
+ * `onSuccess` run). A list screen ends its refreshing state in `onRefresh` and never waits for
+ * such a call.
  */
-import type { EffectPayload } from '../app/storeModel';
+import type { EffectFn, EffectPayload } from '../app/storeModel';
 import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import { isRecord } from '../types/guards';
+
+/** The payload of an effect as the request functions read it: anything but a record is {}. */
+export function payloadOf(payload: unknown): EffectPayload {
+  return isRecord(payload) ? (payload as EffectPayload) : {};
+}
 
 export interface RequestSpec {
   path: string;
@@ -38,6 +50,17 @@ export function createRequestFunction(spec: RequestSpec, post: Poster): RequestF
         }
       }
     }
+    return answer;
+  };
+}
+
+/**
+ * The effect of a pass-through call: posts the payload (query and callbacks) through the request
+ * function and returns its answer as the dispatch's result.
+ */
+export function requestEffect(request: RequestFunction): EffectFn {
+  return function* passThrough({ payload }, { call }) {
+    const answer: ApiResponse | undefined = yield call(request, payloadOf(payload));
     return answer;
   };
 }

@@ -8,6 +8,7 @@ import { ApiPaths } from '../config/ApiPaths';
 import type { ApiResponse, Poster } from '../network/types';
 import { createRequestFunction } from './request';
 import { networkPost } from '../network/posters';
+import { isRecord } from '../types/guards';
 
 /** The two ways a code can be sent. */
 export type MessageChannel = 'SMS' | 'WhatsApp';
@@ -26,9 +27,6 @@ export interface SetUpMobileData {
   /** Zero or absent: a code was sent. Otherwise the seconds to wait because too many codes were sent. */
   countdownSeconds?: number;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function createSetUpMobileEffects(post: Poster = networkPost): { setUpMobilePhone: EffectFn } {
   // Loading overlay shown; the error toast is off, so every status reaches the screen. A transport

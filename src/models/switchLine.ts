@@ -2,11 +2,12 @@
  * The `switchLine` model. The switch-line screen keeps its rows and selection in its own state and
  * reads nothing of this model; the model keeps the list query it was built with.
  */
-import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../app/storeModel';
+import { commonModel, extendModel, type StoreModel } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { Poster } from '../network/types';
 import { createRequestFunction } from './request';
 import { networkPost } from '../network/posters';
+import { isRecord } from '../types/guards';
 
 export interface SwitchLineState {
   showNewModel: boolean;
@@ -17,9 +18,6 @@ export const initialSwitchLineState: Readonly<SwitchLineState> = Object.freeze({
   showNewModel: false,
   newJonList: [],
 });
-
-const isRecord = (value: unknown): value is EffectPayload =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function createSwitchLineModel(post: Poster = networkPost): StoreModel<SwitchLineState> {
   const queryList = createRequestFunction(

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertUtil } from '../components/overlay/AlertUtil';
 import { PermissionTips } from '../components/overlay/PermissionTips';
-import { renderInApp } from '../components/testSupport';
+import { renderInApp } from '../../test/support/renderInApp';
 import { appGlobal, resetAppGlobal } from '../services/global';
 import { setPlatformForTests } from '../services/platform';
 import {

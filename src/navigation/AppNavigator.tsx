@@ -1,22 +1,22 @@
 /**
  * The one navigation tree: a container that reports page views, the root stack with every screen,
- * the main drawer and the bottom tabs with the application's own tab bar.
+ * the main drawer and the bottom tabs with the application's own tab bar. The screens and their
+ * options come from the route table (`routes.tsx`), which takes them from the subsystem modules.
  */
 import React, { useCallback, useEffect } from 'react';
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets, TransitionSpecs } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { AliyunOnPageHide, AliyunOnPageShow } from '../services/analytics';
 import { appGlobal } from '../services/global';
 import { screenW } from '../services/appUtils';
-import { isAndroid } from '../services/platform';
 import { MainTabBar } from './MainTabBar';
 import { getCurrentRouteName, isMountedRef, navigationRef, setCurrentRouteName } from './navigationRef';
-import { stackRoutes } from './routes';
-import { shellScreens } from './shellScreens';
+import type { RootStackParamList } from '../types/navigation';
+import { shellScreens, stackRoutes } from './routes';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator();
 const Tab = createBottomTabNavigator();
 
@@ -43,7 +43,7 @@ export function reportPageChange(current: string): void {
 }
 
 function TabScreens(): React.JSX.Element {
-  const { WorkSpacePage, NewPage, ProfilePage } = shellScreens;
+  const { workSpace: WorkSpacePage, new: NewPage, profile: ProfilePage } = shellScreens;
   const initial = appGlobal.currentRoute === 'profile' ? 'profile' : 'workSpace';
   return (
     <Tab.Navigator
@@ -59,7 +59,7 @@ function TabScreens(): React.JSX.Element {
 }
 
 function DrawerScreens(): React.JSX.Element {
-  const { PropertyDrawer } = shellScreens;
+  const { propertyDrawer: PropertyDrawer } = shellScreens;
   return (
     <Drawer.Navigator
       drawerContent={(props) => <PropertyDrawer {...props} />}
@@ -75,19 +75,8 @@ function DrawerScreens(): React.JSX.Element {
   );
 }
 
-const loginOptions = isAndroid()
-  ? { transitionSpec: { open: TransitionSpecs.RevealFromBottomAndroidSpec, close: TransitionSpecs.RevealFromBottomAndroidSpec } }
-  : { ...TransitionPresets.ModalSlideFromBottomIOS };
-
-const routeOptions: Record<string, object> = {
-  login: loginOptions,
-  vocherRedeem: { gestureEnabled: isAndroid() },
-  redeemResult: { gestureEnabled: isAndroid() },
-  webViewPage: { gestureEnabled: false },
-};
-
 export function AppNavigator(): React.JSX.Element {
-  const { SplashPage } = shellScreens;
+  const { splash: SplashPage } = shellScreens;
   useEffect(() => {
     isMountedRef.current = true;
     return () => {
@@ -108,7 +97,7 @@ export function AppNavigator(): React.JSX.Element {
         <Stack.Screen name="splash" component={SplashPage} />
         <Stack.Screen name="drawer" component={DrawerScreens} />
         {stackRoutes.map((r) => (
-          <Stack.Screen key={r.name} name={r.name} component={r.component} options={routeOptions[r.name]} />
+          <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -5,7 +5,7 @@
  */
 import React, { useEffect, useRef } from 'react';
 import { Animated, BackHandler, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { Colors } from '../components/Colors';
@@ -22,6 +22,8 @@ import { isIphoneX } from '../services/appUtils';
 import { isAndroid } from '../services/platform';
 import { trackAccount, trackWorkspace } from '../services/analytics';
 import { navigateTo } from './navUtils';
+import type { NestedRouteName, RouteTarget } from '../types/navigation';
+import { useAppSelector } from '../app/storeHooks';
 
 export const DOUBLE_BACK_MS = 2000;
 
@@ -61,9 +63,9 @@ export function MainTabBar({ state, descriptors }: BottomTabBarProps): React.JSX
   const dispatch = useDispatch<any>();
   // The drawer's screen that holds the tabs: focused only while no stack screen lies above the drawer.
   const navigation = useNavigation();
-  const hideNewIcon = useSelector((s: any) => s.common.hideNewIcon);
-  const showMyRedDot = useSelector((s: any) => s.common.showMyRedDot);
-  useSelector((s: any) => s.common.fontState);
+  const hideNewIcon = useAppSelector((s) => s.common.hideNewIcon);
+  const showMyRedDot = useAppSelector((s) => s.common.showMyRedDot);
+  useAppSelector((s) => s.common.fontState);
   const onBack = useRef(createDoubleBackHandler()).current;
 
   useEffect(() => {
@@ -97,7 +99,8 @@ export function MainTabBar({ state, descriptors }: BottomTabBarProps): React.JSX
     if (!focused) {
       dispatch(createAction('common/updateCurrentRoute', routeName));
       appGlobal.currentRoute = routeName;
-      navigateTo({ pageName: routeName });
+      // A tab of this bar, which takes no parameters.
+      navigateTo({ pageName: routeName } as RouteTarget<NestedRouteName>);
     } else if (routeName === 'workSpace') {
       dispatch(createAction('workSpace/updateNeedRefresh', true));
     }

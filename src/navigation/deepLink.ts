@@ -8,11 +8,13 @@ import { appGlobal } from '../services/global';
 import { h5GlobalParams } from '../services/appUtils';
 import { isLinkRouteAllowed, staysWithinPrefix } from './linkGuard';
 
-export interface NavigationTarget {
-  pageName?: string;
-  params?: Record<string, any>;
-  schemeUrl?: string;
-}
+import type { RouteTarget, SchemeTarget } from '../types/navigation';
+
+/**
+ * Where `navigateTo` and `pagePush` lead: a route with the parameters its screen declares (checked
+ * when compiling), or a deep link of this application's scheme.
+ */
+export type NavigationTarget = RouteTarget | SchemeTarget;
 
 export interface ResolvedTarget {
   pageName: string;

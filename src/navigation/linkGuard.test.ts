@@ -1,11 +1,11 @@
 import { setAppConfigForTests } from '../config/AppConfig';
 import { appGlobal, resetAppGlobal } from '../services/global';
-import { buildPushTarget } from '../services/push';
 import { resolveNavTarget } from './deepLink';
+import { buildPushTarget } from './pushRouting';
 import { DEVELOPER_ROUTES, isLinkRouteAllowed, staysWithinPrefix } from './linkGuard';
 
 jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
-jest.mock('../pages/signIn/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
+jest.mock('../services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
 jest.mock('../config/environments', () => ({
   ...jest.requireActual('../config/environments'),
   getCurrentServerUrl: jest.fn(async () => ({ serverUrl: 'http://127.0.0.1:7001/beta1' })),

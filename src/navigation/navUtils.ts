@@ -4,6 +4,7 @@
 import { DrawerActions, StackActions } from '@react-navigation/native';
 import { getCurrentRouteName, goBack, navDispatch, navigate, reset, rootTarget, type NavigationStateInput } from './navigationRef';
 import { resolveNavTarget, type NavigationTarget } from './deepLink';
+import type { NavigableRouteName, RootStackParamList } from '../types/navigation';
 
 /** `navigateTo` and `pagePush` act this long after the target is resolved. */
 export const NAVIGATION_DELAY_MS = 200;
@@ -21,7 +22,8 @@ async function resolveOrLog(target: NavigationTarget) {
 export async function navigateTo(target: NavigationTarget): Promise<void> {
   const resolved = await resolveOrLog(target);
   if (!resolved) return;
-  setTimeout(() => navigate(resolved.pageName, resolved.params), NAVIGATION_DELAY_MS);
+  // A deep link's route is only known at run time; the navigator ignores a name it does not have.
+  setTimeout(() => navigate(resolved.pageName as NavigableRouteName, resolved.params), NAVIGATION_DELAY_MS);
 }
 
 /** Always opens a new screen of the route, 200 ms after resolving. */
@@ -42,8 +44,12 @@ export function resetTo(state: NavigationStateInput): void {
   reset(state);
 }
 
-export function pageReplace(pageName: string, params?: object): void {
-  navDispatch(StackActions.replace(pageName, params));
+/** Replaces the current screen by one of the route, with the parameters its screen declares. */
+export function pageReplace<R extends NavigableRouteName>(
+  pageName: R,
+  ...params: undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]
+): void {
+  navDispatch(StackActions.replace(pageName, params[0] ?? undefined));
 }
 
 export function pagePop(count = 1): void {

@@ -3,8 +3,9 @@
  * nothing until the container is mounted.
  */
 import { CommonActions, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
+import type { NavigableRouteName, RootStackParamList } from '../types/navigation';
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export const isMountedRef = { current: false };
 
 let currentRouteName = '';
@@ -36,7 +37,7 @@ export function rootTarget(name: string, params?: object): { name: string; param
  * Brings back a route that already has a screen in the stack (closing the screens above it), or
  * opens it on top; a tab route focuses that tab.
  */
-export function navigate(name: string, params?: object): void {
+export function navigate<R extends NavigableRouteName>(name: R, params?: RootStackParamList[R]): void {
   if (!ready()) return;
   const target = rootTarget(name, params);
   navigationRef.dispatch(CommonActions.navigate(target.name, target.params, { pop: true }));

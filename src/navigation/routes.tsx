@@ -1,57 +1,104 @@
 /**
- * Every screen of the root stack, by route name. Screens of features still being built are drawn by
- * a placeholder page until their own component takes its place here.
+ * Every screen of the root stack, by route name and by the subsystem that specifies it, and the
+ * screens of the navigator's shell. The screens come from the subsystem modules; a route that no
+ * module implements yet is drawn by a placeholder page. The order carries no meaning.
  */
 import type React from 'react';
-import { placeholderScreen } from '../pages/core/PlaceholderPage';
-import { SwitchLinePage } from '../pages/core/SwitchLinePage';
-import { BindWorkerNamePage } from '../pages/signIn/BindWorkerNamePage';
-import { LoginPage } from '../pages/signIn/LoginPage';
-import { LoginScanPage } from '../pages/signIn/LoginScanPage';
-import { OperationCodeDetailPage } from '../pages/signIn/OperationCodeDetailPage';
-import { OperationCodeListPage } from '../pages/signIn/OperationCodeListPage';
-import { PropertyPage } from '../pages/signIn/PropertyPage';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { placeholderScreen, subsystems } from '../app/subsystems';
+import type { StackRouteName } from '../types/navigation';
+import type { ScreenEntry, ShellScreenName } from '../types/subsystem';
 // Browser tests reach screens through it in development builds; nothing on devices.
 import './devHooks';
-import { SetUpMobilePage } from '../pages/signIn/SetUpMobilePage';
 
 export interface StackRoute {
-  name: string;
+  name: StackRouteName;
   component: React.ComponentType<any>;
+  options?: StackNavigationOptions;
 }
 
-const placeholders = [
-  // web pages, uploads and inspection
-  'webViewPage', 'inspection', 'uploadVideos', 'pravion',
-  // workspace
-  'homePage', 'teamProgressDetail', 'roomSearch',
-  // jobs
-  'jobDetail', 'newJob', 'addRemark', 'status', 'requestedBy', 'assignTo', 'asset', 'location', 'service',
-  'myClosedJob', 'myCreateJob', 'fapiaoStatus', 'photoVideoCamera',
-  // voice job creation
-  'createJob',
-  // vouchers and loyalty verification
-  'scan', 'checkNo', 'vocherRedeem', 'redeemResult', 'restaurant', 'redemptionHistory', 'redemptionDetails',
-  'twoFAHistory', 'twoFAHistoryDetail', 'twoFAAuthentication', 'outletList', 'twoFASearch', 'approvalDetail',
-  // staff incentive
-  'popularize', 'reward', 'popularizeShare',
-  // account and settings
-  'language', 'message', 'messageDetail', 'myLocation', 'mySparvelCredits', 'feedback',
-  // developer tools
-  'serverConfig', 'serverConfigDetail', 'connectionList', 'connectionDetail', 'debugBottomTab',
-];
+/** The routes of the root stack other than `splash` and `drawer`, which the navigator adds itself. */
+export const routeTable: Readonly<Record<string, readonly StackRouteName[]>> = {
+  core: ['switchLine'],
+  signIn: [
+    'login',
+    'property',
+    'setUpMobile',
+    'loginScan',
+    'operationCodeList',
+    'operationCodeDetail',
+    'bindWorkerName',
+  ],
+  webPages: ['webViewPage', 'inspection', 'uploadVideos', 'pravion'],
+  workSpace: ['homePage', 'teamProgressDetail', 'roomSearch'],
+  jobs: [
+    'jobDetail',
+    'newJob',
+    'addRemark',
+    'status',
+    'requestedBy',
+    'assignTo',
+    'asset',
+    'location',
+    'service',
+    'myClosedJob',
+    'myCreateJob',
+    'fapiaoStatus',
+    'photoVideoCamera',
+  ],
+  voiceJob: ['createJob'],
+  vouchers: [
+    'scan',
+    'checkNo',
+    'vocherRedeem',
+    'redeemResult',
+    'restaurant',
+    'redemptionHistory',
+    'redemptionDetails',
+    'twoFAHistory',
+    'twoFAHistoryDetail',
+    'twoFAAuthentication',
+    'outletList',
+    'twoFASearch',
+    'approvalDetail',
+  ],
+  staffIncentive: ['popularize', 'reward', 'popularizeShare'],
+  account: ['language', 'message', 'messageDetail', 'myLocation', 'mySparvelCredits', 'feedback'],
+  devTools: ['serverConfig', 'serverConfigDetail', 'connectionList', 'connectionDetail', 'debugBottomTab'],
+};
 
-/** The stack's routes other than `splash` and `drawer`, which the navigator adds itself. */
-export const stackRoutes: StackRoute[] = [
-  ...placeholders.map((name) => ({ name, component: placeholderScreen(name) })),
-  // host lines
-  { name: 'switchLine', component: SwitchLinePage },
-  // sign-in
-  { name: 'login', component: LoginPage },
-  { name: 'property', component: PropertyPage },
-  { name: 'operationCodeList', component: OperationCodeListPage },
-  { name: 'operationCodeDetail', component: OperationCodeDetailPage },
-  { name: 'setUpMobile', component: SetUpMobilePage },
-  { name: 'loginScan', component: LoginScanPage },
-  { name: 'bindWorkerName', component: BindWorkerNamePage },
-];
+function entries(): Map<string, ScreenEntry> {
+  const byRoute = new Map<string, ScreenEntry>();
+  for (const subsystem of subsystems) {
+    for (const [name, entry] of Object.entries(subsystem.screens)) if (entry) byRoute.set(name, entry);
+  }
+  return byRoute;
+}
+
+function buildStackRoutes(): StackRoute[] {
+  const byRoute = entries();
+  const names: StackRouteName[] = Object.values(routeTable).flat();
+  // A subsystem's route that the table does not list yet still gets its screen.
+  for (const name of byRoute.keys()) if (!names.includes(name as StackRouteName)) names.push(name as StackRouteName);
+  return names.map((name) => {
+    const entry = byRoute.get(name);
+    return { name, component: entry?.screen ?? placeholderScreen(name), options: entry?.options };
+  });
+}
+
+export const stackRoutes: StackRoute[] = buildStackRoutes();
+
+/** The first screen, the drawer's content and the three tabs; placeholders where none has landed. */
+function buildShellScreens(): Record<ShellScreenName, React.ComponentType<any>> {
+  const shell: Partial<Record<ShellScreenName, React.ComponentType<any>>> = {};
+  for (const subsystem of subsystems) Object.assign(shell, subsystem.shell);
+  return {
+    splash: shell.splash ?? placeholderScreen('splash', false),
+    propertyDrawer: shell.propertyDrawer ?? placeholderScreen('propertyDrawer', false),
+    workSpace: shell.workSpace ?? placeholderScreen('workSpace', false),
+    new: shell.new ?? placeholderScreen('new', false),
+    profile: shell.profile ?? placeholderScreen('profile', false),
+  };
+}
+
+export const shellScreens = buildShellScreens();

@@ -13,6 +13,7 @@ import { StorageKeys } from '../config/StorageKeys';
 import { emit } from '../services/events';
 import { appGlobal, type AppGlobal } from '../services/global';
 import { setStorage } from '../services/storage';
+import { isRecord } from '../types/guards';
 
 /** One production line of the host list. */
 export interface ProductionHost {
@@ -71,9 +72,6 @@ export const HostDetectorEvents = Object.freeze({
   /** After each ranking: the list `hostCheckResult` (the switch-line screen rebuilds its rows on it). */
   domainCheckResults: 'domainCheckResults',
 } as const);
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The lines of the list in force, without entries that name no host. */
 export function productionHostsInForce(global: AppGlobal = appGlobal): ProductionHost[] {

@@ -6,20 +6,19 @@ import { setAppConfigForTests } from '../config/AppConfig';
 import { StorageKeys } from '../config/StorageKeys';
 import { deviceDataReady } from '../services/deviceData';
 import { appGlobal, resetAppGlobal } from '../services/global';
-import * as push from '../services/push';
 import {
   buildMinimalEnvelope,
   buildRequestMeta,
   getAuthentication,
   getCrc32,
   getData,
+  provideRegistrationIdRequest,
   rememberServerUrl,
   secondsText,
   signedHex,
 } from './envelope';
 import { fillDevice } from '../../test/support/device';
 
-jest.mock('../services/push', () => ({ getRegsitrationID: jest.fn() }));
 
 // Expected values are computed here with Node's own digests, not with the libraries the code uses.
 const md5 = (text: string) => crypto.createHash('md5').update(text, 'utf8').digest('hex');
@@ -240,9 +239,16 @@ describe('the full envelope', () => {
 
   test('without a registration id the push layer is asked, and the block carries the empty text', async () => {
     delete appGlobal.registerId;
-    const meta = await buildRequestMeta(UUID);
-    expect(meta.registerId).toBe('');
-    expect((push as unknown as { getRegsitrationID: jest.Mock }).getRegsitrationID).toHaveBeenCalled();
+    // What start-up registers: the push layer's request for the id.
+    const getRegsitrationID = jest.fn();
+    provideRegistrationIdRequest(getRegsitrationID);
+    try {
+      const meta = await buildRequestMeta(UUID);
+      expect(meta.registerId).toBe('');
+      expect(getRegsitrationID).toHaveBeenCalled();
+    } finally {
+      provideRegistrationIdRequest(undefined);
+    }
   });
 
   test('signs the meta block with the secret of the environment in force', async () => {

@@ -15,7 +15,6 @@ import { StorageKeys } from '../config/StorageKeys';
 import { getUUID } from '../services/appUtils';
 import { deviceDataReady, packageTypeOf } from '../services/deviceData';
 import { appGlobal } from '../services/global';
-import * as push from '../services/push';
 import { getStorage } from '../services/storage';
 import type { MinimalEnvelope, RequestAuthentication, RequestEnvelope, RequestMeta } from './types';
 
@@ -121,19 +120,27 @@ export function composeLocale(): string {
   return hotel ? `${base};${hotel}` : base;
 }
 
+// ---------------------------------------------------------------------------------------------
+// The registration id. The push layer hands over, at start-up, the function that asks the push
+// service for it; the envelope never imports the push layer itself.
+
+let registrationIdRequest: (() => unknown) | undefined;
+
+/** Names the function that asks for the registration id while none is known (start-up calls it). */
+export function provideRegistrationIdRequest(request: (() => unknown) | undefined): void {
+  registrationIdRequest = typeof request === 'function' ? request : undefined;
+}
+
 /** The registration id; when there is none yet, the push layer is asked for it without waiting. */
 function registrationId(): string {
   const id = field(appGlobal.registerId);
   if (id) return id;
   try {
-    const ask = (push as { getRegsitrationID?: () => unknown }).getRegsitrationID;
-    if (typeof ask === 'function') {
-      const asked = ask();
-      if (asked && typeof (asked as Promise<unknown>).then === 'function') {
-        (asked as Promise<unknown>).then(undefined, (error: unknown) => {
-          console.warn('[envelope] the push registration id could not be asked for', error);
-        });
-      }
+    const asked = registrationIdRequest?.();
+    if (asked && typeof (asked as Promise<unknown>).then === 'function') {
+      (asked as Promise<unknown>).then(undefined, (error: unknown) => {
+        console.warn('[envelope] the push registration id could not be asked for', error);
+      });
     }
   } catch (error) {
     console.warn('[envelope] the push registration id could not be asked for', error);

@@ -5,12 +5,12 @@ import Loading from '../components/overlay/Loading';
 import { getLayers } from '../components/overlay/overlayLayers';
 import { ApiPaths } from '../config/ApiPaths';
 import { StorageKeys } from '../config/StorageKeys';
-import { handleOnLogOut } from '../pages/signIn/sessionUtils';
+import { handleOnLogOut } from '../services/session/sessionUtils';
 import { appGlobal, resetAppGlobal } from '../services/global';
 import { NetUtils } from './netUtils';
 import type { ApiResponse, FailedRequestRecord } from './types';
 
-jest.mock('../pages/signIn/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
+jest.mock('../services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
 
 const KEY = StorageKeys.requestFailedRecords;
 const stored = async () => AsyncStorage.getItem(KEY);

@@ -16,7 +16,7 @@ import { getCurrentServerUrl } from '../config/environments';
 import { StorageKeys } from '../config/StorageKeys';
 import { getLocals } from '../i18n';
 import { closeDsWebViewPage, saveRNlog, showToast } from '../native/NativeBridge';
-import { handleOnLogOut } from '../pages/signIn/sessionUtils';
+import { handleOnLogOut } from '../services/session/sessionUtils';
 import { getUUID, isDeskway, isSunmiChannel } from '../services/appUtils';
 import { getNetworkState } from '../services/deviceData';
 import { appGlobal } from '../services/global';
@@ -57,6 +57,7 @@ export type {
   ResponseBody,
   UploadOptions,
 } from './types';
+import { isRecord } from '../types/guards';
 
 /** The statuses the network layer acts on itself. */
 export const ResponseStatus = Object.freeze({
@@ -128,10 +129,6 @@ function createCancelHandle(): InternalHandle {
       controller.abort();
     },
   };
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function messageOf(failure: unknown): string {

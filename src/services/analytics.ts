@@ -19,6 +19,7 @@ import { EventCodes, eventDescription } from './eventCodes';
 import { appGlobal } from './global';
 import { isAndroid, isIOS } from './platform';
 import { getStorage } from './storage';
+import { isRecord } from '../types/guards';
 
 export { EventCodes, eventDescription, UNKNOWN_EVENT_NAME } from './eventCodes';
 export type { EventCode, GlobalPropertyName } from './eventCodes';
@@ -34,10 +35,6 @@ export const PAGE_VIEW_PREFIX = 'pv-app/';
 /** The analytics page name of a route ("pv-app/" + route name). */
 export function pageViewName(routeName: string): string {
   return PAGE_VIEW_PREFIX + routeName;
-}
-
-function isRecord(value: unknown): value is AnalyticsParams {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isFilledText(value: unknown): value is string {

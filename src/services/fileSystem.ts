@@ -7,20 +7,10 @@
  * which the callers already expect. The web twin always keeps them in memory.
  */
 import { NativeModules } from 'react-native';
+import type { FileSystem } from './fileSystemTypes';
 import { createMemoryFileSystem } from './memoryFileSystem';
 
-export interface FileSystem {
-  /** Full path of the documents directory, without a trailing "/". */
-  readonly documentDirectoryPath: string;
-  /** Writes the text as UTF-8, replacing any file at the path. */
-  writeFile(path: string, text: string): Promise<void>;
-  /** The file's content read as UTF-8; fails when there is no file. */
-  readFile(path: string): Promise<string>;
-  /** Whether a file exists at the full path. */
-  isFileExist(path: string): Promise<boolean>;
-  /** Removes the file; no file at the path is not an error. */
-  deleteFile(path: string): Promise<void>;
-}
+export type { FileSystem } from './fileSystemTypes';
 
 /** What the host's file-utility module offers. */
 interface HostFileUtil {

@@ -2,7 +2,7 @@
  * A file system kept in memory: the web's and the tests' stand-in for the device's documents
  * directory. Files last as long as the page or the process.
  */
-import type { FileSystem } from './fileSystem';
+import type { FileSystem } from './fileSystemTypes';
 
 export const MEMORY_DOCUMENTS_PATH = '/memory/Documents';
 

@@ -1,8 +1,9 @@
 /**
  * The push layer over the push service (JPush): the device's registration under its UUID and tags,
  * the registration id that every request envelope carries, the reactions to arriving notifications
- * (session check, notification sound), the opening of a tapped notification's deep link, and the
- * connection metrics reported once per run.
+ * (session check, notification sound) and the connection metrics reported once per run. What a
+ * tapped notification opens is the navigation layer's (`navigation/pushRouting`), handed over at
+ * start-up.
  *
  * Notification extras come from outside: every field is checked before it is used, and a business
  * code, a link or a route this application does not know does nothing.
@@ -10,14 +11,11 @@
 import { getStore } from '../app/getStore';
 import { createAction } from '../app/storeModel';
 import { AppConfig } from '../config/AppConfig';
-import { EVENT_TYPE, JPushSequence, isJPushAppKey } from '../config/AppConstants';
+import { JPushSequence, isJPushAppKey } from '../config/AppConstants';
 import { buildSettings } from '../config/buildSettings';
-import { getCurrentServerUrl } from '../config/environments';
-import { RouteNames } from '../config/RouteNames';
 import { StorageKeys } from '../config/StorageKeys';
 import { AlertUtil } from '../components/overlay/AlertUtil';
 import { getLocals } from '../i18n';
-import { getFELanguage } from '../i18n/languageUtils';
 import { closeDsWebViewPage } from '../native/NativeBridge';
 import type {
   JPush,
@@ -29,14 +27,10 @@ import type {
   PushTagAliasResult,
 } from '../native/host/contracts';
 import { getNotificationSound, getPushModule } from '../native/host/pushRegistry';
-import { DEEP_LINK_SCHEME, isServerPath, resolveNavTarget, splitUri } from '../navigation/deepLink';
-import { isLinkRouteAllowed } from '../navigation/linkGuard';
-import { getCurrentRouteName, navigate } from '../navigation/navigationRef';
-import { pagePush, resetTo } from '../navigation/navUtils';
-import { handleOnLogOut, switchHotel } from '../pages/signIn/sessionUtils';
+import { handleOnLogOut } from './session/sessionUtils';
 import type { ApiResponse } from '../network/types';
+import { isRecord } from '../types/guards';
 import { getUUID, isDeskway } from './appUtils';
-import { emit } from './events';
 import { appGlobal } from './global';
 import { getStorage } from './storage';
 
@@ -71,9 +65,6 @@ export interface MonitorInfo {
   amount: number;
 }
 
-/** The route parameters of a tapped notification, with the route in `targetName`. */
-export type PushTarget = Record<string, any> & { targetName: string };
-
 const SESSION_EXPIRY_CODES: ReadonlySet<string> = new Set([
   PushBizCode.OPERATION_CODE_EXPIRE,
   PushBizCode.USER_LOGIN_EXPIRE,
@@ -98,24 +89,10 @@ export const REGISTRATION_ANSWER_TIMEOUT_MS = 15000;
 /** Pauses before each new alias after a failed one; the next connection starts them afresh. */
 export const ALIAS_RETRY_DELAYS_MS: readonly number[] = Object.freeze([2000, 4000, 8000, 16000, 32000, 60000]);
 
-/** The tab routes on which a tapped notification opens over the current screen. */
-const OPEN_IN_PLACE_ROUTES: ReadonlySet<string> = new Set([RouteNames.WorkSpace, RouteNames.Profile]);
-
-/** Route names that no navigator opens. */
-const NOT_SCREENS: ReadonlySet<string> = new Set([RouteNames.Common, RouteNames.Contacts, RouteNames.Room]);
-const KNOWN_ROUTES: ReadonlySet<string> = new Set(
-  (Object.values(RouteNames) as string[]).filter((name) => !NOT_SCREENS.has(name)),
-);
-
-const PTW_ROUTE = 'ptw';
-const GUEST_RECOVERY_ROUTE = 'mendora';
 const SOUND_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 
 // ---------------------------------------------------------------------------------------------
 // Small helpers
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A non-empty text field, or undefined. */
 function textField(value: unknown): string | undefined {
@@ -564,122 +541,21 @@ function onSessionAnswer(answer: ApiResponse | undefined): void {
 // ---------------------------------------------------------------------------------------------
 // Tapped notifications
 
-/** The link of `jumpToUrl`, percent-decoded; undefined when missing or badly encoded. */
-function decodeLink(jumpToUrl: unknown): string | undefined {
-  const encoded = textField(jumpToUrl);
-  if (!encoded) return undefined;
-  try {
-    return decodeURIComponent(encoded);
-  } catch {
-    return undefined;
-  }
+/** What opens a tapped notification; the navigation layer provides it at start-up. */
+export type NotificationOpenedHandler = (extras: PushExtras) => void;
+
+let openedHandler: NotificationOpenedHandler | undefined;
+
+/**
+ * Names what opens a tapped notification (its link, a property switch first when needed). Until
+ * one is named a tap opens nothing.
+ */
+export function provideNotificationOpenedHandler(handler: NotificationOpenedHandler | undefined): void {
+  openedHandler = typeof handler === 'function' ? handler : undefined;
 }
 
 function onNotificationOpened(extras: PushExtras): void {
-  const link = decodeLink(extras.jumpToUrl);
-  const username = textField(appGlobal.username);
-  const userNames = textField(extras.userNames);
-  if (userNames && username) {
-    const names = userNames.split(',').map((name) => name.toLowerCase());
-    if (!names.includes(username.toLowerCase())) {
-      navigate(RouteNames.WorkSpace);
-      return;
-    }
-  }
-  const propertyCode = textField(extras.propertyCode);
-  if (propertyCode && propertyCode !== appGlobal.hotelCode) {
-    if (!username) return;
-    askPropertySwitch(propertyCode, link);
-    return;
-  }
-  if (!propertyCode && !appGlobal.hotelCode) return;
-  void openPushTarget(link);
-}
-
-function askPropertySwitch(propertyCode: string, link: string | undefined): void {
-  AlertUtil.show({
-    content: getLocals<string>('common/switchHotel', { code: propertyCode }),
-    otherTitle: getLocals<string>('common/alertBtnTitleSure'),
-    cancelTitle: getLocals<string>('common/alertBtnTitleCancel'),
-    confirmAction: () => {
-      AlertUtil.hidden();
-      switchHotel(propertyCode, () => void openPushTarget(link));
-    },
-    cancelAction: () => AlertUtil.hidden(),
-  });
-}
-
-/**
- * The target of a notification's deep link, or undefined when the link opens nothing: another
- * scheme, no route, a route this application does not have, a malformed query or a web address
- * that is not a path on the current server. Permit-to-work links are not read here.
- */
-export async function buildPushTarget(link: string): Promise<PushTarget | undefined> {
-  let resolved: Awaited<ReturnType<typeof resolveNavTarget>>;
-  try {
-    resolved = await resolveNavTarget({ schemeUrl: link });
-  } catch {
-    return undefined;
-  }
-  if (!resolved) return undefined;
-  const params: Record<string, any> = { ...(resolved.params ?? {}) };
-  let route = resolved.pageName;
-  if (params.webUrl !== undefined) {
-    if (!isServerPath(params.webUrl)) return undefined;
-    const { serverUrl } = await getCurrentServerUrl();
-    params.webUrl = serverUrl + params.webUrl;
-  }
-  if (route.toLowerCase() === GUEST_RECOVERY_ROUTE) {
-    route = RouteNames.WebViewPage;
-    params.hideHeader = true;
-    params.hideStatusBar = false;
-    params.statusBar = { backgroundColor: '#424D74', hidden: false, barStyle: 'light-content' };
-    if (params.webParams !== undefined) {
-      params.webParams =
-        '?propertyCode=' +
-        (appGlobal.hotelCode ?? '') +
-        '&user=' +
-        (appGlobal.username ?? '') +
-        '&lang=' +
-        getFELanguage(true) +
-        '&fontsize=' +
-        (appGlobal.fontState ?? '') +
-        params.webParams;
-    }
-  }
-  if (!KNOWN_ROUTES.has(route) || !isLinkRouteAllowed(route)) return undefined;
-  return { ...params, targetName: route };
-}
-
-/**
- * Opens a tapped notification's link. On the workspace or the account tab the target opens over
- * it. Before the tabs exist (splash screen, or no screen yet) it is kept in `global` `pushTarget`
- * for the tab bar, which opens it once the start has led to the tabs. Anywhere else it is kept the
- * same way and every screen above the tabs is closed.
- */
-export async function openPushTarget(link: string | undefined): Promise<void> {
-  if (!link) return;
-  const uri = splitUri(link);
-  if (uri.scheme !== DEEP_LINK_SCHEME) return;
-  const path = uri.path.startsWith('/') ? uri.path.slice(1) : uri.path;
-  if (path.toLowerCase() === PTW_ROUTE) {
-    await pagePush({ schemeUrl: link });
-    return;
-  }
-  const target = await buildPushTarget(link);
-  if (!target) return;
-  const current = getCurrentRouteName();
-  if (current === RouteNames.Splash || current === '') {
-    appGlobal.pushTarget = target;
-    return;
-  }
-  if (OPEN_IN_PLACE_ROUTES.has(current)) {
-    appGlobal.pushTarget = null;
-    emit(EVENT_TYPE.NotificationOpened, target);
-    return;
-  }
-  appGlobal.pushTarget = target;
-  resetTo({ index: 0, routes: [{ name: RouteNames.Drawer }] });
+  openedHandler?.(extras);
 }
 
 // ---------------------------------------------------------------------------------------------

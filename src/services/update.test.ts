@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertUtil } from '../components/overlay/AlertUtil';
-import { renderInApp } from '../components/testSupport';
+import { renderInApp } from '../../test/support/renderInApp';
 import { AppUpdateAlertUtil } from '../components/update/AppUpdateAlertUtil';
 import { setAppConfigForTests } from '../config/AppConfig';
 import { StorageKeys } from '../config/StorageKeys';

@@ -20,6 +20,7 @@ import { emit } from './events';
 import { appGlobal } from './global';
 import { isAndroid } from './platform';
 import { getStorage, setStorage } from './storage';
+import { isRecord } from '../types/guards';
 
 /** The version block of an answer. */
 export interface VersionInfo {
@@ -63,9 +64,6 @@ export interface DownloadFinish {
 export const FORCE_UPDATE_STATUS = 3000006;
 
 const DAY_MS = 86400000;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -159,7 +159,7 @@ describe('the kiosk serial travels encrypted and is read back by the backend', (
       .map((e) => (e.body as any).request.sn);
     expect(sent).toHaveLength(2);
     expect(sent[0]).not.toBe(sent[1]);
-    expect(srv.signIn.scans.map((s) => s.serialNumber)).toEqual([KIOSK_SERIAL, KIOSK_SERIAL]);
+    expect(srv.operationCodes.scans.map((s) => s.serialNumber)).toEqual([KIOSK_SERIAL, KIOSK_SERIAL]);
   });
 
   test.each([
@@ -175,14 +175,14 @@ describe('the kiosk serial travels encrypted and is read back by the backend', (
     });
     // A failed status goes to onRefresh with the server's message, not to onSuccess.
     expect(refresh).toEqual(expect.any(String));
-    expect(srv.signIn.scans.at(-1)).toMatchObject({ qrCode: KIOSK_CODE, status: 3000022 });
-    expect(srv.signIn.scans.at(-1)?.serialNumber).toBeUndefined();
+    expect(srv.operationCodes.scans.at(-1)).toMatchObject({ qrCode: KIOSK_CODE, status: 3000022 });
+    expect(srv.operationCodes.scans.at(-1)?.serialNumber).toBeUndefined();
   });
 });
 
 describe('a binding link, then the name', () => {
   async function bindingLink(): Promise<string> {
-    const links = srv.signIn.operationCodes.shareLinks('H2');
+    const links = srv.operationCodes.store.shareLinks('H2');
     const runner = links.find((l) => l.name === 'BUND-RUNNER');
     expect(runner).toBeDefined();
     return runner!.bindingLink;
@@ -213,7 +213,7 @@ describe('a binding link, then the name', () => {
       status: 0,
       data: { viewUserName: 'Mei Tan', tokenType: 'operation_code', propertyList: [{ propertyCode: 'H2' }] },
     });
-    expect(srv.signIn.operationCodes.all().find((s: any) => s.code.name === 'BUND-RUNNER')?.binding).toMatchObject({
+    expect(srv.operationCodes.store.all().find((s: any) => s.code.name === 'BUND-RUNNER')?.binding).toMatchObject({
       teamMemberName: 'Mei Tan',
     });
   });

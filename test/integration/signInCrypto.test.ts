@@ -104,7 +104,7 @@ describe('the serial ciphertext reaches the backend intact', () => {
     expect(sn).toHaveLength(344);
     const r = await post(ServedPaths.scanCodeLogin, { qrCode: 'VLMDC-H2-FRONTDESK-01', sn });
     expect(r).toMatchObject({ status: 0, data: { tokenType: 'device_code', userName: 'kiosk.h2@velmora.test' } });
-    expect(srv.signIn.scans.at(-1)).toMatchObject({ serialNumber: 'T3P-2406-00178', packageType: build });
+    expect(srv.operationCodes.scans.at(-1)).toMatchObject({ serialNumber: 'T3P-2406-00178', packageType: build });
   });
 
   test('a serial encrypted twice gives two texts that both read back', async () => {

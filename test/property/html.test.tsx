@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { AlertUtil } from '../../src/components/overlay/AlertUtil';
 import { isWebAddress } from '../../src/components/overlay/htmlLinks';
-import { renderInApp } from '../../src/components/testSupport';
+import { renderInApp } from '../support/renderInApp';
 import { appGlobal } from '../../src/services/global';
 import { Tally, assertOptions } from './support';
 

@@ -12,7 +12,8 @@ import { DEVELOPER_ROUTES, staysWithinPrefix } from '../../src/navigation/linkGu
 import { pagePush, resetTo } from '../../src/navigation/navUtils';
 import { addListener, removeAllListeners } from '../../src/services/events';
 import { appGlobal, resetAppGlobal } from '../../src/services/global';
-import { buildPushTarget, initPush, resetPushForTests } from '../../src/services/push';
+import { buildPushTarget, onNotificationOpened } from '../../src/navigation/pushRouting';
+import { initPush, provideNotificationOpenedHandler, resetPushForTests } from '../../src/services/push';
 import { installHostFakes, uninstallHostFakes } from '../fakes/hostModules';
 import { installPushFake, uninstallPushFake, type FakePush } from '../fakes/push';
 import { createFakeStore, setFakeStore } from '../fakes/store';
@@ -21,7 +22,7 @@ import { Tally, assertOptions } from './support';
 const SERVER = 'http://127.0.0.1:7001/beta1';
 
 jest.mock('../../src/app/getStore', () => require('../fakes/store').fakeGetStoreModule());
-jest.mock('../../src/pages/signIn/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
+jest.mock('../../src/services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
 jest.mock('../../src/config/environments', () => ({
   ...jest.requireActual('../../src/config/environments'),
   getCurrentServerUrl: jest.fn(async () => ({ serverUrl: 'http://127.0.0.1:7001/beta1' })),
@@ -204,6 +205,8 @@ describe('push links and extras', () => {
     jest.clearAllMocks();
     installHostFakes();
     push = installPushFake();
+    // What start-up connects: the push transport hands taps to the navigation's routing.
+    provideNotificationOpenedHandler(onNotificationOpened);
     setFakeStore(createFakeStore());
     opened = [];
     addListener('NotificationOpened', (target) => opened.push(target));

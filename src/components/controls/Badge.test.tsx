@@ -3,7 +3,7 @@ import { Text as RNText } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Badge, badgeText } from './Badge';
 import { Colors } from '../Colors';
-import { createKitStore, flatStyle, renderInApp } from '../testSupport';
+import { createKitStore, flatStyle, renderInApp } from '../../../test/support/renderInApp';
 
 test.each([
   [5, undefined, '5'],

@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, TouchableNativeFeedback } from 'react-nati
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from './Button';
 import { Colors } from '../Colors';
-import { createKitStore, flatStyle, renderInApp } from '../testSupport';
+import { createKitStore, flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { setPlatformForTests } from '../../services/platform';
 
 afterEach(() => setPlatformForTests(undefined));

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DashLine, dashCount } from './DashLine';
 import { Colors } from '../Colors';
-import { flatStyle, renderInApp } from '../testSupport';
+import { flatStyle, renderInApp } from '../../../test/support/renderInApp';
 
 test.each([
   [100, 4, 2, 17],

@@ -3,7 +3,7 @@ import { Switch, Text as RNText } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ListItem } from './ListItem';
 import { Colors } from '../Colors';
-import { createKitStore, flatStyle, renderInApp } from '../testSupport';
+import { createKitStore, flatStyle, renderInApp } from '../../../test/support/renderInApp';
 
 test('a row with onPress is a button that runs it; without onPress it is no button', () => {
   const onPress = jest.fn();

@@ -2,7 +2,7 @@ import React, { createRef, useState } from 'react';
 import { ActivityIndicator, TextInput as RNTextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SearchBar, type SearchBarHandle, type SearchBarProps } from './SearchBar';
-import { createKitStore, flatStyle, renderInApp } from '../testSupport';
+import { createKitStore, flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { i18n } from '../../i18n';
 
 afterEach(() => {

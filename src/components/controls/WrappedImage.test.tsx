@@ -3,7 +3,7 @@ import { ActivityIndicator, Image } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WrappedImage, hasImage } from './WrappedImage';
 import { Avatar, avatarWidth } from './Avatar';
-import { flatStyle, renderInApp } from '../testSupport';
+import { flatStyle, renderInApp } from '../../../test/support/renderInApp';
 
 const thumb = { uri: 'file:///tmp/thumb.jpg' };
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertUtil } from './AlertUtil';
 import { CustomAlert } from './CustomAlert';
 import { appGlobal } from '../../services/global';
-import { flatStyle, renderInApp } from '../testSupport';
+import { flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { getLocals } from '../../i18n';
 
 jest.mock('../../app/getStore', () => ({ getStore: () => undefined }));

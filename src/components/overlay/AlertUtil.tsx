@@ -21,6 +21,7 @@ import { IconFont } from '../IconFont';
 import { AlertFrame, ALERT_WIDTH, alertSizes, alertStyles, confirmText, type AlertSizes } from './alertFrame';
 import { guardHtmlLinks } from './htmlLinks';
 import { closeLayer, openLayer, type LayerId } from './overlayLayers';
+import { isRecord } from '../../types/guards';
 
 export interface AlertOptions {
   title?: string;
@@ -46,9 +47,6 @@ export interface AlertOptions {
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function PlainContent({ options, sizes }: { options: AlertOptions; sizes: AlertSizes }): React.JSX.Element {
   const titled = nonEmpty(options.title);
   return (

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text as RNText } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Loading } from './Loading';
-import { createKitStore, flatStyle, renderInApp } from '../testSupport';
+import { createKitStore, flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { getLocals } from '../../i18n';
 
 jest.mock('../../app/getStore', () => ({ getStore: () => undefined }));

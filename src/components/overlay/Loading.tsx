@@ -18,6 +18,7 @@ import {
 import { getLocals } from '../../i18n';
 import { ClosePicture } from './ClosePicture';
 import { closeLayer, isLayerOpen, openLayer, type LayerId } from './overlayLayers';
+import { isRecord } from '../../types/guards';
 
 export interface LoadingOptions {
   text?: string;
@@ -30,9 +31,6 @@ export interface LoadingOptions {
 const DEFAULT_BACKDROP = 'rgba(0,0,0,0.0)';
 const DEFAULT_BOX = 'rgba(0,0,0,0.8)';
 const boxMargin = Dimensions.get('window').width / 10;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 interface LoadingViewProps {
   text: string | null;

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { PermissionTips } from './PermissionTips';
-import { renderInApp } from '../testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { screenshotPreventEnabled } from '../../native/screenshotPrevent';
 
 jest.mock('../../app/getStore', () => ({ getStore: () => undefined }));

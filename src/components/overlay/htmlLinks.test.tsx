@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertUtil } from './AlertUtil';
 import { guardHtmlLinks, isWebAddress } from './htmlLinks';
 import { appGlobal } from '../../services/global';
-import { renderInApp } from '../testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 
 jest.mock('../../app/getStore', () => ({ getStore: () => undefined }));
 jest.mock('../../services/appUtils', () => ({ screenW: 400, screenH: 800, statusBarHeight: 24 }));

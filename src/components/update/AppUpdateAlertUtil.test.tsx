@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appGlobal } from '../../services/global';
 import { setPlatformForTests } from '../../services/platform';
-import { flatStyle, renderInApp } from '../testSupport';
+import { flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { AppUpdateAlertUtil } from './AppUpdateAlertUtil';
 
 jest.mock('../../app/getStore', () => ({ getStore: () => undefined }));

@@ -4,11 +4,11 @@
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Text } from '../../components/Text';
 import { createAction } from '../../app/storeModel';
 import { NewModelSheet } from './newModelSlot';
+import { connectState } from '../../app/storeHooks';
 
 export class NewPage extends BaseComponent {
   pageName = 'new';
@@ -47,7 +47,7 @@ function sheetScreen(pageName: string, label: string) {
       );
     }
   }
-  return connect((state: any) => ({
+  return connectState((state) => ({
     language: state.common.language,
     fontState: state.common.fontState,
     isLogin: state.common.isLogin,

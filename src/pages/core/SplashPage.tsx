@@ -4,7 +4,6 @@
  */
 import React from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Text } from '../../components/Text';
 import { createAction } from '../../app/storeModel';
@@ -35,6 +34,7 @@ import { initPush } from '../../services/push';
 import { AliyunTrackEvent, EventCodes, initAliyunTracking } from '../../services/analytics';
 import { registerApp } from '../../services/wechat';
 import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
+import { connectState } from '../../app/storeHooks';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -230,7 +230,7 @@ export class SplashPageView extends BaseComponent<SplashProps, SplashState> {
   }
 }
 
-export const SplashPage = connect((state: any) => ({ language: state.common.language, splash: state.splash }))(
+export const SplashPage = connectState((state) => ({ language: state.common.language, splash: state.splash }))(
   SplashPageView as any,
 );
 export default SplashPage;

@@ -1,7 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderInApp, flatStyle } from '../../components/testSupport';
+import { renderInApp, flatStyle } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { StorageKeys } from '../../config/StorageKeys';
 import { HostDetector, HostDetectorEvents } from '../../network/HostDetector';

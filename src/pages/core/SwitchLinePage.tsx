@@ -5,7 +5,6 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { connect } from 'react-redux';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
@@ -19,6 +18,8 @@ import { HostDetector, HostDetectorEvents, productionHostsInForce } from '../../
 import { addListener, type AppEventSubscription } from '../../services/events';
 import { appGlobal } from '../../services/global';
 import { getStorage, setStorage } from '../../services/storage';
+import { isRecord } from '../../types/guards';
+import { connectState } from '../../app/storeHooks';
 
 /** The `host` of the automatic row. */
 export const AUTO_SWITCH = 'AutoSwitch';
@@ -48,9 +49,6 @@ export function statusColor(status: number): string {
   if (status > 0) return StatusColors.partly;
   return StatusColors.unavailable;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const numberOr0 = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
@@ -248,7 +246,7 @@ export class SwitchLinePageView extends BaseComponent<SwitchLineProps, SwitchLin
   }
 }
 
-export const SwitchLinePage = connect((state: any) => ({ language: state?.common?.language }))(SwitchLinePageView);
+export const SwitchLinePage = connectState((state) => ({ language: state?.common?.language }))(SwitchLinePageView);
 export default SwitchLinePage;
 
 const styles = StyleSheet.create({

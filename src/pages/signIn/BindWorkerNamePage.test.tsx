@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createModelStore } from '../../app/store';
 import { commonModel, extendModel } from '../../app/storeModel';
 import { Colors } from '../../components/Colors';
-import { flatStyle, renderInApp } from '../../components/testSupport';
+import { flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { createBindWorkerNameModel } from '../../models/bindWorkerName';
 import { showToast } from '../../native/NativeBridge';
 import { pop } from '../../navigation/navUtils';
@@ -11,10 +11,10 @@ import type { ApiResponse, RequestOptions } from '../../network/types';
 import { AliyunTrackEvent } from '../../services/analytics';
 import { appGlobal, resetAppGlobal } from '../../services/global';
 import { BindWorkerNamePage, nameOf } from './BindWorkerNamePage';
-import { handleOnLoginSuccessed } from './sessionUtils';
+import { handleOnLoginSuccessed } from '../../services/session/sessionUtils';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn() }));
-jest.mock('./sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
+jest.mock('../../services/session/sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
 jest.mock('../../services/analytics', () => ({
   ...jest.requireActual('../../services/analytics'),
   AliyunTrackEvent: jest.fn(),

@@ -8,7 +8,6 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -24,12 +23,11 @@ import { pop } from '../../navigation/navUtils';
 import { SESSION_END_STATUSES } from '../../network/netUtils';
 import type { ApiResponse } from '../../network/types';
 import { AliyunTrackEvent, EventCodes } from '../../services/analytics';
-import { handleOnLoginSuccessed, type CurrentUser } from './sessionUtils';
+import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
+import type { BindWorkerNamePageParams } from '../../types/navigation';
+import { connectState } from '../../app/storeHooks';
 
-export interface BindWorkerNamePageParams {
-  /** The scanned QR content or share link, passed on unchanged. */
-  qrCode?: string;
-}
+export type { BindWorkerNamePageParams } from '../../types/navigation';
 
 export interface BindWorkerNamePageProps {
   route?: { params?: BindWorkerNamePageParams | null };
@@ -202,7 +200,7 @@ export class BindWorkerNamePageView extends BaseComponent<BindWorkerNamePageProp
   }
 }
 
-export const BindWorkerNamePage = connect((state: any) => ({
+export const BindWorkerNamePage = connectState((state) => ({
   fontState: state?.common?.fontState,
   language: state?.common?.language,
 }))(BindWorkerNamePageView);

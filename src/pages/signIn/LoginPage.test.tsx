@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createModelStore, type ModelStore } from '../../app/store';
 import { plainModel, type StoreAction } from '../../app/storeModel';
-import { renderInApp } from '../../components/testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { pressThrottle } from '../../components/pressThrottle';
 import { addBackKeyListener } from '../../components/backKey';
@@ -22,9 +22,9 @@ import { setPlatformForTests } from '../../services/platform';
 import { getStorage } from '../../services/storage';
 import { installHostFakes, uninstallHostFakes, type FakeHost } from '../../../test/fakes/hostModules';
 import { LoginPage, isValidUserName, needBackOf, resendLine, supportsWhatsApp } from './LoginPage';
-import { handleOnLoginSuccessed } from './sessionUtils';
+import { handleOnLoginSuccessed } from '../../services/session/sessionUtils';
 
-jest.mock('./sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
+jest.mock('../../services/session/sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
 jest.mock('../../navigation/navUtils', () => ({ navigateTo: jest.fn(async () => undefined) }));
 jest.mock('../../navigation/navigationRef', () => ({
   ...jest.requireActual('../../navigation/navigationRef'),

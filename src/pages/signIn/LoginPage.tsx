@@ -19,7 +19,6 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -58,8 +57,12 @@ import { getStorage } from '../../services/storage';
 import { passwordCharacterText } from './loginPageTexts';
 import { ChooseSendWayDialog } from './ChooseSendWayDialog';
 import { RememberedAccountSheet } from './RememberedAccountSheet';
-import { handleOnLoginSuccessed, type CurrentUser } from './sessionUtils';
+import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
 import { VerifyCodeDialog } from './VerifyCodeDialog';
+import type { LoginPageParams } from '../../types/navigation';
+import { isRecord } from '../../types/guards';
+import { ResendCountdown } from '../../services/resendCountdown';
+import { connectState } from '../../app/storeHooks';
 
 const background = require('../../assets/images/login_bg_pic.png');
 const logo = require('../../assets/images/login_title_logo.png');
@@ -71,9 +74,7 @@ export const COUNTDOWN_MARGIN_MS = 200;
 /** A second back press within this time closes the application. */
 export const DOUBLE_BACK_MS = 2000;
 
-export interface LoginPageParams {
-  needBack?: boolean;
-}
+export type { LoginPageParams } from '../../types/navigation';
 
 /** needBack of the screen: as passed, false when the parameters lack it, true without parameters. */
 export function needBackOf(params: LoginPageParams | null | undefined): boolean {
@@ -138,9 +139,6 @@ export interface LoginPageState {
   showSwitchLine: boolean;
 }
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const statusOf = (answer: ApiResponse | undefined | null): number | undefined =>
@@ -175,7 +173,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   private userNameInput = React.createRef<InputHandle>();
   private passwordInput = React.createRef<InputHandle>();
   private verifyDialog = React.createRef<VerifyCodeDialog>();
-  private countdownTimer?: ReturnType<typeof setInterval>;
+  private countdown = new ResendCountdown();
   /** The "too many codes" toast, shown on iOS once the keyboard is up with the code dialog. */
   private deferredToast = '';
   private lastBackPress = 0;
@@ -432,9 +430,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   // Countdown
 
   startCountDown = (deadline: number): void => {
-    this.stopCountDown();
-    this.countdownTimer = setInterval(() => {
-      const seconds = Math.floor((deadline - Date.now()) / 1000);
+    this.countdown.start(deadline, (seconds) => {
       const whatsApp = this.supportsWhatsApp();
       if (seconds > 0) {
         this.update({
@@ -444,19 +440,17 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
         });
         return;
       }
-      this.stopCountDown();
       this.update({
         countdownSeconds: 0,
         resendText: resendLine(this.t, whatsApp, 0),
         disabledResend: false,
         messageChannel: null,
       });
-    }, 1000);
+    });
   };
 
   private stopCountDown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.countdown.stop();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -534,7 +528,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   };
 
   onKeyboardMount = (): void => {
-    if (!isIOS() || this.deferredToast === '' || this.countdownTimer === undefined) return;
+    if (!isIOS() || this.deferredToast === '' || !this.countdown.running) return;
     showToast(this.deferredToast);
     this.deferredToast = '';
   };
@@ -801,7 +795,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   }
 }
 
-export const LoginPage = connect((state: any) => ({
+export const LoginPage = connectState((state) => ({
   language: state?.common?.language,
   fontState: state?.common?.fontState,
   isLogin: state?.common?.isLogin,

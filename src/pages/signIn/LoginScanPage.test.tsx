@@ -2,7 +2,7 @@ import React from 'react';
 import { AppState } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StoreAction } from '../../app/storeModel';
-import { renderInApp } from '../../components/testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { PermissionTips } from '../../components/overlay/PermissionTips';
 import { setPermissionPlatform } from '../../native/permissionUtils';
@@ -12,11 +12,11 @@ import type { ApiResponse } from '../../network/types';
 import { appGlobal, resetAppGlobal } from '../../services/global';
 import { setPlatformForTests } from '../../services/platform';
 import { LoginScanPageView, SCAN_DEBOUNCE_MS, leadingDebounce, scanQueryOf } from './LoginScanPage';
-import { handleOnLoginSuccessed } from './sessionUtils';
+import { handleOnLoginSuccessed } from '../../services/session/sessionUtils';
 
 jest.mock('../../native/camera/ScanCamera', () => require('../../../test/fakes/scanCamera'));
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn(), navigateTo: jest.fn(() => Promise.resolve()) }));
-jest.mock('./sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
+jest.mock('../../services/session/sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
 
 const { scanCamera } = jest.requireMock(
   '../../native/camera/ScanCamera',

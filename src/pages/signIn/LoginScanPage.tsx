@@ -9,7 +9,6 @@
  */
 import React from 'react';
 import { Animated, AppState, Easing, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -28,7 +27,8 @@ import { isDeskway } from '../../services/appUtils';
 import { encryptData } from '../../services/crypto/encryptData';
 import { appGlobal } from '../../services/global';
 import { LoginScanHeader, SCAN_LINE_HEIGHT, SCAN_SHADE, SCAN_WINDOW, ScanFrame, ScanLine } from './LoginScanPageParts';
-import { handleOnLoginSuccessed, type CurrentUser } from './sessionUtils';
+import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
+import { connectState } from '../../app/storeHooks';
 
 /** A read is handled only when no read came in this long before it. */
 export const SCAN_DEBOUNCE_MS = 500;
@@ -311,7 +311,7 @@ export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginSc
   }
 }
 
-export const LoginScanPage = connect((state: any) => ({
+export const LoginScanPage = connectState((state) => ({
   fontState: state?.common?.fontState,
   language: state?.common?.language,
 }))(LoginScanPageView);

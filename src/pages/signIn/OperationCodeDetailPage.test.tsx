@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { Carousel } from '../../components/Carousel';
-import { renderInApp } from '../../components/testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { showToast } from '../../native/NativeBridge';
 import { pop } from '../../navigation/navUtils';
 import { installHostFakes, uninstallHostFakes, type FakeHost } from '../../../test/fakes/hostModules';
@@ -16,7 +16,7 @@ import {
   createBackend,
   flush,
   type Backend,
-} from './OperationCodeTestSupport';
+} from '../../../test/support/operationCodes';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn() }));
 // The pager draws every page, so neighbouring pages can be read without a layout pass; a swipe is

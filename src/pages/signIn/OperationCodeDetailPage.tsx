@@ -17,7 +17,6 @@ import {
   type AppStateStatus,
   type NativeEventSubscription,
 } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -32,23 +31,17 @@ import type { ApiResponse } from '../../network/types';
 import { screenW } from '../../services/appUtils';
 import { currentAppState, isForegroundReturn } from './OperationCodeAppState';
 import { BoundCodeView, CodeQRView } from './OperationCodeCards';
+import type { OperationCodeDetailPageParams } from '../../types/navigation';
+import { isRecord } from '../../types/guards';
+import { connectState } from '../../app/storeHooks';
 
-/** The route parameters. */
-export interface OperationCodeDetailPageParams {
-  /** The code entries of the list level in list order, the tapped one completed by its detail. */
-  codeList?: OperationCodeItem[];
-  /** The position of the tapped entry in `codeList`. */
-  index?: number;
-}
+export type { OperationCodeDetailPageParams } from '../../types/navigation';
 
 /** Automatic refreshes in a row before the screen closes instead of fetching again. */
 export const MAX_AUTO_REFRESHES = 10;
 /** The countdown fetches again once it shows this many seconds or fewer. */
 export const REFRESH_AT_SECONDS = 3;
 export const COUNTDOWN_TICK_MS = 1000;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -301,7 +294,7 @@ export class OperationCodeDetailPageView extends BaseComponent<
   }
 }
 
-export const OperationCodeDetailPage = connect((state: any) => ({
+export const OperationCodeDetailPage = connectState((state) => ({
   fontState: state?.common?.fontState,
   language: state?.common?.language,
 }))(OperationCodeDetailPageView);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderInApp } from '../../components/testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { showToast } from '../../native/NativeBridge';
 import { navigateTo, pagePush, pop } from '../../navigation/navUtils';
 import { installHostFakes, uninstallHostFakes, type FakeHost } from '../../../test/fakes/hostModules';
@@ -15,7 +15,7 @@ import {
   createBackend,
   flush,
   type Backend,
-} from './OperationCodeTestSupport';
+} from '../../../test/support/operationCodes';
 
 jest.mock('../../navigation/navUtils', () => ({
   navigateTo: jest.fn(async () => undefined),
@@ -179,7 +179,7 @@ describe('opening a code', () => {
     await open();
     fireEvent.press(screen.getByText('BUND-HK-01 (copy)'));
     await flush();
-    expect(jest.mocked(navigateTo).mock.calls[0][0].params?.index).toBe(0);
+    expect((jest.mocked(navigateTo).mock.calls[0][0].params as { index?: number } | undefined)?.index).toBe(0);
   });
 
   test.each([

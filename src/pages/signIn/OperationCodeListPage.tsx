@@ -13,7 +13,6 @@ import {
   type AppStateStatus,
   type NativeEventSubscription,
 } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -38,19 +37,16 @@ import { currentAppState, isForegroundReturn } from './OperationCodeAppState';
 import { linkLabel, ShareLinkItem } from './OperationCodeCards';
 import type { OperationCodeDetailPageParams } from './OperationCodeDetailPage';
 import { DepartmentPicture, OperationCodePicture } from './OperationCodePictures';
+import type { OperationCodeListPageParams } from '../../types/navigation';
+import { isRecord } from '../../types/guards';
+import { connectState } from '../../app/storeHooks';
 
 export type { OperationCodeItem, ShareLinkEntry } from '../../models/operationCodeList';
 
-/** The route parameters: the department tapped on the parent level; none at the top level. */
-export interface OperationCodeListPageParams {
-  departmentInfo?: OperationCodeItem;
-}
+export type { OperationCodeListPageParams } from '../../types/navigation';
 
 /** A level with more entries than this ends with the "no more data" footer. */
 export const FOOTER_AFTER = 20;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -438,7 +434,7 @@ function toastOf(message: unknown): void {
   if (nonEmptyText(message)) showToast(message);
 }
 
-export const OperationCodeListPage = connect((state: any) => ({
+export const OperationCodeListPage = connectState((state) => ({
   propertyCode: state?.common?.propertyCode,
   fontState: state?.common?.fontState,
   language: state?.common?.language,

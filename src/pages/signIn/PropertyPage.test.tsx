@@ -2,7 +2,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { StoreAction } from '../../app/storeModel';
-import { renderInApp } from '../../components/testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { ApiPaths } from '../../config/ApiPaths';
 import { StorageKeys } from '../../config/StorageKeys';
@@ -11,10 +11,10 @@ import type { ApiResponse } from '../../network/types';
 import { AliyunAddPropertyCode } from '../../services/analytics';
 import { appGlobal, resetAppGlobal } from '../../services/global';
 import { PropertyPageView, type PropertyPageParams } from './PropertyPage';
-import { handleOnLogOut } from './sessionUtils';
+import { handleOnLogOut } from '../../services/session/sessionUtils';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn(), resetTo: jest.fn() }));
-jest.mock('./sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
+jest.mock('../../services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
 jest.mock('../../services/analytics', () => ({ AliyunAddPropertyCode: jest.fn() }));
 
 const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };

@@ -6,7 +6,6 @@
  */
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -26,21 +25,12 @@ import type { ApiResponse } from '../../network/types';
 import { AliyunAddPropertyCode } from '../../services/analytics';
 import { appGlobal } from '../../services/global';
 import { getStorage } from '../../services/storage';
-import { handleOnLogOut } from './sessionUtils';
+import { handleOnLogOut } from '../../services/session/sessionUtils';
+import type { PropertyPageParams } from '../../types/navigation';
+import { isRecord } from '../../types/guards';
+import { connectState } from '../../app/storeHooks';
 
-/** The route parameters; all optional. */
-export interface PropertyPageParams {
-  /** The rows to show when `remoteData` is false. */
-  propertyList?: PropertyRecord[];
-  /** After a switch go back one screen instead of resetting the stack to the drawer. */
-  needBack?: boolean;
-  /** Load the rows from the server instead of taking `propertyList`. */
-  remoteData?: boolean;
-  /** Account-area mode: no chevrons, a check on the current property, a change is confirmed. */
-  fromProfile?: boolean;
-  /** The header shows its back action. */
-  showBack?: boolean;
-}
+export type { PropertyPageParams } from '../../types/navigation';
 
 export interface PropertyPageProps {
   route?: { params?: PropertyPageParams | null };
@@ -56,9 +46,6 @@ interface PropertyPageState {
   /** The list has been filled (from the parameters, the server or the stored user). */
   loaded: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
@@ -294,7 +281,7 @@ function Separator(): React.JSX.Element {
   return <Divider style={styles.separator} />;
 }
 
-export const PropertyPage = connect((state: any) => ({
+export const PropertyPage = connectState((state) => ({
   fontState: state?.common?.fontState,
   language: state?.common?.language,
 }))(PropertyPageView);

@@ -2,14 +2,14 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StoreAction } from '../../app/storeModel';
-import { renderInApp } from '../../components/testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { pressThrottle } from '../../components/pressThrottle';
 import { appGlobal, resetAppGlobal } from '../../services/global';
 import { SetUpMobilePageView } from './SetUpMobilePage';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn() }));
-jest.mock('./sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
+jest.mock('../../services/session/sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
 
 function open(codeList: string[]) {
   const actions: StoreAction[] = [];

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StoreAction } from '../../app/storeModel';
 import { Colors } from '../../components/Colors';
-import { createKitStore, flatStyle, renderInApp, setFontState } from '../../components/testSupport';
+import { createKitStore, flatStyle, renderInApp, setFontState } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { showToast } from '../../native/NativeBridge';
 import { pop } from '../../navigation/navUtils';
@@ -18,10 +18,10 @@ import {
   normaliseMobilePhone,
   type SetUpMobilePageParams,
 } from './SetUpMobilePage';
-import { handleOnLoginSuccessed } from './sessionUtils';
+import { handleOnLoginSuccessed } from '../../services/session/sessionUtils';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn() }));
-jest.mock('./sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
+jest.mock('../../services/session/sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
 jest.mock('../../native/NativeBridge', () => ({
   ...jest.requireActual('../../native/NativeBridge'),
   showToast: jest.fn(),

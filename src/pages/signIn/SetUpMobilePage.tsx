@@ -6,7 +6,6 @@
  */
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -23,18 +22,14 @@ import { showToast } from '../../native/NativeBridge';
 import { pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { ChooseSendWayDialog } from './ChooseSendWayDialog';
-import { handleOnLoginSuccessed } from './sessionUtils';
+import { handleOnLoginSuccessed } from '../../services/session/sessionUtils';
 import { VerifyCodeDialog } from './VerifyCodeDialog';
+import type { SetUpMobilePageParams } from '../../types/navigation';
+import { isRecord } from '../../types/guards';
+import { RESEND_TICK_MS, ResendCountdown } from '../../services/resendCountdown';
+import { connectState } from '../../app/storeHooks';
 
-/** The route parameters, read when the screen opens. */
-export interface SetUpMobilePageParams {
-  /** The user ID typed on the login screen. */
-  userName?: string;
-  /** The password ciphertext made by the login screen; sent again unchanged. */
-  encryptPassWord?: string;
-  /** Area codes for which only SMS is offered. */
-  codeList?: string[];
-}
+export type { SetUpMobilePageParams } from '../../types/navigation';
 
 export interface SetUpMobilePageProps {
   route?: { params?: SetUpMobilePageParams | null };
@@ -79,13 +74,10 @@ export const MOBILE_MAX_DIGITS = 20;
 export const DEFAULT_COUNTDOWN_SECONDS = 60;
 /** Slack added to the deadline, so the first tick still shows the full count. */
 export const COUNTDOWN_SLACK_MS = 200;
-export const COUNTDOWN_TICK_MS = 1000;
+export const COUNTDOWN_TICK_MS = RESEND_TICK_MS;
 
 const STATUS_ALERT = 3000008;
 const STATUS_FORCED_UPDATE = 3000006;
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
@@ -141,7 +133,7 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
   private readonly userName: string;
   private readonly encryptPassWord: string;
   private readonly codeList: string[];
-  private timer?: ReturnType<typeof setInterval>;
+  private countdown = new ResendCountdown();
   private unmounted = false;
   private areaInput = React.createRef<InputHandle>();
   private phoneInput = React.createRef<InputHandle>();
@@ -305,12 +297,9 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
 
   /** Counts against a fixed deadline, so a late tick shows the true time left. */
   startCountDown(deadline: number): void {
-    this.stopCountDown();
     const whatsApp = this.isSupportWhatsApp();
-    this.timer = setInterval(() => {
-      const left = Math.floor((deadline - Date.now()) / 1000);
+    this.countdown.start(deadline, (left) => {
       if (left <= 0) {
-        this.stopCountDown();
         this.update({
           countdownSeconds: 0,
           disabledResend: false,
@@ -325,12 +314,11 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
           ? this.getLocales('noCode', { tail: `(${left}s)` })
           : this.getLocales('resend', { time: left }),
       });
-    }, COUNTDOWN_TICK_MS);
+    });
   }
 
   private stopCountDown(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.countdown.stop();
   }
 
   onResendCode = (): void => {
@@ -484,7 +472,7 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
   }
 }
 
-export const SetUpMobilePage = connect((state: any) => ({
+export const SetUpMobilePage = connectState((state) => ({
   fontState: state?.common?.fontState,
   language: state?.common?.language,
 }))(SetUpMobilePageView);

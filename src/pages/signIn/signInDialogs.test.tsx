@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderInApp } from '../../components/testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { pressThrottle } from '../../components/pressThrottle';
 import { ChooseSendWayDialog } from './ChooseSendWayDialog';
 import { RememberedAccountSheet } from './RememberedAccountSheet';

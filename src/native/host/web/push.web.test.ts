@@ -1,6 +1,7 @@
 import { appGlobal, resetAppGlobal } from '../../../services/global';
 import { addListener, removeAllListeners } from '../../../services/events';
 import { getRegsitrationID, initPush, resetPushForTests } from '../../../services/push';
+import { connectPush } from '../../../app/startup';
 import { setPushModule } from '../pushRegistry';
 import { createWebPush, type WebPushControls } from './push.web';
 
@@ -25,6 +26,7 @@ beforeEach(() => {
   const page = createWebPush();
   controls = page.controls;
   setPushModule(page.module);
+  connectPush();
 });
 
 afterEach(() => {

@@ -1,0 +1,24 @@
+/**
+ * What start-up connects before the first screen draws. Lower layers never import the layers that
+ * use them; they take what they need from here instead:
+ * - the store takes the model list;
+ * - the request envelope takes the push layer's request for the registration id;
+ * - the push layer takes what opens a tapped notification (navigation and the property switch).
+ */
+import { provideModels } from './getStore';
+import { registeredModels } from './models';
+import { provideRegistrationIdRequest } from '../network/envelope';
+import { getRegsitrationID, provideNotificationOpenedHandler } from '../services/push';
+import { onNotificationOpened } from '../navigation/pushRouting';
+
+/** The push layer's two hand-offs: the registration id to the envelope, taps to the navigation. */
+export function connectPush(): void {
+  provideRegistrationIdRequest(getRegsitrationID);
+  provideNotificationOpenedHandler(onNotificationOpened);
+}
+
+/** Everything start-up connects; the root component calls it when its code loads. */
+export function connectLayers(): void {
+  provideModels(registeredModels);
+  connectPush();
+}

@@ -1,0 +1,23 @@
+/**
+ * The store's state, by model namespace. A model that has landed names its state type on its line
+ * in `ModelStates`; every other namespace holds an open record until then.
+ */
+import type { ModelNamespace } from '../app/modelTable';
+import type { CommonState } from '../models/common';
+import type { SwitchLineState } from '../models/switchLine';
+
+/** The state types of the models that keep state. */
+export interface ModelStates {
+  common: CommonState;
+  switchLine: SwitchLineState;
+  login: Record<string, never>;
+  property: Record<string, never>;
+  loginScan: Record<string, never>;
+  bindWorkerName: Record<string, never>;
+  operationCodeList: Record<string, never>;
+  operationCodeDetail: Record<string, never>;
+}
+
+export type RootState = {
+  readonly [N in ModelNamespace]: N extends keyof ModelStates ? ModelStates[N] : Record<string, any>;
+};
