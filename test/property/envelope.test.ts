@@ -12,6 +12,7 @@
  */
 import fc from 'fast-check';
 import { startServer, ServedPaths, type RunningServer } from '../../server';
+import { DEFAULT_LIMITS } from '../../server/limits';
 import { buildEnvelope, postJson, send, type HttpAnswer } from '../../server/testkit';
 import { Tally, assertOptions } from './support';
 
@@ -322,7 +323,7 @@ describe('size and nesting', () => {
 
   test('nested bodies, signed or not, are answered and never take data they should not', async () => {
     const nesting = fc.record({
-      depth: fc.integer({ min: 1, max: 6000 }),
+      depth: fc.oneof(fc.integer({ min: 1, max: 6000 }), fc.integer({ min: 55, max: 70 })),
       open: fc.constantFrom('[', '{"a":'),
       where: fc.constantFrom('whole body', 'meta', 'request of a signed envelope'),
     });
@@ -340,8 +341,10 @@ describe('size and nesting', () => {
         const served = expectServed(answer);
         tally.count(`nested ${where}`, served.refused);
         if (where !== 'request of a signed envelope') expect(served.refused).toBe(true);
+        // The envelope's own object is one level; beyond the backend's bound the body is not an envelope.
+        else expect(served.status).toBe(depth + 1 > DEFAULT_LIMITS.jsonDepth ? 1000001 : 0);
       }),
-      assertOptions(20),
+      assertOptions(40),
     );
     await expectStillServing();
     // The test controls answer too (in time) after such bodies were recorded.
