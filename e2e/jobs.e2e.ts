@@ -59,19 +59,19 @@ async function signIn(page: Page, fontState = 'small') {
   });
   await page.goto('/');
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => (window as any).__velmoraNav);
+  await page.waitForFunction(() => (globalThis as any).__velmoraNav);
 }
 
 const nav = (page: Page, target: unknown) =>
-  page.evaluate((t) => (window as any).__velmoraNav.navigateTo(t), target as any);
-const currentRoute = (page: Page) => page.evaluate(() => (window as any).__velmoraNav.currentRoute());
+  page.evaluate((t) => (globalThis as any).__velmoraNav.navigateTo(t), target as any);
+const currentRoute = (page: Page) => page.evaluate(() => (globalThis as any).__velmoraNav.currentRoute());
 
 /** A row's tap opens its picker; the choice comes back the way the picker writes it. */
 async function pick(page: Page, row: string, route: string, actions: { type: string; payload: unknown }[]) {
   await page.getByTestId(`newJob.row.${row}`).click();
   await expect.poll(() => currentRoute(page)).toBe(route);
   await page.evaluate((list) => {
-    const hook = (window as any).__velmoraNav;
+    const hook = (globalThis as any).__velmoraNav;
     for (const action of list) hook.dispatch(action);
     hook.goBack();
   }, actions);

@@ -267,6 +267,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       finish(x, res, 200, {});
       return true;
     }
+    if (sw.noStatus) {
+      finish(x, res, 200, { response: { message: sw.message ?? 'No status.', data: sw.data ?? null } });
+      return true;
+    }
     return false;
   }
 
@@ -637,6 +641,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       req.resume();
       if (method !== 'GET' && method !== 'HEAD')
         return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
+      // A slow, failing or dropped page for the tests of the web view.
+      if (await applyTransportSwitch(switches.take(apiPath, line), x, req, res)) return;
       const bytes = Buffer.from(page.body, 'utf8');
       res.writeHead(200, {
         'Content-Type': page.contentType,

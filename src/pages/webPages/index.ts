@@ -6,6 +6,8 @@ import { lazyScreen } from '../../navigation/lazyScreen';
 import type { SubsystemModule } from '../../types/subsystem';
 import uploadVideos from './uploadVideos.model';
 import webViewPage from './webViewPage.model';
+// Browser tests hand videos to the upload manager through it in development builds; nothing on devices.
+import './devUploads';
 
 export { isConfiguredWebHost } from './trustedHosts';
 export type { WebViewPageParams } from '../../types/webPage';
