@@ -2,8 +2,7 @@
  * The consent dialog of the first start links the Terms & Conditions, the Privacy Policy and the Cookies
  * Policy: each link opens a readable page of the backend, in the dialog's language.
  */
-import { expect, test } from '@playwright/test';
-import { resetBackend } from './support';
+import { expect, resetBackend, test } from './support';
 
 test.beforeEach(async () => {
   await resetBackend();
