@@ -13,9 +13,7 @@ for (const [label, title, heading] of [
   ['Privacy Policy', 'Privacy Policy', 'What we collect'],
   ['Cookies Policy', 'Cookies Policy', 'What is kept'],
 ] as const) {
-  test(`the dialog's ${label} link opens a readable page`, async ({ page, context, consoleGuard }) => {
-    // The browser asks the backend's page for an icon (/favicon.ico) that it does not serve.
-    consoleGuard.expect(/^Failed to load resource: the server responded with a status of 404/);
+  test(`the dialog's ${label} link opens a readable page`, async ({ page, context }) => {
     await page.goto('/');
     const dialog = page.getByTestId('policy.dialog');
     await expect(dialog).toBeVisible();
