@@ -28,5 +28,10 @@ module.exports = {
       displayName: 'integration',
       testMatch: ['<rootDir>/test/integration/**/*.test.ts?(x)'],
     },
+    {
+      ...base,
+      displayName: 'property',
+      testMatch: ['<rootDir>/test/property/**/*.test.ts?(x)'],
+    },
   ],
 };
