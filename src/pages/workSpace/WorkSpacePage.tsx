@@ -884,7 +884,7 @@ const styles = StyleSheet.create({
   },
   drawerBadgeText: { color: '#fff', fontSize: 10 },
   tabBar: { backgroundColor: '#fff' },
-  tab: { paddingHorizontal: 0 },
+  tab: { width: 'auto', paddingHorizontal: 12 },
   activeLabel: { fontSize: 17, fontWeight: 'bold', color: Colors.titleBlackColor },
   inactiveLabel: { fontSize: 15, color: Colors.nomalTitleColor },
   labelIndicator: { height: 3, borderRadius: 1.5, backgroundColor: Colors.tabBarSelected, marginTop: 2 },
