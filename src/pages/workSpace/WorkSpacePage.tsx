@@ -693,6 +693,7 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
             dispatch={dispatch}
             language={language}
             onBtnPress={this.onTopEnterPress}
+            active={this.state.isFocus}
           />
         );
       case 'dashboard':
@@ -789,6 +790,8 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
           // The to-do list is created with the screen, so its count reaches the tab's badge at once.
           lazy={(({ route }: { route: WorkSpaceTab }) => route.key === 'dashboard') as never}
           animationEnabled={false}
+          // A covered workspace takes no swipes of the screens above it.
+          swipeEnabled={this.state.isFocus}
           renderTabBar={(props) => (
             <TabBar<WorkSpaceTab>
               {...(props as any)}
