@@ -87,6 +87,21 @@ const children = [
   start(['vite', 'preview', '--outDir', refDir, '--port', String(REF_PORT), '--strictPort', '--bypass-lock']),
   start(['tsx', 'server/main.ts']),
 ];
+function stopServices() {
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {}
+  }
+}
+// Stopped from outside (Ctrl-C, a time limit), the services stop too and free their ports.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    stopServices();
+    rmSync(work, { recursive: true, force: true });
+    process.exit(1);
+  });
+}
 
 /**
  * Notes, on the page's own clock, when each selector first matches an element (and, written
@@ -202,11 +217,7 @@ try {
   console.error('startup bench failed:', error);
   exitCode = 1;
 } finally {
-  for (const c of children) {
-    try {
-      process.kill(-c.pid, 'SIGTERM');
-    } catch {}
-  }
+  stopServices();
 }
 console.log(
   android.status === 0

@@ -267,6 +267,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       finish(x, res, 200, {});
       return true;
     }
+    if (sw.noStatus) {
+      finish(x, res, 200, { response: { message: sw.message ?? 'No status.', data: sw.data ?? null } });
+      return true;
+    }
     return false;
   }
 
@@ -553,8 +557,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (!origin || !isLoopbackOrigin(origin)) return {};
     return {
       'Access-Control-Allow-Origin': origin,
-      // The browser's web view asks a page with its cookies before it frames it.
-      'Access-Control-Allow-Credentials': 'true',
       Vary: 'Origin',
       'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
       'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? 'Content-Type, Accept'),
@@ -637,6 +639,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       req.resume();
       if (method !== 'GET' && method !== 'HEAD')
         return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
+      // A slow, failing or dropped page for the tests of the web view.
+      if (await applyTransportSwitch(switches.take(apiPath, line), x, req, res)) return;
       const bytes = Buffer.from(page.body, 'utf8');
       res.writeHead(200, {
         'Content-Type': page.contentType,

@@ -7,7 +7,7 @@
  * route this application does not know does nothing.
  */
 import { AlertUtil } from '../components/overlay/AlertUtil';
-import { EVENT_TYPE } from '../config/AppConstants';
+import { EVENT_TYPE, queryValue } from '../config/AppConstants';
 import { getCurrentServerUrl } from '../config/environments';
 import { RouteNames } from '../config/RouteNames';
 import { getLocals } from '../i18n';
@@ -17,6 +17,7 @@ import { emit } from '../services/events';
 import { appGlobal } from '../services/global';
 import { switchHotel } from '../services/session/sessionUtils';
 import { DEEP_LINK_SCHEME, isServerPath, resolveNavTarget, splitUri } from './deepLink';
+import { isLinkRouteAllowed } from './linkGuard';
 import { getCurrentRouteName, navigate } from './navigationRef';
 import { pagePush, resetTo } from './navUtils';
 
@@ -118,17 +119,17 @@ export async function buildPushTarget(link: string): Promise<PushTarget | undefi
     if (params.webParams !== undefined) {
       params.webParams =
         '?propertyCode=' +
-        (appGlobal.hotelCode ?? '') +
+        queryValue(appGlobal.hotelCode) +
         '&user=' +
-        (appGlobal.username ?? '') +
+        queryValue(appGlobal.username) +
         '&lang=' +
-        getFELanguage(true) +
+        queryValue(getFELanguage(true)) +
         '&fontsize=' +
-        (appGlobal.fontState ?? '') +
+        queryValue(appGlobal.fontState) +
         params.webParams;
     }
   }
-  if (!KNOWN_ROUTES.has(route)) return undefined;
+  if (!KNOWN_ROUTES.has(route) || !isLinkRouteAllowed(route)) return undefined;
   return { ...params, targetName: route };
 }
 

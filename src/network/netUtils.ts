@@ -7,6 +7,7 @@
  * of the last 50 exchanges.
  */
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { httpClient } from './httpClient';
 import dayjs from 'dayjs';
 import AlertUtil from '../components/overlay/AlertUtil';
 import Loading from '../components/overlay/Loading';
@@ -31,6 +32,7 @@ import {
   lastServerUrl,
   rememberServerUrl,
 } from './envelope';
+import { batchRecords } from './errorLogBatches';
 import { formFile } from './formFile';
 import { headerPolicy, type RequestHeaders } from './headerPolicy';
 import { maskSecrets } from './reportMask';
@@ -85,6 +87,11 @@ export const SESSION_END_STATUSES: ReadonlySet<number> = new Set([
 /** Non-zero statuses below this one are reported to the log path. */
 export const REPORTED_BELOW = 3000000;
 
+/** The status of an answer; one without a numeric status counts as -1. */
+function statusOf(response: ApiResponse): number {
+  return typeof response.status === 'number' ? response.status : -1;
+}
+
 /** What a call yields for an answer without a `response` block. */
 export const NO_DATA_ERROR = 'response with no data';
 
@@ -93,6 +100,20 @@ export const CONNECTION_LOG_LIMIT = 50;
 export const FAILED_RECORDS_DEBOUNCE_MS = 1000;
 
 type NoDataAnswer = { error: string };
+
+/** The answers made up for a body without `response`, told apart from anything a server sent. */
+const noDataAnswers = new WeakSet<object>();
+
+function noDataAnswer(): NoDataAnswer {
+  const answer = { error: NO_DATA_ERROR };
+  noDataAnswers.add(answer);
+  return answer;
+}
+
+/** Whether a call's result is the record made up for an answer without `response`. */
+export function isNoDataAnswer(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && noDataAnswers.has(answer);
+}
 
 /** A text of the current language. */
 const text = (key: string): string => String(getLocals<string>(key));
@@ -185,7 +206,7 @@ export class NetUtils {
   /** The header configuration: the user agent is the empty text. */
   readonly headerConfig: Readonly<RequestHeaders> = Object.freeze({ 'User-Agent': '' });
 
-  private readonly client: AxiosInstance = axios.create();
+  private readonly client: AxiosInstance = httpClient;
   private connectionLog: ConnectionLogEntry[] = [];
   private readonly cancelList: InternalHandle[] = [];
   private readonly recordJobs: Array<() => Promise<void>> = [];
@@ -298,7 +319,7 @@ export class NetUtils {
     }
     if (!isRecord(body) || !isRecord(body.response)) {
       if (!options.isLogPost) this.sendReport(call, 'POST', body);
-      return { error: NO_DATA_ERROR };
+      return noDataAnswer();
     }
 
     const response = body.response as ApiResponse;
@@ -317,7 +338,7 @@ export class NetUtils {
         }
         this.showErrorToast(true, message);
       }
-      if (typeof status === 'number' && status < REPORTED_BELOW && !options.isLogPost) {
+      if (statusOf(response) < REPORTED_BELOW && !options.isLogPost) {
         this.sendReport(call, 'POST', body);
       }
     }
@@ -335,7 +356,7 @@ export class NetUtils {
     this.logExchange({ url: call.url, request: call.envelope, response: body, status: answer.status });
     if (!isRecord(body) || !isRecord(body.response)) {
       if (!options.isLogPost) this.sendReport(call, shape.method, body);
-      return { error: NO_DATA_ERROR };
+      return noDataAnswer();
     }
     const response = body.response as ApiResponse;
     const status = response.status;
@@ -343,7 +364,7 @@ export class NetUtils {
       if (typeof options.onRefresh === 'function') {
         this.callOnRefresh(options.onRefresh, text(typeof response.message === 'string' ? response.message : ''));
       }
-      if (typeof status === 'number' && status < REPORTED_BELOW && !options.isLogPost) {
+      if (statusOf(response) < REPORTED_BELOW && !options.isLogPost) {
         this.sendReport(call, shape.method, body);
       }
     }
@@ -610,9 +631,11 @@ export class NetUtils {
   }
 
   /**
-   * Sends the stored records to the log path. Once the call yields, whatever its status, the
-   * records it sent leave the stored list (through the same queue as the appends, so records
-   * added meanwhile stay); a transport failure keeps them all. One upload runs at a time: a call
+   * Sends the stored records to the log path, in batches that one request can carry. Each batch
+   * leaves the stored list once the server's answer to it carries a `response`, whatever its
+   * status (through the same queue as the appends, so records added meanwhile stay). A transport
+   * failure, or an answer without `response` (a proxy or captive portal answered, not the server),
+   * keeps that batch and the ones after it for the next time. One upload runs at a time: a call
    * while one runs joins it.
    */
   uploadErrorLogs = (): Promise<void> => {
@@ -627,15 +650,21 @@ export class NetUtils {
   private async runRecordUpload(): Promise<void> {
     const records = await this.readRecords();
     if (records.length === 0) return;
-    try {
-      await this.silentPost({ path: ApiPaths.readLog, requestData: JSON.stringify(records), isLogPost: true });
-    } catch {
-      return;
+    const { batches, held } = batchRecords(records);
+    if (held > 0) console.warn(`[netUtils] ${held} stored failed request(s) too large to send stay stored`);
+    for (const batch of batches) {
+      let answer: unknown;
+      try {
+        answer = await this.silentPost({ path: ApiPaths.readLog, requestData: JSON.stringify(batch), isLogPost: true });
+      } catch {
+        return;
+      }
+      if (isNoDataAnswer(answer)) return;
+      await this.enqueueRecordJob(async () => {
+        const remaining = withoutSent(await this.readRecords(), batch);
+        await setStorage(StorageKeys.requestFailedRecords, remaining.length > 0 ? JSON.stringify(remaining) : '');
+      });
     }
-    await this.enqueueRecordJob(async () => {
-      const remaining = withoutSent(await this.readRecords(), records);
-      await setStorage(StorageKeys.requestFailedRecords, remaining.length > 0 ? JSON.stringify(remaining) : '');
-    });
   }
 
   /**

@@ -12,6 +12,8 @@ import { getLayers } from '../../src/components/overlay/overlayLayers';
 import { ApiPaths } from '../../src/config/ApiPaths';
 import { setAppConfigForTests } from '../../src/config/AppConfig';
 import { StorageKeys } from '../../src/config/StorageKeys';
+import { HostDetector } from '../../src/network/HostDetector';
+import { httpClient } from '../../src/network/httpClient';
 import { NetUtils } from '../../src/network/netUtils';
 import type { ApiResponse, ConnectionLogEntry, ErrorReport, RequestOptions } from '../../src/network/types';
 import { appGlobal, resetAppGlobal } from '../../src/services/global';
@@ -175,6 +177,18 @@ describe('post: the status table', () => {
     expect(appGlobal.currentRequest).toBeUndefined();
   });
 
+  test.each([
+    { call: 'post', send: (n: NetUtils) => n.post({ path: PATH }), toast: ['no status here'] },
+    { call: 'silentPost', send: (n: NetUtils) => n.silentPost({ path: PATH, requestData: {} }), toast: [] },
+  ])('$call: an answer without a numeric status counts as -1 and is reported', async ({ send, toast }) => {
+    force(PATH, { noStatus: true, message: 'no status here' });
+    const answer = await send(net);
+    expect(answer).toMatchObject({ message: 'no status here' });
+    expect(toasts()).toEqual(toast);
+    expect(reportsStarted()).toHaveLength(1);
+    expect(reportsStarted()[0].responseData).toEqual({ response: { message: 'no status here', data: null } });
+  });
+
   test.each([3000001, 3000002, 3000003, 3000004, 3000059, 3000060, 3000063])(
     'status %i ends the session: the overlay hides, the message asks to confirm, the answer is yielded',
     async (status) => {
@@ -250,6 +264,23 @@ describe('post: the status table', () => {
       expect(toasts()).toEqual([]);
     },
   );
+});
+
+describe('the shared client', () => {
+  test('the host detector times the answers of the client the network layer sends through', async () => {
+    expect(HostDetector).toBeDefined();
+    const answers: Array<{ url?: string; duration?: unknown }> = [];
+    const hook = httpClient.interceptors.response.use((response) => {
+      answers.push({ url: response.config.url, duration: (response as { duration?: unknown }).duration });
+      return response;
+    });
+    try {
+      await net.post({ path: PATH, showLoading: false });
+    } finally {
+      httpClient.interceptors.response.eject(hook);
+    }
+    expect(answers).toEqual([{ url: srv.url + PATH, duration: expect.any(Number) }]);
+  });
 });
 
 describe('reports of bad answers', () => {
@@ -524,6 +555,57 @@ describe('the stored failed records', () => {
     await uploading;
     await net.failedRecordsSettled();
     expect(await storedRecords()).toEqual([{ url: srv.url + PATH, error: 'Network Error' }]);
+  });
+
+  test.each([
+    { answer: 'an answer without response (a proxy page)', sw: { noResponse: true }, kept: true },
+    { answer: 'HTTP 500', sw: { http500: true }, kept: true },
+    { answer: 'a refusing status in a response', sw: { status: 1000003 }, kept: false },
+  ])('after $answer the records are kept: $kept', async ({ sw, kept }) => {
+    await setStorage(StorageKeys.requestFailedRecords, JSON.stringify(records));
+    force(ApiPaths.readLog, sw);
+    await net.uploadErrorLogs();
+    await net.failedRecordsSettled();
+    expect(srv.journal.entries({ path: ApiPaths.readLog })).toHaveLength(1);
+    expect(await storedRecords()).toEqual(kept ? records : []);
+  });
+
+  /** A long offline spell: more records than the backend takes in one body. */
+  const manyRecords = (count: number) =>
+    Array.from({ length: count }, (_, n) => ({ url: `${srv.url}${PATH}?n=${n}`, error: 'timeout of 60000ms exceeded' }));
+
+  test('a list larger than one request may carry leaves in batches that each fit, and the key drains', async () => {
+    const stored = manyRecords(45000);
+    expect(JSON.stringify(JSON.stringify(stored)).length).toBeGreaterThan(5 * 1024 * 1024);
+    await setStorage(StorageKeys.requestFailedRecords, JSON.stringify(stored));
+    await net.uploadErrorLogs();
+    await net.failedRecordsSettled();
+
+    const uploads = srv.journal.entries({ path: ApiPaths.readLog });
+    expect(uploads.length).toBeGreaterThan(1);
+    expect(uploads.every((entry) => entry.verdict?.ok === true)).toBe(true);
+    expect(srv.data.logReports.flatMap((report) => report.parsed as unknown[])).toEqual(stored);
+    expect(await getStorage(StorageKeys.requestFailedRecords)).toBeFalsy();
+  });
+
+  test('each batch leaves once its answer came; a connection dropped on a later batch keeps the rest', async () => {
+    const stored = manyRecords(10000);
+    await setStorage(StorageKeys.requestFailedRecords, JSON.stringify(stored));
+    // The backend drops every upload after the first one, from the moment it has answered the first.
+    const firstAnswered = srv.journal.waitFor((entry) => {
+      if (entry.path !== ApiPaths.readLog) return false;
+      srv.switches.set({ path: ApiPaths.readLog, drop: true });
+      return true;
+    });
+    await net.uploadErrorLogs();
+    await firstAnswered;
+    await net.failedRecordsSettled();
+
+    const uploads = srv.journal.entries({ path: ApiPaths.readLog });
+    expect(uploads.map((entry) => entry.dropped === true)).toEqual([false, true]);
+    const sent = srv.data.logReports[0].parsed as unknown[];
+    expect(sent.length).toBeGreaterThan(0);
+    expect(await storedRecords()).toEqual(stored.slice(sent.length));
   });
 
   test('an answer handed to onRefresh offers no upload', async () => {

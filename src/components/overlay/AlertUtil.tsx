@@ -18,6 +18,7 @@ import { HtmlView, type HtmlViewProps } from '../HtmlView';
 import { Colors } from '../Colors';
 import { IconFont } from '../IconFont';
 import { AlertFrame, ALERT_WIDTH, alertSizes, alertStyles, confirmText, type AlertSizes } from './alertFrame';
+import { guardHtmlLinks } from './htmlLinks';
 import { closeLayer, openLayer, type LayerId } from './overlayLayers';
 import { isRecord } from '../../types/guards';
 
@@ -45,26 +46,27 @@ export interface AlertOptions {
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
-function PlainContent({ options, sizes }: { options: AlertOptions; sizes: AlertSizes }): React.JSX.Element {
+function PlainContent({ options, sizes }: { options: AlertOptions; sizes: AlertSizes }): React.JSX.Element | null {
   const titled = nonEmpty(options.title);
+  // An empty content leaves the whole block out: no blank area between the title and the buttons.
+  if (!nonEmpty(options.content)) return null;
   return (
     <ScrollView
       style={[alertStyles.scroll, { maxHeight: titled ? 147 : 193 }]}
       contentContainerStyle={{ minHeight: titled ? 27 : 73, justifyContent: 'center' }}
+      testID="alert.content"
     >
-      {nonEmpty(options.content) ? (
-        <View style={styles.plainBlock}>
-          <RNText
-            style={[
-              styles.plainText,
-              { fontSize: sizes.text, color: titled ? Colors.nomalTitleColor : Colors.titleBlackColor },
-              options.contentStyle,
-            ]}
-          >
-            {options.content}
-          </RNText>
-        </View>
-      ) : null}
+      <View style={styles.plainBlock}>
+        <RNText
+          style={[
+            styles.plainText,
+            { fontSize: sizes.text, color: titled ? Colors.nomalTitleColor : Colors.titleBlackColor },
+            options.contentStyle,
+          ]}
+        >
+          {options.content}
+        </RNText>
+      </View>
     </ScrollView>
   );
 }
@@ -74,7 +76,12 @@ function HtmlContent({ options }: { options: AlertOptions }): React.JSX.Element 
   const extra = isRecord(options.renderHtmlProp) ? options.renderHtmlProp : {};
   return (
     <ScrollView style={alertStyles.scroll} contentContainerStyle={alertStyles.richContent} testID="alert.html">
-      <HtmlView contentWidth={ALERT_WIDTH} source={{ html }} {...extra} />
+      <HtmlView
+        contentWidth={ALERT_WIDTH}
+        source={{ html }}
+        {...extra}
+        renderersProps={guardHtmlLinks(extra.renderersProps)}
+      />
     </ScrollView>
   );
 }

@@ -13,9 +13,10 @@ import { appGlobal } from '../../services/global';
 import { setPlatformForTests } from '../../services/platform';
 import { handleOnLogOut } from '../../services/session/sessionUtils';
 import { setStorage } from '../../services/storage';
-import { H5EventType } from '../../types/webPages';
+import { H5EventType } from '../../types/h5Messages';
 import { bridgeUploads } from './bridgeUploads';
-import { H5MessageHandler, parseH5Message, replyText, WEB_MSG_LIST_LIMIT } from './H5MessageHandler';
+import { WEB_MSG_LIMIT as WEB_MSG_LIST_LIMIT } from '../../services/webPages/webMsgList';
+import { H5MessageHandler, parseH5Message, replyText } from './H5MessageHandler';
 import { mediaTools } from './mediaTools';
 
 jest.mock('../../components/overlay/AlertUtil', () => ({ AlertUtil: { show: jest.fn(), hidden: jest.fn() } }));
@@ -665,7 +666,7 @@ describe('refusals', () => {
     expect(pop).toHaveBeenCalled();
   });
 
-  test.each(['/api/../../x', '//evil.test/x', '@evil.test/x', 'http://evil.test/x', '/api/x?y=1', '/api//x', '', 42])(
+  test.each(['/api/../../x', '//evil.test/x', '@evil.test/x', 'http://evil.test/x', '/api/x?y=1', '/api/%2e%2e/x', '', 42])(
     'postRequest to %p is refused: no call, no reply',
     async (service) => {
       const { send, replies, dispatch } = open();

@@ -33,20 +33,20 @@ import { appGlobal } from '../../services/global';
 import { isAndroid, isIOS } from '../../services/platform';
 import { handleOnLogOut } from '../../services/session/sessionUtils';
 import { getStorage } from '../../services/storage';
+import { addWebMsg, clearWebMsgList } from '../../services/webPages/webMsgList';
 import {
   H5EventType,
   type H5Message,
   type H5MessageEvent,
   type H5Reply,
-  type WebViewPageParams,
-} from '../../types/webPages';
+} from '../../types/h5Messages';
+import type { WebViewPageParams } from '../../types/webPage';
 import { bridgeUploads } from './bridgeUploads';
-import { HandedPaths, isNavigableRoute, isServerPath, needsTrustedPage, safeNavigateParams } from './bridgeSecurity';
-import { isConfiguredWebHost } from './isConfiguredWebHost';
+import { HandedPaths, isNavigableRoute, needsTrustedPage, safeNavigateParams } from './bridgeSecurity';
+import { isServerPath } from './webViewPage.model';
+import { isConfiguredWebHost } from './trustedHosts';
 import { mediaTools } from './mediaTools';
 
-/** The page messages kept for the developer tools, newest first. */
-export const WEB_MSG_LIST_LIMIT = 50;
 /** Longest video a page may take: 20 minutes, in the picker's seconds. */
 export const VIDEO_MAX_DURATION_S = 1200;
 /** Largest video a page may take: 1 GiB. */
@@ -110,13 +110,6 @@ export function parseH5Message(data: unknown): H5Message | undefined {
   return (typeof parsed === 'object' ? parsed : { value: parsed }) as H5Message;
 }
 
-/** Puts a message at the front of the log, keeping the newest 50. */
-export function logWebMessage(message: H5Message): void {
-  const list = Array.isArray(appGlobal.webMsgList) ? appGlobal.webMsgList : [];
-  list.unshift(message);
-  if (list.length > WEB_MSG_LIST_LIMIT) list.length = WEB_MSG_LIST_LIMIT;
-  appGlobal.webMsgList = list;
-}
 
 async function storedUser(): Promise<Record<string, unknown>> {
   try {
@@ -144,7 +137,7 @@ export class H5MessageHandler {
 
   constructor(inputs: H5HandlerInputs) {
     this.inputs = inputs;
-    appGlobal.webMsgList = [];
+    clearWebMsgList();
   }
 
   setWebView(webView: BridgeWebView | null | undefined): void {
@@ -170,7 +163,7 @@ export class H5MessageHandler {
   async handleMessage(event: H5MessageEvent): Promise<void> {
     const message = parseH5Message(event?.data);
     if (!message) return;
-    logWebMessage(message);
+    addWebMsg(message);
     const { eventType, msg } = message;
     if (typeof eventType !== 'string') return;
     const url = textOf(event.url);

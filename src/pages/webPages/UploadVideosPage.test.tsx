@@ -75,6 +75,15 @@ it.each([
   expect(screen.queryAllByText('Retry')).toHaveLength(retry ? 1 : 0);
 });
 
+it('shows the first row as soon as the manager adds it to an empty list', async () => {
+  const s = source([]);
+  await open(s);
+  s.list.push(task('A', UploadTaskStatus.pending, '1203'));
+  act(() => emit(EVENT_TYPE.UploadTaskListUpdated));
+  expect(screen.getByText('1203')).toBeTruthy();
+  expect(screen.queryByText("You haven't uploaded any videos yet")).toBeNull();
+});
+
 it('follows the manager: a row turns from uploading to uploaded, an expired task leaves the list', async () => {
   const s = source([task('A', UploadTaskStatus.inProgress, '1203'), task('B', UploadTaskStatus.failed, '1204')]);
   await open(s);

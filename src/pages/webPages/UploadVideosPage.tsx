@@ -151,7 +151,7 @@ export class UploadVideosPageView extends BaseComponent<UploadVideosPageProps, U
 
   componentDidMount(): void {
     this.listRef.current?.beginRefresh();
-    this.subscription = addListener(EVENT_TYPE.UploadTaskListUpdated, this.readList);
+    this.subscription = addListener(EVENT_TYPE.UploadTaskListUpdated, this.onListUpdated);
     // After a restart the stored tasks are read here when nothing has read them yet.
     this.source.ensureLoaded().then(this.readList, () => {});
   }
@@ -166,6 +166,15 @@ export class UploadVideosPageView extends BaseComponent<UploadVideosPageProps, U
     if (this.unmounted) return;
     const list = this.source.getUploadTaskList();
     this.setState((s) => ({ list: Array.isArray(list) ? list : [], version: s.version + 1 }));
+  };
+
+  /** The manager changed its list: read it again, and show the rows or the empty view at once. */
+  onListUpdated = (): void => {
+    this.readList();
+    if (this.unmounted || this.timer !== undefined) return;
+    const list = this.source.getUploadTaskList();
+    if (Array.isArray(list) && list.length > 0) this.listRef.current?.loadAllData();
+    else this.listRef.current?.loadNoData();
   };
 
   /** The list's refresh: read the list, then tell the list whether it has rows. */

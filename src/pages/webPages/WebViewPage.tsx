@@ -24,12 +24,13 @@ import { getData } from '../../network/envelope';
 import { endPageLoadTimer } from '../../services/analytics';
 import { isAndroid } from '../../services/platform';
 import { addNotificationListener, PushBizCode, removePushListener } from '../../services/push';
-import { H5EventType, isH5EventType, type H5MessageEvent, type WebViewPageParams } from '../../types/webPages';
+import { H5EventType, isH5EventType, type H5MessageEvent } from '../../types/h5Messages';
+import type { WebViewPageParams } from '../../types/webPage';
 import { needsTrustedPage } from './bridgeSecurity';
 import { cookieStore } from './cookieStore';
 import { drawFrameToken } from './frameMessages';
 import { H5MessageHandler, parseH5Message, replyText } from './H5MessageHandler';
-import { hostOf, isConfiguredWebHost } from './isConfiguredWebHost';
+import { hostOf, isConfiguredWebHost } from './trustedHosts';
 import { PageWebView } from './PageWebView';
 import { isLoadableAddress, type PageWebViewHandle } from './pageWebViewTypes';
 

@@ -7,10 +7,10 @@
  *   callbacks that a page put into the parameters.
  * - Uploads take only local files that the bridge itself handed this page from the camera or the
  *   picker.
- * - `postRequest` takes only a plain path on the server in force.
+ * - `postRequest` takes only a path on the server in force (`isServerPath` of the model).
  */
 import { RouteNames } from '../../config/RouteNames';
-import { H5EventType, type H5EventTypeName } from '../../types/webPages';
+import { H5EventType, type H5EventTypeName } from '../../types/h5Messages';
 
 /** The messages any page may send: they change only what the page itself shows or tracks. */
 export const HARMLESS_EVENTS: ReadonlySet<H5EventTypeName> = new Set<H5EventTypeName>([
@@ -64,17 +64,6 @@ export function safeNavigateParams(data: unknown): Record<string, unknown> | und
     params[name] = value;
   }
   return params;
-}
-
-/**
- * A server path a page may post to: "/" and then letters, digits and "-._~/" only, no empty or
- * dot segments. Nothing in it can lead to another host, port or scheme once put after the
- * server's address.
- */
-export function isServerPath(service: unknown): service is string {
-  if (typeof service !== 'string' || !/^\/[A-Za-z0-9\-._~/]+$/.test(service)) return false;
-  const segments = service.slice(1).split('/');
-  return segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
 /** The local files handed to one page, which its upload messages may name. */

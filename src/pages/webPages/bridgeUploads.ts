@@ -2,27 +2,27 @@
  * The upload and download services that the bridge hands page requests to: the multipart
  * attachment upload, the PDF download and the background video upload tasks.
  */
-export interface AttachmentUploadResult {
-  success?: boolean;
-  results?: unknown[];
-  [field: string]: unknown;
-}
+import { uploadImageList, type AttachmentUploadItem, type ImageListResult } from '../../services/uploads/attachmentUploads';
+import { UploadTaskManager } from '../../services/uploads/UploadTaskManager';
+import type { NewUploadTask } from '../../services/uploads/types';
+import { checkAndDownload, type PdfDownloadRequest } from './pdfDownload';
 
 export interface BridgeUploads {
-  uploadImageList(imageList: unknown[]): Promise<AttachmentUploadResult | undefined>;
+  uploadImageList(imageList: unknown[]): Promise<ImageListResult | undefined>;
   checkAndDownload(request: unknown): void;
   createUploadTask(task: Record<string, unknown>): void;
 }
 
 export const bridgeUploads: BridgeUploads = {
-  async uploadImageList() {
-    console.warn('[webViewPage] attachment uploads are not available');
-    return undefined;
+  uploadImageList: (imageList) => uploadImageList({ imageList: imageList as AttachmentUploadItem[] }),
+  checkAndDownload(request) {
+    checkAndDownload(request as PdfDownloadRequest).catch((error: unknown) =>
+      console.warn('[webViewPage] the PDF download failed', error),
+    );
   },
-  checkAndDownload() {
-    console.warn('[webViewPage] PDF downloads are not available');
-  },
-  createUploadTask() {
-    console.warn('[webViewPage] background uploads are not available');
+  createUploadTask(task) {
+    UploadTaskManager.createUploadTask(task as unknown as NewUploadTask).catch((error: unknown) =>
+      console.warn('[webViewPage] the video upload task was not created', error),
+    );
   },
 };

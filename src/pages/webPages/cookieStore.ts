@@ -2,7 +2,7 @@
  * The web view's shared cookie store on a device (@react-native-cookies/cookies). A host build
  * without its native module sets nothing and says so once per call.
  */
-import type { WebPageCookie } from '../../types/webPages';
+import type { WebPageCookie } from '../../types/webPage';
 
 export interface WebCookieStore {
   /** Stores one cookie for the origin (scheme://host). */

@@ -4,9 +4,9 @@
  * of another host cannot be given cookies from here, which is logged.
  */
 import { webDocument, webWindow } from '../../web/dom';
-import type { WebPageCookie } from '../../types/webPages';
+import type { WebPageCookie } from '../../types/webPage';
 import type { WebCookieStore, cookieStore as deviceCookieStore } from './cookieStore';
-import { hostOf } from './isConfiguredWebHost';
+import { hostOf } from './trustedHosts';
 
 export type { WebCookieStore } from './cookieStore';
 

@@ -1,11 +1,13 @@
 /**
  * Web pages, media uploads and inspection: screens and models. Screens load on first use; the web
- * view page and its bridge load when the route is first opened.
+ * view page brings its bridge with it.
  */
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { SubsystemModule } from '../../types/subsystem';
 import uploadVideos from './uploadVideos.model';
 import webViewPage from './webViewPage.model';
+// Browser tests hand videos to the upload manager through it in development builds; nothing on devices.
+import './devUploads';
 
 export { isConfiguredWebHost } from './trustedHosts';
 export type { WebViewPageParams } from '../../types/webPage';

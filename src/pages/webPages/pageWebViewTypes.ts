@@ -1,6 +1,6 @@
 /** What the web view page needs of the platform's web view, on devices and in browsers alike. */
 import type React from 'react';
-import type { H5MessageEvent } from '../../types/webPages';
+import type { H5MessageEvent } from '../../types/h5Messages';
 
 export interface PageWebViewHandle {
   /** A text to the page, delivered as a message event. */

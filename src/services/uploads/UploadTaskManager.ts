@@ -37,6 +37,7 @@ import { isAndroid, isIOS } from '../platform';
 import { getStorage, setStorage } from '../storage';
 import { successesOf, uploadToCloud, UploadLocations, type CloudUploadOptions } from './cloudUpload';
 import type { NewUploadTask, TaskId, UploadAttachment, UploadFileData, UploadTask } from './types';
+import { isRecord } from '../../types/guards';
 
 export type { NewUploadTask, UploadTask } from './types';
 
@@ -89,10 +90,6 @@ export function defaultUploadTaskManagerDeps(): UploadTaskManagerDeps {
     isIOS,
     holder: appGlobal,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const idText = (value: unknown): TaskId => (typeof value === 'string' || typeof value === 'number' ? value : '');

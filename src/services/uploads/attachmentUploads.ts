@@ -13,6 +13,7 @@ import type { UploadOptions } from '../../network/types';
 import { getNetworkState } from '../deviceData';
 import { mediaFiles, type MediaFiles } from '../files/mediaFiles';
 import { isAndroid } from '../platform';
+import { isRecord } from '../../types/guards';
 
 /** The longest one file's upload may take. */
 export const ATTACHMENT_UPLOAD_TIMEOUT_MS = 120000;
@@ -70,10 +71,6 @@ export function defaultAttachmentDeps(): AttachmentDeps {
     toast: (text) => showToast(text),
     timeoutMs: ATTACHMENT_UPLOAD_TIMEOUT_MS,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const afterLast = (text: string, mark: string): string => text.slice(text.lastIndexOf(mark) + 1);

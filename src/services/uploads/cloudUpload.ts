@@ -11,6 +11,7 @@ import { getCurrentServerUrl, type EnvironmentConfig } from '../../config/enviro
 import type { ImageUploadRequest, ImageUploadResult } from '../../native/host/contracts';
 import { uploadImagesNative } from '../../native/host/cloudUploader';
 import { getData } from '../../network/envelope';
+import { isRecord } from '../../types/guards';
 
 /** Default key prefixes by caller. */
 export const UploadLocations = Object.freeze({
@@ -48,10 +49,6 @@ export async function buildImageUploadRequest(
   };
   if (AppConfig.packageType === PackageType.release) built.accelerate = buildSettings.cosAccelerateHost ?? '';
   return built;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The native answer as a record: a JSON text is parsed; anything else unreadable is absent. */

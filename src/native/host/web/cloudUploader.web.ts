@@ -6,6 +6,8 @@
  */
 import type { ImageUploadRequest, ImageUploadResult, ImageUploadSuccess } from '../contracts';
 import { fileNameOf, plainPath, readWebFile } from '../../../services/files/mediaFiles.web';
+import { webWindow } from '../../../web/dom';
+import { isRecord } from '../../../types/guards';
 
 /** Where the local backend keeps its object store, below the credential service's origin. */
 export const WEB_OBJECT_STORE_PREFIX = '/__cos/';
@@ -13,9 +15,19 @@ export const WEB_OBJECT_STORE_PREFIX = '/__cos/';
 let running: AbortController | undefined;
 let counter = 0;
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/**
+ * While the page goes away its requests are cut: an upload cut so has not failed, and answers
+ * nothing, as a native upload does when the application is closed (the next run starts it again).
+ */
+let leaving = false;
+const markLeaving = () => {
+  leaving = true;
+};
+if (typeof webWindow.addEventListener === 'function') {
+  webWindow.addEventListener('pagehide', markLeaving);
+  webWindow.addEventListener('beforeunload', markLeaving);
 }
+const never = <T>(): Promise<T> => new Promise<T>(() => {});
 
 async function fetchCredential(request: ImageUploadRequest, signal: AbortSignal): Promise<string> {
   const answer = await fetch(request.service, {
@@ -70,13 +82,20 @@ export async function uploadImages(request: ImageUploadRequest): Promise<ImageUp
   try {
     const images = Array.isArray(request?.images) ? request.images.filter((p) => typeof p === 'string') : [];
     const origin = new URL(request.service).origin;
-    const token = await fetchCredential(request, controller.signal);
+    let token: string;
+    try {
+      token = await fetchCredential(request, controller.signal);
+    } catch (error) {
+      if (leaving) return never();
+      throw error;
+    }
     const result: Required<ImageUploadResult> = { success: [], failure: [] };
     for (const path of images) {
       let stored: ImageUploadSuccess | undefined;
       try {
         stored = await putOne(request, origin, token, path, controller.signal);
       } catch (error) {
+        if (leaving) return never();
         console.warn('[cloudUploader] a file was not stored', error);
       }
       if (stored) result.success.push(stored);

@@ -1,7 +1,4 @@
-/**
- * What web pages and the application say to each other, and the route parameters of the web view
- * page.
- */
+/** What web pages and the application say to each other through the web view page's bridge. */
 
 /** The message types a page may post; each value equals its name. */
 export const H5EventType = Object.freeze({
@@ -61,42 +58,4 @@ export interface H5Reply {
 export interface H5MessageEvent {
   data: unknown;
   url: string;
-}
-
-/** A cookie for the page's host, passed to the platform's cookie store unchanged. */
-export interface WebPageCookie {
-  name: string;
-  value: string;
-  domain?: string;
-  path?: string;
-  secure?: boolean;
-  httpOnly?: boolean;
-  [attribute: string]: unknown;
-}
-
-/** Status-bar settings while a page without header shows. */
-export interface WebPageStatusBar {
-  backgroundColor?: string;
-  hidden?: boolean;
-  translucent?: boolean;
-  barStyle?: 'default' | 'light-content' | 'dark-content';
-  animated?: boolean;
-}
-
-/** The route parameters of `webViewPage`. */
-export interface WebViewPageParams {
-  webUrl?: string;
-  webParams?: string;
-  title?: string;
-  hideHeader?: boolean;
-  statusBar?: WebPageStatusBar;
-  hideStatusBar?: boolean;
-  scriptOnLoadStart?: string;
-  script?: string;
-  cookies?: WebPageCookie[];
-  workTraceId?: string;
-  webPageName?: string;
-  inspectionId?: string;
-  callback?: () => void;
-  from?: string;
 }
