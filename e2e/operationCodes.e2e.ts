@@ -66,7 +66,7 @@ test('the browser\'s back button goes back one screen, and forward opens it agai
   await expect(page.getByTestId('operationCodeList')).toHaveCount(1);
   await page.goBack();
   await expect(page.getByTestId('operationCodeList')).toHaveCount(0);
-  await expect(page.getByTestId('workSpace.placeholder')).toBeVisible();
+  await expect(page.getByTestId('workSpace.page')).toBeVisible();
   await expect(page).toHaveURL(/\/workSpace$/);
 
   await page.goForward();

@@ -557,8 +557,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (!origin || !isLoopbackOrigin(origin)) return {};
     return {
       'Access-Control-Allow-Origin': origin,
-      // The browser's web view asks a page with its cookies before it frames it.
-      'Access-Control-Allow-Credentials': 'true',
       Vary: 'Origin',
       'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
       'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? 'Content-Type, Accept'),

@@ -1,6 +1,6 @@
 /**
  * Web pages, media uploads and inspection: screens and models. Screens load on first use; the web
- * view page and its bridge load when the route is first opened.
+ * view page brings its bridge with it.
  */
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { SubsystemModule } from '../../types/subsystem';

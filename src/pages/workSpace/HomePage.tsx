@@ -24,6 +24,8 @@ export interface HomePageProps {
   language?: string;
   onBtnPress?: (authCode: string) => void;
   navigation?: unknown;
+  /** The host is in front; while it is covered the banners stand still (default true). */
+  active?: boolean;
 }
 
 interface HomePageState {

@@ -688,6 +688,7 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
             dispatch={dispatch}
             language={language}
             onBtnPress={this.onTopEnterPress}
+            active={this.state.isFocus}
           />
         );
       case 'dashboard':
@@ -799,6 +800,8 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
           // The to-do list is created with the screen, so its count reaches the tab's badge at once.
           lazy={(({ route }: { route: WorkSpaceTab }) => route.key === 'dashboard') as never}
           animationEnabled={false}
+          // A covered workspace takes no swipes of the screens above it.
+          swipeEnabled={this.state.isFocus}
           renderTabBar={(props) => (
             <TabBar<WorkSpaceTab>
               {...(props as any)}
@@ -894,7 +897,7 @@ const styles = StyleSheet.create({
   },
   drawerBadgeText: { color: '#fff', fontSize: 10 },
   tabBar: { backgroundColor: '#fff' },
-  tab: { paddingHorizontal: 0 },
+  tab: { width: 'auto', paddingHorizontal: 12 },
   activeLabel: { fontSize: 17, fontWeight: 'bold', color: Colors.titleBlackColor },
   inactiveLabel: { fontSize: 15, color: Colors.nomalTitleColor },
   labelIndicator: { height: 3, borderRadius: 1.5, backgroundColor: Colors.tabBarSelected, marginTop: 2 },

@@ -97,7 +97,7 @@ test.each([
   const [{ pageName, params }] = navigated();
   expect(pageName).toBe('webViewPage');
   expect(params.webUrl).toBe(SERVER + path);
-  expect(params.webParams).toMatch(/^\?propertyCode=H1&user=ivy\.tan@velmora\.test&lang=en&fontsize=big/);
+  expect(params.webParams).toMatch(/^\?propertyCode=H1&user=ivy\.tan%40velmora\.test&lang=en&fontsize=big/);
   expect(params.webParams.endsWith('&appVersion=1' + own)).toBe(true);
   expect(params).toMatchObject({ hideHeader: true, hideStatusBar: true });
   expect(params.statusBar.backgroundColor).toBe(style === 'main' ? '#424D74' : 'transparent');
