@@ -160,7 +160,9 @@ function locationById(set: TreeSet, id: unknown) {
 }
 
 function serviceById(set: TreeSet, jobConfigId: unknown) {
-  return [...walkTree(set.serviceList)].find((e) => e.path.length === 2 && same(e.node.extMap.jobConfigId, jobConfigId));
+  return [...walkTree(set.serviceList)].find(
+    (e) => e.path.length === 2 && same(e.node.extMap.jobConfigId, jobConfigId),
+  );
 }
 
 function assignee(set: TreeSet, skill: unknown, user: unknown, skillView: unknown) {
@@ -187,7 +189,10 @@ function badRequest(what: string): never {
 
 function checkCommon(body: Record<string, unknown>) {
   if (body.jobStatus !== undefined && !JOB_STATUSES.includes(body.jobStatus as any)) badRequest('jobStatus');
-  if (body.jobStatus === 'SCHEDULED' && !(typeof body.scheduleAt === 'string' && SCHEDULE_FORMAT.test(body.scheduleAt))) {
+  if (
+    body.jobStatus === 'SCHEDULED' &&
+    !(typeof body.scheduleAt === 'string' && SCHEDULE_FORMAT.test(body.scheduleAt))
+  ) {
     badRequest('scheduleAt of a scheduled job');
   }
   if (body.quantity !== undefined && !(Number.isInteger(body.quantity) && (body.quantity as number) >= 1)) {
@@ -311,7 +316,14 @@ function saveJob(state: JobsState, ctx: RouteContext) {
   if (Number.isInteger(body.quantity)) next.serviceQty = body.quantity;
   next.version = job.version + 1;
   state.jobs.set(job.jobId, next);
-  state.keep({ time: now, user: user.userName, propertyCode: property.propertyCode, kind: 'edit', jobId: job.jobId, body });
+  state.keep({
+    time: now,
+    user: user.userName,
+    propertyCode: property.propertyCode,
+    kind: 'edit',
+    jobId: job.jobId,
+    body,
+  });
   return ok({ jobId: job.jobId, version: next.version });
 }
 

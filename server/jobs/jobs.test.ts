@@ -47,7 +47,10 @@ describe('trees', () => {
   ])('tree %s of the property: top-level nodes with extMap', async (p, firstCode) => {
     const r = await ask(p);
     expect(r.status).toBe(0);
-    expect(r.data[0]).toMatchObject({ treeId: expect.any(String), extMap: { code: firstCode, name: expect.any(String) } });
+    expect(r.data[0]).toMatchObject({
+      treeId: expect.any(String),
+      extMap: { code: firstCode, name: expect.any(String) },
+    });
     expect(r.data[0].childrenTreeMap.length).toBeGreaterThan(0);
   });
 
@@ -72,7 +75,12 @@ describe('trees', () => {
   test.each([
     ['a tree', ServedPaths.locationList, {}, 'H3'],
     ['the asset list of a property named in the request', ServedPaths.assetList, { propertyCode: 'H3' }, 'H1'],
-    ['the guests of a property named in the request', ServedPaths.queryPropertyLocationProfile, { propertyCode: 'H3' }, 'H1'],
+    [
+      'the guests of a property named in the request',
+      ServedPaths.queryPropertyLocationProfile,
+      { propertyCode: 'H3' },
+      'H1',
+    ],
     ['a save', ServedPaths.saveOrUpdateJob, NEW_JOB, 'H3'],
   ])('%s of a property the user does not hold is refused without data', async (_n, p, request, hotel) => {
     const r = await ask(p, request, { hotel });
@@ -80,7 +88,11 @@ describe('trees', () => {
   });
 
   test('the asset list of the property in the request', async () => {
-    const r = await ask(ServedPaths.assetList, { propertyCode: 'H3' }, { user: 'carla.reyes@velmora.test', hotel: 'H3' });
+    const r = await ask(
+      ServedPaths.assetList,
+      { propertyCode: 'H3' },
+      { user: 'carla.reyes@velmora.test', hotel: 'H3' },
+    );
     expect(r.data).toEqual([expect.objectContaining({ assetId: 'R-201', assetName: 'Ceiling fan 201' })]);
   });
 

@@ -96,14 +96,7 @@ export interface AssetSelection {
 }
 
 export type JobRowType =
-  | 'service'
-  | 'status'
-  | 'requestedBy'
-  | 'location'
-  | 'quantity'
-  | 'assignTo'
-  | 'asset'
-  | 'fapiao';
+  'service' | 'status' | 'requestedBy' | 'location' | 'quantity' | 'assignTo' | 'asset' | 'fapiao';
 
 /** One row of the job form. */
 export interface JobFormRow {

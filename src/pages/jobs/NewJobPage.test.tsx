@@ -51,7 +51,12 @@ const TOWELS = {
   notifyTemplate: '',
   subServiceType: 'AMENITY',
 };
-const SKILL = { assignToName: 'Housekeeping', assignToSkill: 'SG_HSKP', assignToUser: '', assignToSkillView: 'SG_HSKP' };
+const SKILL = {
+  assignToName: 'Housekeeping',
+  assignToSkill: 'SG_HSKP',
+  assignToUser: '',
+  assignToSkillView: 'SG_HSKP',
+};
 const ROOM = { locationCode: 'loc-1002', locationName: '1002' };
 
 const rowValue = (type: string) => screen.getByTestId(`newJob.row.${type}.value`).props.children;
@@ -61,7 +66,10 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   resetAppGlobal();
-  await AsyncStorage.setItem(StorageKeys.currentUser, JSON.stringify({ userName: 'amy.chen', viewUserName: 'Amy Chen' }));
+  await AsyncStorage.setItem(
+    StorageKeys.currentUser,
+    JSON.stringify({ userName: 'amy.chen', viewUserName: 'Amy Chen' }),
+  );
 });
 
 afterEach(() => {
@@ -84,7 +92,12 @@ describe('start', () => {
 
   test('with a service, assignee and location given: a new job of that service', async () => {
     const s = setUp();
-    await s.open({ service: { ...TOWELS, notifyTemplate: 'Bring towels' }, assignTo: SKILL, location: ROOM, from: 'Sparvel' });
+    await s.open({
+      service: { ...TOWELS, notifyTemplate: 'Bring towels' },
+      assignTo: SKILL,
+      location: ROOM,
+      from: 'Sparvel',
+    });
     expect(rowValue('service')).toBe('Extra Towels');
     expect(rowValue('location')).toBe('1002');
     expect(rowValue('assignTo')).toBe('Housekeeping');
@@ -133,7 +146,9 @@ describe('rows open the pickers', () => {
 
   test('the status row passes the choice, the service and, in edit mode, the stored status and time', async () => {
     const s = setUp();
-    await s.open({ jobDetail: { jobId: 'J1', jobStatus: 'SCHEDULED', scheduleAt: '2026-12-31 09:05:00', serviceType: 'INQUIRY' } });
+    await s.open({
+      jobDetail: { jobId: 'J1', jobStatus: 'SCHEDULED', scheduleAt: '2026-12-31 09:05:00', serviceType: 'INQUIRY' },
+    });
     fireEvent.press(screen.getByTestId('newJob.row.status'));
     expect(navigateTo).toHaveBeenCalledWith({
       pageName: 'status',
@@ -242,7 +257,15 @@ describe('save', () => {
 
   test('editing an emergency job keeps its message unless one is typed, and the dialog has no number', async () => {
     const s = setUp(async () => ({ status: 0, data: { jobId: 'J1', version: 2 } }));
-    const job = { jobId: 'J1', version: 1, jobStatus: 'OPEN', serviceType: 'EMERGENCY_CODE', message: 'Guest fainted', locationName: 'Lobby', assignToName: 'Engineering' };
+    const job = {
+      jobId: 'J1',
+      version: 1,
+      jobStatus: 'OPEN',
+      serviceType: 'EMERGENCY_CODE',
+      message: 'Guest fainted',
+      locationName: 'Lobby',
+      assignToName: 'Engineering',
+    };
     await s.open({ jobDetail: job });
     fireEvent.press(screen.getByTestId('newJob.save'));
     await act(async () => {});
@@ -254,7 +277,10 @@ describe('save', () => {
   test('the edit callback runs once the dialog has closed', async () => {
     const callback = jest.fn();
     const s = setUp();
-    await s.open({ jobDetail: { jobId: 'J1', version: 1, jobStatus: 'OPEN', serviceType: 'INQUIRY', assignToName: 'x' }, callback });
+    await s.open({
+      jobDetail: { jobId: 'J1', version: 1, jobStatus: 'OPEN', serviceType: 'INQUIRY', assignToName: 'x' },
+      callback,
+    });
     s.run('newJob/updateStatus', { status: { title: 'Pending', status: 'PENDING' } });
     fireEvent.press(screen.getByTestId('newJob.save'));
     await act(async () => {});
@@ -311,4 +337,3 @@ describe('save', () => {
     jest.useRealTimers();
   });
 });
-

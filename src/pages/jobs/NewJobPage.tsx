@@ -232,7 +232,12 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   // Save -------------------------------------------------------------------------------------------
 
   validValue(): boolean {
-    const result = validateForm(this.props.data ?? [], this.props.remark ?? '', this.state.isEditJob, this.serviceType());
+    const result = validateForm(
+      this.props.data ?? [],
+      this.props.remark ?? '',
+      this.state.isEditJob,
+      this.serviceType(),
+    );
     this.dispatch('newJob/updateJobData', { data: result.data, remarkValid: result.remarkValid });
     return result.passed;
   }
@@ -353,7 +358,10 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   onCancelDiscrepancy = (remark: string): void => this.chooseDiscrepancy('FALSE_DISCREPANCY', remark);
 
   onConfirmDiscrepancy = (remark: string): void =>
-    this.chooseDiscrepancy(this.state.discrepancyMenuType === 'NODE_TWO' ? 'PMS_RESERVATION_UPDATE' : 'CONFIRM_DISCREPANCY', remark);
+    this.chooseDiscrepancy(
+      this.state.discrepancyMenuType === 'NODE_TWO' ? 'PMS_RESERVATION_UPDATE' : 'CONFIRM_DISCREPANCY',
+      remark,
+    );
 
   private chooseDiscrepancy(action: string, remark: string): void {
     this.statisticalText(remark);
@@ -492,7 +500,10 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
             testID="newJob.remark"
           />
           <Text
-            style={[styles.counter, { color: length >= REMARK_WARN_FROM ? Colors.textInputMaxTipColor : Colors.placeHolder }]}
+            style={[
+              styles.counter,
+              { color: length >= REMARK_WARN_FROM ? Colors.textInputMaxTipColor : Colors.placeHolder },
+            ]}
             testID="newJob.remark.counter"
           >
             {`${length}/${REMARK_MAX}`}
@@ -531,7 +542,8 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
 
   render(): React.JSX.Element {
     const rows = (this.props.data ?? []).filter((r) => isRecord(r) && !r.hide);
-    const watermark = (typeof appGlobal.viewUserName === 'string' && appGlobal.viewUserName) || this.props.userName || '';
+    const watermark =
+      (typeof appGlobal.viewUserName === 'string' && appGlobal.viewUserName) || this.props.userName || '';
     return (
       <WaterMark userName={watermark}>
         <View style={styles.page} testID="newJob.page">

@@ -53,10 +53,18 @@ export interface NewJobStart {
 }
 
 /** The start state of a new job, as "newJob/updateJobData" takes it. */
-export function newJobStartData({ serviceType: T, service, assignTo, location, requesterName }: NewJobStart): Partial<NewJobState> {
+export function newJobStartData({
+  serviceType: T,
+  service,
+  assignTo,
+  location,
+  requesterName,
+}: NewJobStart): Partial<NewJobState> {
   const S = service?.subServiceType;
   const status: JobStatusChoice =
-    T === ServiceType.INQUIRY ? { title: t('status/closed'), status: JobStatus.CLOSED } : { title: t('status/open'), status: JobStatus.OPEN };
+    T === ServiceType.INQUIRY
+      ? { title: t('status/closed'), status: JobStatus.CLOSED }
+      : { title: t('status/open'), status: JobStatus.OPEN };
   const query: JobSaveRequest = { jobStatus: status.status, requestedBy: requesterName };
   if (location) query.location = location.locationCode;
   if (assignTo) {

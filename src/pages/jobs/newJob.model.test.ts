@@ -104,7 +104,11 @@ describe('updateStatus', () => {
     expect(types.filter((t) => t === 'fapiao')).toHaveLength(count);
     if (count) {
       expect(types.indexOf('fapiao')).toBe(types.indexOf('status') + 1);
-      expect(rowOf(s.state(), 'fapiao')).toMatchObject({ title: 'Fapiao Status', rightTitle: 'Please Select', required: true });
+      expect(rowOf(s.state(), 'fapiao')).toMatchObject({
+        title: 'Fapiao Status',
+        rightTitle: 'Please Select',
+        required: true,
+      });
     }
   });
 
@@ -145,7 +149,12 @@ describe('updateService', () => {
     expect(state.data.filter((r) => !r.required).map((r) => r.type)).toEqual(optional);
     expect(state.data.every((r) => r.isValid)).toBe(true);
     expect(rowOf(state, 'service')?.rightTitle).toBe(`${t} service`);
-    expect(state.query).toMatchObject({ jobStatus: status, serviceType: t, serviceItem: `${t} service`, jobConfigId: '77' });
+    expect(state.query).toMatchObject({
+      jobStatus: status,
+      serviceType: t,
+      serviceItem: `${t} service`,
+      jobConfigId: '77',
+    });
     expect(state.status?.status).toBe(status);
   });
 
@@ -170,7 +179,11 @@ describe('updateService', () => {
 
 describe('updateLocation', () => {
   const room = { locationCode: 'loc-1001', locationName: '1001' };
-  const guest = (profileId: string) => ({ ...room, locationName: '1001 - Mr. K Sato', profile: { profileId, confirmationNo: 'CF1' } });
+  const guest = (profileId: string) => ({
+    ...room,
+    locationName: '1001 - Mr. K Sato',
+    profile: { profileId, confirmationNo: 'CF1' },
+  });
 
   test('a pick sets the row and the query; the same pick again clears both', async () => {
     const s = await formStore();
@@ -278,7 +291,14 @@ describe('saveOrUpdateJob', () => {
 
 test('reducers take bad payloads without throwing', async () => {
   const s = await formStore();
-  for (const name of ['updateStatus', 'updateService', 'updateLocation', 'updateAssignTo', 'updateRequestedBy', 'updateAsset']) {
+  for (const name of [
+    'updateStatus',
+    'updateService',
+    'updateLocation',
+    'updateAssignTo',
+    'updateRequestedBy',
+    'updateAsset',
+  ]) {
     expect(() => s.run(name, 'junk')).not.toThrow();
     expect(() => s.run(name, { [name]: 42 })).not.toThrow();
   }

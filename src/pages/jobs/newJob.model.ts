@@ -205,7 +205,12 @@ function updateLocation(state: NewJobState, action: StoreAction): NewJobState {
     rightTitle: text(location.locationName),
     isValid: true,
   }));
-  const next = { ...query, location: location.locationCode, profileId: profile.profileId, confirmNo: profile.confirmationNo };
+  const next = {
+    ...query,
+    location: location.locationCode,
+    profileId: profile.profileId,
+    confirmNo: profile.confirmationNo,
+  };
   if (!isRecord(location.profile)) {
     delete next.profileId;
     delete next.confirmNo;

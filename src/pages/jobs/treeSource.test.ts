@@ -242,7 +242,10 @@ describe('the location model', () => {
     await store.dispatch(createAction(`location/${name}`, { query: q, onSuccess, showLoading: false }));
     expect(calls.map((c) => c.showLoading)).toEqual([undefined, false]);
     expect(calls[0]).toMatchObject({ path, requestData: q });
-    expect(onSuccess.mock.calls).toEqual([[ok([1]), undefined], [ok([2]), undefined]]);
+    expect(onSuccess.mock.calls).toEqual([
+      [ok([1]), undefined],
+      [ok([2]), undefined],
+    ]);
   });
 
   test('a failed transport is swallowed without a call', async () => {

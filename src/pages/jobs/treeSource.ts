@@ -6,7 +6,13 @@
 import { commonModel, extendModel, plainModel, type StoreModel } from '../../app/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { getLocals } from '../../i18n';
-import { createRequestFunction, payloadOf, readAnswer, requestEffect, type RequestFunction } from '../../models/request';
+import {
+  createRequestFunction,
+  payloadOf,
+  readAnswer,
+  requestEffect,
+  type RequestFunction,
+} from '../../models/request';
 import { networkPost } from '../../network/posters';
 import type { ApiResponse, Poster } from '../../network/types';
 import { convertMap, ServiceType } from '../../services/jobUtils';
@@ -19,7 +25,11 @@ export const OPEN_LEVEL_CODE = '-1';
 export const ROOM_NODE_TYPE = 'Location Code';
 
 export function openLevel(offers: TreeNode[]): TreeNode {
-  return { treeId: '', extMap: { code: OPEN_LEVEL_CODE, name: getLocals<string>('assignTo/pleaseSelect') }, childrenTreeMap: offers };
+  return {
+    treeId: '',
+    extMap: { code: OPEN_LEVEL_CODE, name: getLocals<string>('assignTo/pleaseSelect') },
+    childrenTreeMap: offers,
+  };
 }
 
 /** The request path of a tree type: "assignTo", "service", anything else the location tree. */

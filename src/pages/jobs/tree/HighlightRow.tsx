@@ -56,7 +56,14 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 13 },
   text: { flex: 1, fontSize: 14, color: Colors.titleBlackColor },
   highlight: { color: Colors.btnColor },
-  divider: { position: 'absolute', left: 15, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
+  divider: {
+    position: 'absolute',
+    left: 15,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.divider,
+  },
 });
 
 export default HighlightRow;

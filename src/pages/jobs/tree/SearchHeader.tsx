@@ -88,7 +88,12 @@ export class SearchHeader extends React.Component<SearchHeaderProps, SearchHeade
           regret={{ type: 'icon', callback: regretClick }}
           affirm={
             affirmClick
-              ? { type: 'text', content: rightTitle || getLocals<string>('common/done'), size: 16, callback: affirmClick }
+              ? {
+                  type: 'text',
+                  content: rightTitle || getLocals<string>('common/done'),
+                  size: 16,
+                  callback: affirmClick,
+                }
               : undefined
           }
         />

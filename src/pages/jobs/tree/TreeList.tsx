@@ -53,7 +53,8 @@ export class TreeList extends React.Component<TreeListProps, TreeListState> {
     const next: Partial<TreeListState> = {};
     if (props.titleArr !== state.propsTitleArr) {
       next.propsTitleArr = props.titleArr;
-      if (Array.isArray(props.titleArr) && props.titleArr.length > 0) next.levels = props.titleArr.map((l) => ({ ...l }));
+      if (Array.isArray(props.titleArr) && props.titleArr.length > 0)
+        next.levels = props.titleArr.map((l) => ({ ...l }));
     }
     if (props.currentIndex !== state.propsCurrentIndex) {
       next.propsCurrentIndex = props.currentIndex;

@@ -41,11 +41,11 @@ describe('TreeList', () => {
     expect(within(screen.getByTestId('levelBar')).getByText('Please Select')).toBeTruthy();
     tap('N A');
     tap('N A1');
-    expect(within(screen.getByTestId('levelBar')).getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-      'N A',
-      'N A1',
-      'Please Select',
-    ]);
+    expect(
+      within(screen.getByTestId('levelBar'))
+        .getAllByRole('tab')
+        .map((t) => t.props.accessibilityLabel),
+    ).toEqual(['N A', 'N A1', 'Please Select']);
     tap('N A1y');
     expect(selectItem).toHaveBeenCalledWith({
       selectArr: [
@@ -79,7 +79,9 @@ describe('TreeList', () => {
     tap('N A1');
     fireEvent.press(screen.getByTestId('levelBar.label.0'));
     tap('N B');
-    const labels = within(screen.getByTestId('levelBar')).getAllByRole('tab').map((t) => t.props.accessibilityLabel);
+    const labels = within(screen.getByTestId('levelBar'))
+      .getAllByRole('tab')
+      .map((t) => t.props.accessibilityLabel);
     expect(labels).toEqual(['N B', 'Please Select']);
   });
 
@@ -112,7 +114,11 @@ describe('TreeList', () => {
       type: 'location/queryLocationProfile',
       payload: { query: { propertyCode: 'H1', roomNo: 'B1' }, showLoading: true },
     });
-    expect(within(screen.getByTestId('levelBar')).getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(labels);
+    expect(
+      within(screen.getByTestId('levelBar'))
+        .getAllByRole('tab')
+        .map((t) => t.props.accessibilityLabel),
+    ).toEqual(labels);
     expect(selectItem).toHaveBeenCalledTimes(chosen ? 1 : 0);
     if (!chosen) expect(screen.getByRole('button', { name: 'B1 - G1' })).toBeTruthy();
   });
@@ -120,7 +126,15 @@ describe('TreeList', () => {
   test('a failed guest look-up leaves the tap without effect', () => {
     const selectItem = jest.fn();
     const dispatch = jest.fn((action: any) => action.payload.onSuccess({ status: 500100 }));
-    render(<TreeList titleArr={[openLevel(TREE)]} currentIndex={0} type="Location" dispatch={dispatch} selectItem={selectItem} />);
+    render(
+      <TreeList
+        titleArr={[openLevel(TREE)]}
+        currentIndex={0}
+        type="Location"
+        dispatch={dispatch}
+        selectItem={selectItem}
+      />,
+    );
     tap('N B');
     tap('N B1');
     expect(selectItem).not.toHaveBeenCalled();
@@ -132,7 +146,9 @@ describe('TreeList', () => {
     const { rerender } = render(<TreeList titleArr={levels} currentIndex={0} />);
     tap('N A');
     rerender(<TreeList titleArr={levels} currentIndex={0} visable={false} />);
-    expect(flatStyle(screen.getByTestId('treeList', { includeHiddenElements: true }))).toMatchObject({ display: 'none' });
+    expect(flatStyle(screen.getByTestId('treeList', { includeHiddenElements: true }))).toMatchObject({
+      display: 'none',
+    });
     rerender(<TreeList titleArr={levels} currentIndex={0} />);
     expect(within(screen.getByTestId('levelBar')).getAllByRole('tab')).toHaveLength(2);
   });
@@ -163,7 +179,10 @@ describe('HighlightRow', () => {
 });
 
 describe('search entries', () => {
-  const groups = [node('SG', {}, [node('amy.chen', { name: 'Amy Chen' }), node('dan', { name: 'Dan' })]), node('EMPTY', {}, [])];
+  const groups = [
+    node('SG', {}, [node('amy.chen', { name: 'Amy Chen' }), node('dan', { name: 'Dan' })]),
+    node('EMPTY', {}, []),
+  ];
 
   test('assignees under their group, found by user code or name, never by the group', () => {
     const entries = assigneeEntries(groups);
@@ -178,14 +197,20 @@ describe('search entries', () => {
     const types = [node('GR', {}, [node('SV1', { name: 'Air (AC)' })])];
     expect(searchEntries(serviceEntries(types), '(ac)').map((e) => e.text)).toEqual(['N GR-Air (AC)']);
     expect(searchEntries(serviceEntries(types), 'gr')).toEqual([]);
-    expect(maintenanceEntries([node('M1', { name: 'Bulb' })])[0]).toMatchObject({ text: 'Bulb', path: [{ extMap: { code: 'M1' } }] });
+    expect(maintenanceEntries([node('M1', { name: 'Bulb' })])[0]).toMatchObject({
+      text: 'Bulb',
+      path: [{ extMap: { code: 'M1' } }],
+    });
   });
 
   test('locations: every leaf with its path text; an inner name finds every leaf under it', () => {
     const entries = locationEntries(TREE);
     expect(entries.map((e) => e.text)).toEqual(['N A-N A1-N A1x', 'N A-N A1-N A1y', 'N A-N A2', 'N B-N B1']);
     expect(searchEntries(entries, 'n a1').map((e) => e.node.extMap.code)).toEqual(['A1x', 'A1y']);
-    expect(searchEntries(entries, 'b1')[0].path).toEqual([{ extMap: TREE[1].extMap }, { treeId: 'id-B1', extMap: TREE[1].childrenTreeMap![0].extMap }]);
+    expect(searchEntries(entries, 'b1')[0].path).toEqual([
+      { extMap: TREE[1].extMap },
+      { treeId: 'id-B1', extMap: TREE[1].childrenTreeMap![0].extMap },
+    ]);
     expect(searchEntries(entries, '.*')).toEqual([]);
   });
 });

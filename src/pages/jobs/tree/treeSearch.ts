@@ -47,7 +47,12 @@ export function serviceEntries(types: TreeNode[]): SearchEntry[] {
 
 /** Service, maintenance list: each node of the one level by its name. */
 export function maintenanceEntries(level: TreeNode[]): SearchEntry[] {
-  return level.map((service) => ({ text: name(service), path: [stepOf(service)], fields: [lower(name(service))], node: service }));
+  return level.map((service) => ({
+    text: name(service),
+    path: [stepOf(service)],
+    fields: [lower(name(service))],
+    node: service,
+  }));
 }
 
 /** Location: every leaf of the tree, shown as the names along its path joined by "-", searched by code and text. */
