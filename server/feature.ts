@@ -46,6 +46,8 @@ export interface RawPath {
 export interface Page {
   contentType: string;
   body: string;
+  /** The page's Content-Security-Policy, when it needs more than the readable default (no scripts). */
+  csp?: string;
 }
 
 /** What the server shares with every feature it starts. */

@@ -3,5 +3,6 @@ import { core } from './core';
 import { operationCodes } from './operationCodes';
 import { signIn } from './signIn';
 import { uploads } from './uploads';
+import { webBridge } from './webBridge';
 
-export const FEATURES = [core, signIn, operationCodes, uploads] as const;
+export const FEATURES = [core, signIn, operationCodes, uploads, webBridge] as const;

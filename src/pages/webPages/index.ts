@@ -1,5 +1,6 @@
 /**
- * Web pages, media uploads and inspection: screens and models. Screens load on first use.
+ * Web pages, media uploads and inspection: screens and models. Screens load on first use; the web
+ * view page brings its bridge with it.
  */
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { SubsystemModule } from '../../types/subsystem';
@@ -15,7 +16,10 @@ export const webPages = {
   name: 'webPages',
   screens: {
     // The web page takes its own swipes: no back-swipe gesture on any platform.
-    webViewPage: { options: { gestureEnabled: false } },
+    webViewPage: {
+      screen: lazyScreen(() => import('./WebViewPage'), (m) => m.WebViewPage, 'WebViewPage'),
+      options: { gestureEnabled: false },
+    },
     uploadVideos: {
       screen: lazyScreen(
         () => import('./UploadVideosPage'),
