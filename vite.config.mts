@@ -3,9 +3,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import reactNativeWeb from 'vite-plugin-react-native-web';
 import type { Plugin } from 'vite';
+import { assertBuildSettings } from './src/config/buildSettingsChecks';
 
 const require = createRequire(import.meta.url);
 const settingsFile: string = require('./config/settingsPath.js');
+// A settings file without a field the application needs stops the build here.
+assertBuildSettings(require(settingsFile), settingsFile);
 
 /**
  * Screens load their pictures with `require('./x.png')`, which Metro turns into an asset id. On the web

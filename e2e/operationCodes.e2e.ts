@@ -54,6 +54,26 @@ async function detailRequests(): Promise<Array<{ request: any; answer: any }>> {
   return entries.map((e: any) => ({ request: e.body?.request, answer: e.answer?.body?.response }));
 }
 
+test('the browser\'s back button goes back one screen, and forward opens it again', async ({ page }) => {
+  await seedManager(page);
+  await openList(page);
+  await expect(page).toHaveURL(/\/operationCodeList$/);
+  // The address names the screen only: no route parameters in the history.
+  await top(page, 'operationCodeList').getByText('Housekeeping', { exact: true }).click();
+  await expect(page).toHaveURL(/\/operationCodeList$/);
+
+  await page.goBack();
+  await expect(page.getByTestId('operationCodeList')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('operationCodeList')).toHaveCount(0);
+  await expect(page.getByTestId('workSpace.placeholder')).toBeVisible();
+  await expect(page).toHaveURL(/\/workSpace$/);
+
+  await page.goForward();
+  await expect(top(page, 'operationCodeList')).toBeVisible();
+  await expect(page).toHaveURL(/\/operationCodeList$/);
+});
+
 test('a manager opens an unbound code and sees its QR code refresh before the link expires', async ({ page }) => {
   const errors = watchErrors(page);
   await seedManager(page);

@@ -3,6 +3,7 @@ import { admin, agreeToPolicy, expect, readStorage, resetBackend, seedStorage, t
 
 const EVE = { userName: 'eve.lim@velmora.test', password: 'Harbour#2024' };
 const BEN = { userName: 'ben.wong@velmora.test', password: 'Harbour#2024' };
+const CARLA = { userName: 'carla.reyes@velmora.test', password: 'Riverside#2024' };
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -120,6 +121,24 @@ test("a wrong code is refused with the server's message and the code dialog stay
   await page.waitForTimeout(700);
   await page.getByTestId('verifyDialog.verify').click();
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });
+});
+
+test('on the mobile set-up screen an open dialog covers the header: its back action cannot leave mid-verification', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, CARLA);
+  await expect(page.getByTestId('setUpMobile.mobilePhone')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('setUpMobile.mobilePhone').fill('61234567');
+  await page.getByTestId('setUpMobile.next').click();
+  const dialog = page.getByTestId('sendWayDialog').or(page.getByTestId('verifyDialog'));
+  await expect(dialog).toBeVisible();
+  const back = (await page.getByTestId('header.regret').last().boundingBox())!;
+  await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('setUpMobile.mobilePhone')).toBeVisible();
+  await expect(page.getByTestId('login.submit')).not.toBeInViewport();
+  await page.screenshot({ path: 'test-results/screens/setUpMobile-dialog.png' });
 });
 
 test('a session the server ends shows its message and returns to the login', async ({ page }) => {

@@ -60,3 +60,25 @@ test('with a stored user and property the drawer opens with its tabs', async ({ 
   await page.getByTestId('tab.profile').click();
   await expect(page.getByTestId('profile.placeholder')).toBeVisible();
 });
+
+test('a user who must choose responsible locations is sent there once the drawer stands, once per property', async ({
+  page,
+}) => {
+  const session = await admin('sessions', { userName: 'dan.okafor@velmora.test' });
+  await seedStorage(page, {
+    agreedPolicy: 'true',
+    currentUser: JSON.stringify({ userName: 'dan.okafor@velmora.test', viewUserName: 'Dan Okafor', token: session.session.token, propertyList: [] }),
+    currentProperty: JSON.stringify({ propertyCode: 'H2', propertyName: 'Velmora Bund' }),
+  });
+  await page.goto('/');
+  // The permission answer comes back during the splash screen; the screen opens after its reset.
+  await expect(page.getByTestId('myLocation.placeholder')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => readStorage(page, 'haveShowLocation')).toBe(JSON.stringify({ 'dan.okafor@velmora.test': { H2: true } }));
+
+  const permissions = page.waitForResponse((r) => r.url().includes('/api/narvo/common/userAuthorizationList'));
+  await page.reload();
+  await permissions;
+  await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('workSpace.placeholder')).toBeVisible();
+  await expect(page.getByTestId('myLocation.placeholder')).toHaveCount(0);
+});

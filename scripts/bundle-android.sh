@@ -5,6 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${BUNDLE_OUT:-$(mktemp -d)}"
 mkdir -p "$out/res"
+npx tsx scripts/check-settings.ts >/dev/null
 npx react-native bundle --platform android --dev false --entry-file index.js \
   --bundle-output "$out/index.android.bundle" --assets-dest "$out/res" --reset-cache >"$out/bundle.log" 2>&1 \
   || { cat "$out/bundle.log"; exit 1; }

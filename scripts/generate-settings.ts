@@ -20,6 +20,7 @@ if (!/^[a-z0-9-]+$/.test(name)) throw new Error('settings name must be a plain w
 const hex8 = () => randomBytes(4).toString('hex');
 const alnum = (n: number, chars: string) => Array.from({ length: n }, () => chars[randomInt(chars.length)]).join('');
 const UPPER_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+const LOWER_DIGITS = 'abcdefghijklmnopqrstuvwxyz0123456789';
 const PRINTABLE = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function rawRsa(bits: number) {
@@ -85,11 +86,13 @@ const settings = {
     AesKeyRelease: alnum(16, PRINTABLE),
   },
   deviceChecksumConstant: alnum(8, UPPER_DIGITS),
+  // The AI summary's hosts: in a real build the analytics service's public production and beta hosts.
+  pravionHosts: { production: line(0), beta: `${base}/beta1` },
   thirdParty: {
     jpushAppKey: randomBytes(12).toString('hex'),
     miniProgramUserName: 'gh_' + randomBytes(6).toString('hex'),
     wechatAppId: 'wx' + randomBytes(8).toString('hex'),
-    analyticsAppKey: randomBytes(12).toString('hex'),
+    analyticsAppKeys: { android: alnum(24, LOWER_DIGITS), ios: alnum(24, LOWER_DIGITS) },
     crashReportAppId: randomBytes(5).toString('hex'),
   },
 };

@@ -267,6 +267,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       finish(x, res, 200, {});
       return true;
     }
+    if (sw.noStatus) {
+      finish(x, res, 200, { response: { message: sw.message ?? 'No status.', data: sw.data ?? null } });
+      return true;
+    }
     return false;
   }
 

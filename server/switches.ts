@@ -18,6 +18,8 @@ export interface PathSwitch {
   http500?: boolean;
   /** Answers HTTP 200 with a body that has no `response`. */
   noResponse?: boolean;
+  /** Answers HTTP 200 with a `response` that carries `message` (and `data`) but no `status`. */
+  noStatus?: boolean;
   /** Drops the connection without an answer. */
   drop?: boolean;
   /** Applies to this many requests, then removes itself; for every request when absent. */

@@ -20,9 +20,8 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
-import Video from 'react-native-video';
-import { Icon } from './Icon';
 import { imageUri } from './imageUri';
+import { VideoPlayer } from './VideoPlayer';
 
 export { imageUri } from './imageUri';
 
@@ -88,7 +87,7 @@ export function ImageBrower({
     <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={close}>
       <GestureHandlerRootView style={styles.fill}>
         {videoSource?.uri ? (
-          <VideoPage source={videoSource} onBack={onVideoBack} />
+          <VideoPlayer source={videoSource} onBack={onVideoBack} />
         ) : (
           <ZoomViewer
             images={Array.isArray(imageUrls) ? imageUrls.filter((image) => image && typeof image === 'object') : []}
@@ -101,23 +100,6 @@ export function ImageBrower({
         )}
       </GestureHandlerRootView>
     </Modal>
-  );
-}
-
-function VideoPage({ source, onBack }: { source: { uri: string }; onBack: () => void }): React.JSX.Element {
-  return (
-    <View style={[styles.fill, styles.videoPage]} testID="imageBrower.video">
-      <Video source={source} controls resizeMode="contain" style={styles.fill} />
-      <Pressable
-        onPress={onBack}
-        style={styles.back}
-        accessibilityRole="button"
-        hitSlop={12}
-        testID="imageBrower.videoBack"
-      >
-        <Icon code="e1c5" size={24} color="#FFFFFF" needBigFont={false} />
-      </Pressable>
-    </View>
   );
 }
 
@@ -271,8 +253,6 @@ function PictureImage({ uri, onLoading }: { uri: string; onLoading: (loading: bo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  videoPage: { backgroundColor: '#000000' },
-  back: { position: 'absolute', top: 44, left: 12, padding: 8, zIndex: 2 },
   counter: { position: 'absolute', top: 44, left: 0, right: 0, alignItems: 'center' },
   counterText: {
     color: '#FFFFFF',

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { buildSettings } from './buildSettings';
 
 /**
  * The shared vocabulary of values that the server, the group's web pages, the
@@ -137,6 +138,12 @@ export const TEXT_INPUT_SELECTION_COLOR = textInputSelectionColor(Platform.OS);
 export function isJPushAppKey(key: unknown): key is string {
   return typeof key === 'string' && /^[0-9a-f]{24}$/.test(key);
 }
+
+/** The push service's application key of this deployment (from the build settings). */
+export const JPUSH_APP_KEY: string = buildSettings.thirdParty.jpushAppKey;
+
+/** The account id of the messaging app's mini-program that poster sharing opens (from the build settings). */
+export const MINI_PROGRAM_USER_NAME: string = buildSettings.thirdParty.miniProgramUserName;
 
 /**
  * Names of the app events on the process-wide app event bus (value = key).
@@ -315,9 +322,18 @@ function text(value: string | number | null | undefined): string {
 }
 
 /**
+ * One query value as the group's web pages read it back: every character that would end or split
+ * the value ("&", "=", "#", "+", "?", "%", a space) is percent-encoded, so that the page decodes
+ * the same text that was meant.
+ */
+export function queryValue(value: string | number | null | undefined): string {
+  return encodeURIComponent(text(value));
+}
+
+/**
  * The query string every web page of the group receives. Build it anew for
- * every link, from the current values. Values are inserted unchanged (no URL
- * encoding); `appVersion` is always 1.
+ * every link, from the current values. Each value is encoded as a URI
+ * component; `appVersion` is always 1.
  *
  * Example: user u1 in property P1, language "jp", font "big", release build,
  * status bar 24 ->
@@ -326,22 +342,22 @@ function text(value: string | number | null | undefined): string {
 export function h5GlobalParams(input: H5GlobalParamsInput): string {
   let query =
     '?propertyCode=' +
-    text(input.hotelCode) +
+    queryValue(input.hotelCode) +
     '&user=' +
-    text(input.username) +
+    queryValue(input.username) +
     '&lang=' +
     webPageLanguage(input.language) +
     '&fontsize=' +
-    text(input.fontState) +
+    queryValue(input.fontState) +
     '&packageType=' +
-    text(input.packageType) +
+    queryValue(input.packageType) +
     '&statusBarHeight=' +
-    text(input.statusBarHeight);
+    queryValue(input.statusBarHeight);
   if (input.viewUserName) {
-    query += '&viewUserName=' + input.viewUserName;
+    query += '&viewUserName=' + queryValue(input.viewUserName);
   }
   if (input.customizeNickname) {
-    query += '&customizeNickname=' + input.customizeNickname;
+    query += '&customizeNickname=' + queryValue(input.customizeNickname);
   }
   return query + '&appVersion=1';
 }
@@ -360,6 +376,8 @@ export const AppConstants = Object.freeze({
   DealType,
   JPushSequence,
   MiniProgramType,
+  JPUSH_APP_KEY,
+  MINI_PROGRAM_USER_NAME,
   IPHONE_X_STATUS_BAR_HEIGHT,
   TEXT_INPUT_SELECTION_COLOR,
   EVENT_TYPE,

@@ -1,4 +1,4 @@
-import { buildSettings, findBuildSettingsProblems, type BuildSettings } from './buildSettings';
+import { assertBuildSettings, buildSettings, findBuildSettingsProblems, type BuildSettings } from './buildSettings';
 
 const copy = (): BuildSettings => JSON.parse(JSON.stringify(buildSettings));
 
@@ -48,6 +48,18 @@ test.each<[string, (settings: any) => void, string]>([
     'appConfig.packageType: expected debug, release, uat or stuat',
   ],
   ['no production lines', (s) => (s.productionLines = []), 'productionLines: expected a list of URLs'],
+  ['no AI summary hosts', (s) => delete s.pravionHosts, 'pravionHosts.production: expected a URL'],
+  ['no AI summary beta host', (s) => (s.pravionHosts.beta = ''), 'pravionHosts.beta: expected a URL'],
+  [
+    'a single analytics app key',
+    (s) => (s.thirdParty.analyticsAppKeys = 'ad6fbdd54d11ac8573456f11'),
+    'thirdParty.analyticsAppKeys.android: expected 24 lower-case letters and digits',
+  ],
+  [
+    'an iOS analytics key in capitals',
+    (s) => (s.thirdParty.analyticsAppKeys.ios = 'AD6FBDD54D11AC8573456F11'),
+    'thirdParty.analyticsAppKeys.ios: expected 24 lower-case letters and digits',
+  ],
 ])('%s is reported', (_case, breakIt, problem) => {
   const settings = copy();
   breakIt(settings);
@@ -56,4 +68,11 @@ test.each<[string, (settings: any) => void, string]>([
 
 test('something that is no record at all is reported field by field', () => {
   expect(findBuildSettingsProblems(null).length).toBeGreaterThan(10);
+});
+
+test('a build with a missing field stops, naming the field', () => {
+  const settings: any = copy();
+  delete settings.pravionHosts;
+  expect(() => assertBuildSettings(settings, 'settings.x.json')).toThrow(/settings\.x\.json[\s\S]*pravionHosts\.production/);
+  expect(() => assertBuildSettings(copy(), 'settings.x.json')).not.toThrow();
 });

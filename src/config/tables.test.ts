@@ -14,8 +14,11 @@ import {
   fillWebPagePath,
   h5GlobalParams,
   isJPushAppKey,
+  JPUSH_APP_KEY,
+  MINI_PROGRAM_USER_NAME,
   textInputSelectionColor,
 } from './AppConstants';
+import { buildSettings } from './buildSettings';
 import { RouteNames } from './RouteNames';
 import {
   StorageKeys,
@@ -133,6 +136,14 @@ describe('AppConstants tables', () => {
     }
   });
 
+  test('the push key and the mini-program account are the build settings, under their own names too', () => {
+    expect(JPUSH_APP_KEY).toBe(buildSettings.thirdParty.jpushAppKey);
+    expect(isJPushAppKey(JPUSH_APP_KEY)).toBe(true);
+    expect(MINI_PROGRAM_USER_NAME).toBe(buildSettings.thirdParty.miniProgramUserName);
+    expect(MINI_PROGRAM_USER_NAME).not.toBe('');
+    expect(AppConstants).toMatchObject({ JPUSH_APP_KEY, MINI_PROGRAM_USER_NAME });
+  });
+
   test('languages are the six app codes', () => {
     expect(Object.values(Language)).toEqual(['en', 'cn', 'tc', 'jp', 'tr', 'th']);
   });
@@ -247,9 +258,9 @@ describe('h5GlobalParams', () => {
 
   test.each([
     [
-      'display name with a space, unencoded',
+      'display name with a space, encoded',
       { viewUserName: 'Ann Lee' },
-      '&statusBarHeight=24&viewUserName=Ann Lee&appVersion=1',
+      '&statusBarHeight=24&viewUserName=Ann%20Lee&appVersion=1',
     ],
     ['nickname only', { customizeNickname: 'Annie' }, '&statusBarHeight=24&customizeNickname=Annie&appVersion=1'],
     [
@@ -259,6 +270,32 @@ describe('h5GlobalParams', () => {
     ],
   ])('%s', (_label, extra, tail) => {
     expect(h5GlobalParams({ ...base, ...extra }).endsWith(tail)).toBe(true);
+  });
+
+  test('a page decodes every value back to the text meant, in the same order of names', () => {
+    const values = {
+      hotelCode: 'P#1',
+      username: 'ann+lee@velmora.test',
+      viewUserName: 'Ann & Lee = #1',
+      customizeNickname: 'Annie?x=1&y',
+    };
+    const query = new URLSearchParams(h5GlobalParams({ ...base, ...values }).slice(1));
+    expect([...query.keys()]).toEqual([
+      'propertyCode',
+      'user',
+      'lang',
+      'fontsize',
+      'packageType',
+      'statusBarHeight',
+      'viewUserName',
+      'customizeNickname',
+      'appVersion',
+    ]);
+    expect(query.get('propertyCode')).toBe('P#1');
+    expect(query.get('user')).toBe('ann+lee@velmora.test');
+    expect(query.get('viewUserName')).toBe('Ann & Lee = #1');
+    expect(query.get('customizeNickname')).toBe('Annie?x=1&y');
+    expect(decodeURIComponent(h5GlobalParams({ ...base, viewUserName: 'Ann Lee' }))).toContain('viewUserName=Ann Lee&');
   });
 
   test('absent fields are written empty, never as "undefined"', () => {

@@ -3,7 +3,7 @@ import { createModelStore, type ModelStore } from '../app/store';
 import { createAction } from '../app/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import { StorageKeys } from '../config/StorageKeys';
-import { navigate } from '../navigation/navigationRef';
+import { getCurrentRouteName, navigate } from '../navigation/navigationRef';
 import type { ApiResponse, Poster, RequestOptions } from '../network/types';
 import { getPageLoadTime, setAnalyticsClocksForTests, startPageLoadTimer } from '../services/analytics';
 import { setPlatformForTests } from '../services/platform';
@@ -12,9 +12,9 @@ import { appGlobal, resetAppGlobal } from '../services/global';
 import * as storage from '../services/storage';
 import { getRequestCache, getStorage, setRequestCache, setStorage } from '../services/storage';
 import { installHostFakes, uninstallHostFakes, type FakeHost } from '../../test/fakes/hostModules';
-import { createCommonModel, initialCommonState, type CommonState } from './common';
+import { createCommonModel, initialCommonState, openPendingLocationSelection, type CommonState } from './common';
 
-jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn(), getCurrentRouteName: jest.fn(() => 'workSpace') }));
 
 const navigateMock = navigate as jest.Mock;
 
@@ -256,6 +256,57 @@ describe('responsible-location screen, once per user and property', () => {
     await dispatch('queryAuthorizationList');
     expect(navigateMock).not.toHaveBeenCalled();
     expect(await marks()).toBeNull();
+  });
+
+  describe('asked for during the splash screen', () => {
+    const routeMock = getCurrentRouteName as jest.Mock;
+    afterEach(() => routeMock.mockReturnValue('workSpace'));
+
+    test.each(['splash', ''])(
+      'on route %p the screen waits for the drawer, and the mark is stored only once it is shown',
+      async (route) => {
+        routeMock.mockReturnValue(route);
+        post.answers[ApiPaths.userAuthorizationList] = withLocation;
+        await dispatch('queryAuthorizationList');
+        expect(navigateMock).not.toHaveBeenCalled();
+        expect(await marks()).toBeNull();
+        expect(appGlobal.locationSelectionPending).toEqual({ userName: 'u1', hotelCode: 'P1' });
+
+        // The splash screen's reset leads to the drawer; the tab bar opens what waits for it.
+        routeMock.mockReturnValue('workSpace');
+        await openPendingLocationSelection();
+        expect(navigateMock.mock.calls).toEqual([['myLocation']]);
+        await flush();
+        expect(await marks()).toEqual({ u1: { P1: true } });
+        expect(appGlobal.locationSelectionPending).toBeNull();
+
+        await openPendingLocationSelection();
+        await dispatch('queryAuthorizationList');
+        expect(navigateMock).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    test('a request left for another property or user is dropped', async () => {
+      routeMock.mockReturnValue('splash');
+      post.answers[ApiPaths.userAuthorizationList] = withLocation;
+      await dispatch('queryAuthorizationList');
+      appGlobal.hotelCode = 'P2';
+      await openPendingLocationSelection();
+      expect(navigateMock).not.toHaveBeenCalled();
+      expect(await marks()).toBeNull();
+
+      appGlobal.hotelCode = 'P1';
+      await dispatch('queryAuthorizationList');
+      await storeUser('u2');
+      await openPendingLocationSelection();
+      expect(navigateMock).not.toHaveBeenCalled();
+      expect(await marks()).toBeNull();
+    });
+
+    test('with nothing left for the tabs, nothing opens', async () => {
+      await openPendingLocationSelection();
+      expect(navigateMock).not.toHaveBeenCalled();
+    });
   });
 
   test('a running to-do load timer is dropped before the screen opens', async () => {

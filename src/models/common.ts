@@ -8,7 +8,7 @@ import { ApiPaths } from '../config/ApiPaths';
 import { AuthCode, EVENT_TYPE, FontStateInfo, Language, type FontState } from '../config/AppConstants';
 import { RouteNames } from '../config/RouteNames';
 import { StorageKeys, fontStateStorageKey, userRoleStorageKey } from '../config/StorageKeys';
-import { navigate } from '../navigation/navigationRef';
+import { getCurrentRouteName, navigate } from '../navigation/navigationRef';
 import { changeChatLang, setNativeLanguage } from '../native/NativeBridge';
 import { networkPost, networkSilentPost } from '../network/posters';
 import { clearPageLoadTimerForPage, getPageLoadTime, pagesNeedingTracking } from '../services/analytics';
@@ -124,9 +124,27 @@ function currentHotelCode(): string {
   return text(appGlobal.hotelCode);
 }
 
+/** Routes before the application's own screens stand: a screen opened now would be swept away. */
+const START_ROUTES: ReadonlySet<string> = new Set(['', RouteNames.Splash]);
+
+/** Opens the responsible-location screen now and marks it as shown for the user and property. */
+async function showLocationSelection(userName: string, hotelCode: string): Promise<void> {
+  // The to-do list's load time would otherwise include the forced screen.
+  const todoPage = pagesNeedingTracking.todo_page;
+  if (getPageLoadTime(todoPage) > 0) clearPageLoadTimerForPage(todoPage);
+  navigate(RouteNames.MyLocation);
+  const marks = parseRecord(await getStorage(StorageKeys.haveShowLocation)) ?? {};
+  const userMarks = isRecord(marks[userName]) ? marks[userName] : undefined;
+  marks[userName] = { ...(userMarks ?? {}), [hotelCode]: true };
+  void setStorage(StorageKeys.haveShowLocation, JSON.stringify(marks));
+}
+
 /**
  * Sends the user to the responsible-location screen once per user and property, when the
- * permission codes ask for it. Never fails.
+ * permission codes ask for it. An answer that arrives during the splash screen (whose reset would
+ * sweep the screen away) leaves the request in `global` `locationSelectionPending`, for the tab bar
+ * to open once the drawer stands (`openPendingLocationSelection`); the mark is stored only when the
+ * screen is opened. Never fails.
  */
 export async function checkLocationSelection(codes: readonly unknown[] | null | undefined): Promise<void> {
   try {
@@ -137,14 +155,34 @@ export async function checkLocationSelection(codes: readonly unknown[] | null | 
     const hotelCode = currentHotelCode();
     const userMarks = isRecord(marks[userName]) ? marks[userName] : undefined;
     if (!needed || userMarks?.[hotelCode] === true) return;
-    // The to-do list's load time would otherwise include the forced screen.
-    const todoPage = pagesNeedingTracking.todo_page;
-    if (getPageLoadTime(todoPage) > 0) clearPageLoadTimerForPage(todoPage);
-    navigate(RouteNames.MyLocation);
-    marks[userName] = { ...(userMarks ?? {}), [hotelCode]: true };
-    void setStorage(StorageKeys.haveShowLocation, JSON.stringify(marks));
+    if (START_ROUTES.has(getCurrentRouteName())) {
+      appGlobal.locationSelectionPending = { userName, hotelCode };
+      return;
+    }
+    appGlobal.locationSelectionPending = null;
+    await showLocationSelection(userName, hotelCode);
   } catch (error) {
     console.warn('[common] the responsible-location check failed', error);
+  }
+}
+
+/**
+ * Opens the responsible-location screen asked for during the splash screen, once the drawer
+ * stands. A request for another user or property than the current ones is dropped. Never fails.
+ */
+export async function openPendingLocationSelection(): Promise<void> {
+  const pending = appGlobal.locationSelectionPending;
+  if (!pending) return;
+  appGlobal.locationSelectionPending = null;
+  try {
+    const userName = await readStoredUserName();
+    if (userName !== pending.userName || currentHotelCode() !== pending.hotelCode) return;
+    const marks = parseRecord(await getStorage(StorageKeys.haveShowLocation)) ?? {};
+    const userMarks = isRecord(marks[userName]) ? marks[userName] : undefined;
+    if (userMarks?.[pending.hotelCode] === true) return;
+    await showLocationSelection(userName, pending.hotelCode);
+  } catch (error) {
+    console.warn('[common] the responsible-location screen could not be opened', error);
   }
 }
 

@@ -11,6 +11,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { AliyunOnPageHide, AliyunOnPageShow } from '../services/analytics';
 import { appGlobal } from '../services/global';
 import { screenW } from '../services/appUtils';
+import { navigatorLinking } from './linking';
 import { MainTabBar } from './MainTabBar';
 import { getCurrentRouteName, isMountedRef, navigationRef, setCurrentRouteName } from './navigationRef';
 import type { RootStackParamList } from '../types/navigation';
@@ -92,7 +93,7 @@ export function AppNavigator(): React.JSX.Element {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+    <NavigationContainer ref={navigationRef} linking={navigatorLinking} onReady={onReady} onStateChange={onStateChange}>
       <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}>
         <Stack.Screen name="splash" component={SplashPage} />
         <Stack.Screen name="drawer" component={DrawerScreens} />

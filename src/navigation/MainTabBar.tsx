@@ -13,6 +13,7 @@ import { Icon } from '../components/Icon';
 import { IconCodes } from '../components/IconCodes';
 import { Text } from '../components/Text';
 import { createAction } from '../app/storeModel';
+import { openPendingLocationSelection } from '../models/common';
 import { EVENT_TYPE } from '../config/AppConstants';
 import { getLocals } from '../i18n';
 import { closeApp, showToast } from '../native/NativeBridge';
@@ -32,6 +33,12 @@ const rotation = new Animated.Value(0);
 
 const shadowImage = require('../assets/images/bg_shadow.png');
 const addImage = require('../assets/images/tab_bar_icon_add.png');
+
+/** What the start left for the tabs: the responsible-location screen, then a tapped notification. */
+export function openWhatWaitsForTabs(): void {
+  void openPendingLocationSelection();
+  handlePushNavigate();
+}
 
 /** Opens the notification target left for the tabs, once. */
 export function handlePushNavigate(): void {
@@ -73,7 +80,7 @@ export function MainTabBar({ state, descriptors }: BottomTabBarProps): React.JSX
     if (isAndroid()) {
       subs.push(BackHandler.addEventListener('hardwareBackPress', () => (navigation.isFocused() ? onBack() : false)));
     }
-    const unsubscribeFocus = navigation.addListener('focus', handlePushNavigate);
+    const unsubscribeFocus = navigation.addListener('focus', openWhatWaitsForTabs);
     subs.push({ remove: unsubscribeFocus });
     subs.push(
       addListener(EVENT_TYPE.NotificationOpened, (event: any) => {
@@ -81,7 +88,7 @@ export function MainTabBar({ state, descriptors }: BottomTabBarProps): React.JSX
       }),
     );
     // The tabs may already be focused when the bar first mounts (right after a reset to the drawer).
-    if (navigation.isFocused()) handlePushNavigate();
+    if (navigation.isFocused()) openWhatWaitsForTabs();
     return () => subs.forEach((s) => s.remove());
   }, [navigation, onBack]);
 

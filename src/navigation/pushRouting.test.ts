@@ -164,7 +164,7 @@ describe('tapped notifications', () => {
       {
         open: {
           webUrl: SERVER + '/gr/case',
-          webParams: `?propertyCode=H001&user=${USER}&lang=en&fontsize=small&caseId=9`,
+          webParams: `?propertyCode=H001&user=${encodeURIComponent(USER)}&lang=en&fontsize=small&caseId=9`,
           hideHeader: true,
           hideStatusBar: false,
           statusBar: { backgroundColor: '#424D74', hidden: false, barStyle: 'light-content' },
@@ -262,6 +262,18 @@ describe('tapped notifications', () => {
     expect(appGlobal.pushTarget).toBeNull();
     handlePushNavigate();
     expect(navigateTo).toHaveBeenCalledTimes(1);
+  });
+
+  test('the guest-recovery page reads back the user and property as they are, "+", "&", "=" and "#" included', async () => {
+    appGlobal.username = 'a+b&c=d#e f@velmora.test';
+    appGlobal.hotelCode = 'H&1';
+    await tap({ jumpToUrl: link('vlmscheme:///mendora?jsonParams={"webUrl":"/gr/case","webParams":"&caseId=9"}') });
+    const [target] = opened as Array<{ webParams: string }>;
+    const query = new URLSearchParams(target.webParams.slice(1));
+    expect([...query.keys()]).toEqual(['propertyCode', 'user', 'lang', 'fontsize', 'caseId']);
+    expect(query.get('user')).toBe('a+b&c=d#e f@velmora.test');
+    expect(query.get('propertyCode')).toBe('H&1');
+    expect(query.get('caseId')).toBe('9');
   });
 
   describe('a notification of another property', () => {

@@ -7,7 +7,7 @@
  * route this application does not know does nothing.
  */
 import { AlertUtil } from '../components/overlay/AlertUtil';
-import { EVENT_TYPE } from '../config/AppConstants';
+import { EVENT_TYPE, queryValue } from '../config/AppConstants';
 import { getCurrentServerUrl } from '../config/environments';
 import { RouteNames } from '../config/RouteNames';
 import { getLocals } from '../i18n';
@@ -118,13 +118,13 @@ export async function buildPushTarget(link: string): Promise<PushTarget | undefi
     if (params.webParams !== undefined) {
       params.webParams =
         '?propertyCode=' +
-        (appGlobal.hotelCode ?? '') +
+        queryValue(appGlobal.hotelCode) +
         '&user=' +
-        (appGlobal.username ?? '') +
+        queryValue(appGlobal.username) +
         '&lang=' +
-        getFELanguage(true) +
+        queryValue(getFELanguage(true)) +
         '&fontsize=' +
-        (appGlobal.fontState ?? '') +
+        queryValue(appGlobal.fontState) +
         params.webParams;
     }
   }

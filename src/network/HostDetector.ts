@@ -9,6 +9,7 @@
  * duration, which the probes take as the line's latency.
  */
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { httpClient } from './httpClient';
 import { StorageKeys } from '../config/StorageKeys';
 import { emit } from '../services/events';
 import { appGlobal, type AppGlobal } from '../services/global';
@@ -110,7 +111,7 @@ type StampedConfig = InternalAxiosRequestConfig & { requestStartTime?: number };
 type TimedResponse = AxiosResponse & { duration?: number; config: StampedConfig };
 
 export interface HostDetectorOptions {
-  /** The shared HTTP client (axios' default instance, through which the network layer sends). */
+  /** The shared HTTP client, through which the network layer sends (`httpClient`). */
   client?: AxiosInstance;
   /** The process-wide record that holds the host list, the settings and `hostCheckResult`. */
   global?: AppGlobal;
@@ -139,7 +140,7 @@ export class HostDetectorService {
   private readonly monotonicClock: () => number;
 
   constructor(options: HostDetectorOptions = {}) {
-    this.client = options.client ?? axios;
+    this.client = options.client ?? httpClient;
     this.global = options.global ?? appGlobal;
     this.storeBestHost = options.storeBestHost ?? ((host) => setStorage(StorageKeys.bestHost, host));
     this.emitEvent = options.emit ?? emit;

@@ -7,6 +7,7 @@
  * of the last 50 exchanges.
  */
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { httpClient } from './httpClient';
 import dayjs from 'dayjs';
 import AlertUtil from '../components/overlay/AlertUtil';
 import Loading from '../components/overlay/Loading';
@@ -84,6 +85,11 @@ export const SESSION_END_STATUSES: ReadonlySet<number> = new Set([
 
 /** Non-zero statuses below this one are reported to the log path. */
 export const REPORTED_BELOW = 3000000;
+
+/** The status of an answer; one without a numeric status counts as -1. */
+function statusOf(response: ApiResponse): number {
+  return typeof response.status === 'number' ? response.status : -1;
+}
 
 /** What a call yields for an answer without a `response` block. */
 export const NO_DATA_ERROR = 'response with no data';
@@ -185,7 +191,7 @@ export class NetUtils {
   /** The header configuration: the user agent is the empty text. */
   readonly headerConfig: Readonly<RequestHeaders> = Object.freeze({ 'User-Agent': '' });
 
-  private readonly client: AxiosInstance = axios.create();
+  private readonly client: AxiosInstance = httpClient;
   private connectionLog: ConnectionLogEntry[] = [];
   private readonly cancelList: InternalHandle[] = [];
   private readonly recordJobs: Array<() => Promise<void>> = [];
@@ -317,7 +323,7 @@ export class NetUtils {
         }
         this.showErrorToast(true, message);
       }
-      if (typeof status === 'number' && status < REPORTED_BELOW && !options.isLogPost) {
+      if (statusOf(response) < REPORTED_BELOW && !options.isLogPost) {
         this.sendReport(call, 'POST', body);
       }
     }
@@ -343,7 +349,7 @@ export class NetUtils {
       if (typeof options.onRefresh === 'function') {
         this.callOnRefresh(options.onRefresh, text(typeof response.message === 'string' ? response.message : ''));
       }
-      if (typeof status === 'number' && status < REPORTED_BELOW && !options.isLogPost) {
+      if (statusOf(response) < REPORTED_BELOW && !options.isLogPost) {
         this.sendReport(call, shape.method, body);
       }
     }

@@ -1,3 +1,4 @@
+import { buildSettings } from '../config/buildSettings';
 import {
   installAnalyticsFake,
   removeAnalyticsModule,
@@ -167,6 +168,17 @@ describe('initialisation and global properties', () => {
       language: 'en',
     });
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+  ] as const)('on %s the analytics service is initialised with that platform\'s app key', async (os, key) => {
+    setPlatformForTests(os);
+    await initAliyunTracking();
+    const keys = buildSettings.thirdParty.analyticsAppKeys;
+    expect(keys.android).not.toBe(keys.ios);
+    expect(analytics.reports[0]).toMatchObject({ kind: 'init', appKey: keys[key] });
   });
 
   test.each([

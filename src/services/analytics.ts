@@ -106,9 +106,10 @@ export function qtSignOff(): void {
   callQuickTracking('onProfileSignOff', []);
 }
 
-/** The analytics service's app key of this build. */
+/** The analytics service's app key of this build, for the platform the application runs on. */
 function analyticsAppKey(): string {
-  return buildSettings.thirdParty?.analyticsAppKey ?? '';
+  const keys = buildSettings.thirdParty?.analyticsAppKeys;
+  return (isIOS() ? keys?.ios : keys?.android) ?? '';
 }
 
 function runCallback(callback: (() => void) | undefined): void {

@@ -274,23 +274,30 @@ describe('h5GlobalParams', () => {
     appGlobal.language = 'zh';
     appGlobal.viewUserName = 'Ann Lee';
     expect(h5GlobalParams()).toContain('&lang=zh&');
-    expect(h5GlobalParams()).toContain('&viewUserName=Ann Lee&appVersion=1');
+    expect(h5GlobalParams()).toContain('&viewUserName=Ann%20Lee&appVersion=1');
     restore();
   });
 });
 
 describe('getPravionUrlObj', () => {
+  const settings = require('velmora-build-settings');
+  const configured = { ...settings.pravionHosts };
+  beforeEach(() => {
+    // Hosts of their own, so that nothing can be taken from the API servers instead.
+    settings.pravionHosts = { production: 'https://pravion.example.com/', beta: 'https://beta.pravion.example.com' };
+  });
+  afterEach(() => {
+    settings.pravionHosts = configured;
+  });
+
   test.each([
-    ['release', 'prod'],
-    ['uat', 'beta1'],
-  ])('a %s build gets the pair of the %s server', async (packageType, environment) => {
+    ['release', 'https://pravion.example.com/pravion/homepages', 'pravion.example.com'],
+    ['uat', 'https://beta.pravion.example.com/pravion/homepages', 'beta.pravion.example.com'],
+  ])('a %s build gets the configured pair', async (packageType, url, domain) => {
     const restore = setAppConfigForTests({ packageType: packageType as any });
-    const base = require('velmora-build-settings').environments[environment].serverUrl as string;
     const result = await getPravionUrlObj();
     restore();
-    expect(result.PravionURL).toBe(base.replace(/\/+$/, '') + '/pravion/homepages');
-    expect(base).toContain(result.PravionDomain);
-    expect(result.PravionDomain).not.toMatch(/[:/]/);
+    expect(result).toEqual({ PravionURL: url, PravionDomain: domain });
   });
 
   test('a remote list that renames production gets the beta pair', async () => {
@@ -301,8 +308,7 @@ describe('getPravionUrlObj', () => {
     );
     const result = await getPravionUrlObj();
     restore();
-    const beta = require('velmora-build-settings').environments.beta1.serverUrl as string;
-    expect(result.PravionURL).toBe(beta.replace(/\/+$/, '') + '/pravion/homepages');
+    expect(result.PravionURL).toBe('https://beta.pravion.example.com/pravion/homepages');
   });
 });
 

@@ -99,11 +99,6 @@ export interface PravionUrlObj {
 
 const PRAVION_PATH = '/pravion/homepages';
 
-interface PravionHosts {
-  production?: string;
-  beta?: string;
-}
-
 function hostNameOf(url: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/([^/?#:]+)/i.exec(url)?.[1] ?? '';
 }
@@ -113,21 +108,10 @@ function pravionPair(base: string): PravionUrlObj {
   return { PravionURL: root + PRAVION_PATH, PravionDomain: hostNameOf(root) };
 }
 
-/**
- * The two hosts of the analytics pages come from the build settings (`pravionHosts`); a settings
- * file without them points at the production and beta servers of the same file.
- */
-function pravionHosts(): Required<PravionHosts> {
-  const configured = (buildSettings as { pravionHosts?: PravionHosts }).pravionHosts ?? {};
-  return {
-    production: configured.production || buildSettings.environments.prod.serverUrl,
-    beta: configured.beta || buildSettings.environments.beta1.serverUrl,
-  };
-}
-
 /** The AI summary address record: the production pair, or the beta pair outside production. */
 export async function getPravionUrlObj(): Promise<PravionUrlObj> {
-  const hosts = pravionHosts();
+  // The build settings must name both hosts: the build checks them.
+  const hosts = buildSettings.pravionHosts;
   const environment = await getCurrentServerUrl();
   const production = environment?.title === Environments[PRODUCTION_ENVIRONMENT].title;
   return pravionPair(production ? hosts.production : hosts.beta);

@@ -51,6 +51,8 @@ export interface AppGlobal {
   // Navigation and push.
   currentRoute?: string;
   pushTarget?: FeatureRecord | null;
+  /** The responsible-location screen asked for during the splash screen, for the tab bar to open. */
+  locationSelectionPending?: { userName: string; hotelCode: string } | null;
   registerId?: string;
   getRegistrationID?: unknown;
   /** Unix time in ms of the last notification sound. */

@@ -11,8 +11,7 @@
 import { getStore } from '../app/getStore';
 import { createAction } from '../app/storeModel';
 import { AppConfig } from '../config/AppConfig';
-import { JPushSequence, isJPushAppKey } from '../config/AppConstants';
-import { buildSettings } from '../config/buildSettings';
+import { JPUSH_APP_KEY, JPushSequence, isJPushAppKey } from '../config/AppConstants';
 import { StorageKeys } from '../config/StorageKeys';
 import { AlertUtil } from '../components/overlay/AlertUtil';
 import { getLocals } from '../i18n';
@@ -198,7 +197,7 @@ export function initPush(): void {
   if (initialised) return;
   initialised = true;
   const release = AppConfig.packageType === 'release';
-  const appKey = buildSettings.thirdParty.jpushAppKey;
+  const appKey = JPUSH_APP_KEY;
   if (!isJPushAppKey(appKey)) console.warn('[push] the build settings carry no valid push app key');
   pushCall('setLoggerEnable', !release);
   pushCall('setTcpSSL', true);

@@ -53,7 +53,8 @@ declare module 'velmora-build-settings' {
     jpushAppKey: string;
     miniProgramUserName: string;
     wechatAppId: string;
-    analyticsAppKey: string;
+    /** The analytics service's app key of each platform: 24 lower-case letters and digits. */
+    analyticsAppKeys: { android: string; ios: string };
     crashReportAppId: string;
   }
 
@@ -72,6 +73,11 @@ declare module 'velmora-build-settings' {
     /** The 8-character constant of the device checksum. */
     deviceChecksumConstant: string;
     thirdParty: BuildThirdParty;
+    /**
+     * Base URLs of the AI summary's home pages: the analytics service's public production host,
+     * and its public beta host for every other environment.
+     */
+    pravionHosts: { production: string; beta: string };
   }
 
   const settings: BuildSettings;

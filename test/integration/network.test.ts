@@ -12,6 +12,8 @@ import { getLayers } from '../../src/components/overlay/overlayLayers';
 import { ApiPaths } from '../../src/config/ApiPaths';
 import { setAppConfigForTests } from '../../src/config/AppConfig';
 import { StorageKeys } from '../../src/config/StorageKeys';
+import { HostDetector } from '../../src/network/HostDetector';
+import { httpClient } from '../../src/network/httpClient';
 import { NetUtils } from '../../src/network/netUtils';
 import type { ApiResponse, ConnectionLogEntry, ErrorReport, RequestOptions } from '../../src/network/types';
 import { appGlobal, resetAppGlobal } from '../../src/services/global';
@@ -175,6 +177,18 @@ describe('post: the status table', () => {
     expect(appGlobal.currentRequest).toBeUndefined();
   });
 
+  test.each([
+    { call: 'post', send: (n: NetUtils) => n.post({ path: PATH }), toast: ['no status here'] },
+    { call: 'silentPost', send: (n: NetUtils) => n.silentPost({ path: PATH, requestData: {} }), toast: [] },
+  ])('$call: an answer without a numeric status counts as -1 and is reported', async ({ send, toast }) => {
+    force(PATH, { noStatus: true, message: 'no status here' });
+    const answer = await send(net);
+    expect(answer).toMatchObject({ message: 'no status here' });
+    expect(toasts()).toEqual(toast);
+    expect(reportsStarted()).toHaveLength(1);
+    expect(reportsStarted()[0].responseData).toEqual({ response: { message: 'no status here', data: null } });
+  });
+
   test.each([3000001, 3000002, 3000003, 3000004, 3000059, 3000060, 3000063])(
     'status %i ends the session: the overlay hides, the message asks to confirm, the answer is yielded',
     async (status) => {
@@ -250,6 +264,23 @@ describe('post: the status table', () => {
       expect(toasts()).toEqual([]);
     },
   );
+});
+
+describe('the shared client', () => {
+  test('the host detector times the answers of the client the network layer sends through', async () => {
+    expect(HostDetector).toBeDefined();
+    const answers: Array<{ url?: string; duration?: unknown }> = [];
+    const hook = httpClient.interceptors.response.use((response) => {
+      answers.push({ url: response.config.url, duration: (response as { duration?: unknown }).duration });
+      return response;
+    });
+    try {
+      await net.post({ path: PATH, showLoading: false });
+    } finally {
+      httpClient.interceptors.response.eject(hook);
+    }
+    expect(answers).toEqual([{ url: srv.url + PATH, duration: expect.any(Number) }]);
+  });
 });
 
 describe('reports of bad answers', () => {

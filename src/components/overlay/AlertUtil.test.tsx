@@ -174,6 +174,23 @@ describe('plain form', () => {
     show({ title: '', content: '' });
     expect(screen.UNSAFE_queryAllByType(RNText).map((t) => t.props.children)).toEqual(['Confirm']);
   });
+
+  test.each([
+    ['empty', ''],
+    ['absent', undefined],
+  ])('a plain dialog with %s content draws no content block, so no blank area stands above the buttons', (_c, content) => {
+    renderInApp(null);
+    show({ title: 'Saved', content });
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.queryByTestId('alert.content')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+  });
+
+  test('a plain dialog with content draws it in its block', () => {
+    renderInApp(null);
+    show({ title: 'Saved', content: 'The job was saved.' });
+    expect(screen.getByTestId('alert.content')).toHaveTextContent('The job was saved.');
+  });
 });
 
 describe('HTML form', () => {

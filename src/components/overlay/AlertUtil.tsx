@@ -46,26 +46,27 @@ export interface AlertOptions {
 }
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
-function PlainContent({ options, sizes }: { options: AlertOptions; sizes: AlertSizes }): React.JSX.Element {
+function PlainContent({ options, sizes }: { options: AlertOptions; sizes: AlertSizes }): React.JSX.Element | null {
   const titled = nonEmpty(options.title);
+  // An empty content leaves the whole block out: no blank area between the title and the buttons.
+  if (!nonEmpty(options.content)) return null;
   return (
     <ScrollView
       style={[alertStyles.scroll, { maxHeight: titled ? 147 : 193 }]}
       contentContainerStyle={{ minHeight: titled ? 27 : 73, justifyContent: 'center' }}
+      testID="alert.content"
     >
-      {nonEmpty(options.content) ? (
-        <View style={styles.plainBlock}>
-          <RNText
-            style={[
-              styles.plainText,
-              { fontSize: sizes.text, color: titled ? Colors.nomalTitleColor : Colors.titleBlackColor },
-              options.contentStyle,
-            ]}
-          >
-            {options.content}
-          </RNText>
-        </View>
-      ) : null}
+      <View style={styles.plainBlock}>
+        <RNText
+          style={[
+            styles.plainText,
+            { fontSize: sizes.text, color: titled ? Colors.nomalTitleColor : Colors.titleBlackColor },
+            options.contentStyle,
+          ]}
+        >
+          {options.content}
+        </RNText>
+      </View>
     </ScrollView>
   );
 }

@@ -187,6 +187,12 @@ describe('choosing a line', () => {
     expect(isChecked('Frankfurt')).toBe(true);
   });
 
+  test('the confirm action reads "Confirm" in white at size 16', async () => {
+    await open();
+    const label = within(screen.getByTestId('header.affirm')).getByText('Confirm');
+    expect(flatStyle(label)).toMatchObject({ fontSize: 16, color: '#FFFFFF' });
+  });
+
   test('the back icon returns without saving', async () => {
     const { goBack } = await open();
     fireEvent.press(row('Hong Kong'));

@@ -231,7 +231,7 @@ export class SwitchLinePageView extends BaseComponent<SwitchLineProps, SwitchLin
         <Header
           title={this.getLocales('title')}
           regret={{ type: 'icon', callback: this.goBack }}
-          affirm={{ content: this.getLocales('common/alertBtnTitleSure'), size: 15, callback: this.onConfirmPress }}
+          affirm={{ content: this.getLocales('common/alertBtnTitleSure'), size: 16, callback: this.onConfirmPress }}
         />
         <ScrollView>
           {this.state.rows.map((item, index) => (

@@ -30,7 +30,28 @@ jest.mock('../../navigation/navigationRef', () => ({
   ...jest.requireActual('../../navigation/navigationRef'),
   navigate: jest.fn(),
 }));
-jest.mock('../../components/backKey', () => ({ addBackKeyListener: jest.fn(() => ({ remove: jest.fn() })) }));
+/** The back key's listeners as the platform keeps them: the last one added is asked first. */
+const mockBackListeners: Array<() => boolean> = [];
+function mockAddBackListener(handler: () => boolean) {
+  mockBackListeners.push(handler);
+  return {
+    remove: jest.fn(() => {
+      const index = mockBackListeners.lastIndexOf(handler);
+      if (index >= 0) mockBackListeners.splice(index, 1);
+    }),
+  };
+}
+jest.mock('../../components/backKey', () => ({ addBackKeyListener: jest.fn(mockAddBackListener) }));
+jest.mock('../../components/layerBackKey', () => ({ addLayerBackKeyListener: jest.fn(mockAddBackListener) }));
+
+/** A press of the Android back key: true when a listener consumed it. */
+function pressBack(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = [...mockBackListeners].reverse().some((handler) => handler());
+  });
+  return consumed;
+}
 jest.mock('../../native/NativeBridge', () => ({
   ...jest.requireActual('../../native/NativeBridge'),
   showToast: jest.fn(),
@@ -145,6 +166,7 @@ beforeEach(async () => {
   jest.mocked(navigate).mockClear();
   jest.mocked(handleOnLoginSuccessed).mockClear();
   jest.mocked(addBackKeyListener).mockClear();
+  mockBackListeners.length = 0;
 });
 
 afterEach(() => {
@@ -269,6 +291,21 @@ describe('field checks', () => {
     await flush();
     expect(screen.getByText('Please input Password')).toBeTruthy();
     expect(posts).toEqual([]);
+  });
+
+  test('the password field shows what is typed, inner and trailing spaces included; the trimmed text is sent', async () => {
+    await open();
+    answerPreLogin({ status: 0, data: { needSetupMobile: false } });
+    type('userId', USER);
+    for (const typed of ['a', 'ab', 'ab ', 'ab c', 'ab c ']) {
+      type('password', typed);
+      expect(screen.getByTestId('login.password').props.value).toBe(typed);
+    }
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await flush();
+    const cipher = await encryptPassword('ab c');
+    expect(preLogins()).toEqual([{ userName: USER, password: cipher, messageChannel: null }]);
+    expect(logins()).toEqual([{ userName: USER, password: cipher, verifyCode: FIXED_VERIFY_CODE }]);
   });
 
   test('a password with a character the ciphertext cannot carry gets a clear message and nothing is sent', async () => {
@@ -542,6 +579,43 @@ describe('share links', () => {
     expect(scans).toEqual([]);
     expect(screen.getByTestId('login.submit')).toBeTruthy();
   });
+});
+
+test.each<[string, () => Promise<void>, string]>([
+  [
+    'the code dialog',
+    async () => {
+      answerPreLogin(codeAnswer({ messageChannel: 'SMS', areaCode: '+86', notSupportWhatsAppAreaCodeList: ['+86'] }));
+      await login();
+    },
+    'verifyDialog',
+  ],
+  [
+    'the send-way dialog',
+    async () => {
+      answerPreLogin(codeAnswer({}));
+      await login();
+    },
+    'sendWayDialog',
+  ],
+  [
+    'the remembered-account sheet',
+    async () => {
+      fireEvent.press(screen.getByTestId('login.accounts'));
+    },
+    'accountSheet',
+  ],
+])('Android back while %s is open: the press is taken by it, nothing closes and nothing exits', async (_t, openIt, id) => {
+  setPlatformForTests('android');
+  await open({ needBack: false }, { [StorageKeys.savedUserList]: JSON.stringify([USER]) });
+  await openIt();
+  expect(screen.getByTestId(id)).toBeTruthy();
+  jest.mocked(showToast).mockClear();
+  expect(pressBack()).toBe(true);
+  expect(pressBack()).toBe(true);
+  expect(screen.getByTestId(id)).toBeTruthy();
+  expect(showToast).not.toHaveBeenCalledWith('Please click BACK again to exit');
+  expect(host.modules.ExportModules.exitApp).not.toHaveBeenCalled();
 });
 
 test.each([

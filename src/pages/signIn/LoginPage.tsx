@@ -116,7 +116,10 @@ export interface LoginPageProps {
 
 export interface LoginPageState {
   userName: string;
+  /** The password, trimmed: what is checked, encrypted and sent. */
   password: string;
+  /** The password field's text as the user typed it. */
+  passwordText: string;
   isUserNameValid: boolean;
   isPasswordValid: boolean;
   /** The password holds a character the ciphertext cannot carry. */
@@ -149,6 +152,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   state: LoginPageState = {
     userName: '',
     password: '',
+    passwordText: '',
     isUserNameValid: true,
     isPasswordValid: true,
     passwordRefused: false,
@@ -284,7 +288,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   };
 
   onPasswordChange = (text: string): void => {
-    this.update({ isPasswordValid: text !== '', passwordRefused: false, password: text.trim() });
+    this.update({ isPasswordValid: text !== '', passwordRefused: false, passwordText: text, password: text.trim() });
   };
 
   validUserName = (): boolean => {
@@ -685,7 +689,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
         />
         <Input
           ref={this.passwordInput}
-          value={this.state.password}
+          value={this.state.passwordText}
           onChangeText={this.onPasswordChange}
           onSubmitEditing={() => {
             Keyboard.dismiss();

@@ -143,7 +143,6 @@ export function CodeQRView({
         highlightStyle={styles.noteCode}
         textToHighlight={getLocals('operationCodeDetail/codeDesc', { code })}
         searchWords={[code]}
-        caseSensitive
       />
       <QRImage
         value={invalid ? QR_INVALID_CONTENT : bindingLink}

@@ -12,9 +12,11 @@ import { AliyunAddPropertyCode } from '../../services/analytics';
 import { appGlobal, resetAppGlobal } from '../../services/global';
 import { PropertyPageView, type PropertyPageParams } from './PropertyPage';
 import { handleOnLogOut } from '../../services/session/sessionUtils';
+import { logOutWithServer } from '../../services/session/serverLogout';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn(), resetTo: jest.fn() }));
 jest.mock('../../services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
+jest.mock('../../services/session/serverLogout', () => ({ logOutWithServer: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../services/analytics', () => ({ AliyunAddPropertyCode: jest.fn() }));
 
 const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
@@ -91,13 +93,18 @@ describe('opening', () => {
     ['an empty list', { propertyList: [] }],
     ['a list that is not a list', { propertyList: 'H1' as any }],
     ['an empty list with needBack', { propertyList: [], needBack: true }],
-  ])('%s: the empty view offers the way back to the login', async (_name, params) => {
+  ])('%s: the empty view offers the way back to the login, through the server\'s logout', async (_name, params) => {
+    jest.mocked(logOutWithServer).mockClear();
     await open(params);
     expect(rows()).toHaveLength(0);
     expect(screen.getByText('No Data')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    expect(handleOnLogOut).toHaveBeenCalledTimes(1);
-    expect(handleOnLogOut).toHaveBeenCalledWith();
+    // A second press while the server is asked starts nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(logOutWithServer).toHaveBeenCalledTimes(1);
+    expect(logOutWithServer).toHaveBeenCalledWith();
+    // The sequence runs only once the server has ended the session.
+    expect(handleOnLogOut).not.toHaveBeenCalled();
   });
 
   test('in the account area with a back action the empty view has no logout; the back action pops', async () => {

@@ -25,7 +25,7 @@ import type { ApiResponse } from '../../network/types';
 import { AliyunAddPropertyCode } from '../../services/analytics';
 import { appGlobal } from '../../services/global';
 import { getStorage } from '../../services/storage';
-import { handleOnLogOut } from '../../services/session/sessionUtils';
+import { logOutWithServer } from '../../services/session/serverLogout';
 import type { PropertyPageParams } from '../../types/navigation';
 import { isRecord } from '../../types/guards';
 import { connectState } from '../../app/storeHooks';
@@ -72,6 +72,7 @@ export function storedPropertyCode(stored: string | null | undefined): string | 
 
 export class PropertyPageView extends BaseComponent<PropertyPageProps, PropertyPageState> {
   pageName = 'property';
+  private loggingOut = false;
   state: PropertyPageState = { propertyList: [], currentPropertyCode: undefined, loaded: false };
   private unmounted = false;
 
@@ -202,8 +203,13 @@ export class PropertyPageView extends BaseComponent<PropertyPageProps, PropertyP
     pop();
   };
 
+  /** The empty list's Logout: the server ends the session, then the logout sequence runs. */
   onLogoutPress = (): void => {
-    handleOnLogOut();
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    void logOutWithServer().finally(() => {
+      this.loggingOut = false;
+    });
   };
 
   renderItem = ({ item, index }: { item: PropertyRecord; index: number }): React.JSX.Element => {

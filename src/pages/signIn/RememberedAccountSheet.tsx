@@ -11,6 +11,7 @@ import { IconCodes } from '../../components/IconCodes';
 import { Text } from '../../components/Text';
 import { nativeAnimationDriver } from '../../components/nativeDriver';
 import { isIphoneX, screenH } from '../../services/appUtils';
+import { DIALOG_LAYER_Z_INDEX, DialogBackKey } from './signInDialogFrame';
 
 export interface RememberedAccountSheetProps {
   isVisible?: boolean;
@@ -79,6 +80,7 @@ export class RememberedAccountSheet extends BaseComponent<RememberedAccountSheet
     const translateY = this.slide.interpolate({ inputRange: [0, 1], outputRange: [screenH, 0] });
     return (
       <View style={styles.layer} testID="accountSheet">
+        <DialogBackKey active />
         <Pressable style={styles.backdrop} onPress={this.cancel} testID="accountSheet.backdrop" />
         <Animated.View style={[styles.sheet, { paddingBottom: isIphoneX ? 30 : 0, transform: [{ translateY }] }]}>
           <Pressable onPress={this.cancel} testID="accountSheet.body">
@@ -111,7 +113,12 @@ export class RememberedAccountSheet extends BaseComponent<RememberedAccountSheet
 export default RememberedAccountSheet;
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 100, justifyContent: 'flex-end' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: DIALOG_LAYER_Z_INDEX,
+    elevation: DIALOG_LAYER_Z_INDEX,
+    justifyContent: 'flex-end',
+  },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     backgroundColor: Colors.whiteColor,

@@ -1,12 +1,15 @@
 /* The screen with the real code and send-way dialogs: the wiring between them. */
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StoreAction } from '../../app/storeModel';
-import { renderInApp } from '../../../test/support/renderInApp';
+import { flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { pressThrottle } from '../../components/pressThrottle';
+import { pop } from '../../navigation/navUtils';
 import { appGlobal, resetAppGlobal } from '../../services/global';
 import { SetUpMobilePageView } from './SetUpMobilePage';
+import { DIALOG_LAYER_Z_INDEX } from './signInDialogFrame';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn() }));
 jest.mock('../../services/session/sessionUtils', () => ({ handleOnLoginSuccessed: jest.fn() }));
@@ -73,4 +76,59 @@ test('after the countdown the resend control reopens the way dialog in resend mo
   expect(screen.getByText('Resend via SMS', hidden)).toBeTruthy();
   expect(screen.getByText('Send via WhatsApp', hidden)).toBeTruthy();
   expect(screen.getByTestId('verifyDialog', hidden)).toBeTruthy();
+});
+
+describe('the header under an open dialog', () => {
+  // The platform asks the newest back-key listener first and stops at the first that handles it.
+  let listeners: Array<() => boolean | null | undefined> = [];
+  const pressBack = (): boolean => {
+    let consumed = false;
+    act(() => {
+      consumed = [...listeners].reverse().some((listener) => listener() === true);
+    });
+    return consumed;
+  };
+
+  beforeEach(() => {
+    listeners = [];
+    jest.mocked(pop).mockClear();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      listeners.push(handler as () => boolean);
+      return { remove: () => (listeners = listeners.filter((l) => l !== handler)) };
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const hidden = { includeHiddenElements: true };
+
+  test.each([
+    ['the send-way dialog', 'sendWayDialog', () => undefined],
+    ['the code dialog', 'verifyDialog', () => fireEvent.press(screen.getByText('SMS'))],
+  ])('with %s open the back key leaves the screen where it is; closed, it pops', (_name, id, step) => {
+    open([]);
+    fireEvent.changeText(screen.getByTestId('setUpMobile.mobilePhone'), '61234567');
+    fireEvent.press(screen.getByTestId('setUpMobile.next'));
+    step();
+    expect(screen.getByTestId(id, hidden)).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId(id, hidden)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(`${id}.close`, hidden));
+    expect(screen.queryByTestId(id, hidden)).toBeNull();
+    expect(pressBack()).toBe(true);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('the dialog layer lies above the header, so the header is dimmed and cannot be pressed', () => {
+    open([]);
+    fireEvent.changeText(screen.getByTestId('setUpMobile.mobilePhone'), '61234567');
+    fireEvent.press(screen.getByTestId('setUpMobile.next'));
+    const header = flatStyle(screen.getByTestId('header', hidden));
+    const layer = flatStyle(screen.getByTestId('sendWayDialog', hidden));
+    expect(layer.zIndex).toBe(DIALOG_LAYER_Z_INDEX);
+    expect(layer.zIndex).toBeGreaterThan(header.zIndex);
+    expect(layer.backgroundColor).toBe('rgba(0,0,0,0.5)');
+  });
 });

@@ -399,6 +399,8 @@ describe('sending where WhatsApp is offered', () => {
   });
 });
 
+const ERROR_TEXT = 'An exception occurred while request service,please try again later';
+
 describe('set-up answers', () => {
   test('3000008: the message in an alert with Confirm only; the code dialog stays', () => {
     const d = open();
@@ -419,7 +421,9 @@ describe('set-up answers', () => {
   test.each<[string, ApiResponse, string | undefined]>([
     ['another status', { status: 1000003, message: 'Bad request' }, 'Bad request'],
     ['a forced update', { status: 3000006, message: 'Please update', data: 'https://example.test/app' }, undefined],
-    ['an answer without status or message', { error: 'no response' }, undefined],
+    ['an answer without status or message', { error: 'no response' }, ERROR_TEXT],
+    ['another status with an empty message', { status: 1000003, message: '' }, ERROR_TEXT],
+    ['another status without a message', { status: 1000003 }, ERROR_TEXT],
   ])('%s: no code dialog; toast %s', (_name, answer, toast) => {
     const d = open();
     typePhone('13800138000');
@@ -487,6 +491,7 @@ describe('verify and login', () => {
   test.each<[string, ApiResponse]>([
     ['3000008', { status: 3000008, message: '<b>Account locked</b>' }],
     ['another status', { status: 3000010, message: 'Wrong verification code' }],
+    ['another status with an empty message', { status: 3000010, message: '' }],
     ['a forced update', { status: 3000006, message: 'Update' }],
   ])('a login answer with %s keeps the screen as it was', (name, answer) => {
     const d = openWithCode();
@@ -498,6 +503,9 @@ describe('verify and login', () => {
       expect(showToast).not.toHaveBeenCalled();
     } else if (name === 'another status') {
       expect(showToast).toHaveBeenCalledWith('Wrong verification code');
+      expect(screen.getByTestId('verifyDialog')).toBeTruthy();
+    } else if (name === 'another status with an empty message') {
+      expect(showToast).toHaveBeenCalledWith(ERROR_TEXT);
       expect(screen.getByTestId('verifyDialog')).toBeTruthy();
     } else {
       expect(showToast).not.toHaveBeenCalled();

@@ -261,12 +261,15 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
     else this.reportFailure(status, answer);
   }
 
-  /** A refused answer: the server's message in an alert or a toast; a forced update shows itself. */
+  /**
+   * A refused answer: the server's message in an alert or a toast (the common error text when the
+   * answer carries none, as on the login screen); a forced update shows itself.
+   */
   private reportFailure(status: number, answer: ApiResponse | undefined): void {
     if (status === STATUS_FORCED_UPDATE) return;
     const message = text(answer?.message);
     if (status === STATUS_ALERT) this.showErrorDialog(message);
-    else if (message !== '') showToast(message);
+    else showToast(message || this.getLocales('common/error'));
   }
 
   handleVerificationSuccess(data: SetUpMobileData | undefined | null, channel = this.state.messageChannel): void {

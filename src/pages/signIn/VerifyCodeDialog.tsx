@@ -129,7 +129,12 @@ export class VerifyCodeDialog extends BaseComponent<VerifyCodeDialogProps, Verif
       outputRange: [0, -15, 0, 15, 0, -15, 0],
     });
     return (
-      <SignInDialogFrame isVisible={isVisible} onClose={() => this.props.onCancel?.()} testID="verifyDialog">
+      <SignInDialogFrame
+        isVisible={isVisible}
+        onClose={() => this.props.onCancel?.()}
+        onHide={() => this.props.onHide?.()}
+        testID="verifyDialog"
+      >
         <View style={styles.content}>
           <Text style={styles.message} testID="verifyDialog.message">
             {message}

@@ -11,7 +11,25 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
 import { IconCodes } from '../../components/IconCodes';
+import { useLayerBackKey } from '../../components/useLayerBackKey';
 import { isAndroid } from '../../services/platform';
+
+/**
+ * Layer order of the sign-in dialogs: above the screen's header (so that the header is dimmed
+ * with the screen and its back action cannot be reached under a dialog), below the application's
+ * alerts and loading overlay, which are drawn above every screen.
+ */
+export const DIALOG_LAYER_Z_INDEX = 1000;
+
+/**
+ * While a sign-in dialog is shown, the back key (Escape in a browser) belongs to it: the press goes
+ * to the dialog's `onHide` (the owners give one that does nothing) and is consumed, so that neither
+ * the screen's double-back exit nor the header's back action runs under an open dialog.
+ */
+export function DialogBackKey({ active, onHide }: { active: boolean; onHide?: () => void }): null {
+  useLayerBackKey(active, onHide);
+  return null;
+}
 
 /** How far the box is raised from the bottom of the screen. */
 export function dialogRaise(): number {
@@ -21,6 +39,8 @@ export function dialogRaise(): number {
 export interface SignInDialogFrameProps {
   isVisible: boolean;
   onClose?: () => void;
+  /** What a dismissal by the back key does (nothing when absent). */
+  onHide?: () => void;
   /** Test id of the layer; the close icon gets it followed by ".close". */
   testID: string;
   boxStyle?: StyleProp<ViewStyle>;
@@ -30,6 +50,7 @@ export interface SignInDialogFrameProps {
 export function SignInDialogFrame({
   isVisible,
   onClose,
+  onHide,
   testID,
   boxStyle,
   children,
@@ -37,6 +58,7 @@ export function SignInDialogFrame({
   if (!isVisible) return null;
   return (
     <View style={[styles.layer, { paddingBottom: dialogRaise() }]} testID={testID} accessibilityViewIsModal>
+      <DialogBackKey active={isVisible} onHide={onHide} />
       <View style={[styles.box, boxStyle]}>
         {children}
         <TouchableOpacity
@@ -57,7 +79,8 @@ export function SignInDialogFrame({
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    zIndex: 100,
+    zIndex: DIALOG_LAYER_Z_INDEX,
+    elevation: DIALOG_LAYER_Z_INDEX,
     backgroundColor: 'rgba(0,0,0,0.5)',
     justifyContent: 'center',
     alignItems: 'center',

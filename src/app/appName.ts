@@ -1,2 +1,0 @@
-/** The name under which the host application starts the script. */
-export const appName = 'Velmora';
