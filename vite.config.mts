@@ -59,5 +59,25 @@ export default defineConfig({
     },
   },
   preview: { host: '127.0.0.1', port: 8080, strictPort: true },
-  build: { outDir: 'dist/web', sourcemap: true, chunkSizeWarningLimit: 4096 },
+  build: {
+    outDir: 'dist/web',
+    sourcemap: true,
+    // Which chunk holds which module: read by the browser test of the first chunks.
+    manifest: true,
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Every `import()` (a screen, a heavy kit component) is a chunk of its own, with the
+          // libraries that only it uses. The libraries the first screen needs are one `vendor`
+          // chunk, which stays in the browser's cache across releases of the application's code;
+          // a library that only later screens use is not `$initial` and stays with them.
+          groups: [
+            { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 2 },
+            { name: 'shell', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 });

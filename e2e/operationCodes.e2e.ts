@@ -137,6 +137,8 @@ test('a swipe to a bound code shows its team member; Copy All copies every share
   await level().getByText('BUND-HK-01').click();
   const detail = top(page, 'operationCodeDetail');
   await expect(detail.getByRole('heading', { name: 'BUND-HK-01' })).toBeVisible({ timeout: 10_000 });
+  // The carousel loads on first use: the flick starts once the first card is drawn.
+  await expect(detail.getByTestId('operationCodeDetail.card.0')).toBeVisible({ timeout: 10_000 });
 
   // A flick to the next code, held by a team member: its own fetch, then its card.
   await page.mouse.move(380, 700);

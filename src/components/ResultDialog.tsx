@@ -4,12 +4,12 @@
  */
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { padScale, screenH, screenW } from '../services/appUtils';
 import { BaseComponent } from './BaseComponent';
 import { Colors } from './Colors';
 import { kitImages } from './images';
 import { ModalLayer } from './ModalLayer';
+import { ResultBandShape } from './ResultBand';
 import { Text } from './Text';
 
 export interface ResultDialogContent {
@@ -47,9 +47,7 @@ export function bandPath(cardWidth: number, bandHeight = BAND_HEIGHT, radius = s
 function Band({ width }: { width: number }): React.JSX.Element {
   return (
     <View style={[styles.bandBox, { height: BAND_HEIGHT }]} pointerEvents="none" testID="resultDialog.band">
-      <Svg width={width} height={BAND_HEIGHT}>
-        <Path d={bandPath(width)} fill={Colors.mainColor} />
-      </Svg>
+      <ResultBandShape width={width} height={BAND_HEIGHT} d={bandPath(width)} fill={Colors.mainColor} />
     </View>
   );
 }

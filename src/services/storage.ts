@@ -12,7 +12,6 @@
  * Failures never reach the caller: writes end silently, reads yield null.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { gzip, ungzip } from 'pako';
 import { ApiPaths } from '../config/ApiPaths';
 import { StorageKeys, requestCacheStorageKey } from '../config/StorageKeys';
 import { getHostModule } from '../native/host/registry';
@@ -150,12 +149,18 @@ export interface TextGzip {
   inflate(text: string): Promise<string>;
 }
 
-/** Gzip in JavaScript: the compressed bytes kept as Base64 text. */
+/**
+ * Gzip in JavaScript: the compressed bytes kept as Base64 text. The library loads on first use: only
+ * values of 1.5 MiB and more on Android are compressed, so most runs (and every browser run) never
+ * need it.
+ */
 export const jsGzip: TextGzip = {
   async deflate(text) {
+    const { gzip } = await import('pako');
     return bytesToBase64(gzip(text));
   },
   async inflate(text) {
+    const { ungzip } = await import('pako');
     return ungzip(base64ToBytes(text), { to: 'string' });
   },
 };

@@ -14,8 +14,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import type { RenderHTMLProps } from '@native-html/render';
-import RenderHTML from '@native-html/render/lib/commonjs/RenderHTML';
+import { HtmlView, type HtmlViewProps } from '../HtmlView';
 import { Colors } from '../Colors';
 import { IconFont } from '../IconFont';
 import { AlertFrame, ALERT_WIDTH, alertSizes, alertStyles, confirmText, type AlertSizes } from './alertFrame';
@@ -40,7 +39,7 @@ export interface AlertOptions {
   contentStyle?: StyleProp<TextStyle>;
   supportHtml?: boolean;
   /** Settings handed to the HTML renderer after the dialog's own. */
-  renderHtmlProp?: Partial<RenderHTMLProps>;
+  renderHtmlProp?: Partial<HtmlViewProps>;
   /** HTML form only: draws a close icon in the box's top-right corner that calls it. */
   onCloseIconPress?: () => void;
 }
@@ -76,7 +75,7 @@ function HtmlContent({ options }: { options: AlertOptions }): React.JSX.Element 
   const extra = isRecord(options.renderHtmlProp) ? options.renderHtmlProp : {};
   return (
     <ScrollView style={alertStyles.scroll} contentContainerStyle={alertStyles.richContent} testID="alert.html">
-      <RenderHTML contentWidth={ALERT_WIDTH} source={{ html }} {...extra} />
+      <HtmlView contentWidth={ALERT_WIDTH} source={{ html }} {...extra} />
     </ScrollView>
   );
 }

@@ -4,9 +4,9 @@
  */
 import React from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import RenderHTML from '@native-html/render/lib/commonjs/RenderHTML';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
+import { HtmlView } from '../../components/HtmlView';
 import { Text } from '../../components/Text';
 import { screenH, screenW } from '../../services/appUtils';
 import { TermsOfUseHtml } from './TermsOfUseHtml';
@@ -42,7 +42,7 @@ export class PrivacyPolicyDialog extends BaseComponent<PrivacyPolicyDialogProps>
               <Image source={policyImage} style={styles.image} />
             </View>
             <ScrollView style={styles.body}>
-              <RenderHTML source={{ html }} contentWidth={screenW - 70} />
+              <HtmlView source={{ html }} contentWidth={screenW - 70} />
             </ScrollView>
             <Pressable
               style={styles.confirm}

@@ -5,7 +5,8 @@
  * padding and no line breaks (344 characters for a 2048-bit key). The seed is fresh for every call,
  * so one serial number never gives the same text twice.
  */
-import forge from 'node-forge';
+import type { pki } from 'node-forge';
+import { forge } from './forgeRsa';
 import { deviceSerialKey } from '../../config/EncryptionKeys';
 
 /** OAEP hash (label hash and seed length) and the hash of the mask generation function. */
@@ -14,10 +15,10 @@ const MGF1_HASH = () => forge.md.sha1.create();
 const SEED_BYTES = 32;
 
 /** The public key of a base64 DER SubjectPublicKeyInfo. Throws when it does not parse as RSA. */
-export function parseSerialKey(base64Spki: string): forge.pki.rsa.PublicKey {
+export function parseSerialKey(base64Spki: string): pki.rsa.PublicKey {
   if (typeof base64Spki !== 'string' || base64Spki === '') throw new Error('The serial key is empty.');
   const der = forge.util.decode64(base64Spki);
-  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PublicKey;
+  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as pki.rsa.PublicKey;
   if (!key || typeof (key as { encrypt?: unknown }).encrypt !== 'function' || !key.n) {
     throw new Error('The serial key is not an RSA public key.');
   }
@@ -25,7 +26,7 @@ export function parseSerialKey(base64Spki: string): forge.pki.rsa.PublicKey {
 }
 
 /** Longest message the key takes: k − 2·32 − 2 bytes (190 for a 2048-bit key). */
-export function maxSerialBytes(key: forge.pki.rsa.PublicKey): number {
+export function maxSerialBytes(key: pki.rsa.PublicKey): number {
   return Math.ceil(key.n.bitLength() / 8) - 2 * SEED_BYTES - 2;
 }
 

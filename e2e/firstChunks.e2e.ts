@@ -1,0 +1,167 @@
+/**
+ * The first screen loads only what it draws: the scripts the browser requests before the login is
+ * drawn are the build's first chunks (the entry and what it imports), and the chunks of later
+ * screens and of the heavy libraries come only when such a screen opens. Which chunk holds which
+ * code is read from the build's manifest and source maps, so the test follows the bundler's
+ * choices of names and groups.
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { admin, resetBackend, seedStorage, watchErrors } from './support';
+
+const dist = 'dist/web';
+const assets = join(dist, 'assets');
+
+/** Script file name -> the sources it holds (paths as the source map names them). */
+function sourcesByChunk(): Map<string, string[]> {
+  const chunks = new Map<string, string[]>();
+  for (const file of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
+    const map = join(assets, file + '.map');
+    chunks.set(file, existsSync(map) ? (JSON.parse(readFileSync(map, 'utf8')).sources as string[]) : []);
+  }
+  return chunks;
+}
+
+/** The entry script and every chunk it imports statically, from the manifest. */
+function firstChunks(): string[] {
+  const manifest: Record<string, { file: string; isEntry?: boolean; imports?: string[] }> = JSON.parse(
+    readFileSync(join(dist, '.vite/manifest.json'), 'utf8'),
+  );
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(basename(chunk.file))) return;
+    files.add(basename(chunk.file));
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return [...files];
+}
+
+const chunks = sourcesByChunk();
+const chunksHolding = (source: RegExp) =>
+  [...chunks].filter(([, sources]) => sources.some((s) => source.test(s))).map(([f]) => f);
+
+/** Code that no first screen draws, and the chunks that hold it. */
+const later = {
+  'a placeholder subsystem screen': chunksHolding(/src\/pages\/core\/PlaceholderPage\.tsx$/),
+  'the operation-code list': chunksHolding(/src\/pages\/signIn\/OperationCodeListPage\.tsx$/),
+  'the operation-code detail': chunksHolding(/src\/pages\/signIn\/OperationCodeDetailPage\.tsx$/),
+  'the QR library': chunksHolding(/node_modules\/(react-native-qrcode-svg|qrcode)\//),
+  'the carousel library': chunksHolding(/node_modules\/react-native-reanimated-carousel\//),
+  'the HTML renderer': chunksHolding(/node_modules\/@native-html\/render\//),
+  'the RSA library of the scan-code login': chunksHolding(/node_modules\/node-forge\//),
+  'the gzip library of large stored values': chunksHolding(/node_modules\/pako\//),
+};
+type Later = keyof typeof later;
+
+/** The script files the page requests, in order, from now on. */
+function recordScripts(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) files.push(basename(path));
+  });
+  return files;
+}
+
+const requestedOf = (files: string[], name: Later) => later[name].filter((f) => files.includes(f));
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('each later screen and heavy library is a chunk the first screen does not need', () => {
+  const first = firstChunks();
+  expect(first.length).toBeGreaterThan(0);
+  for (const [name, files] of Object.entries(later)) {
+    expect(files, name).not.toEqual([]);
+    expect(
+      files.filter((f) => first.includes(f)),
+      `${name} among the first chunks`,
+    ).toEqual([]);
+  }
+});
+
+test('the login draws with the first chunks only; a placeholder screen brings its chunk when it opens', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const scripts = recordScripts(page);
+  await seedStorage(page, { agreedPolicy: 'true' });
+  await page.goto('/');
+  await expect(page.getByTestId('login.submit')).toBeVisible({ timeout: 10_000 });
+  const atLogin = [...scripts];
+  const first = firstChunks();
+  expect(atLogin).toEqual(expect.arrayContaining(first));
+  expect(
+    atLogin.filter((f) => !first.includes(f)),
+    'chunks requested before the login was drawn',
+  ).toEqual([]);
+  for (const name of Object.keys(later) as Later[]) expect(requestedOf(atLogin, name), name).toEqual([]);
+
+  await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
+  await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'vocherRedeem' }));
+  await expect(page.getByTestId('vocherRedeem.placeholder')).toBeVisible({ timeout: 10_000 });
+  expect(requestedOf(scripts, 'a placeholder subsystem screen')).not.toEqual([]);
+  expect(requestedOf(scripts, 'the QR library')).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the operation-code screens, the QR library and the carousel come when a manager opens them', async ({ page }) => {
+  const errors = watchErrors(page);
+  const scripts = recordScripts(page);
+  const { session } = await admin('sessions', { userName: 'amy.chen@velmora.test' });
+  const bund = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
+  await seedStorage(page, {
+    agreedPolicy: 'true',
+    currentUser: JSON.stringify({
+      userName: 'amy.chen@velmora.test',
+      viewUserName: 'Amy Chen',
+      token: session.token,
+      defaultWorkStatus: 'work',
+      hskpRoleType: 'MANAGER',
+      propertyList: [bund],
+    }),
+    currentProperty: JSON.stringify(bund),
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });
+  const atHome = [...scripts];
+  for (const name of [
+    'the operation-code list',
+    'the operation-code detail',
+    'the QR library',
+    'the carousel library',
+  ] as Later[]) {
+    expect(requestedOf(atHome, name), `${name} before the codes were opened`).toEqual([]);
+  }
+
+  await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
+  await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'operationCodeList' }));
+  const list = page.getByTestId('operationCodeList').last();
+  await expect(list).toBeVisible({ timeout: 10_000 });
+  expect(requestedOf(scripts, 'the operation-code list')).not.toEqual([]);
+
+  await list.getByText('Housekeeping', { exact: true }).click();
+  await page.getByTestId('operationCodeList').last().getByText('BUND-HK-01').click();
+  const detail = page.getByTestId('operationCodeDetail').last();
+  await expect(detail.getByTestId('operationCodeDetail.card.0.qr')).toBeVisible({ timeout: 10_000 });
+  for (const name of ['the operation-code detail', 'the QR library', 'the carousel library'] as Later[]) {
+    expect(requestedOf(scripts, name), name).not.toEqual([]);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('on a first start the consent dialog brings the HTML renderer for its terms', async ({ page }) => {
+  const errors = watchErrors(page);
+  const scripts = recordScripts(page);
+  await page.goto('/');
+  const dialog = page.getByTestId('policy.dialog');
+  await expect(dialog.getByText('Terms of Use', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByText('Privacy Policy', { exact: true })).toBeVisible();
+  expect(requestedOf(scripts, 'the HTML renderer')).not.toEqual([]);
+  expect(requestedOf(scripts, 'the QR library')).toEqual([]);
+  expect(errors).toEqual([]);
+});
