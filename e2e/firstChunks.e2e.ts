@@ -7,8 +7,8 @@
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { admin, resetBackend, seedStorage, watchErrors } from './support';
+import type { Page } from '@playwright/test';
+import { admin, expect, resetBackend, seedStorage, test, watchErrors } from './support';
 
 const dist = 'dist/web';
 const assets = join(dist, 'assets');

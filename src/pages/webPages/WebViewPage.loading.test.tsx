@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createModelStore } from '../../app/store';
 import { commonModel, extendModel } from '../../app/storeModel';
 import { Loading } from '../../components/overlay/Loading';
-import { renderInApp } from '../../components/testSupport';
+import { renderInApp } from '../../../test/support/renderInApp';
 import { pop } from '../../navigation/navUtils';
 import type { WebViewPageParams } from '../../types/webPage';
 import { SLOW_LOAD_MS, WebViewPage } from './WebViewPage';
