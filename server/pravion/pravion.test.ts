@@ -33,7 +33,12 @@ describe('the AI summary paths', () => {
   it('lists the hotels with the property in force as the default', async () => {
     const answer = await call(PravionPaths.queryDCHotelList, {}, { hotel: 'H2' });
     expect(answer.status).toBe(0);
-    expect(answer.data).toEqual(expect.arrayContaining([{ hotelCode: 'H2', selected: 1 }, { hotelCode: 'H1', selected: 0 }]));
+    expect(answer.data).toEqual(
+      expect.arrayContaining([
+        { hotelCode: 'H2', selected: 1 },
+        { hotelCode: 'H1', selected: 0 },
+      ]),
+    );
     expect(answer.data.filter((h: { selected: number }) => h.selected === 1)).toHaveLength(1);
   });
 

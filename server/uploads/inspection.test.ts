@@ -44,7 +44,8 @@ const checkRequest = (infos: unknown) => ({ cosPathInfos: infos, propertyCode: '
 
 describe('the new-inspection paths', () => {
   it('spells its paths as the application does', () => {
-    for (const [key, path] of Object.entries(InspectionPaths)) expect(ApiPaths[key as keyof typeof ApiPaths]).toBe(path);
+    for (const [key, path] of Object.entries(InspectionPaths))
+      expect(ApiPaths[key as keyof typeof ApiPaths]).toBe(path);
   });
 
   it('answers a business id per media type, then saves the uploaded objects of the checked media', async () => {

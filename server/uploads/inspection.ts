@@ -87,7 +87,14 @@ export function inspectionParts(now: () => number, store: ObjectStore, bucketOf:
         const time = new Date(now()).toISOString();
         const cosPathInfoList = media.map(({ mediaType, localPath }) => {
           const bizId = nextId(mediaType === 0 ? 'HKV' : 'HKP');
-          state.mediaChecks.push({ bizId, mediaType, fileHash: localPath, propertyCode, user: ctx.user?.userName, time });
+          state.mediaChecks.push({
+            bizId,
+            mediaType,
+            fileHash: localPath,
+            propertyCode,
+            user: ctx.user?.userName,
+            time,
+          });
           return { mediaType, bizId };
         });
         return ok({ cosPathInfoList });

@@ -96,7 +96,10 @@ it('checks two media, uploads their copies and saves the inspection: check, uplo
   expect(checked.status).toBe(0);
   const [videoId, photoId] = checked.data.cosPathInfoList.map((e: { bizId: string }) => e.bizId);
 
-  const copies = [await files.copyFile(videoPath, `VID_1_${videoId}`), await files.copyFile(photoPath, `IMG_1_${photoId}`)];
+  const copies = [
+    await files.copyFile(videoPath, `VID_1_${videoId}`),
+    await files.copyFile(photoPath, `IMG_1_${photoId}`),
+  ];
   const uploaded = await run('inspection/uploadImages', { images: copies });
   expect(uploaded.failure).toEqual([]);
   const keys = copies.map((c) => uploaded.success.find((s: { localPath: string }) => s.localPath === c).key);
@@ -114,7 +117,9 @@ it('checks two media, uploads their copies and saves the inspection: check, uplo
   const order = srv.journal
     .entries()
     .map((e) => e.path)
-    .filter((p) => [ApiPaths.checkMedia, ApiPaths.getInterimSecret, ApiPaths.inspectionSave].includes(p as string));
+    .filter((p) =>
+      ([ApiPaths.checkMedia, ApiPaths.getInterimSecret, ApiPaths.inspectionSave] as string[]).includes(p as string),
+    );
   expect(order).toEqual([ApiPaths.checkMedia, ApiPaths.getInterimSecret, ApiPaths.inspectionSave]);
 });
 
@@ -141,7 +146,10 @@ it('hands a refused summary to onRefresh, without onSuccess', async () => {
   srv.switches.set({ path: ApiPaths.getAiSummary, status: 5000001, message: 'Server busy' });
   const onSuccess = jest.fn();
   const message = await new Promise((resolve) => {
-    store.dispatch({ type: 'pravion/queryAiSummary', payload: { query: { hotelCode: 'H1' }, onSuccess, onRefresh: resolve } });
+    store.dispatch({
+      type: 'pravion/queryAiSummary',
+      payload: { query: { hotelCode: 'H1' }, onSuccess, onRefresh: resolve },
+    });
   });
   expect(message).toBe('Server busy');
   expect(onSuccess).not.toHaveBeenCalled();

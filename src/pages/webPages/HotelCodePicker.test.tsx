@@ -16,7 +16,9 @@ it('reports the list’s default when a different list arrives, and not at creat
   expect(onSelect).not.toHaveBeenCalled();
   view.rerender(<HotelCodePicker hotelCodeList={LIST} onSelect={onSelect} areaHeight={600} />);
   expect(onSelect).toHaveBeenLastCalledWith('SHA02');
-  view.rerender(<HotelCodePicker hotelCodeList={[{ hotelCode: 'X', selected: 0 }]} onSelect={onSelect} areaHeight={600} />);
+  view.rerender(
+    <HotelCodePicker hotelCodeList={[{ hotelCode: 'X', selected: 0 }]} onSelect={onSelect} areaHeight={600} />,
+  );
   expect(onSelect).toHaveBeenLastCalledWith('');
   expect(screen.getByTestId('pravion.picker.code')).toHaveTextContent('');
 });

@@ -47,11 +47,21 @@ export function matchingHotels(list: HotelCodePickerProps['hotelCodeList'], sear
   const entries = entriesOf(list);
   if (!search) return entries;
   const wanted = search.toLowerCase();
-  return entries.filter((entry) => typeof entry.hotelCode === 'string' && entry.hotelCode.toLowerCase().includes(wanted));
+  return entries.filter(
+    (entry) => typeof entry.hotelCode === 'string' && entry.hotelCode.toLowerCase().includes(wanted),
+  );
 }
 
 function Triangle({ up, color }: { up?: boolean; color: string }): React.JSX.Element {
-  return <View style={[styles.triangle, up ? { borderBottomColor: color } : { borderTopColor: color }, up ? styles.up : styles.down]} />;
+  return (
+    <View
+      style={[
+        styles.triangle,
+        up ? { borderBottomColor: color } : { borderTopColor: color },
+        up ? styles.up : styles.down,
+      ]}
+    />
+  );
 }
 
 export function HotelCodePicker({ hotelCodeList, onSelect, areaHeight }: HotelCodePickerProps): React.JSX.Element {
@@ -103,7 +113,12 @@ export function HotelCodePicker({ hotelCodeList, onSelect, areaHeight }: HotelCo
       {open ? (
         <View style={[styles.layer, { height: areaHeight }]} testID="pravion.picker.popup">
           <View style={styles.card}>
-            <Pressable style={[styles.bar, styles.titleRow]} onPress={close} accessibilityRole="button" testID="pravion.picker.close">
+            <Pressable
+              style={[styles.bar, styles.titleRow]}
+              onPress={close}
+              accessibilityRole="button"
+              testID="pravion.picker.close"
+            >
               <Text style={styles.label}>{hotelLabel}</Text>
               <View style={styles.right}>
                 <Text style={[styles.code, styles.chosen]} numberOfLines={1}>
@@ -124,7 +139,12 @@ export function HotelCodePicker({ hotelCodeList, onSelect, areaHeight }: HotelCo
               testID="pravion.picker.search"
             />
             {rows.length === 0 ? (
-              <EmptyView viewState={EmptyState.NO_RESULT} tips={NO_RESULT_TEXT} imageStyle={styles.emptyPicture} style={styles.empty} />
+              <EmptyView
+                viewState={EmptyState.NO_RESULT}
+                tips={NO_RESULT_TEXT}
+                imageStyle={styles.emptyPicture}
+                style={styles.empty}
+              />
             ) : (
               <FlatList
                 data={rows}
@@ -179,7 +199,14 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 10 },
   code: { fontSize: 15, color: Colors.titleBlackColor, marginRight: 6 },
   chosen: { color: Colors.tabBarSelected },
-  triangle: { width: 0, height: 0, borderLeftWidth: 5, borderRightWidth: 5, borderLeftColor: 'transparent', borderRightColor: 'transparent' },
+  triangle: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 5,
+    borderRightWidth: 5,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
   down: { borderTopWidth: 6 },
   up: { borderBottomWidth: 6 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0 },

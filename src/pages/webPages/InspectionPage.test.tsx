@@ -13,7 +13,13 @@ import { getNetworkState } from '../../services/deviceData';
 import { mediaFiles } from '../../services/files/mediaFiles';
 import { setPlatformForTests } from '../../services/platform';
 import { createInspectionModel } from './inspection.model';
-import { COMPRESS_ABOVE_BYTES, InspectionPage, SHEET_DELAY_MS, VIDEO_MAX_BYTES, VIDEO_MAX_DURATION_S } from './InspectionPage';
+import {
+  COMPRESS_ABOVE_BYTES,
+  InspectionPage,
+  SHEET_DELAY_MS,
+  VIDEO_MAX_BYTES,
+  VIDEO_MAX_DURATION_S,
+} from './InspectionPage';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn() }));
 jest.mock('../../native/permissionUtils', () => ({
@@ -21,7 +27,10 @@ jest.mock('../../native/permissionUtils', () => ({
   checkCameraPermission: (onGranted: () => void) => onGranted(),
   checkAlbumPermission: async (onGranted: () => void) => onGranted(),
 }));
-jest.mock('../../native/NativeBridge', () => ({ ...jest.requireActual('../../native/NativeBridge'), showToast: jest.fn() }));
+jest.mock('../../native/NativeBridge', () => ({
+  ...jest.requireActual('../../native/NativeBridge'),
+  showToast: jest.fn(),
+}));
 jest.mock('../../services/deviceData', () => ({
   ...jest.requireActual('../../services/deviceData'),
   getNetworkState: jest.fn(async () => ({ isConnected: true, type: 'wifi' })),
@@ -37,7 +46,10 @@ jest.mock('../../services/files/mediaFiles', () => {
   const actual = jest.requireActual('../../services/files/mediaFiles');
   return {
     ...actual,
-    mediaFiles: { ...actual.mediaFiles, copyFile: jest.fn(async (_p: string, name: string) => `/cache/uploads/${name}`) },
+    mediaFiles: {
+      ...actual.mediaFiles,
+      copyFile: jest.fn(async (_p: string, name: string) => `/cache/uploads/${name}`),
+    },
     displayUriOf: async (path: string) => path,
   };
 });
@@ -242,7 +254,9 @@ describe('a photo upload that fails while the video is uploaded', () => {
     fireEvent.press(screen.getByText('Retry Upload'));
     await settle();
     expect(b.uploadImages).toHaveBeenLastCalledWith(['/cache/uploads/IMG_1_P88'], expect.anything());
-    expect(requestOf(ApiPaths.inspectionSave).cosPathInfos.map((i: { mediaType: number }) => i.mediaType)).toEqual([0, 1]);
+    expect(requestOf(ApiPaths.inspectionSave).cosPathInfos.map((i: { mediaType: number }) => i.mediaType)).toEqual([
+      0, 1,
+    ]);
   });
 });
 
@@ -289,7 +303,10 @@ it.each([
   expect(b.compressVideo).toHaveBeenCalledTimes(compressed ? 1 : 0);
   await next();
   expect(b.uploadImages).toHaveBeenCalledWith([`/cache/uploads/VID_1_V77`], expect.anything());
-  expect(mediaFiles.copyFile).toHaveBeenCalledWith(compressed ? '/cache/compressed/VID_1.mp4' : '/dcim/VID_1.mp4', 'VID_1_V77');
+  expect(mediaFiles.copyFile).toHaveBeenCalledWith(
+    compressed ? '/cache/compressed/VID_1.mp4' : '/dcim/VID_1.mp4',
+    'VID_1_V77',
+  );
 });
 
 it('waits on Next for a running compression and goes on to the check when it ends', async () => {

@@ -101,7 +101,8 @@ export function isVaildCosPath(path: unknown): path is string {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const plain = (path: string) => path.replace(/^file:\/\//, '');
-const statusOf = (answer: unknown) => (isRecord(answer) && typeof answer.status === 'number' ? answer.status : undefined);
+const statusOf = (answer: unknown) =>
+  isRecord(answer) && typeof answer.status === 'number' ? answer.status : undefined;
 
 function parsed(text: string | null): Record<string, unknown> | undefined {
   if (!text) return undefined;
@@ -143,7 +144,12 @@ function MediaTile({ picture, side, last, playable, onPress, onDelete, testID }:
   const uri = useDisplayUri(picture);
   return (
     <View style={[styles.cell, { width: side, height: side, marginRight: last ? 0 : 11 }]}>
-      <Pressable onPress={onPress} style={[styles.tile, { width: side - 8, height: side - 8 }]} accessibilityRole="imagebutton" testID={testID}>
+      <Pressable
+        onPress={onPress}
+        style={[styles.tile, { width: side - 8, height: side - 8 }]}
+        accessibilityRole="imagebutton"
+        testID={testID}
+      >
         {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
         {playable ? <Icon code={IconCodes.player} size={28} color={Colors.whiteColor} needBigFont={false} /> : null}
       </Pressable>
@@ -162,7 +168,13 @@ function MediaTile({ picture, side, last, playable, onPress, onDelete, testID }:
 function AddTile({ side, onPress, testID }: { side: number; onPress(): void; testID: string }): React.JSX.Element {
   return (
     <View style={[styles.cell, { width: side, height: side }]}>
-      <Pressable onPress={onPress} style={[styles.tile, styles.addTile, { width: side - 8, height: side - 8 }]} accessibilityRole="button" accessibilityLabel="add" testID={testID}>
+      <Pressable
+        onPress={onPress}
+        style={[styles.tile, styles.addTile, { width: side - 8, height: side - 8 }]}
+        accessibilityRole="button"
+        accessibilityLabel="add"
+        testID={testID}
+      >
         <Icon code={IconCodes.iconAdd2} size={36} color="#C4C7CC" needBigFont={false} />
       </Pressable>
     </View>
@@ -506,7 +518,12 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
 
   onShowPicture = async (index: number): Promise<void> => {
     const uri = await displayUriOf(this.photo?.url ?? '');
-    this.show({ viewerImages: uri ? [{ url: uri }] : [], currentPicture: index, videoSource: undefined, showImgBrower: true });
+    this.show({
+      viewerImages: uri ? [{ url: uri }] : [],
+      currentPicture: index,
+      videoSource: undefined,
+      showImgBrower: true,
+    });
   };
 
   onCloseBrower = (): void => {
@@ -581,7 +598,10 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
   }
 
   private modelParams(): { propertyCode: string; userName: string } {
-    return { propertyCode: textOf(this.props.inspection?.propertyCode), userName: textOf(this.props.inspection?.userName) };
+    return {
+      propertyCode: textOf(this.props.inspection?.propertyCode),
+      userName: textOf(this.props.inspection?.userName),
+    };
   }
 
   checkMedia(): void {
@@ -644,7 +664,12 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
     }
     this.imageKeyList = this.mediaOf()
       .filter(({ record }) => isVaildCosPath(record.cosPath))
-      .map(({ record, mediaType }) => ({ key: textOf(record.cosPath), index: mediaType, mediaType, fileHash: textOf(record.fileHash) }));
+      .map(({ record, mediaType }) => ({
+        key: textOf(record.cosPath),
+        index: mediaType,
+        mediaType,
+        fileHash: textOf(record.fileHash),
+      }));
     this.saveJob();
   }
 
@@ -716,7 +741,11 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
 
   saveJob(): void {
     const entries = this.imageKeyList;
-    const cosPathInfos: SaveMediaInfo[] = entries.map((e) => ({ cosPath: e.key, mediaType: e.mediaType, localPath: e.fileHash }));
+    const cosPathInfos: SaveMediaInfo[] = entries.map((e) => ({
+      cosPath: e.key,
+      mediaType: e.mediaType,
+      localPath: e.fileHash,
+    }));
     for (const entry of entries) if (!entry.fileHash) this.removeMedia(entry.mediaType);
     if (cosPathInfos.length === 0) {
       this.hideLoading();
@@ -759,7 +788,12 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
     return (
       <View style={styles.panel} testID={`inspection.${kind}Panel`}>
         <View style={styles.panelTitle}>
-          <Icon code={isVideo ? IconCodes.video : IconCodes.photo} size={16} color={Colors.titleBlackColor} needBigFont={false} />
+          <Icon
+            code={isVideo ? IconCodes.video : IconCodes.photo}
+            size={16}
+            color={Colors.titleBlackColor}
+            needBigFont={false}
+          />
           <Text style={styles.panelText}>{this.getLocales(isVideo ? 'inspectionVideo' : 'addPicture')}</Text>
         </View>
         <View style={styles.grid}>
@@ -775,7 +809,9 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
               testID={`inspection.${kind}.${index}`}
             />
           ))}
-          {list.length === 0 ? <AddTile side={side} onPress={() => this.onAddPress(isVideo)} testID={`inspection.add.${kind}`} /> : null}
+          {list.length === 0 ? (
+            <AddTile side={side} onPress={() => this.onAddPress(isVideo)} testID={`inspection.add.${kind}`} />
+          ) : null}
         </View>
         {isVideo ? <Text style={styles.tip}>{this.getLocales('videoTip')}</Text> : null}
       </View>
@@ -848,7 +884,13 @@ const styles = StyleSheet.create({
   panelText: { marginLeft: 6, fontSize: 15, color: Colors.titleBlackColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { justifyContent: 'center', alignItems: 'center' },
-  tile: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#EEF0F3', justifyContent: 'center', alignItems: 'center' },
+  tile: {
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#EEF0F3',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   addTile: { borderWidth: 1, borderColor: '#E1E3E6', borderStyle: 'dashed', backgroundColor: '#F7F8FA' },
   deleteCorner: { position: 'absolute', top: 0, right: 0 },
   tip: { marginTop: 8, fontSize: 12, color: Colors.normalTextColor },

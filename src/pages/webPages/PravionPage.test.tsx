@@ -14,10 +14,16 @@ const HOME = 'https://pravion.test/pravion/homepages';
 const mockFrame = { urls: [] as string[], reloads: 0, scrollEnabled: [] as boolean[] };
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn() }));
-jest.mock('../../services/analytics', () => ({ ...jest.requireActual('../../services/analytics'), AliyunSendEvent: jest.fn() }));
+jest.mock('../../services/analytics', () => ({
+  ...jest.requireActual('../../services/analytics'),
+  AliyunSendEvent: jest.fn(),
+}));
 jest.mock('../../services/appUtils', () => ({
   ...jest.requireActual('../../services/appUtils'),
-  getPravionUrlObj: async () => ({ PravionURL: 'https://pravion.test/pravion/homepages', PravionDomain: 'pravion.test' }),
+  getPravionUrlObj: async () => ({
+    PravionURL: 'https://pravion.test/pravion/homepages',
+    PravionDomain: 'pravion.test',
+  }),
 }));
 jest.mock('./cookieStore', () => ({ cookieStore: { set: jest.fn(async () => {}), flush: jest.fn(async () => {}) } }));
 jest.mock('./PravionWebView', () => {
@@ -114,7 +120,12 @@ it('sets the route’s cookies on the scheme and host of its address, the token 
       { ...cookie, name: '_iu', value: 'eve' },
     ],
   });
-  expect(cookieStore.set).toHaveBeenNthCalledWith(1, 'https://pravion.test', { ...cookie, name: '_iv', value: 'tok', secure: true });
+  expect(cookieStore.set).toHaveBeenNthCalledWith(1, 'https://pravion.test', {
+    ...cookie,
+    name: '_iv',
+    value: 'tok',
+    secure: true,
+  });
   expect(cookieStore.set).toHaveBeenNthCalledWith(2, 'https://pravion.test', { ...cookie, name: '_iu', value: 'eve' });
   expect(cookieStore.flush).toHaveBeenCalled();
   expect(mockFrame.reloads).toBe(1);

@@ -282,7 +282,11 @@ export class PravionPageView extends BaseComponent<PravionPageProps, PravionPage
   renderAiSummary(): React.JSX.Element {
     const { aiSummaryText, summaryFailed, aiInfoHeight, aiMarginTop } = this.state;
     const loading = aiSummaryText === undefined;
-    const action = loading ? this.getLocales('common/loading') : summaryFailed ? this.getLocales('refresh') : this.getLocales('more');
+    const action = loading
+      ? this.getLocales('common/loading')
+      : summaryFailed
+        ? this.getLocales('refresh')
+        : this.getLocales('more');
     const actionColor = loading ? Colors.titleBlackColor : Colors.tabBarSelected;
     return (
       <View
@@ -299,7 +303,11 @@ export class PravionPageView extends BaseComponent<PravionPageProps, PravionPage
           </Pressable>
         </View>
         <Pressable onPress={this.showAiSummary} style={styles.cardBody} testID="pravion.card.body">
-          <SummaryMarkdown value={this.summaryBody()} textStyle={styles.summaryText} linkColor={Colors.tabBarSelected} />
+          <SummaryMarkdown
+            value={this.summaryBody()}
+            textStyle={styles.summaryText}
+            linkColor={Colors.tabBarSelected}
+          />
         </Pressable>
       </View>
     );
@@ -309,8 +317,16 @@ export class PravionPageView extends BaseComponent<PravionPageProps, PravionPage
     return (
       <Modal visible={this.state.isModalVisible} transparent animationType="fade" onRequestClose={this.hideAISummary}>
         <View style={styles.modalArea}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={this.hideAISummary} accessibilityLabel="close" testID="pravion.modal.backdrop" />
-          <View style={[styles.modalBox, { width: screenW - 70, height: Math.max(200, screenH - 360) }]} testID="pravion.modal">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={this.hideAISummary}
+            accessibilityLabel="close"
+            testID="pravion.modal.backdrop"
+          />
+          <View
+            style={[styles.modalBox, { width: screenW - 70, height: Math.max(200, screenH - 360) }]}
+            testID="pravion.modal"
+          >
             <WaterMark userName={userName}>
               <View style={styles.modalInner}>
                 <WrappedIcon
@@ -325,7 +341,11 @@ export class PravionPageView extends BaseComponent<PravionPageProps, PravionPage
                 />
                 <Image source={aiLogo} style={styles.logo} accessibilityLabel="AI" />
                 <ScrollView style={styles.modalScroll} testID="pravion.modal.scroll">
-                  <SummaryMarkdown value={this.summaryBody()} textStyle={styles.summaryText} linkColor={Colors.tabBarSelected} />
+                  <SummaryMarkdown
+                    value={this.summaryBody()}
+                    textStyle={styles.summaryText}
+                    linkColor={Colors.tabBarSelected}
+                  />
                 </ScrollView>
               </View>
             </WaterMark>
@@ -346,7 +366,11 @@ export class PravionPageView extends BaseComponent<PravionPageProps, PravionPage
           <Header title={this.getLocales('title')} regret={{ type: 'icon', callback: () => pop() }} />
           <View style={styles.area}>
             <View style={styles.pickerBox} {...this.panResponder.panHandlers}>
-              <HotelCodePicker hotelCodeList={this.state.hotelCodeList} onSelect={this.onSelectHotel} areaHeight={areaHeight} />
+              <HotelCodePicker
+                hotelCodeList={this.state.hotelCodeList}
+                onSelect={this.onSelectHotel}
+                areaHeight={areaHeight}
+              />
             </View>
             {this.renderAiSummary()}
             <ScrollView
@@ -404,7 +428,14 @@ const styles = StyleSheet.create({
   summaryText: { fontSize: 14, lineHeight: 22, color: Colors.titleBlackColor },
   spacer: { height: CARD_HEIGHT, marginTop: CARD_GAP },
   modalArea: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  modalBox: { position: 'absolute', left: 35, bottom: 150, backgroundColor: Colors.whiteColor, borderRadius: 8, overflow: 'hidden' },
+  modalBox: {
+    position: 'absolute',
+    left: 35,
+    bottom: 150,
+    backgroundColor: Colors.whiteColor,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   modalInner: { flex: 1, padding: 15 },
   modalClose: { position: 'absolute', top: 8, right: 8, zIndex: 2, padding: 4 },
   modalScroll: { flex: 1, marginTop: 15 },

@@ -31,17 +31,15 @@ it('opens an https link it draws', () => {
   expect(Linking.openURL).toHaveBeenCalledWith('https://analytics.velmora.test/revenue');
 });
 
-it.each([
-  ['javascript:alert(1)'],
-  ['file:///data/secret'],
-  ['intent://scan#Intent;end'],
-  ['/relative/path'],
-])('draws a link to %s as plain words that open nothing', (href) => {
-  draw(`Tap [here](${href}) now`);
-  expect(screen.queryByRole('link')).toBeNull();
-  fireEvent.press(screen.getByText('here'));
-  expect(Linking.openURL).not.toHaveBeenCalled();
-});
+it.each([['javascript:alert(1)'], ['file:///data/secret'], ['intent://scan#Intent;end'], ['/relative/path']])(
+  'draws a link to %s as plain words that open nothing',
+  (href) => {
+    draw(`Tap [here](${href}) now`);
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.press(screen.getByText('here'));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  },
+);
 
 it('shows the description of a picture whose address is not http(s)', () => {
   draw('![chart of the week](file:///etc/passwd)');

@@ -55,7 +55,13 @@ export interface SummaryMarkdownProps {
   testID?: string;
 }
 
-export function SummaryMarkdown({ value, textStyle, linkColor, style, testID }: SummaryMarkdownProps): React.JSX.Element {
+export function SummaryMarkdown({
+  value,
+  textStyle,
+  linkColor,
+  style,
+  testID,
+}: SummaryMarkdownProps): React.JSX.Element {
   const renderer = useMemo(() => new SummaryRenderer({ selectable: false }), []);
   const styles = useMemo<MarkedStyles>(() => {
     const size = textStyle.fontSize ?? 14;

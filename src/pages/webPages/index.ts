@@ -21,11 +21,19 @@ export const webPages = {
   screens: {
     // The web page takes its own swipes: no back-swipe gesture on any platform.
     webViewPage: {
-      screen: lazyScreen(() => import('./WebViewPage'), (m) => m.WebViewPage, 'WebViewPage'),
+      screen: lazyScreen(
+        () => import('./WebViewPage'),
+        (m) => m.WebViewPage,
+        'WebViewPage',
+      ),
       options: { gestureEnabled: false },
     },
     inspection: {
-      screen: lazyScreen(() => import('./InspectionPage'), (m) => m.InspectionPage, 'InspectionPage'),
+      screen: lazyScreen(
+        () => import('./InspectionPage'),
+        (m) => m.InspectionPage,
+        'InspectionPage',
+      ),
     },
     uploadVideos: {
       screen: lazyScreen(
@@ -36,7 +44,11 @@ export const webPages = {
     },
     // The markdown renderer comes with the screen.
     pravion: {
-      screen: lazyScreen(() => import('./PravionPage'), (m) => m.PravionPage, 'PravionPage'),
+      screen: lazyScreen(
+        () => import('./PravionPage'),
+        (m) => m.PravionPage,
+        'PravionPage',
+      ),
     },
   },
   models: [webViewPage, inspection, uploadVideos, pravion],

@@ -49,7 +49,10 @@ export interface InspectionSaveRequest {
 
 export interface InspectionModelDeps {
   post: Poster;
-  uploadImages(images: string[], options: { location: string; fileKey: string }): Promise<ImageUploadResult | undefined>;
+  uploadImages(
+    images: string[],
+    options: { location: string; fileKey: string },
+  ): Promise<ImageUploadResult | undefined>;
   compressVideo(options: { originPath: string }): Promise<VideoPathResult>;
 }
 
@@ -110,7 +113,9 @@ export function createInspectionModel(
       *uploadImages({ payload }, { call }) {
         const p = payloadOf(payload);
         const query = isRecord(p.query) ? p.query : {};
-        const images = Array.isArray(query.images) ? query.images.filter((i): i is string => typeof i === 'string') : [];
+        const images = Array.isArray(query.images)
+          ? query.images.filter((i): i is string => typeof i === 'string')
+          : [];
         const location = textOf(query.location) || UploadLocations.houseKeeping;
         const fileKey = textOf(query.fileKey);
         let result: ImageUploadResult | undefined;

@@ -4,7 +4,14 @@
  */
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { displayUriOf, fileNameOf, getFileNameWithoutExtension, isWebFilePath, readWebFile, saveWebFile } from '../../services/files/mediaFiles.web';
+import {
+  displayUriOf,
+  fileNameOf,
+  getFileNameWithoutExtension,
+  isWebFilePath,
+  readWebFile,
+  saveWebFile,
+} from '../../services/files/mediaFiles.web';
 import { webDocument } from '../../web/dom';
 import type { MediaTools, mediaTools as deviceMediaTools } from './mediaTools';
 
