@@ -15,8 +15,9 @@ const base = {
 };
 
 module.exports = {
-  // A ceiling, not a speed check: on a cold cache the first render of a suite transforms the whole kit.
-  testTimeout: 30_000,
+  // A ceiling, not a speed check: on a cold cache the first render of a suite transforms the whole kit,
+  // and a first request that loads the session modules on demand transforms them then.
+  testTimeout: 90_000,
   projects: [
     {
       ...base,
