@@ -27,7 +27,7 @@ function originOf(url: string | undefined): string {
 /** Whether the page address answers: undefined, or the failure as a load error or an HTTP error. */
 async function probe(url: string): Promise<{ kind: 'load' | 'http'; detail: unknown } | undefined> {
   try {
-    const answer = await fetch(url, { method: 'GET', mode: 'cors', credentials: 'include', cache: 'no-store' } as RequestInit);
+    const answer = await fetch(url, { method: 'GET', mode: 'cors', credentials: 'omit', cache: 'no-store' } as RequestInit);
     return answer.status >= 400 ? { kind: 'http', detail: { statusCode: answer.status, url } } : undefined;
   } catch {
     // A cross-origin page without CORS headers: only whether it can be reached at all.
@@ -44,6 +44,7 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
   const frame = useRef<any>(null);
   const replyOrigin = useRef(originOf(props.url));
   const pendingProbe = useRef<ReturnType<typeof probe> | undefined>(undefined);
+  const settledByProbe = useRef(false);
   const [generation, setGeneration] = useState(0);
   const latest = useRef(props);
   latest.current = props;
@@ -65,9 +66,24 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
     clearCache: () => {},
   }));
 
-  // Each address (and each reload) is probed once, so a failure can be told at its load end.
+  // Each address (and each reload) is probed once. A page that cannot be reached ends its load
+  // with the error at once (a browser may never tell the frame's load of an error page); an HTTP
+  // error is told at the frame's load end.
   useEffect(() => {
-    pendingProbe.current = url ? probe(url) : undefined;
+    if (!url) return;
+    let current = true;
+    const loading = probe(url);
+    pendingProbe.current = loading;
+    settledByProbe.current = false;
+    loading.then((failure) => {
+      if (!current || failure?.kind !== 'load') return;
+      settledByProbe.current = true;
+      latest.current.onLoadError(failure.detail);
+      latest.current.onLoadEnd();
+    });
+    return () => {
+      current = false;
+    };
   }, [url, generation]);
 
   useEffect(() => {
@@ -88,9 +104,12 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
   const onLoad = useCallback(async () => {
     const failure = await pendingProbe.current;
     pendingProbe.current = undefined;
+    if (settledByProbe.current) {
+      settledByProbe.current = false;
+      return;
+    }
     const current = latest.current;
-    if (failure?.kind === 'load') current.onLoadError(failure.detail);
-    else if (failure?.kind === 'http') current.onHttpError(failure.detail);
+    if (failure?.kind === 'http') current.onHttpError(failure.detail);
     if (current.scriptOnLoadStart) send({ vlmFrame: current.frameToken, run: current.scriptOnLoadStart });
     current.onLoadEnd();
   }, [send]);
