@@ -106,10 +106,13 @@ for (const [label, extra] of [
     const name = label.replace(/ /g, '-');
     await page.screenshot({ path: `${screens}/pravion-${name}.png` });
     await page.getByTestId('pravion.picker').click();
+    await page.getByPlaceholder('Hotel Code').fill('h');
     await page.screenshot({ path: `${screens}/pravion-picker-${name}.png` });
     await page.getByTestId('pravion.picker.outside').click();
     await page.getByTestId('pravion.card.action').click();
     await expect(page.getByTestId('pravion.modal')).toBeVisible();
+    // The modal fades in.
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${screens}/pravion-modal-${name}.png` });
     expect(errors).toEqual([]);
   });

@@ -134,6 +134,7 @@ export function HotelCodePicker({ hotelCodeList, onSelect, areaHeight }: HotelCo
               leftIcon={{ code: IconCodes.iconSearch, size: 16, color: '#999999', needBigFont: false }}
               inputStyle={styles.searchText}
               containerStyle={styles.search}
+              leftIconContainerStyle={styles.searchIcon}
               autoCapitalize="characters"
               autoCorrect={false}
               testID="pravion.picker.search"
@@ -212,6 +213,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0 },
   card: { backgroundColor: Colors.whiteColor, height: 365, width: '100%' },
   search: { paddingHorizontal: 10 },
+  searchIcon: { marginRight: 6 },
   searchText: { fontSize: 14 },
   row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   rowText: { flex: 1, fontSize: 15, color: Colors.titleBlackColor },

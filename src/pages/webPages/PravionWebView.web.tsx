@@ -33,4 +33,5 @@ function PravionWebViewInner(
 
 export const PravionWebView = forwardRef(PravionWebViewInner) satisfies typeof DevicePravionWebView;
 
-const styles = StyleSheet.create({ view: { flex: 1 } });
+// No flex: inside the scroll area the web view keeps the height the screen gives it.
+const styles = StyleSheet.create({ view: { width: '100%' } });
