@@ -29,5 +29,10 @@ module.exports = {
       displayName: 'integration',
       testMatch: ['<rootDir>/test/integration/**/*.test.ts?(x)'],
     },
+    {
+      ...base,
+      displayName: 'property',
+      testMatch: ['<rootDir>/test/property/**/*.test.ts?(x)'],
+    },
   ],
 };
