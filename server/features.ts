@@ -2,9 +2,10 @@
 import { core } from './core';
 import { jobs } from './jobs';
 import { operationCodes } from './operationCodes';
+import { pravion } from './pravion';
 import { signIn } from './signIn';
 import { uploads } from './uploads';
 import { webBridge } from './webBridge';
 import { workSpace } from './workSpace';
 
-export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, workSpace, jobs] as const;
+export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, workSpace, jobs] as const;

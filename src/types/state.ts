@@ -7,6 +7,7 @@ import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
 import type { NewJobState } from './jobs';
 import type { WorkSpaceState } from './workSpace';
+import type { InspectionState } from './inspection';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
@@ -24,6 +25,8 @@ export interface ModelStates {
   operationCodeDetail: Record<string, never>;
   teamProgressDetail: Record<string, never>;
   roomSearch: Record<string, never>;
+  inspection: InspectionState;
+  pravion: Record<string, never>;
 }
 
 export type RootState = {
