@@ -6,6 +6,7 @@ import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
 import type { WorkSpaceState } from './workSpace';
+import type { InspectionState } from './inspection';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
@@ -20,6 +21,8 @@ export interface ModelStates {
   operationCodeDetail: Record<string, never>;
   teamProgressDetail: Record<string, never>;
   roomSearch: Record<string, never>;
+  inspection: InspectionState;
+  pravion: Record<string, never>;
 }
 
 export type RootState = {
