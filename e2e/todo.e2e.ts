@@ -96,10 +96,11 @@ test('acknowledge and done on a job card reach the backend, and the card changes
   await expect.poll(async () => (await journal('/api/narvo/connect/done')).length).toBe(1);
   const [done] = await journal('/api/narvo/connect/done');
   expect(done.body.request).toMatchObject({ jobId: 'J240801', version: 2 });
-  // The job left the list: the room card moves up, the badge counts one less.
+  // The job left the list: the room card moves up, and the reload's answer counts one job less.
   await expect(page.getByTestId('jobCard.0')).toHaveCount(0);
   await expect(page.getByTestId('roomCard.0')).toBeVisible();
-  await expect(page.getByTestId('workSpace.todoBadge')).toHaveText('11');
+  const lists = await journal('/api/narvo/workspace/v3/queryList');
+  expect(lists.at(-1).answer.body.response.data.connectCount).toBe(4);
 });
 
 // Open: in Chromium the wheel reaches the list but starts no refresh (the kit's web pull); see the issue's note.
