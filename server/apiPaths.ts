@@ -32,6 +32,10 @@ export const ServedPaths = Object.freeze({
   queryOperationCodeList: '/api/narvo/operationCode/queryList',
   queryDeptCodesShareLinks: '/api/narvo/operationCode/shareLink',
   queryOperationCodeDetail: '/api/narvo/operationCode/viewQRCode',
+  scan: '/api/narvo/common/scan',
+  authorizationCodeValidate: '/api/narvo/gateway/mp/2fa/authorizationCodeValidate',
+  vocherRedeem: '/api/narvo/coupon/redeem',
+  deleteImg: '/api/narvo/common/deleteImage',
 } as const);
 
 export type ServedPathKey = keyof typeof ServedPaths;

@@ -7,6 +7,7 @@
 import type { RouteName } from '../config/RouteNames';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
+import type { CheckNoParams, RedeemResultParams, RestaurantParams, VocherRedeemParams } from './vouchers';
 
 /** Route names no navigator registers, or that only a model or the debug tabs use. */
 type UnregisteredRoute = 'contacts' | 'room' | 'webMsgLog' | 'localInfo' | 'deskway' | 'common';
@@ -83,6 +84,11 @@ export interface ScreenParams {
   operationCodeList: OperationCodeListPageParams | undefined;
   operationCodeDetail: OperationCodeDetailPageParams | undefined;
   bindWorkerName: BindWorkerNamePageParams | undefined;
+  scan: undefined;
+  checkNo: CheckNoParams | undefined;
+  vocherRedeem: VocherRedeemParams | undefined;
+  redeemResult: RedeemResultParams | undefined;
+  restaurant: RestaurantParams | undefined;
   tab: { screen?: string; params?: object } | undefined;
   new: undefined;
 }
