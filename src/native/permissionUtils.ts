@@ -273,6 +273,23 @@ export async function checkCameraPermissionOnly(
   }
 }
 
+/** The camera permission's state as the system answers it ("unavailable" when the check fails). */
+export function checkCameraStatus(): Promise<PermissionStatus> {
+  return check(cameraPermission());
+}
+
+/** Asks the system for the camera permission; the answer as for `checkCameraStatus`. */
+export function requestCameraStatus(): Promise<PermissionStatus> {
+  return request(cameraPermission());
+}
+
+/** Opens the application's page of the system settings; a failure is logged. */
+export function openAppSettings(): void {
+  system()
+    .openSettings()
+    .catch((error: unknown) => console.warn('[permissions] the system settings did not open', error));
+}
+
 /** The flow for a permission the caller names, with the caller's texts. */
 export async function checkNativePermission(options: NativePermissionOptions): Promise<void> {
   const {
@@ -333,6 +350,9 @@ export const permissionUtils = Object.freeze({
   checkAlbumPermission,
   checkCameraPermission,
   checkCameraPermissionOnly,
+  checkCameraStatus,
+  requestCameraStatus,
+  openAppSettings,
   checkNativePermission,
   checkAudioPermission,
   checkNotificationsPermission,

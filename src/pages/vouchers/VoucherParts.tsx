@@ -183,7 +183,7 @@ export function GuestBlock({
   guest: { name?: unknown; phoneNumber?: unknown; email?: unknown; membershipId?: unknown };
 }): React.JSX.Element {
   return (
-    <View style={styles.card} testID="vouchers.guest">
+    <View style={voucherStyles.card} testID="vouchers.guest">
       <LabelValueRow label={t('vocherRedeem/name')} value={guest.name} />
       <LabelValueRow label={t('vocherRedeem/mobile')} value={guest.phoneNumber} />
       <LabelValueRow label={t('vocherRedeem/Email')} value={guest.email} />
@@ -224,16 +224,4 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   noticeText: { flex: 1, fontSize: 13, color: Colors.noticeText, marginLeft: 6 },
-  card: voucherStylesCard(),
 });
-
-function voucherStylesCard(): ViewStyle {
-  return {
-    backgroundColor: Colors.whiteColor,
-    borderRadius: 8,
-    marginHorizontal: 15,
-    marginTop: 12,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  };
-}
