@@ -31,10 +31,11 @@ export function ScanTopBar({
 }: ScanTopBarProps): React.JSX.Element {
   const ink = isScan ? Colors.whiteColor : Colors.titleBlackColor;
   const band = isScan ? SCAN_SHADE : Colors.appBg;
+  const prefix = isScan ? 'scan.cameraBar' : 'scan.manualBar';
   const item = (current: boolean) => ({ opacity: current ? 1 : 0.5 });
   const weight = (current: boolean) => ({ fontWeight: current ? ('600' as const) : ('400' as const) });
   return (
-    <View testID={isScan ? 'scan.topBar.camera' : 'scan.topBar.manual'}>
+    <View testID={prefix}>
       <StatusBar translucent backgroundColor="transparent" barStyle={isScan ? 'light-content' : 'dark-content'} />
       <View style={{ height: layoutStatusBarHeight(), backgroundColor: band }} />
       <View style={[styles.band, { height: topHeight, backgroundColor: band }]}>
@@ -47,7 +48,7 @@ export function ScanTopBar({
             onPress={isScan ? undefined : onClickScan}
             disabled={isScan}
             accessibilityRole="button"
-            testID="scan.modeScan"
+            testID={`${prefix}.modeScan`}
           >
             <Icon code={IconCodes.iconQRCode} size={32} color={ink} />
             <Text style={[styles.itemText, { color: ink }, weight(isScan)]}>{getLocals<string>('scan/scanTitle')}</Text>
@@ -57,7 +58,7 @@ export function ScanTopBar({
             onPress={isScan ? onClickInput : undefined}
             disabled={!isScan}
             accessibilityRole="button"
-            testID="scan.modeManual"
+            testID={`${prefix}.modeManual`}
           >
             <Icon code={IconCodes.iconManuallyInput} size={36} color={ink} />
             <Text style={[styles.itemText, { color: ink }, weight(!isScan)]}>
@@ -71,7 +72,7 @@ export function ScanTopBar({
           accessibilityRole="button"
           accessibilityLabel={getLocals<string>('common/back')}
           hitSlop={{ top: 8, bottom: 8, left: 8, right: 8 }}
-          testID={isScan ? 'scan.close' : 'scan.closeManual'}
+          testID={`${prefix}.close`}
         >
           <Icon code={IconCodes.iconClose2} size={16} color={ink} />
         </TouchableOpacity>
