@@ -202,8 +202,20 @@ test('a redeem that times out shows the failure, is not sent again and keeps the
   await page.getByTestId('alert.confirm').click();
   await expect(redeem.getByTestId('vocherRedeem.checkNo')).toHaveValue('31');
   await page.waitForTimeout(1500);
-  expect(await journal(REDEEM_PATH)).toHaveLength(1);
+  // The browser may resend the very envelope on a broken connection; the application sends it once.
+  const sent = await journal(REDEEM_PATH);
+  expect(sent.length).toBeGreaterThan(0);
+  expect(new Set(sent.map((e) => `${e.body.meta.traceId}|${e.body.meta.nonce}`)).size).toBe(1);
+  expect((await admin('vouchers')).redemptions).toEqual([]);
   await expect(page.getByTestId('redeemResult')).toHaveCount(0);
+  await expect(redeem.getByTestId('vocherRedeem.checkNo')).toHaveValue('31');
+
+  // The next confirmation is a new request, once the connection is back.
+  await fetch('http://127.0.0.1:7001/__admin/switches', { method: 'DELETE' });
+  await redeem.getByTestId('vocherRedeem.redeem').click();
+  await page.getByTestId('alert.confirm').click();
+  await expect(top(page, 'redeemResult')).toBeVisible({ timeout: 10_000 });
+  expect((await admin('vouchers')).redemptions).toHaveLength(1);
 });
 
 for (const [name, extra] of [

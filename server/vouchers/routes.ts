@@ -5,7 +5,7 @@
 import { ServedPaths } from '../apiPaths';
 import { fail, ok, propertyOf, record, type Answer, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
-import type { RedemptionRecord, VouchersState } from './state';
+import type { RedeemReport, RedemptionRecord, VouchersState } from './state';
 
 /** The redeem code that asks whether to go on without the point-of-sale step. */
 export const SKIP_POS_QUESTION = 556;
@@ -56,16 +56,38 @@ function validateMemberCard(ctx: RouteContext, state: VouchersState): Answer {
 const refused = (redeemMsg: string, extra: Record<string, unknown> = {}) =>
   ok({ redeemStatus: 0, redeemMsg, ...extra });
 
+/**
+ * What names one envelope: a transport that sends the same envelope again (a browser or an HTTP stack
+ * resending a request whose connection broke) repeats user, nonce, trace id and timestamp.
+ */
+function envelopeKey(ctx: RouteContext): string | undefined {
+  const meta = ctx.envelope.meta;
+  const anti = record(record(ctx.envelope.authentication).anti);
+  const parts = [ctx.user?.userName, meta.nonce, meta.traceId, anti.timestamp];
+  return parts.every((p) => typeof p === 'string' && p !== '') ? parts.join('|') : undefined;
+}
+
 function redeem(ctx: RouteContext, state: VouchersState): Answer {
   const req = record(ctx.request);
-  const report = {
-    time: state.now(),
-    request: ctx.request,
-    redeemStatus: 0,
-    status: -1,
-  } as VouchersState['redeems'][0];
+  const key = envelopeKey(ctx);
+  const replayed = key === undefined ? undefined : state.replayOf(key);
+  const report: RedeemReport = { time: state.now(), request: ctx.request, redeemStatus: 0, status: -1 };
   state.redeems.push(report);
-  const answer = redeemAnswer(ctx, state, req);
+  if (replayed) {
+    // The same envelope again: the answer it had, and nothing is redeemed twice.
+    report.replay = true;
+    report.status = replayed.status;
+    return replayed;
+  }
+  let answer: Answer;
+  try {
+    answer = redeemAnswer(ctx, state, req);
+  } catch (e) {
+    const refusal = (e as { answer?: Answer }).answer;
+    if (refusal && key !== undefined) state.remember(key, refusal);
+    throw e;
+  }
+  if (key !== undefined) state.remember(key, answer);
   const data = record(answer.data);
   report.status = answer.status;
   report.redeemStatus = typeof data.redeemStatus === 'number' ? data.redeemStatus : 0;

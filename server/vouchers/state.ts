@@ -41,7 +41,12 @@ export interface RedeemReport {
   redeemStatus: number;
   redeemCode?: number;
   status: number;
+  /** The same envelope came again and got the answer it had. */
+  replay?: boolean;
 }
+
+/** How many redeem answers are kept for envelopes that come again. */
+export const REPLAY_MEMORY = 500;
 
 const alnum = (text: string) => text.replace(/[^A-Za-z0-9]/g, '');
 
@@ -50,6 +55,8 @@ export class VouchersState {
   redeemed = new Map<string, RedemptionRecord>();
   redemptions: RedemptionRecord[] = [];
   redeems: RedeemReport[] = [];
+  /** The answers of the latest redeem envelopes, oldest first. */
+  private answers = new Map<string, { status: number; message?: string; data: unknown }>();
 
   constructor(
     readonly clock: Clock,
@@ -60,6 +67,17 @@ export class VouchersState {
     this.redeemed.clear();
     this.redemptions = [];
     this.redeems = [];
+    this.answers.clear();
+  }
+
+  replayOf(key: string): { status: number; message?: string; data: unknown } | undefined {
+    return this.answers.get(key);
+  }
+
+  remember(key: string, answer: { status: number; message?: string; data: unknown }): void {
+    this.answers.set(key, answer);
+    while (this.answers.size > REPLAY_MEMORY) this.answers.delete(this.answers.keys().next().value as string);
+    if (this.redeems.length > REPLAY_MEMORY * 4) this.redeems.splice(0, this.redeems.length - REPLAY_MEMORY * 4);
   }
 
   now(): string {

@@ -171,3 +171,28 @@ test('a member card of the seed is validated; another is refused', async () => {
     Status.MEMBER_CARD_UNKNOWN,
   );
 });
+
+test('the same envelope sent again (a transport resending it) gets the answer it had and redeems nothing twice', async () => {
+  const session = srv.sessions.create(EVE);
+  const body = buildEnvelope({
+    secret: srv.settings.secretKeys.production,
+    checksumConstant: srv.settings.deviceChecksumConstant,
+    user: { userName: EVE, token: session.token },
+    hotel: 'H1',
+    request: {
+      checkNo: '',
+      prepaidVoucherId: 'VN20260042',
+      redeemedAt: 'Velmora Harbour Hotel',
+      skipPos: false,
+      groupCertCodes: [],
+    },
+  });
+  const first = (await postJson(srv.url + ServedPaths.vocherRedeem, body)).json.response;
+  const again = (await postJson(srv.url + ServedPaths.vocherRedeem, body)).json.response;
+  expect(first.data.redeemStatus).toBe(1);
+  expect(again).toEqual(first);
+  expect(srv.vouchers.redemptions).toHaveLength(1);
+  expect(srv.vouchers.redeems.map((r) => r.replay === true)).toEqual([false, true]);
+  // A new envelope of the same redeem is a second redeem, and refused.
+  expect((await redeem({ prepaidVoucherId: 'VN20260042' })).data.redeemStatus).toBe(0);
+});
