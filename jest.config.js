@@ -15,8 +15,9 @@ const base = {
 };
 
 module.exports = {
-  // A ceiling, not a speed check: on a cold cache the first render of a suite transforms the whole kit.
-  testTimeout: 30_000,
+  // A ceiling, not a speed check: on a cold cache the first render of a suite transforms the whole kit,
+  // and a first request that loads the session modules on demand transforms them then.
+  testTimeout: 90_000,
   projects: [
     {
       ...base,
@@ -27,6 +28,11 @@ module.exports = {
       ...base,
       displayName: 'integration',
       testMatch: ['<rootDir>/test/integration/**/*.test.ts?(x)'],
+    },
+    {
+      ...base,
+      displayName: 'property',
+      testMatch: ['<rootDir>/test/property/**/*.test.ts?(x)'],
     },
   ],
 };

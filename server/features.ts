@@ -2,6 +2,8 @@
 import { core } from './core';
 import { operationCodes } from './operationCodes';
 import { signIn } from './signIn';
+import { uploads } from './uploads';
 import { vouchers } from './vouchers';
+import { webBridge } from './webBridge';
 
-export const FEATURES = [core, signIn, operationCodes, vouchers] as const;
+export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, vouchers] as const;

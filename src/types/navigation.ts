@@ -4,6 +4,7 @@
  * takes any record; when its subsystem lands, the route's line in `ScreenParams` names its own
  * parameters (`undefined` in the type when the screen may open without any).
  */
+import type { WebViewPageParams } from './webPage';
 import type { RouteName } from '../config/RouteNames';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
@@ -89,6 +90,8 @@ export interface ScreenParams {
   vocherRedeem: VocherRedeemParams | undefined;
   redeemResult: RedeemResultParams | undefined;
   restaurant: RestaurantParams | undefined;
+  webViewPage: WebViewPageParams | undefined;
+  uploadVideos: undefined;
   tab: { screen?: string; params?: object } | undefined;
   new: undefined;
 }

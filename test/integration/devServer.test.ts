@@ -43,14 +43,15 @@ beforeAll(async () => {
   vite = spawn(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--port', String(port)], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, BROWSER: 'none' },
+    // No colours: under CI the address would be split by escape codes.
+    env: { ...process.env, BROWSER: 'none', NO_COLOR: '1', FORCE_COLOR: '0' },
   });
   let output = '';
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`vite did not start:\n${output}`)), 25_000);
     const seen = (c: Buffer) => {
       output += c.toString();
-      if (output.includes(base)) {
+      if (output.replace(/\x1b\[[0-9;]*m/g, '').includes(base)) {
         clearTimeout(timer);
         resolve();
       }
