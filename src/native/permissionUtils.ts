@@ -295,13 +295,6 @@ export function requestCameraStatus(): Promise<PermissionStatus> {
   return request(cameraPermission());
 }
 
-/** Opens the application's page of the system settings; a failure is logged. */
-export function openAppSettings(): void {
-  system()
-    .openSettings()
-    .catch((error: unknown) => console.warn('[permissions] the system settings did not open', error));
-}
-
 /** The flow for a permission the caller names, with the caller's texts. */
 export async function checkNativePermission(options: NativePermissionOptions): Promise<void> {
   const {
