@@ -5,6 +5,8 @@
  * parameters (`undefined` in the type when the screen may open without any).
  */
 import type { WebViewPageParams } from './webPage';
+import type { InspectionPageParams } from './inspection';
+import type { PravionPageParams } from './pravion';
 import type { RouteName } from '../config/RouteNames';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
@@ -91,7 +93,9 @@ export interface ScreenParams {
   redeemResult: RedeemResultParams | undefined;
   restaurant: RestaurantParams | undefined;
   webViewPage: WebViewPageParams | undefined;
+  inspection: InspectionPageParams | undefined;
   uploadVideos: undefined;
+  pravion: PravionPageParams | undefined;
   tab: { screen?: string; params?: object } | undefined;
   new: undefined;
 }

@@ -5,6 +5,7 @@
 import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
+import type { InspectionState } from './inspection';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
@@ -16,6 +17,8 @@ export interface ModelStates {
   bindWorkerName: Record<string, never>;
   operationCodeList: Record<string, never>;
   operationCodeDetail: Record<string, never>;
+  inspection: InspectionState;
+  pravion: Record<string, never>;
 }
 
 export type RootState = {
