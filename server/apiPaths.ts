@@ -32,6 +32,8 @@ export const ServedPaths = Object.freeze({
   queryOperationCodeList: '/api/narvo/operationCode/queryList',
   queryDeptCodesShareLinks: '/api/narvo/operationCode/shareLink',
   queryOperationCodeDetail: '/api/narvo/operationCode/viewQRCode',
+  queryPromotionList: '/api/narvo/gateway/coupon/deal/queryStaffPromotionList',
+  queryIncentives: '/api/narvo/gateway/coupon/order/queryIncentives',
 } as const);
 
 export type ServedPathKey = keyof typeof ServedPaths;

@@ -632,7 +632,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       req.resume();
       if (method !== 'GET' && method !== 'HEAD')
         return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
-      const bytes = Buffer.from(page.body, 'utf8');
+      const bytes = typeof page.body === 'string' ? Buffer.from(page.body, 'utf8') : page.body;
       res.writeHead(200, {
         'Content-Type': page.contentType,
         'Content-Length': bytes.length,

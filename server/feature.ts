@@ -35,7 +35,8 @@ export class AdminError extends Error {
 /** A web page the backend serves to a browser or web view on GET: not the envelope, but a readable document. */
 export interface Page {
   contentType: string;
-  body: string;
+  /** Text, or the bytes of a picture. */
+  body: string | Buffer;
 }
 
 /** What the server shares with every feature it starts. */

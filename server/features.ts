@@ -2,5 +2,6 @@
 import { core } from './core';
 import { operationCodes } from './operationCodes';
 import { signIn } from './signIn';
+import { staffIncentive } from './staffIncentive';
 
-export const FEATURES = [core, signIn, operationCodes] as const;
+export const FEATURES = [core, signIn, operationCodes, staffIncentive] as const;
