@@ -81,6 +81,11 @@ async function answerOf(run: () => Promise<PermissionStatus>): Promise<Permissio
 const check = (permission: PermissionName) => answerOf(() => system().check(permission));
 const request = (permission: PermissionName) => answerOf(() => system().request(permission));
 
+/** The permission's status; a system that does not answer gives "unavailable". */
+export const permissionStatus = check;
+/** Asks for the permission; a system that does not answer gives "unavailable". */
+export const requestPermission = request;
+
 // ---------------------------------------------------------------------------------------------
 // Helpers
 

@@ -4,6 +4,7 @@
  * takes any record; when its subsystem lands, the route's line in `ScreenParams` names its own
  * parameters (`undefined` in the type when the screen may open without any).
  */
+import type { PopularizeParams, PopularizeShareParams } from './staffIncentive';
 import type { RouteName } from '../config/RouteNames';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
@@ -84,6 +85,9 @@ export interface ScreenParams {
   operationCodeDetail: OperationCodeDetailPageParams | undefined;
   bindWorkerName: BindWorkerNamePageParams | undefined;
   tab: { screen?: string; params?: object } | undefined;
+  popularize: PopularizeParams | undefined;
+  popularizeShare: PopularizeShareParams;
+  reward: undefined;
   new: undefined;
 }
 
