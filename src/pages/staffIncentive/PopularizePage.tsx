@@ -25,6 +25,7 @@ import { getCurrentServerUrl, isIphoneX, screenW } from '../../services/appUtils
 import { getStorage } from '../../services/storage';
 import { isRecord } from '../../types/guards';
 import type { ConvertedPoster, ConvertedPosters, PopularizeParams, StaffPromotion } from '../../types/staffIncentive';
+import { RefreshQueue } from './refreshQueue';
 import { ProductPoster, type ProductPosterHandle } from './ProductPoster';
 import {
   buildQuery,
@@ -102,6 +103,7 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
   const posterRefs = useRef(new Map<number, { handle: ProductPosterHandle; itemRatio: number }>());
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const mounted = useRef(true);
+  const [queue] = useState(() => new RefreshQueue(() => listRef.current));
 
   useEffect(() => {
     mounted.current = true;
@@ -124,9 +126,10 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
       cancelled = true;
       mounted.current = false;
       pending.forEach(clearTimeout);
+      queue.dispose();
       Loading.hide();
     };
-  }, [username]);
+  }, [username, queue]);
 
   useEffect(() => {
     if (ready) listRef.current?.beginRefresh();
@@ -149,12 +152,13 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
       pageNo,
     });
     const failed = () => {
-      if (!mounted.current) return;
+      if (!mounted.current || queue.answered()) return;
       if (refresh) {
         setShowFail(true);
         listRef.current?.loadFail();
       } else listRef.current?.loadMoreComplete();
     };
+    queue.started();
     dispatch('popularize/queryList', {
       query,
       showLoading: false,
@@ -163,6 +167,7 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
         if (!mounted.current) return;
         const { status, data } = readAnswer(answer);
         if (status !== 0 || !isRecord(answer?.data)) return failed();
+        if (queue.answered()) return;
         const page = dealsOf(data.promotionList);
         const hotelOptions = optionsOf<HotelOption>(data.propertyList, 'propertyCode');
         const categoryOptions = optionsOf<CategoryOption>(data.businessClassList, 'categoryCode');
@@ -180,13 +185,13 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
         setGoodsList((list) => (refresh ? page : [...list, ...page]));
         const list = listRef.current;
         if (page.length) {
-          if (refresh) later(REFRESH_END_MS, () => listRef.current?.refreshComplete());
+          if (refresh) queue.endLater(REFRESH_END_MS, () => mounted.current);
           else list?.loadMoreComplete();
         } else if (refresh) list?.loadNoData();
         else list?.loadAllData();
       },
     });
-  }, []);
+  }, [queue]);
 
   const refresh = useCallback(() => {
     setGoodsList([]);
@@ -211,14 +216,14 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
       setCategory((live.current.category = chosen));
       storePreference({ categoryCode: chosen.categoryCode, rewardSortType: live.current.sort });
     }
-    listRef.current?.beginRefresh();
+    queue.request();
   };
 
   const onMoneyFilterPress = () => {
     const next = nextSort(sort);
     setSort((live.current.sort = next));
     setMenu(undefined);
-    listRef.current?.beginRefresh();
+    queue.request();
     storePreference({ categoryCode: category?.categoryCode ?? '', rewardSortType: next });
   };
 

@@ -22,6 +22,7 @@ import type { ApiResponse } from '../../network/types';
 import { screenW } from '../../services/appUtils';
 import { isRecord } from '../../types/guards';
 import type { MoneyAmount, RewardState } from '../../types/staffIncentive';
+import { RefreshQueue } from './refreshQueue';
 import { BUNDLE, maskOrderId, moneyText, PAGE_SIZE, totalText } from './promotionLogic';
 
 const t = (key: string, options?: Record<string, unknown>) => getLocals<string>(key, options);
@@ -118,6 +119,7 @@ export function RewardOrderList({
   const listRef = useRef<PullLoadHandle>(null);
   const [orders, setOrders] = useState<IncentiveOrder[]>([]);
   const live = useRef({ pageNo: 0, timeInterval, mounted: true, count: 0 });
+  const [queue] = useState(() => new RefreshQueue(() => listRef.current));
   live.current.timeInterval = timeInterval;
 
   useEffect(() => {
@@ -126,20 +128,22 @@ export function RewardOrderList({
     listRef.current?.beginRefresh();
     return () => {
       own.mounted = false;
+      queue.dispose();
     };
-  }, []);
+  }, [queue]);
 
-  useImperativeHandle(ref, () => ({ refresh: () => listRef.current?.beginRefresh() }));
+  useImperativeHandle(ref, () => ({ refresh: () => queue.request() }));
 
   const load = useCallback(
     (refresh: boolean) => {
       if (refresh) live.current.pageNo = 0;
       const pageNo = live.current.pageNo;
       const failed = () => {
-        if (!live.current.mounted) return;
+        if (!live.current.mounted || queue.answered()) return;
         if (refresh) listRef.current?.loadFail();
         else listRef.current?.loadMoreComplete();
       };
+      queue.started();
       dispatch('reward/queryList', {
         query: { timeInterval: live.current.timeInterval, orderType, pageNo, pageSize: PAGE_SIZE },
         onRefresh: failed,
@@ -147,6 +151,7 @@ export function RewardOrderList({
           if (!live.current.mounted) return;
           const { status, data } = readAnswer(answer);
           if (status !== 0 || !isRecord(answer?.data)) return failed();
+          if (queue.answered()) return;
           const page = listOf<IncentiveOrder>(data.incentiveList);
           live.current.pageNo = pageNo + 1;
           dispatch('reward/updateRewardMoney', {
@@ -157,14 +162,14 @@ export function RewardOrderList({
           setOrders((list) => (refresh ? page : [...list, ...page]));
           const list = listRef.current;
           if (page.length) {
-            if (refresh) setTimeout(() => live.current.mounted && listRef.current?.refreshComplete(), REFRESH_END_MS);
+            if (refresh) queue.endLater(REFRESH_END_MS, () => live.current.mounted);
             else list?.loadMoreComplete();
           } else if (!count) list?.loadNoData();
           else list?.loadAllData();
         },
       });
     },
-    [orderType],
+    [orderType, queue],
   );
 
   return (
