@@ -42,10 +42,10 @@ async function open(page: Page, pageName: string, params?: Record<string, unknow
   await page.goto('/');
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });
   await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
-  await page.evaluate(
-    ([name, p]) => (globalThis as any).__velmoraNav.navigateTo({ pageName: name, params: p }),
-    [pageName, params] as const,
-  );
+  await page.evaluate(([name, p]) => (globalThis as any).__velmoraNav.navigateTo({ pageName: name, params: p }), [
+    pageName,
+    params,
+  ] as const);
   await expect(page.getByTestId(pageName).last()).toBeVisible({ timeout: 10_000 });
 }
 
@@ -67,7 +67,8 @@ async function imageFacts(page: Page, uri: string) {
     ctx.drawImage(img, 0, 0);
     const { data } = ctx.getImageData(0, 0, c.width, c.height);
     const colours = new Set<number>();
-    for (let i = 0; i < data.length; i += 4 * 97) colours.add((data[i] >> 4) * 256 + (data[i + 1] >> 4) * 16 + (data[i + 2] >> 4));
+    for (let i = 0; i < data.length; i += 4 * 97)
+      colours.add((data[i] >> 4) * 256 + (data[i + 1] >> 4) * 16 + (data[i + 2] >> 4));
     return { width: c.width, height: c.height, colours: colours.size };
   }, uri);
 }
@@ -180,7 +181,13 @@ test('a single poster goes as the card of its own deal, also when the other post
   const stored = await page.evaluate((k) => localStorage.getItem(k), `staffIncentivePrefer${AMY}`);
   expect(JSON.parse(stored!)).toEqual({ categoryCode: 'SPA', rewardSortType: 'ASC' });
   const sent = await requests(DEALS);
-  expect(sent[0]).toMatchObject({ businessUnits: [], businessClassList: [], rewardSortType: '', pageNo: 0, pageSize: 10 });
+  expect(sent[0]).toMatchObject({
+    businessUnits: [],
+    businessClassList: [],
+    rewardSortType: '',
+    pageNo: 0,
+    pageSize: 10,
+  });
   expect(sent.at(-1)).toMatchObject({ businessUnits: ['H2'], businessClassList: ['SPA'], rewardSortType: 'ASC' });
 });
 
@@ -198,7 +205,9 @@ test('rewards switch period and tab, each reloading with the chosen period', asy
   await expect(reward.getByTestId('reward.period')).toContainText('最近6个月购买');
   await expect(reward.getByTestId('reward.included')).toHaveText('HKD 320');
   await reward.getByTestId('reward.tab.ALL').click();
-  await expect.poll(async () => (await requests(INCENTIVES)).at(-1)).toMatchObject({ timeInterval: 6, orderType: 'ALL', pageNo: 0 });
+  await expect
+    .poll(async () => (await requests(INCENTIVES)).at(-1))
+    .toMatchObject({ timeInterval: 6, orderType: 'ALL', pageNo: 0 });
   const sent = (await requests(INCENTIVES)).map((r) => `${r.orderType}/${r.timeInterval}/${r.pageNo}`);
   expect(sent).toEqual(expect.arrayContaining(['ALL/1/0', 'CONFIRMING/1/0', 'CONFIRMING/6/0', 'ALL/6/0']));
 

@@ -139,59 +139,62 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
     timers.current.push(setTimeout(() => mounted.current && run(), ms));
   };
 
-  const load = useCallback((refresh: boolean) => {
-    if (refresh) {
-      live.current.pageNo = 0;
-    }
-    const { pageNo, preference } = live.current;
-    const query = buildQuery({
-      hotel: live.current.hotel,
-      category: live.current.category,
-      preference,
-      sort: live.current.sort,
-      pageNo,
-    });
-    const failed = () => {
-      if (!mounted.current || queue.answered()) return;
+  const load = useCallback(
+    (refresh: boolean) => {
       if (refresh) {
-        setShowFail(true);
-        listRef.current?.loadFail();
-      } else listRef.current?.loadMoreComplete();
-    };
-    queue.started();
-    dispatch('popularize/queryList', {
-      query,
-      showLoading: false,
-      onRefresh: failed,
-      onSuccess: (answer: ApiResponse | undefined) => {
-        if (!mounted.current) return;
-        const { status, data } = readAnswer(answer);
-        if (status !== 0 || !isRecord(answer?.data)) return failed();
-        if (queue.answered()) return;
-        const page = dealsOf(data.promotionList);
-        const hotelOptions = optionsOf<HotelOption>(data.propertyList, 'propertyCode');
-        const categoryOptions = optionsOf<CategoryOption>(data.businessClassList, 'categoryCode');
-        live.current.pageNo = pageNo + 1;
-        setHotels(hotelOptions);
-        setCategories(categoryOptions);
-        if (!live.current.hotel && hotelOptions.length) setHotel((live.current.hotel = hotelOptions[0]));
-        if (!live.current.category && categoryOptions.length) {
-          setCategory(
-            (live.current.category = initialCategory(categoryOptions, live.current.preference?.categoryCode)),
-          );
-        }
-        if (refresh) setSelectedHotels((s) => refreshSelection(s, page));
-        setShowFail(false);
-        setGoodsList((list) => (refresh ? page : [...list, ...page]));
-        const list = listRef.current;
-        if (page.length) {
-          if (refresh) queue.endLater(REFRESH_END_MS, () => mounted.current);
-          else list?.loadMoreComplete();
-        } else if (refresh) list?.loadNoData();
-        else list?.loadAllData();
-      },
-    });
-  }, [queue]);
+        live.current.pageNo = 0;
+      }
+      const { pageNo, preference } = live.current;
+      const query = buildQuery({
+        hotel: live.current.hotel,
+        category: live.current.category,
+        preference,
+        sort: live.current.sort,
+        pageNo,
+      });
+      const failed = () => {
+        if (!mounted.current || queue.answered()) return;
+        if (refresh) {
+          setShowFail(true);
+          listRef.current?.loadFail();
+        } else listRef.current?.loadMoreComplete();
+      };
+      queue.started();
+      dispatch('popularize/queryList', {
+        query,
+        showLoading: false,
+        onRefresh: failed,
+        onSuccess: (answer: ApiResponse | undefined) => {
+          if (!mounted.current) return;
+          const { status, data } = readAnswer(answer);
+          if (status !== 0 || !isRecord(answer?.data)) return failed();
+          if (queue.answered()) return;
+          const page = dealsOf(data.promotionList);
+          const hotelOptions = optionsOf<HotelOption>(data.propertyList, 'propertyCode');
+          const categoryOptions = optionsOf<CategoryOption>(data.businessClassList, 'categoryCode');
+          live.current.pageNo = pageNo + 1;
+          setHotels(hotelOptions);
+          setCategories(categoryOptions);
+          if (!live.current.hotel && hotelOptions.length) setHotel((live.current.hotel = hotelOptions[0]));
+          if (!live.current.category && categoryOptions.length) {
+            setCategory(
+              (live.current.category = initialCategory(categoryOptions, live.current.preference?.categoryCode)),
+            );
+          }
+          if (refresh) setSelectedHotels((s) => refreshSelection(s, page));
+          setShowFail(false);
+          setGoodsList((list) => (refresh ? page : [...list, ...page]));
+          const list = listRef.current;
+          if (page.length) {
+            if (refresh) queue.endLater(REFRESH_END_MS, () => mounted.current);
+            else list?.loadMoreComplete();
+          } else if (refresh) list?.loadNoData();
+          else list?.loadAllData();
+        },
+      });
+    },
+    [queue],
+  );
 
   const refresh = useCallback(() => {
     setGoodsList([]);

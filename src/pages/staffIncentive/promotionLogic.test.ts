@@ -18,7 +18,11 @@ import {
 } from './promotionLogic';
 import type { StaffPromotion } from '../../types/staffIncentive';
 
-const deal = (code: string, extra: Partial<StaffPromotion> = {}): StaffPromotion => ({ dealCode: code, name: code, ...extra });
+const deal = (code: string, extra: Partial<StaffPromotion> = {}): StaffPromotion => ({
+  dealCode: code,
+  name: code,
+  ...extra,
+});
 
 describe('chips within the width budget', () => {
   test.each([
@@ -55,7 +59,12 @@ describe('texts of a deal', () => {
   });
 
   test('voucher line', () => {
-    const d = deal('b', { staffPromotionVoucherDetailVOList: [{ voucherName: 'A', voucherSize: 2 }, { voucherName: 'B', voucherSize: 1 }] });
+    const d = deal('b', {
+      staffPromotionVoucherDetailVOList: [
+        { voucherName: 'A', voucherSize: 2 },
+        { voucherName: 'B', voucherSize: 1 },
+      ],
+    });
     expect(voucherLine(d)).toBe('A   x2 · B   x1');
     expect(voucherLine(deal('c'))).toBeUndefined();
   });
@@ -99,7 +108,13 @@ describe('query and preference', () => {
       pageSize: 10,
     });
     expect(
-      buildQuery({ hotel: { propertyCode: 'H2' }, category: { categoryCode: 'FNB' }, preference, sort: 'DESC', pageNo: 2 }),
+      buildQuery({
+        hotel: { propertyCode: 'H2' },
+        category: { categoryCode: 'FNB' },
+        preference,
+        sort: 'DESC',
+        pageNo: 2,
+      }),
     ).toMatchObject({ businessUnits: ['H2'], businessClassList: ['FNB'], rewardSortType: 'DESC', pageNo: 2 });
   });
 
@@ -108,7 +123,11 @@ describe('query and preference', () => {
   });
 
   test('a stored code no option carries gives the first option; several carrying it give the last', () => {
-    const options = [{ categoryCode: 'A' }, { categoryCode: 'B', categoryName: '1' }, { categoryCode: 'B', categoryName: '2' }];
+    const options = [
+      { categoryCode: 'A' },
+      { categoryCode: 'B', categoryName: '1' },
+      { categoryCode: 'B', categoryName: '2' },
+    ];
     expect(initialCategory(options, 'X')).toBe(options[0]);
     expect(initialCategory(options, 'B')).toBe(options[2]);
   });
@@ -146,7 +165,9 @@ describe('posters and their deals', () => {
   });
 
   test('malformed posters are left out', () => {
-    expect(postersOf([[0, { uri: 'u', itemRatio: 1 }], [1, { uri: '' }], 'x', [2]])).toEqual([[0, { uri: 'u', itemRatio: 1 }]]);
+    expect(postersOf([[0, { uri: 'u', itemRatio: 1 }], [1, { uri: '' }], 'x', [2]])).toEqual([
+      [0, { uri: 'u', itemRatio: 1 }],
+    ]);
     expect(postersOf({})).toEqual([]);
   });
 });
