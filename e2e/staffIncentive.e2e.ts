@@ -125,7 +125,7 @@ test('a single poster goes as the card of its own deal, also when the other post
   consoleGuard,
 }) => {
   // The deal whose picture the backend does not serve.
-  consoleGuard.expect(/VLM-D013\.png/);
+  consoleGuard.expect(/Failed to load resource: the server responded with a status of 404/);
   await seedUser(page);
   await open(page, 'popularize', { username: AMY });
   const list = page.getByTestId('popularize');

@@ -484,6 +484,12 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
         />
         {menu ? (
           <View style={styles.menuLayer}>
+            <Pressable
+              style={styles.backdrop}
+              onPress={() => setMenu(undefined)}
+              accessibilityLabel="close"
+              testID="popularize.menuBackdrop"
+            />
             <View style={styles.menu}>
               {menu.options.map((option, i) => {
                 const kind = menu.kind;
@@ -506,12 +512,6 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
                 );
               })}
             </View>
-            <Pressable
-              style={styles.backdrop}
-              onPress={() => setMenu(undefined)}
-              accessibilityLabel="close"
-              testID="popularize.menuBackdrop"
-            />
           </View>
         ) : null}
       </View>
@@ -571,7 +571,7 @@ const styles = StyleSheet.create({
   menuDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   menuText: { fontSize: 14, color: '#333333' },
   menuCurrent: { color: Colors.btnColor },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
   card: {
     marginHorizontal: 15,
     marginTop: 12,

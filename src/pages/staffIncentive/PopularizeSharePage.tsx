@@ -142,8 +142,8 @@ export function PopularizeSharePage({ route }: PopularizeSharePageProps): React.
         style={styles.header}
         titleStyle={styles.headerTitle}
         statusbar={{ barStyle: 'dark-content' }}
-        regret={{ type: 'icon', content: IconCodes.loadError, color: '#666666', callback: pop }}
-        affirm={{ type: 'icon', content: IconCodes.category, color: '#666666', callback: () => void shareFriends() }}
+        regret={{ type: 'icon', color: '#666666', callback: pop }}
+        affirm={{ type: 'icon', content: IconCodes.wechat, color: '#666666', callback: () => void shareFriends() }}
       />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {posters.length > 1 ? (
