@@ -82,6 +82,8 @@ export async function resetBackend(): Promise<void> {
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
     const w = globalThis as any;
+    // Only the application's own document: web pages in its frames have storage of their own.
+    if (w.top !== w) return;
     if (w.sessionStorage.getItem('__seeded')) return;
     w.sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) w.localStorage.setItem(key, value);

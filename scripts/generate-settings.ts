@@ -76,6 +76,7 @@ const settings = {
   productionLines: [line(0), line(1), line(2)],
   secretKeys: { nonProduction: hex8(), production: hex8() },
   cosBuckets: { nonProduction: `velmora-dev-${hex8()}`, production: `velmora-prod-${hex8()}` },
+  cosAccelerateHost: '127.0.0.1',
   encryptionKeys: {
     login: login.modulus,
     loginRelease: loginRelease.modulus,

@@ -87,6 +87,9 @@ export type RunningServer = ServerBase & FeatureStates;
 
 const JSON_LIMIT = 5 * 1024 * 1024;
 
+/** A loopback host that no build setting names: pages served from it are untrusted. */
+export const UNTRUSTED_LOOPBACK_HOST = '127.0.0.2';
+
 type Verdict = NonNullable<JournalEntry['verdict']>;
 
 /** What one request accumulates for its journal entry. */
@@ -145,6 +148,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     lineUrls,
   };
   const { features, routes, pages } = startFeatures(host, options);
+  const rawPaths = features.flatMap((f) => f.rawPaths ?? []);
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;
 
@@ -609,6 +613,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return finish(x, res, 200, { status: 'UP' });
     }
 
+    const raw = rawPaths.find((r) => url.pathname.startsWith(r.prefix));
+    if (raw) return raw.handle(req, res, url);
+
     if (method === 'GET' && url.pathname.startsWith(FILES_PREFIX)) {
       const id = url.pathname.slice(FILES_PREFIX.length);
       const content = data.uploadContent(id);
@@ -632,12 +639,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       req.resume();
       if (method !== 'GET' && method !== 'HEAD')
         return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
+      // A slow, failing or dropped page for the tests of the web view.
+      if (await applyTransportSwitch(switches.take(apiPath, line), x, req, res)) return;
       const bytes = typeof page.body === 'string' ? Buffer.from(page.body, 'utf8') : page.body;
       res.writeHead(200, {
         'Content-Type': page.contentType,
         'Content-Length': bytes.length,
         'X-Content-Type-Options': 'nosniff',
-        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+        'Content-Security-Policy': page.csp ?? "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
       });
       res.end(method === 'HEAD' ? undefined : bytes);
       x.entry.answer = { httpStatus: 200, body: `<${bytes.length} bytes of ${page.contentType}>` };
@@ -668,7 +677,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
 
   const servers: http.Server[] = [];
-  const listen = (port: number, line: number) =>
+  const listen = (port: number, line: number, address = '127.0.0.1') =>
     new Promise<http.Server>((resolve, reject) => {
       const server = http.createServer((req, res) => {
         handle(line, req, res).catch((e) => {
@@ -683,7 +692,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         });
       });
       server.once('error', reject);
-      server.listen(port, '127.0.0.1', () => {
+      server.listen(port, address, () => {
         server.off('error', reject);
         resolve(server);
       });
@@ -716,6 +725,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   } catch (e) {
     await close();
     throw e;
+  }
+  // The first line also answers on another loopback host, outside the hosts the application trusts,
+  // so that a web page can be opened from an untrusted host. Where the system has no such address
+  // (only Linux routes all of 127/8 to loopback), the backend goes without it.
+  try {
+    const port = Number(new URL(lineUrls[0]).port);
+    servers.push(await listen(port, 0, UNTRUSTED_LOOPBACK_HOST));
+  } catch (e) {
+    console.warn(`local backend: not listening on ${UNTRUSTED_LOOPBACK_HOST}:`, e instanceof Error ? e.message : e);
   }
 
   const states = Object.fromEntries(features.map((f) => [f.name, f.state])) as FeatureStates;

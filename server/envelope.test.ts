@@ -218,7 +218,9 @@ describe('forced update', () => {
 describe('every path of every feature', () => {
   test('a path that needs a session refuses an envelope without one, and the others do not ask for one', async () => {
     const routes = servedRoutes(srv);
-    expect(new Set(routes.map((r) => r.feature))).toEqual(new Set(srv.features.map((f) => f.name)));
+    // Features that serve only pages (the bridge exerciser) have no paths.
+    const withPaths = srv.features.filter((f) => Object.keys(f.routes).length > 0);
+    expect(new Set(routes.map((r) => r.feature))).toEqual(new Set(withPaths.map((f) => f.name)));
     for (const { path, session } of routes) {
       const answer = await postJson(srv.url + path, buildEnvelope({ ...prod, hotel: 'H1' }));
       const status = answer.json.response.status;

@@ -4,6 +4,7 @@
  * its reset; server/features.ts lists the modules once, and the server, the admin paths and the test kit
  * loop over that list.
  */
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SignInKeys } from './ciphers';
 import type { Clock } from './clock';
 import type { BuildSettings, ServerSettings } from './config';
@@ -32,11 +33,22 @@ export class AdminError extends Error {
   }
 }
 
+/**
+ * A path outside the API and the envelope (an object store, a served file): the feature answers every
+ * request whose path starts with the prefix itself.
+ */
+export interface RawPath {
+  prefix: string;
+  handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void>;
+}
+
 /** A web page the backend serves to a browser or web view on GET: not the envelope, but a readable document. */
 export interface Page {
   contentType: string;
   /** Text, or the bytes of a picture. */
   body: string | Buffer;
+  /** The page's Content-Security-Policy, when it needs more than the readable default (no scripts). */
+  csp?: string;
 }
 
 /** What the server shares with every feature it starts. */
@@ -70,6 +82,8 @@ export interface ServerFeature<Name extends string = string, State = unknown, Fi
   readonly fixtures: Fixtures;
   /** The API paths of `routes` that need a signed-in session. */
   readonly sessionPaths: readonly string[];
+  /** Paths outside the API that the feature answers itself. */
+  readonly rawPaths?: readonly RawPath[];
 }
 
 /** A feature module: how the server reads a feature's seed data and starts it. */

@@ -1,7 +1,10 @@
 /** The features this backend serves, in the order they start and reset: core first, as the others read it. */
 import { core } from './core';
 import { operationCodes } from './operationCodes';
+import { pravion } from './pravion';
 import { signIn } from './signIn';
 import { staffIncentive } from './staffIncentive';
+import { uploads } from './uploads';
+import { webBridge } from './webBridge';
 
-export const FEATURES = [core, signIn, operationCodes, staffIncentive] as const;
+export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, staffIncentive] as const;

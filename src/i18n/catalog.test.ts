@@ -60,14 +60,16 @@ const keyCounts: [string, number, number, number][] = [
   ['operationCodeDetail', 7, 7, 7],
   ['loginScan', 9, 9, 9],
   ['bindWorkerName', 4, 4, 4],
-  ['uploadVideos', 7, 7, 7],
+  // 7 of the first catalog and the discard control's two.
+  ['uploadVideos', 9, 9, 9],
   ['fapiaoStatus', 6, 6, 6],
   ['createJob', 17, 17, 17],
   ['pravion', 6, 6, 6],
   ['photoVideoCamera', 1, 1, 1],
 ];
 
-const totals: Record<LanguageCode, number> = { en: 680, cn: 680, tc: 661, jp: 661, tr: 661, th: 661 };
+// The uploaded-videos screen has two texts beyond the first catalog: its discard control and question.
+const totals: Record<LanguageCode, number> = { en: 682, cn: 682, tc: 663, jp: 663, tr: 663, th: 663 };
 const freeGroups = new Set(['switchLine', 'twoFASearch']);
 
 const groupByPrefix = new Map(textGroups.map((group) => [groupPrefix(group), group]));

@@ -15,7 +15,7 @@ import { clearPageLoadTimerForPage, getPageLoadTime, pagesNeedingTracking } from
 import type { ApiResponse, Poster } from '../network/types';
 import { emit } from '../services/events';
 import { appGlobal } from '../services/global';
-import { cleanRequestCache, getStorage, setRequestCache, setStorage } from '../services/storage';
+import { cleanRequestCache, getStorage, rememberLocationShown, setRequestCache, setStorage } from '../services/storage';
 import { createRequestFunction, payloadOf, readAnswer, requestEffect, type RequestFunction } from './request';
 import { isRecord } from '../types/guards';
 
@@ -133,10 +133,7 @@ async function showLocationSelection(userName: string, hotelCode: string): Promi
   const todoPage = pagesNeedingTracking.todo_page;
   if (getPageLoadTime(todoPage) > 0) clearPageLoadTimerForPage(todoPage);
   navigate(RouteNames.MyLocation);
-  const marks = parseRecord(await getStorage(StorageKeys.haveShowLocation)) ?? {};
-  const userMarks = isRecord(marks[userName]) ? marks[userName] : undefined;
-  marks[userName] = { ...(userMarks ?? {}), [hotelCode]: true };
-  void setStorage(StorageKeys.haveShowLocation, JSON.stringify(marks));
+  void rememberLocationShown(userName, hotelCode);
 }
 
 /**

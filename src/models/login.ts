@@ -13,7 +13,7 @@ import { FontStateInfo, type FontState } from '../config/AppConstants';
 import { StorageKeys, fontStateStorageKey } from '../config/StorageKeys';
 import type { Poster } from '../network/types';
 import { appGlobal } from '../services/global';
-import { getStorage, setStorage } from '../services/storage';
+import { getStorage, setStorage, updateStorage } from '../services/storage';
 import { createRequestFunction, payloadOf, requestEffect } from './request';
 import { createSetUpMobileEffects } from './setUpMobile';
 import { networkPost } from '../network/posters';
@@ -136,9 +136,11 @@ export function createLoginModel(post: Poster = networkPost): StoreModel<Record<
       *saveUserName({ payload }, { call }) {
         const { action, username } = payloadOf(payload) as { action?: unknown; username?: unknown };
         if (typeof username !== 'string' || username === '') return;
-        const list = parseSavedUserList(yield call(getStorage, StorageKeys.savedUserList));
-        const next = nextSavedUserList(list, action === 'delete' ? 'delete' : 'add', username);
-        if (next !== null) void setStorage(StorageKeys.savedUserList, JSON.stringify(next));
+        const change = action === 'delete' ? 'delete' : 'add';
+        yield call(updateStorage, StorageKeys.savedUserList, (text) => {
+          const next = nextSavedUserList(parseSavedUserList(text), change, username);
+          return next === null ? undefined : JSON.stringify(next);
+        });
       },
 
       *setProperty({ payload }) {

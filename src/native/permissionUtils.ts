@@ -81,10 +81,17 @@ async function answerOf(run: () => Promise<PermissionStatus>): Promise<Permissio
 const check = (permission: PermissionName) => answerOf(() => system().check(permission));
 const request = (permission: PermissionName) => answerOf(() => system().request(permission));
 
-/** The permission's status; a system that does not answer gives "unavailable". */
-export const permissionStatus = check;
-/** Asks for the permission; a system that does not answer gives "unavailable". */
-export const requestPermission = request;
+/** The state of a permission; a check that fails counts as "unavailable". */
+export const checkPermissionState = check;
+/** Asks for a permission and answers the new state; a request that fails counts as "unavailable". */
+export const requestPermissionState = request;
+
+/** Opens the application's page of the system settings; a failure is logged. */
+export function openAppSettings(): void {
+  system()
+    .openSettings()
+    .catch((error: unknown) => console.warn('[permissions] the system settings did not open', error));
+}
 
 // ---------------------------------------------------------------------------------------------
 // Helpers

@@ -6,6 +6,7 @@ import { PTWDetailPath, fillWebPagePath } from '../config/AppConstants';
 import { Colors } from '../components/Colors';
 import { appGlobal } from '../services/global';
 import { h5GlobalParams } from '../services/appUtils';
+import { isLinkRouteAllowed, staysWithinPrefix } from './linkGuard';
 
 import type { RouteTarget, SchemeTarget } from '../types/navigation';
 
@@ -71,9 +72,18 @@ function readQuery(query: string, into: Record<string, any>): void {
   }
 }
 
-/** A web path on the server in force: it must start with one "/" so it can never name another host. */
+/**
+ * A web path on the server in force: it must start with one "/" so it can never name another host,
+ * and its dot segments must not lead out of the server's path prefix.
+ */
 export function isServerPath(path: unknown): path is string {
-  return typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
+  return (
+    typeof path === 'string' &&
+    path.startsWith('/') &&
+    !path.startsWith('//') &&
+    !path.includes('\\') &&
+    staysWithinPrefix(path)
+  );
 }
 
 export class DeepLinkError extends Error {}
@@ -113,6 +123,6 @@ export async function resolveNavTarget(target: NavigationTarget): Promise<Resolv
     params.webParams = h5GlobalParams() + (params.webParams ?? '');
     if (params.permitToWorkCode) params.webParams += '&permitToWorkCode=' + params.permitToWorkCode;
   }
-  if (!route) return undefined;
+  if (!route || !isLinkRouteAllowed(route)) return undefined;
   return { pageName: route, params };
 }

@@ -17,6 +17,7 @@ import { emit } from '../services/events';
 import { appGlobal } from '../services/global';
 import { switchHotel } from '../services/session/sessionUtils';
 import { DEEP_LINK_SCHEME, isServerPath, resolveNavTarget, splitUri } from './deepLink';
+import { isLinkRouteAllowed } from './linkGuard';
 import { getCurrentRouteName, navigate } from './navigationRef';
 import { pagePush, resetTo } from './navUtils';
 
@@ -128,7 +129,7 @@ export async function buildPushTarget(link: string): Promise<PushTarget | undefi
         params.webParams;
     }
   }
-  if (!KNOWN_ROUTES.has(route)) return undefined;
+  if (!KNOWN_ROUTES.has(route) || !isLinkRouteAllowed(route)) return undefined;
   return { ...params, targetName: route };
 }
 

@@ -32,6 +32,7 @@ import {
   lastServerUrl,
   rememberServerUrl,
 } from './envelope';
+import { batchRecords } from './errorLogBatches';
 import { formFile } from './formFile';
 import { headerPolicy, type RequestHeaders } from './headerPolicy';
 import { maskSecrets } from './reportMask';
@@ -99,6 +100,20 @@ export const CONNECTION_LOG_LIMIT = 50;
 export const FAILED_RECORDS_DEBOUNCE_MS = 1000;
 
 type NoDataAnswer = { error: string };
+
+/** The answers made up for a body without `response`, told apart from anything a server sent. */
+const noDataAnswers = new WeakSet<object>();
+
+function noDataAnswer(): NoDataAnswer {
+  const answer = { error: NO_DATA_ERROR };
+  noDataAnswers.add(answer);
+  return answer;
+}
+
+/** Whether a call's result is the record made up for an answer without `response`. */
+export function isNoDataAnswer(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && noDataAnswers.has(answer);
+}
 
 /** A text of the current language. */
 const text = (key: string): string => String(getLocals<string>(key));
@@ -304,7 +319,7 @@ export class NetUtils {
     }
     if (!isRecord(body) || !isRecord(body.response)) {
       if (!options.isLogPost) this.sendReport(call, 'POST', body);
-      return { error: NO_DATA_ERROR };
+      return noDataAnswer();
     }
 
     const response = body.response as ApiResponse;
@@ -341,7 +356,7 @@ export class NetUtils {
     this.logExchange({ url: call.url, request: call.envelope, response: body, status: answer.status });
     if (!isRecord(body) || !isRecord(body.response)) {
       if (!options.isLogPost) this.sendReport(call, shape.method, body);
-      return { error: NO_DATA_ERROR };
+      return noDataAnswer();
     }
     const response = body.response as ApiResponse;
     const status = response.status;
@@ -480,6 +495,7 @@ export class NetUtils {
       form.append('authentication', JSON.stringify(await getAuthentication(environment.secretKey)));
       answer = await this.client.post(String(given.url ?? ''), form, {
         headers,
+        ...(typeof given.timeout === 'number' && given.timeout > 0 ? { timeout: given.timeout } : {}),
         onUploadProgress: (event: AxiosProgressEvent) => this.reportProgress(given.onProgress, event),
       });
     } catch (failure) {
@@ -615,9 +631,11 @@ export class NetUtils {
   }
 
   /**
-   * Sends the stored records to the log path. Once the call yields, whatever its status, the
-   * records it sent leave the stored list (through the same queue as the appends, so records
-   * added meanwhile stay); a transport failure keeps them all. One upload runs at a time: a call
+   * Sends the stored records to the log path, in batches that one request can carry. Each batch
+   * leaves the stored list once the server's answer to it carries a `response`, whatever its
+   * status (through the same queue as the appends, so records added meanwhile stay). A transport
+   * failure, or an answer without `response` (a proxy or captive portal answered, not the server),
+   * keeps that batch and the ones after it for the next time. One upload runs at a time: a call
    * while one runs joins it.
    */
   uploadErrorLogs = (): Promise<void> => {
@@ -632,15 +650,21 @@ export class NetUtils {
   private async runRecordUpload(): Promise<void> {
     const records = await this.readRecords();
     if (records.length === 0) return;
-    try {
-      await this.silentPost({ path: ApiPaths.readLog, requestData: JSON.stringify(records), isLogPost: true });
-    } catch {
-      return;
+    const { batches, held } = batchRecords(records);
+    if (held > 0) console.warn(`[netUtils] ${held} stored failed request(s) too large to send stay stored`);
+    for (const batch of batches) {
+      let answer: unknown;
+      try {
+        answer = await this.silentPost({ path: ApiPaths.readLog, requestData: JSON.stringify(batch), isLogPost: true });
+      } catch {
+        return;
+      }
+      if (isNoDataAnswer(answer)) return;
+      await this.enqueueRecordJob(async () => {
+        const remaining = withoutSent(await this.readRecords(), batch);
+        await setStorage(StorageKeys.requestFailedRecords, remaining.length > 0 ? JSON.stringify(remaining) : '');
+      });
     }
-    await this.enqueueRecordJob(async () => {
-      const remaining = withoutSent(await this.readRecords(), records);
-      await setStorage(StorageKeys.requestFailedRecords, remaining.length > 0 ? JSON.stringify(remaining) : '');
-    });
   }
 
   /**

@@ -127,6 +127,8 @@ export interface UploadOptions {
   /** Each key becomes one more form field. */
   data?: Record<string, unknown>;
   onProgress?: (event: UploadProgressEvent) => void;
+  /** Milliseconds the upload may take before it fails as timed out; none when absent. */
+  timeout?: number;
   onSuccess?: (answer: any, form: FormData) => void;
   onError?: (message: string, data: unknown, failure: unknown) => void;
 }

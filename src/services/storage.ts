@@ -180,7 +180,9 @@ function currentGzip(): TextGzip {
 
 /**
  * Pending writes by key. A write waits for the earlier writes of its key (so the last call wins even
- * when an earlier one is still compressing), and a read waits for them too (so it sees them).
+ * when an earlier one is still compressing), and a read waits for them too (so it sees them). A
+ * write that is given up after its time-out changes nothing more itself; should its native call
+ * still land later, the newest value of the key is written again after it.
  */
 const pendingWrites = new Map<string, Promise<void>>();
 
@@ -201,18 +203,58 @@ function ensureCurrent(attempt: WriteAttempt): void {
   }
 }
 
+/**
+ * The number of the newest write asked for each key (a write given up after its time-out may still
+ * land later, and must then be followed by the newest value again).
+ */
+const writeSerials = new Map<string, number>();
+
+/** Writes of a key given up after their time-out whose native call has not answered yet. */
+const stuckWrites = new Map<string, number>();
+
+/** The newest write of a key that finished while a given-up write of it was still out. */
+const redoAfterStuck = new Map<string, { serial: number; value: string }>();
+
+/**
+ * A given-up write of the key has finally answered: it may have landed over the writes that came
+ * after it. The newest of those is written again, unless a still newer write is on its way anyway.
+ */
+function onStuckWriteSettled(key: string): void {
+  const left = (stuckWrites.get(key) ?? 1) - 1;
+  if (left > 0) {
+    stuckWrites.set(key, left);
+    return;
+  }
+  stuckWrites.delete(key);
+  const redo = redoAfterStuck.get(key);
+  redoAfterStuck.delete(key);
+  if (redo && redo.serial === writeSerials.get(key)) {
+    void setStorage(key, redo.value);
+  }
+}
+
 /** Runs a write, abandoning it when it has not finished within `ms`. */
-function runWithTimeout(work: (attempt: WriteAttempt) => Promise<void>, ms: number): Promise<void> {
+function runWithTimeout(key: string, work: (attempt: WriteAttempt) => Promise<void>, ms: number): Promise<void> {
   const attempt: WriteAttempt = { abandoned: false };
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let settled = false;
+  const running = work(attempt);
   const expiry = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
+      if (settled) return;
       attempt.abandoned = true;
+      stuckWrites.set(key, (stuckWrites.get(key) ?? 0) + 1);
+      running.then(
+        () => onStuckWriteSettled(key),
+        () => onStuckWriteSettled(key),
+      );
       reject(new Error(`no answer within ${ms} ms`));
     }, ms);
   });
-  const running = work(attempt);
-  running.catch(() => {});
+  running.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
   return Promise.race([running, expiry]).finally(() => clearTimeout(timer));
 }
 
@@ -259,12 +301,14 @@ async function writeAndroid(key: string, value: string, attempt: WriteAttempt): 
   const tier = storageTierOf(utf8ByteLength(value));
   if (tier === 'plain') {
     await AsyncStorage.setItem(key, value);
+    ensureCurrent(attempt);
     await AsyncStorage.removeItem(zipKey);
     await deleteReplacedFile(key, previous);
   } else if (tier === 'gzip') {
     const compressed = await currentGzip().deflate(value);
     ensureCurrent(attempt);
     await AsyncStorage.setItem(zipKey, compressed);
+    ensureCurrent(attempt);
     // The plain entry is read first: it must go, or it would hide the new value.
     await AsyncStorage.removeItem(key);
     await deleteReplacedFile(key, previous);
@@ -277,6 +321,7 @@ async function writeAndroid(key: string, value: string, attempt: WriteAttempt): 
       throw new Error(written ? 'the write was abandoned' : `the file ${path} was not written`);
     }
     await AsyncStorage.setItem(key, path);
+    ensureCurrent(attempt);
     await AsyncStorage.removeItem(zipKey);
     await deleteReplacedFile(key, previous, path);
   }
@@ -315,14 +360,18 @@ async function readAndroid(key: string): Promise<string | null> {
  * logged and leaves the earlier value in place.
  */
 export function setStorage(key: string, value: string): Promise<void> {
+  const serial = (writeSerials.get(key) ?? 0) + 1;
+  writeSerials.set(key, serial);
+  const text = typeof value === 'string' ? value : String(value ?? '');
   const run = afterPendingWrites(key)
-    .then(() => {
-      const text = typeof value === 'string' ? value : String(value ?? '');
+    .then(async () => {
       const android = isAndroid();
-      return runWithTimeout(
+      await runWithTimeout(
+        key,
         (attempt) => (android ? writeAndroid(key, text, attempt) : AsyncStorage.setItem(key, text)),
         WRITE_TIMEOUT_MS,
       );
+      if (stuckWrites.has(key)) redoAfterStuck.set(key, { serial, value: text });
     })
     .catch((error: unknown) => {
       console.warn(`[storage] writing "${key}" failed`, error);
@@ -341,6 +390,12 @@ export function setStorage(key: string, value: string): Promise<void> {
  * text also reads as null; elsewhere it is yielded as stored (every reader treats it as absent).
  */
 export async function getStorage(key: string): Promise<string | null> {
+  await afterPendingUpdates(key);
+  return readStored(key);
+}
+
+/** The stored text once the pending writes of the key are done (not its pending updates). */
+async function readStored(key: string): Promise<string | null> {
   try {
     await afterPendingWrites(key);
     if (isAndroid()) {
@@ -351,6 +406,45 @@ export async function getStorage(key: string): Promise<string | null> {
     console.warn(`[storage] reading "${key}" failed`, error);
     return null;
   }
+}
+
+/** Pending read-modify-write updates by key, run one after another. */
+const pendingUpdates = new Map<string, Promise<void>>();
+
+function afterPendingUpdates(key: string): Promise<void> {
+  return pendingUpdates.get(key) ?? Promise.resolve();
+}
+
+/**
+ * Changes the stored text of a key from what it is now: `update` receives the current text (null
+ * when there is none) and returns the new text, or null or undefined to leave the value as it is.
+ * Updates of one key run one after another, each seeing the result of the one before, so two of
+ * them at once never lose either change; a read of the key waits for them. Finishes when the new
+ * value is written; never fails (a failing `update` changes nothing). `update` must not wait for
+ * another update or read of the same key.
+ */
+export function updateStorage(
+  key: string,
+  update: (current: string | null) => string | null | undefined | Promise<string | null | undefined>,
+): Promise<void> {
+  const run = afterPendingUpdates(key)
+    .then(async () => {
+      const current = await readStored(key);
+      const next = await update(current);
+      if (typeof next === 'string' && next !== current) {
+        await setStorage(key, next);
+      }
+    })
+    .catch((error: unknown) => {
+      console.warn(`[storage] updating "${key}" failed`, error);
+    });
+  pendingUpdates.set(key, run);
+  run.then(() => {
+    if (pendingUpdates.get(key) === run) {
+      pendingUpdates.delete(key);
+    }
+  });
+  return run;
 }
 
 /* ------------------------------------------------------------------------------------------------
@@ -431,13 +525,32 @@ function parseObject(text: string | null): Record<string, unknown> | null {
 /** Forgets that the stored user has been shown the responsible-location screen in any property. */
 async function forgetLocationShownForUser(): Promise<void> {
   const user = parseObject(await getStorage(StorageKeys.currentUser));
-  const shown = parseObject(await getStorage(StorageKeys.haveShowLocation));
   const userName = user?.userName;
-  if (typeof userName !== 'string' || !shown || !Object.prototype.hasOwnProperty.call(shown, userName)) {
+  if (typeof userName !== 'string') {
     return;
   }
-  delete shown[userName];
-  setStorage(StorageKeys.haveShowLocation, JSON.stringify(shown));
+  void updateStorage(StorageKeys.haveShowLocation, (text) => {
+    const shown = parseObject(text);
+    if (!shown || !Object.prototype.hasOwnProperty.call(shown, userName)) {
+      return undefined;
+    }
+    delete shown[userName];
+    return JSON.stringify(shown);
+  });
+}
+
+/**
+ * Marks that the user has been led to the responsible-location screen in the property. Finishes
+ * when the mark is written; a mark of another user or property written at the same time stays.
+ */
+export function rememberLocationShown(userName: string, hotelCode: string): Promise<void> {
+  return updateStorage(StorageKeys.haveShowLocation, (text) => {
+    const marks = parseObject(text) ?? {};
+    const own = marks[userName];
+    const userMarks = own !== null && typeof own === 'object' && !Array.isArray(own) ? own : {};
+    marks[userName] = { ...userMarks, [hotelCode]: true };
+    return JSON.stringify(marks);
+  });
 }
 
 /**

@@ -5,6 +5,9 @@
  * parameters (`undefined` in the type when the screen may open without any).
  */
 import type { PopularizeParams, PopularizeShareParams } from './staffIncentive';
+import type { WebViewPageParams } from './webPage';
+import type { InspectionPageParams } from './inspection';
+import type { PravionPageParams } from './pravion';
 import type { RouteName } from '../config/RouteNames';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
@@ -84,6 +87,10 @@ export interface ScreenParams {
   operationCodeList: OperationCodeListPageParams | undefined;
   operationCodeDetail: OperationCodeDetailPageParams | undefined;
   bindWorkerName: BindWorkerNamePageParams | undefined;
+  webViewPage: WebViewPageParams | undefined;
+  inspection: InspectionPageParams | undefined;
+  uploadVideos: undefined;
+  pravion: PravionPageParams | undefined;
   tab: { screen?: string; params?: object } | undefined;
   popularize: PopularizeParams | undefined;
   popularizeShare: PopularizeShareParams;

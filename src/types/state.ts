@@ -6,6 +6,7 @@ import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
 import type { RewardState } from './staffIncentive';
+import type { InspectionState } from './inspection';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
@@ -20,6 +21,8 @@ export interface ModelStates {
   popularize: Record<string, never>;
   popularizeShare: Record<string, never>;
   reward: RewardState;
+  inspection: InspectionState;
+  pravion: Record<string, never>;
 }
 
 export type RootState = {

@@ -67,6 +67,8 @@ declare module 'velmora-build-settings' {
     secretKeys: ProductionSplit;
     /** Cloud object-storage bucket names. */
     cosBuckets: ProductionSplit;
+    /** Host of the object store's global acceleration endpoint, given to the uploader in release builds. */
+    cosAccelerateHost?: string;
     encryptionKeys: BuildEncryptionKeys;
     /** The 8-character constant of the device checksum. */
     deviceChecksumConstant: string;

@@ -557,6 +557,57 @@ describe('the stored failed records', () => {
     expect(await storedRecords()).toEqual([{ url: srv.url + PATH, error: 'Network Error' }]);
   });
 
+  test.each([
+    { answer: 'an answer without response (a proxy page)', sw: { noResponse: true }, kept: true },
+    { answer: 'HTTP 500', sw: { http500: true }, kept: true },
+    { answer: 'a refusing status in a response', sw: { status: 1000003 }, kept: false },
+  ])('after $answer the records are kept: $kept', async ({ sw, kept }) => {
+    await setStorage(StorageKeys.requestFailedRecords, JSON.stringify(records));
+    force(ApiPaths.readLog, sw);
+    await net.uploadErrorLogs();
+    await net.failedRecordsSettled();
+    expect(srv.journal.entries({ path: ApiPaths.readLog })).toHaveLength(1);
+    expect(await storedRecords()).toEqual(kept ? records : []);
+  });
+
+  /** A long offline spell: more records than the backend takes in one body. */
+  const manyRecords = (count: number) =>
+    Array.from({ length: count }, (_, n) => ({ url: `${srv.url}${PATH}?n=${n}`, error: 'timeout of 60000ms exceeded' }));
+
+  test('a list larger than one request may carry leaves in batches that each fit, and the key drains', async () => {
+    const stored = manyRecords(45000);
+    expect(JSON.stringify(JSON.stringify(stored)).length).toBeGreaterThan(5 * 1024 * 1024);
+    await setStorage(StorageKeys.requestFailedRecords, JSON.stringify(stored));
+    await net.uploadErrorLogs();
+    await net.failedRecordsSettled();
+
+    const uploads = srv.journal.entries({ path: ApiPaths.readLog });
+    expect(uploads.length).toBeGreaterThan(1);
+    expect(uploads.every((entry) => entry.verdict?.ok === true)).toBe(true);
+    expect(srv.data.logReports.flatMap((report) => report.parsed as unknown[])).toEqual(stored);
+    expect(await getStorage(StorageKeys.requestFailedRecords)).toBeFalsy();
+  });
+
+  test('each batch leaves once its answer came; a connection dropped on a later batch keeps the rest', async () => {
+    const stored = manyRecords(10000);
+    await setStorage(StorageKeys.requestFailedRecords, JSON.stringify(stored));
+    // The backend drops every upload after the first one, from the moment it has answered the first.
+    const firstAnswered = srv.journal.waitFor((entry) => {
+      if (entry.path !== ApiPaths.readLog) return false;
+      srv.switches.set({ path: ApiPaths.readLog, drop: true });
+      return true;
+    });
+    await net.uploadErrorLogs();
+    await firstAnswered;
+    await net.failedRecordsSettled();
+
+    const uploads = srv.journal.entries({ path: ApiPaths.readLog });
+    expect(uploads.map((entry) => entry.dropped === true)).toEqual([false, true]);
+    const sent = srv.data.logReports[0].parsed as unknown[];
+    expect(sent.length).toBeGreaterThan(0);
+    expect(await storedRecords()).toEqual(stored.slice(sent.length));
+  });
+
   test('an answer handed to onRefresh offers no upload', async () => {
     await setStorage(StorageKeys.requestFailedRecords, JSON.stringify(records));
     force(PATH, { status: 1000003 });

@@ -18,6 +18,7 @@ import { HtmlView, type HtmlViewProps } from '../HtmlView';
 import { Colors } from '../Colors';
 import { IconFont } from '../IconFont';
 import { AlertFrame, ALERT_WIDTH, alertSizes, alertStyles, confirmText, type AlertSizes } from './alertFrame';
+import { guardHtmlLinks } from './htmlLinks';
 import { closeLayer, openLayer, type LayerId } from './overlayLayers';
 import { isRecord } from '../../types/guards';
 
@@ -75,7 +76,12 @@ function HtmlContent({ options }: { options: AlertOptions }): React.JSX.Element 
   const extra = isRecord(options.renderHtmlProp) ? options.renderHtmlProp : {};
   return (
     <ScrollView style={alertStyles.scroll} contentContainerStyle={alertStyles.richContent} testID="alert.html">
-      <HtmlView contentWidth={ALERT_WIDTH} source={{ html }} {...extra} />
+      <HtmlView
+        contentWidth={ALERT_WIDTH}
+        source={{ html }}
+        {...extra}
+        renderersProps={guardHtmlLinks(extra.renderersProps)}
+      />
     </ScrollView>
   );
 }

@@ -59,9 +59,48 @@ export interface VideoPathResult {
   path?: string;
 }
 
-/** Upload request and result of the native uploader; their fields belong to the upload feature. */
-export type ImageUploadRequest = Record<string, unknown>;
-export type ImageUploadResult = Record<string, unknown>;
+/**
+ * What the native cloud uploader `uploadImages` is given. Every caller builds it the same way, from
+ * the environment in force, each time it uploads.
+ */
+export interface ImageUploadRequest {
+  /** Local paths of the files to upload. */
+  images: string[];
+  /** The environment's bucket. */
+  bucket: string;
+  /** The environment's base URL + the temporary-credential path, where the uploader gets its keys. */
+  service: string;
+  /** The signed envelope the uploader sends with its credential request (a record, not text). */
+  params: Record<string, unknown>;
+  /** Key prefix (folder) of the stored objects. */
+  location: string;
+  /** The caller's object name; the empty text lets the uploader name the object. */
+  fileKey: string;
+  /** The bucket's region (spelled so). */
+  bucketRegin: string;
+  /** Release builds only: the host of the store's accelerated endpoint. */
+  accelerate?: string;
+}
+
+/** One uploaded file of an `ImageUploadResult`. */
+export interface ImageUploadSuccess {
+  /** The path that was passed in `images`. */
+  localPath: string;
+  /** The object's key in the bucket. */
+  key: string;
+  /** The address of the stored object. */
+  remotePath: string;
+}
+
+/** What the native uploader answers (as a record or as its JSON text). */
+export interface ImageUploadResult {
+  success?: ImageUploadSuccess[];
+  /** Local paths that were not uploaded. */
+  failure?: string[];
+}
+
+/** The compressor's argument: the recorded file on Android, the library's identifier on iOS. */
+export type CompressVideoOptions = { originPath: string } | { localIdentifier: string };
 
 /** The application's own module of the host. */
 export interface ExportModules {
@@ -100,7 +139,7 @@ export interface ExportModules {
   getShareLink(): Promise<{ shareLink?: string } | null | undefined>;
   getChannelName(): Promise<string>;
   updateApp(options: { apkUrl: string }): Promise<UpdateAppResult>;
-  compressVideo(options: { originPath: string } | { localIdentifier: string }): Promise<VideoPathResult>;
+  compressVideo(options: CompressVideoOptions): Promise<VideoPathResult>;
   convertVideo(options: { originPath: string }): Promise<VideoPathResult>;
   cancelCompress(): Promise<unknown>;
   cancelUpload(): Promise<unknown>;

@@ -1,11 +1,13 @@
 /**
  * The part of the application's own host module that a browser can serve: a toast, device facts
- * and the channel name. Everything else (support chat, launch screen, uploads, update …) is missing,
+ * the channel name and the cloud upload (into the local backend's object store). Everything else
+ * (support chat, launch screen, video compression, update …) is missing,
  * so the application runs its missing-method paths in the browser.
  */
 import { webDocument } from '../../../web/dom';
 import { deviceTimeZone, loadDeviceFacts } from '../../deviceFacts.web';
 import type { HostModule } from '../contracts';
+import { cancelUpload, uploadImages } from './cloudUploader.web';
 
 const TOAST_MS = 2000;
 
@@ -47,4 +49,6 @@ export const webExportModules: HostModule<'ExportModules'> = {
   async getChannelName() {
     return 'web';
   },
+  uploadImages,
+  cancelUpload,
 };

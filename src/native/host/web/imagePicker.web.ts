@@ -4,6 +4,7 @@
  */
 import { webDocument, webWindow } from '../../../web/dom';
 import type { HostModule, PickedMedia, PickerOptions } from '../contracts';
+import { displayUriOf, saveWebFile } from '../../../services/files/mediaFiles.web';
 
 /** The error the native pickers reject with when the user closes the picker. */
 export const PICKER_CANCELLED = 'E_PICKER_CANCELLED';
@@ -80,13 +81,25 @@ function readDuration(path: string): Promise<number | null> {
   });
 }
 
+/**
+ * A picked file is kept in the browser's file layer, so it outlives a reload; `path` names it there and
+ * `sourceURL` is an address the page can show it by.
+ */
 async function toMedia(file: any, options: PickerOptions): Promise<PickedMedia> {
-  const createObjectURL = (webWindow as any).URL?.createObjectURL;
-  const path: string = createObjectURL ? createObjectURL(file) : String(file.name ?? '');
+  const name = String(file.name ?? '') || 'file';
+  let path: string;
+  try {
+    path = await saveWebFile(file, name);
+  } catch (error) {
+    console.warn('[imagePicker] the file could not be kept', error);
+    const createObjectURL = (webWindow as any).URL?.createObjectURL;
+    path = createObjectURL ? createObjectURL(file) : name;
+  }
+  const shown = (await displayUriOf(path)) || path;
   const mime: string = file.type || 'application/octet-stream';
-  const media: PickedMedia = { path, mime, size: file.size, filename: file.name, sourceURL: path };
+  const media: PickedMedia = { path, mime, size: file.size, filename: file.name, sourceURL: shown };
   if (mime.startsWith('video/')) {
-    media.duration = await readDuration(path);
+    media.duration = await readDuration(shown);
     media.originPath = path;
     media.originSize = file.size;
   } else if (options.includeBase64) {

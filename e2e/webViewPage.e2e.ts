@@ -1,0 +1,196 @@
+/**
+ * The web view page and its bridge in Chromium, with the local backend's bridge exerciser: on the
+ * current server's host (trusted) and on 127.0.0.2 (a loopback host no build setting names).
+ */
+import { mkdirSync } from 'node:fs';
+import type { FrameLocator, Page } from '@playwright/test';
+import { admin, expect, resetBackend, seedStorage, test } from './support';
+
+const EVE = 'eve.lim@velmora.test';
+const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
+const TRUSTED = 'http://127.0.0.1:7001/web/bridge-exerciser.html';
+const UNTRUSTED = 'http://127.0.0.2:7001/web/bridge-exerciser.html';
+const AUTH_LIST = '/api/narvo/common/userAuthorizationList';
+
+/** A 1×1 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const screens = 'test-results/screens';
+mkdirSync(screens, { recursive: true });
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+async function seedEve(page: Page, extra: Record<string, string> = {}): Promise<string> {
+  const { session } = await admin('sessions', { userName: EVE });
+  const user = { userName: EVE, viewUserName: 'Eve Lim', token: session.token, defaultWorkStatus: 'work', propertyList: [H1] };
+  await seedStorage(page, {
+    agreedPolicy: 'true',
+    currentUser: JSON.stringify(user),
+    currentProperty: JSON.stringify(H1),
+    ...extra,
+  });
+  return session.token;
+}
+
+/** The signed-in workspace, then the web view page on the address (no tile opens it yet). */
+async function openPage(page: Page, webUrl: string, title = 'Bridge exerciser'): Promise<FrameLocator> {
+  await page.goto('/');
+  await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
+  await page.evaluate(
+    ({ url, name }) => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'webViewPage', params: { webUrl: url, title: name } }),
+    { url: webUrl, name: title },
+  );
+  await expect(page.getByTestId('webViewPage')).toBeVisible({ timeout: 10_000 });
+  const frame = page.frameLocator('iframe[name^="vlm:"]');
+  await expect(frame.locator('#env')).toHaveText('yes', { timeout: 10_000 });
+  return frame;
+}
+
+/** The page's latest reply of a key, parsed. */
+async function reply(frame: FrameLocator, key: string): Promise<any> {
+  const item = frame.locator(`#log li[data-key="${key}"]`).first();
+  await expect(item).toBeAttached({ timeout: 10_000 });
+  return JSON.parse((await item.textContent()) ?? 'null');
+}
+
+async function journal(path: string): Promise<any[]> {
+  const { entries } = await admin(`journal?path=${encodeURIComponent(path)}`);
+  return entries;
+}
+
+test('the exerciser on the server\'s host gets the signed request meta and a backend answer through postRequest', async ({ page }) => {
+  const token = await seedEve(page);
+  const frame = await openPage(page, TRUSTED);
+  await expect(frame.locator('#origin')).toHaveText('http://127.0.0.1:7001');
+
+  await frame.locator('#quick-getRequestMeta').click();
+  const meta = await reply(frame, 'getRequestMeta');
+  expect(meta.eventType).toBe('getRequestMeta');
+  expect(meta.data.request).toEqual({});
+  expect(meta.data.meta.sign).toMatch(/^[0-9a-f]{32}$/);
+  expect(meta.data.authentication.sso).toEqual({ principal: EVE, credentials: token });
+
+  await frame.locator('#quick-postRequest').click();
+  const answer = await reply(frame, 'req-1');
+  expect(answer.eventType).toBe('postRequest');
+  expect(answer.data.status).toBe(0);
+  const calls = await journal(AUTH_LIST);
+  expect(calls.some((e) => e.verdict?.ok === true)).toBe(true);
+
+  // The device data come without the signing secret.
+  await frame.locator('#quick-getAppGlobalData').click();
+  const globalData = await reply(frame, 'getAppGlobalData');
+  expect(globalData.data.token).toBe(token);
+  expect(globalData.data.secretkey).toBe('');
+  await page.screenshot({ path: `${screens}/webViewPage-trusted.png` });
+});
+
+test('the same page on an untrusted host gets neither the meta nor a server answer', async ({ page, consoleGuard }) => {
+  consoleGuard.expect(/^\[webViewPage\] "\w+" refused: the page is not on a configured host/);
+  await seedEve(page);
+  const frame = await openPage(page, UNTRUSTED);
+  // The application reads the user's permissions itself when it starts.
+  const before = (await journal(AUTH_LIST)).length;
+  await expect(frame.locator('#origin')).toHaveText('http://127.0.0.2:7001');
+
+  await frame.locator('#quick-getRequestMeta').click();
+  await frame.locator('#quick-postRequest').click();
+  await frame.locator('#quick-getAppGlobalData').click();
+  await frame.locator('#quick-getUserAuthList').click();
+  // A type outside the table is echoed to any page: once its echo is there, the page's earlier
+  // messages have been looked at.
+  await frame.locator('#type').selectOption('notAType');
+  await frame.locator('#send').click();
+  await reply(frame, 'notAType');
+  await page.waitForTimeout(500);
+  for (const key of ['getRequestMeta', 'req-1', 'getAppGlobalData', 'getUserAuthList']) {
+    await expect(frame.locator(`#log li[data-key="${key}"]`)).toHaveCount(0);
+  }
+  expect((await journal(AUTH_LIST)).length).toBe(before);
+});
+
+test('a photo picked through the bridge uploads, and its key comes back to the page', async ({ page }) => {
+  await seedEve(page);
+  const frame = await openPage(page, TRUSTED);
+
+  const chooser = page.waitForEvent('filechooser');
+  await frame.locator('#quick-openAlbum').click();
+  await (await chooser).setFiles({ name: 'room-1208.png', mimeType: 'image/png', buffer: PNG });
+  const picked = await reply(frame, 'album-1');
+  expect(picked.eventType).toBe('openAlbum');
+  expect(picked.data).toHaveLength(1);
+  expect(picked.data[0].base64Data).toBe(PNG.toString('base64'));
+
+  await frame.locator('#quick-upload').click();
+  const uploaded = await reply(frame, 'success');
+  expect(uploaded.eventType).toBe('upload');
+  expect(uploaded.data).toEqual([{ key: expect.stringMatching(/^houseKeeping\//), index: 0 }]);
+  const { objects } = await admin('objects');
+  expect(objects.map((o: any) => o.key)).toContain(uploaded.data[0].key);
+});
+
+test('the page\'s back press closes it; its logout asks and leads to the login screen', async ({ page }) => {
+  await seedEve(page);
+  let frame = await openPage(page, TRUSTED);
+  await frame.locator('#quick-onBackPress').click();
+  await expect(page.getByTestId('webViewPage')).toHaveCount(0);
+  await expect(page.getByTestId('tab.workSpace')).toBeVisible();
+
+  frame = await openPage(page, TRUSTED);
+  await frame.locator('#quick-logout').click();
+  await expect(page.getByText('Your session ends here.')).toBeVisible();
+  await page.getByTestId('alert.confirm').click();
+  await expect(page.getByTestId('login.submit')).toBeVisible({ timeout: 10_000 });
+});
+
+for (const [label, extra] of [
+  ['small font', {}],
+  ['big font', { [`currentFontState${EVE}`]: 'big' }],
+  ['Thai', { currentLanguage: 'th' }],
+  ['Turkish', { currentLanguage: 'tr', [`currentFontState${EVE}`]: 'big' }],
+] as Array<[string, Record<string, string>]>) {
+  test(`the page, its date picker, the slow-load overlay and the failure view in ${label}`, async ({ page, consoleGuard }) => {
+    // The failing page's address answers nothing, which the browser reports.
+    consoleGuard.expect(/Failed to load resource|ERR_CONNECTION_REFUSED/);
+      const name = label.replace(/ /g, '-');
+    await seedEve(page, extra);
+    const frame = await openPage(page, TRUSTED, 'Room 1208 · Posting');
+    await page.screenshot({ path: `${screens}/webViewPage-${name}.png` });
+
+    await frame.locator('#quick-datePicker').click();
+    await expect(page.getByTestId('datePicker.save')).toBeInViewport();
+    await page.waitForTimeout(600); // the sheet slides in
+    await page.screenshot({ path: `${screens}/webViewPage-datePicker-${name}.png` });
+    await page.getByTestId('datePicker.cancel').click();
+    expect((await reply(frame, 'cancel')).data).toBe('');
+
+    // A page that takes 7 s: the overlay from 5 s, gone at the load end.
+    await admin('switches', { path: '/web/bridge-exerciser.html', delayMs: 7000 });
+    await page.getByTestId('header.regret').last().click();
+    await page.evaluate((url) => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'webViewPage', params: { webUrl: url, title: 'Slow page' } }), TRUSTED);
+    await expect(page.getByTestId('loading.close')).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: `${screens}/webViewPage-slow-${name}.png` });
+    await expect(page.getByTestId('loading.close')).toHaveCount(0, { timeout: 10_000 });
+    await fetch('http://127.0.0.1:7001/__admin/switches', { method: 'DELETE' });
+
+    // A page without header that cannot load: the failure view with its way back.
+    await page.getByTestId('header.regret').last().click();
+    await page.evaluate(
+      () => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'webViewPage', params: { webUrl: 'http://127.0.0.1:7009/none', hideHeader: true } }),
+    );
+    await expect(page.getByTestId('webViewPage.back')).toBeVisible({ timeout: 10_000 });
+    // The failed load ends with the connection alert over the failure view.
+    await expect(page.getByTestId('alert.confirm')).toBeVisible();
+    await page.screenshot({ path: `${screens}/webViewPage-failed-alert-${name}.png` });
+    await page.getByTestId('alert.confirm').click();
+    await page.screenshot({ path: `${screens}/webViewPage-failed-${name}.png` });
+    await page.getByTestId('webViewPage.back').click();
+    await expect(page.getByTestId('tab.workSpace')).toBeVisible();
+    });
+}

@@ -1,0 +1,112 @@
+import { setAppConfigForTests } from '../config/AppConfig';
+import { appGlobal, resetAppGlobal } from '../services/global';
+import { resolveNavTarget } from './deepLink';
+import { buildPushTarget } from './pushRouting';
+import { DEVELOPER_ROUTES, isLinkRouteAllowed, staysWithinPrefix } from './linkGuard';
+
+jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
+jest.mock('../services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
+jest.mock('../config/environments', () => ({
+  ...jest.requireActual('../config/environments'),
+  getCurrentServerUrl: jest.fn(async () => ({ serverUrl: 'http://127.0.0.1:7001/beta1' })),
+}));
+
+let restoreConfig: () => void = () => {};
+
+beforeEach(() => {
+  resetAppGlobal();
+  Object.assign(appGlobal, {
+    hotelCode: 'H1',
+    username: 'amy.chen@velmora.test',
+    languageCode: 'en',
+    fontState: 'small',
+  });
+});
+
+afterEach(() => restoreConfig());
+
+const build = (debug: boolean) => {
+  restoreConfig = setAppConfigForTests({ debug });
+};
+
+describe('developer routes from links', () => {
+  const routes = [...DEVELOPER_ROUTES];
+
+  test('are the five screens of the developer tools', () => {
+    expect(routes.sort()).toEqual(
+      ['connectionDetail', 'connectionList', 'debugBottomTab', 'serverConfig', 'serverConfigDetail'].sort(),
+    );
+  });
+
+  test.each(routes)(
+    '%s: a deep link and a push link open nothing in a build that is not a debug build',
+    async (route) => {
+      build(false);
+      expect(isLinkRouteAllowed(route)).toBe(false);
+      expect(await resolveNavTarget({ schemeUrl: `vlmscheme:///${route}?id=1` })).toBeUndefined();
+      expect(await resolveNavTarget({ schemeUrl: `vlmscheme:///${route}?jsonParams={"id":1}` })).toBeUndefined();
+      expect(await buildPushTarget(`vlmscheme:///${route}?id=1`)).toBeUndefined();
+    },
+  );
+
+  test.each(routes)('%s: a debug build opens it', async (route) => {
+    build(true);
+    expect(await resolveNavTarget({ schemeUrl: `vlmscheme:///${route}?id=1` })).toEqual({
+      pageName: route,
+      params: { id: '1' },
+    });
+    expect(await buildPushTarget(`vlmscheme:///${route}?id=1`)).toEqual({ id: '1', targetName: route });
+  });
+
+  test('the app itself still opens them by name (the debug button)', async () => {
+    build(false);
+    expect(await resolveNavTarget({ pageName: 'debugBottomTab' })).toEqual({ pageName: 'debugBottomTab' });
+  });
+
+  test('other routes open as before', async () => {
+    build(false);
+    expect(await buildPushTarget('vlmscheme:///jobDetail?id=7')).toEqual({ id: '7', targetName: 'jobDetail' });
+  });
+});
+
+describe('web paths with dot segments', () => {
+  test.each([
+    ['/pages/ptw.html', true],
+    ['/a/../b', true],
+    ['/a/./b/', true],
+    ['/a/..', true],
+    ['/a//../..', true],
+    ['/x?next=/../../admin', true],
+    ['/x#/../../admin', true],
+    ['/..', false],
+    ['/../x', false],
+    ['/./../x', false],
+    ['/a/../../x', false],
+    ['/%2e%2e/x', false],
+    ['/%2E%2E/x', false],
+    ['/.%2e/x', false],
+    ['/a/%2e%2E/%2e./x', false],
+    ['/a%2f..%2f..%2fx', false],
+    ['/a%5C..%5C..%5Cx', false],
+  ])('%s stays below the prefix: %s', (path, stays) => {
+    expect(staysWithinPrefix(path)).toBe(stays);
+  });
+
+  test.each(['/../mock/89/admin', '/%2e%2e/uat/x', '/pages/%2e%2e/%2E%2E/x'])(
+    'a permit-to-work link with webUrl %s is refused',
+    async (webUrl) => {
+      await expect(resolveNavTarget({ schemeUrl: `vlmscheme:///ptw?webUrl=${webUrl}` })).rejects.toThrow();
+    },
+  );
+
+  test.each(['/../mock/89/admin', '/%2e%2e/uat/x'])('a push link whose webUrl is %s opens nothing', async (webUrl) => {
+    expect(await buildPushTarget(`vlmscheme:///webViewPage?webUrl=${webUrl}`)).toBeUndefined();
+  });
+
+  test('a path that stays below the prefix still opens, on the server in force', async () => {
+    expect(await buildPushTarget('vlmscheme:///webViewPage?webUrl=/pages/../help.html')).toMatchObject({
+      targetName: 'webViewPage',
+      webUrl: 'http://127.0.0.1:7001/beta1/pages/../help.html',
+    });
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * The page's web view on a device: react-native-webview with the environment flag and the
+ * main-frame channel set up before any content, no HTTP cache, shared cookies, and only http,
+ * https and sms addresses kept inside. "file" addresses never load; other schemes go to the system.
+ */
+import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { Linking, StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { beforeContentScript, unwrapFrameMessage } from './frameMessages';
+import { staysInside, type PageWebViewComponent, type PageWebViewHandle, type PageWebViewProps } from './pageWebViewTypes';
+
+function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHandle>): React.JSX.Element {
+  const webView = useRef<WebView>(null);
+  const { frameToken, onMessage } = props;
+  const beforeContent = useMemo(() => beforeContentScript(frameToken), [frameToken]);
+
+  useImperativeHandle(ref, () => ({
+    postMessage: (text) => webView.current?.postMessage(text),
+    injectJavaScript: (script) => webView.current?.injectJavaScript(`${script}\ntrue;`),
+    reload: () => webView.current?.reload(),
+    clearCache: () => webView.current?.clearCache?.(true),
+  }));
+
+  const onShouldStart = (request: ShouldStartLoadRequest): boolean => {
+    const url = request.url ?? '';
+    if (/^file:/i.test(url)) {
+      console.warn('[webViewPage] a file address was not opened', url);
+      return false;
+    }
+    if (staysInside(url) || url.startsWith('about:')) return true;
+    Linking.openURL(url).catch((error: unknown) => console.warn('[webViewPage] the system did not open', url, error));
+    return false;
+  };
+
+  return (
+    <WebView
+      ref={webView}
+      style={styles.webView}
+      testID={props.testID}
+      source={props.url ? { uri: props.url } : { html: '' }}
+      javaScriptEnabled
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScript={props.scriptOnLoadStart}
+      injectedJavaScriptForMainFrameOnly
+      originWhitelist={['http://*', 'https://*', 'sms:*', 'about:*']}
+      onShouldStartLoadWithRequest={onShouldStart}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      cacheEnabled={false}
+      cacheMode="LOAD_NO_CACHE"
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      mixedContentMode="compatibility"
+      allowsFullscreenVideo
+      onLoadEnd={() => props.onLoadEnd()}
+      onError={(event) => props.onLoadError(event.nativeEvent)}
+      onHttpError={(event) => props.onHttpError(event.nativeEvent)}
+      onMessage={(event: WebViewMessageEvent) => {
+        const data = unwrapFrameMessage(event.nativeEvent.data, frameToken);
+        if (data === undefined) {
+          console.warn('[webViewPage] a message from outside the main frame was refused');
+          return;
+        }
+        onMessage({ data, url: event.nativeEvent.url });
+      }}
+    />
+  );
+}
+
+export const PageWebView: PageWebViewComponent = forwardRef(PageWebViewInner);
+
+const styles = StyleSheet.create({ webView: { flex: 1 } });

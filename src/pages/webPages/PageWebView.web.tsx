@@ -1,0 +1,138 @@
+/**
+ * The page's web view in a browser: an iframe, with a postMessage channel that speaks what the
+ * device's web view speaks. A browser cannot put scripts into another origin's document, so the
+ * page's side is a small frame script that the page loads first (the local backend serves it): it
+ * reads the main-frame token from the frame's name (which only this frame and its own documents
+ * can read), sets `VLM_ENV`, gives the page `ReactNativeWebView.postMessage`, and runs the scripts
+ * the application sends with the token.
+ *
+ * Only messages whose source is this iframe's own window and that carry the token are handed on;
+ * replies go to the origin of the frame's latest message (at first the origin of the page
+ * address), so no other document can read them.
+ */
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { webWindow } from '../../web/dom';
+import { unwrapFrameMessage } from './frameMessages';
+import { isLoadableAddress, type PageWebViewComponent, type PageWebViewHandle, type PageWebViewProps } from './pageWebViewTypes';
+
+/** The frame's name: this prefix and the token. */
+export const FRAME_NAME_PREFIX = 'vlm:';
+
+function originOf(url: string | undefined): string {
+  const match = typeof url === 'string' ? /^(https?:\/\/[^/?#]+)/i.exec(url) : null;
+  return match ? match[1].toLowerCase() : '';
+}
+
+/** Whether the page address answers: undefined, or the failure as a load error or an HTTP error. */
+async function probe(url: string): Promise<{ kind: 'load' | 'http'; detail: unknown } | undefined> {
+  try {
+    const answer = await fetch(url, { method: 'GET', mode: 'cors', credentials: 'omit', cache: 'no-store' } as RequestInit);
+    return answer.status >= 400 ? { kind: 'http', detail: { statusCode: answer.status, url } } : undefined;
+  } catch {
+    // A cross-origin page without CORS headers: only whether it can be reached at all.
+    try {
+      await fetch(url, { method: 'GET', mode: 'no-cors', cache: 'no-store' } as RequestInit);
+      return undefined;
+    } catch (error) {
+      return { kind: 'load', detail: { description: String(error), url } };
+    }
+  }
+}
+
+function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHandle>): React.JSX.Element {
+  const frame = useRef<any>(null);
+  const replyOrigin = useRef(originOf(props.url));
+  const pendingProbe = useRef<ReturnType<typeof probe> | undefined>(undefined);
+  const settledByProbe = useRef(false);
+  const [generation, setGeneration] = useState(0);
+  const latest = useRef(props);
+  latest.current = props;
+  const url = isLoadableAddress(props.url) ? props.url : undefined;
+
+  const send = useCallback((message: unknown) => {
+    const target = frame.current?.contentWindow;
+    if (!target || !replyOrigin.current) return;
+    target.postMessage(message, replyOrigin.current);
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    postMessage: (text) => send(text),
+    injectJavaScript: (script) => send({ vlmFrame: latest.current.frameToken, run: script }),
+    reload: () => {
+      replyOrigin.current = originOf(latest.current.url);
+      setGeneration((g) => g + 1);
+    },
+    clearCache: () => {},
+  }));
+
+  // Each address (and each reload) is probed once. A page that cannot be reached ends its load
+  // with the error at once (a browser may never tell the frame's load of an error page); an HTTP
+  // error is told at the frame's load end.
+  useEffect(() => {
+    if (!url) return;
+    let current = true;
+    const loading = probe(url);
+    pendingProbe.current = loading;
+    settledByProbe.current = false;
+    loading.then((failure) => {
+      if (!current || failure?.kind !== 'load') return;
+      settledByProbe.current = true;
+      latest.current.onLoadError(failure.detail);
+      latest.current.onLoadEnd();
+    });
+    return () => {
+      current = false;
+    };
+  }, [url, generation]);
+
+  useEffect(() => {
+    const onWindowMessage = (event: any) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const data = unwrapFrameMessage(
+        typeof event.data === 'string' ? event.data : JSON.stringify(event.data ?? null),
+        latest.current.frameToken,
+      );
+      if (data === undefined) return;
+      replyOrigin.current = String(event.origin);
+      latest.current.onMessage({ data, url: `${String(event.origin)}/` });
+    };
+    webWindow.addEventListener('message', onWindowMessage);
+    return () => webWindow.removeEventListener('message', onWindowMessage);
+  }, []);
+
+  const onLoad = useCallback(async () => {
+    const failure = await pendingProbe.current;
+    pendingProbe.current = undefined;
+    if (settledByProbe.current) {
+      settledByProbe.current = false;
+      return;
+    }
+    const current = latest.current;
+    if (failure?.kind === 'http') current.onHttpError(failure.detail);
+    if (current.scriptOnLoadStart) send({ vlmFrame: current.frameToken, run: current.scriptOnLoadStart });
+    current.onLoadEnd();
+  }, [send]);
+
+  return (
+    <View style={styles.box} testID={props.testID}>
+      {url
+        ? React.createElement('iframe', {
+            key: generation,
+            ref: frame,
+            src: url,
+            name: FRAME_NAME_PREFIX + props.frameToken,
+            title: 'web page',
+            onLoad,
+            allow: 'fullscreen',
+            style: { border: 0, width: '100%', height: '100%', flex: 1 },
+            'data-testid': 'webViewPage.frame',
+          })
+        : null}
+    </View>
+  );
+}
+
+export const PageWebView = forwardRef(PageWebViewInner) satisfies PageWebViewComponent;
+
+const styles = StyleSheet.create({ box: { flex: 1 } });

@@ -1,0 +1,90 @@
+/**
+ * What a web page may ask of the application, by where it comes from and what it names.
+ *
+ * - Only pages of the configured hosts get more than harmless interface messages: the signed
+ *   session, device and user data, media, uploads, downloads, navigation and logout.
+ * - `navigate` opens only the application's own routes, and never passes on scripts, cookies or
+ *   callbacks that a page put into the parameters.
+ * - Uploads take only local files that the bridge itself handed this page from the camera or the
+ *   picker.
+ * - `postRequest` takes only a path on the server in force (`isServerPath` of the model).
+ */
+import { RouteNames } from '../../config/RouteNames';
+import { H5EventType, type H5EventTypeName } from '../../types/h5Messages';
+
+/** The messages any page may send: they change only what the page itself shows or tracks. */
+export const HARMLESS_EVENTS: ReadonlySet<H5EventTypeName> = new Set<H5EventTypeName>([
+  H5EventType.alert,
+  H5EventType.phoneCall,
+  H5EventType.onBackPress,
+  H5EventType.photoView,
+  H5EventType.datePicker,
+  H5EventType.showLoading,
+  H5EventType.cancelLoading,
+  H5EventType.showSettingAlert,
+  H5EventType.adobeTrack,
+  H5EventType.webPageRenderFinish,
+  H5EventType.aliyunTrack,
+]);
+
+/** Whether a message of this type needs a page of a configured host. */
+export function needsTrustedPage(eventType: unknown): boolean {
+  return typeof eventType === 'string' && !HARMLESS_EVENTS.has(eventType as H5EventTypeName);
+}
+
+/** Names that are no screen a page could open: the start screen, and names no navigator registers. */
+const CLOSED_ROUTES: ReadonlySet<string> = new Set([
+  RouteNames.Splash,
+  'common',
+  'contacts',
+  'room',
+  'webMsgLog',
+  'localInfo',
+  'deskway',
+]);
+
+const KNOWN_ROUTES: ReadonlySet<string> = new Set(
+  Object.values(RouteNames as Record<string, string>).filter((name) => !CLOSED_ROUTES.has(name)),
+);
+
+/** Whether `navigate` may open the route. */
+export function isNavigableRoute(pageName: unknown): pageName is string {
+  return typeof pageName === 'string' && KNOWN_ROUTES.has(pageName);
+}
+
+/** Parameters a page may never hand to a screen: what would run code or act in the page's name. */
+const STRIPPED_PARAMS: ReadonlySet<string> = new Set(['script', 'scriptOnLoadStart', 'cookies', 'callback']);
+
+/** The page's route parameters without scripts, cookies and callbacks (one level deep). */
+export function safeNavigateParams(data: unknown): Record<string, unknown> | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const params: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(data as Record<string, unknown>)) {
+    if (STRIPPED_PARAMS.has(name) || /callback$/i.test(name) || typeof value === 'function') continue;
+    params[name] = value;
+  }
+  return params;
+}
+
+/** The local files handed to one page, which its upload messages may name. */
+export class HandedPaths {
+  private readonly paths = new Set<string>();
+
+  add(...paths: unknown[]): void {
+    for (const path of paths) if (typeof path === 'string' && path !== '') this.paths.add(normalise(path));
+  }
+
+  has(path: unknown): boolean {
+    return typeof path === 'string' && path !== '' && this.paths.has(normalise(path));
+  }
+
+  /** Whether every entry of the list is a handed path. An empty list names nothing foreign. */
+  allHanded(paths: readonly unknown[]): boolean {
+    return paths.every((path) => this.has(path));
+  }
+}
+
+/** "file:///a/b" and "/a/b" name the same file. */
+function normalise(path: string): string {
+  return path.startsWith('file://') ? path.slice('file://'.length) : path;
+}

@@ -1,0 +1,40 @@
+/** What the web view page needs of the platform's web view, on devices and in browsers alike. */
+import type React from 'react';
+import type { H5MessageEvent } from '../../types/h5Messages';
+
+export interface PageWebViewHandle {
+  /** A text to the page, delivered as a message event. */
+  postMessage(text: string): void;
+  /** Runs a script in the page's main frame. */
+  injectJavaScript(script: string): void;
+  reload(): void;
+  /** Drops the web view's cache (Android). */
+  clearCache(): void;
+}
+
+export interface PageWebViewProps {
+  /** The page address; nothing loads without one. */
+  url?: string;
+  /** The token of the main frame's messages (see frameMessages). */
+  frameToken: string;
+  /** Run after each document of the page has loaded. */
+  scriptOnLoadStart?: string;
+  onLoadEnd(): void;
+  onLoadError(error: unknown): void;
+  onHttpError(error: unknown): void;
+  /** Messages of the main frame only, with the address of the page that posted them. */
+  onMessage(event: H5MessageEvent): void;
+  testID?: string;
+}
+
+export type PageWebViewComponent = React.ForwardRefExoticComponent<PageWebViewProps & React.RefAttributes<PageWebViewHandle>>;
+
+/** Only addresses of these schemes load in the web view; "file" never does. */
+export function isLoadableAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\//i.test(url);
+}
+
+/** Addresses the web view keeps inside itself; any other (but "file") goes to the system. */
+export function staysInside(url: string): boolean {
+  return /^(https?|sms):/i.test(url);
+}

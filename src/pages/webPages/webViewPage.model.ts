@@ -1,0 +1,126 @@
+/**
+ * The `webViewPage` model: the server calls of the web view page and its message bridge. It keeps no
+ * state; answers reach the caller through `onSuccess`.
+ */
+import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../../app/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import { networkPost } from '../../network/posters';
+import type { ApiResponse, Poster } from '../../network/types';
+import { uploadToCloud, UploadLocations } from '../../services/uploads/cloudUpload';
+import type { ImageUploadResult } from '../../services/uploads/types';
+import { isRecord } from '../../types/guards';
+
+const payloadOf = (payload: unknown): EffectPayload => (isRecord(payload) ? (payload as EffectPayload) : {});
+
+function callBack(payload: EffectPayload, value: unknown): void {
+  try {
+    payload.onSuccess?.(value);
+  } catch (error) {
+    console.warn('[webViewPage] onSuccess failed', error);
+  }
+}
+
+/**
+ * A path on the server in force: it begins with one "/", and has no "." or ".." segment, no
+ * backslash, query, fragment or space, so a page cannot point it at another host or environment.
+ */
+export function isServerPath(service: unknown): service is string {
+  if (typeof service !== 'string' || !/^\/(?!\/)[^\s?#\\]*$/.test(service)) return false;
+  return service
+    .split('/')
+    .slice(1)
+    .every((segment) => segment !== '.' && segment !== '..' && !/^%2e/i.test(segment) && !/%2f/i.test(segment));
+}
+
+export interface WebViewPageModelDeps {
+  post: Poster;
+  uploadImages(
+    images: string[],
+    options: { location: string; fileKey: string },
+  ): Promise<ImageUploadResult | undefined>;
+}
+
+export function createWebViewPageModel(
+  deps: WebViewPageModelDeps = { post: networkPost, uploadImages: uploadToCloud },
+): StoreModel<Record<string, never>> {
+  return extendModel<Record<string, never>>(commonModel, {
+    namespace: 'webViewPage',
+    state: {},
+    effects: {
+      *updateMediaUseStatus({ payload }, { call }) {
+        const p = payloadOf(payload);
+        let answer: ApiResponse | undefined;
+        try {
+          answer = yield call(deps.post, {
+            path: ApiPaths.updateMediaUseStatus,
+            requestData: p.query ?? {},
+            showLoading: false,
+            showDefaultErrorToast: false,
+          });
+        } catch {
+          return undefined;
+        }
+        callBack(p, answer);
+        return answer;
+      },
+
+      *postRequest({ payload }, { call }) {
+        const p = payloadOf(payload) as EffectPayload & { service?: unknown };
+        if (!isServerPath(p.service)) {
+          console.warn('[webViewPage] refused a request to a path off the server', p.service);
+          callBack(p, null);
+          return undefined;
+        }
+        let answer: ApiResponse | undefined;
+        try {
+          answer = yield call(deps.post, {
+            path: p.service,
+            requestData: p.query ?? {},
+            showLoading: p.showLoading !== false,
+            showDefaultErrorToast: false,
+          });
+        } catch {
+          callBack(p, null);
+          return undefined;
+        }
+        callBack(p, answer);
+        return answer;
+      },
+
+      *uploadImages({ payload }, { call }) {
+        const p = payloadOf(payload);
+        const query = isRecord(p.query) ? p.query : {};
+        const images = Array.isArray(query.images)
+          ? query.images.filter((i): i is string => typeof i === 'string')
+          : [];
+        const location =
+          typeof query.location === 'string' && query.location ? query.location : UploadLocations.houseKeeping;
+        const fileKey = typeof query.fileKey === 'string' ? query.fileKey : '';
+        let result: ImageUploadResult | undefined;
+        try {
+          result = yield call(deps.uploadImages, images, { location, fileKey });
+        } catch {
+          result = undefined;
+        }
+        callBack(p, result);
+        return result;
+      },
+
+      *uploadError({ payload }) {
+        const p = payloadOf(payload);
+        let requestData: string;
+        try {
+          requestData = JSON.stringify(p.query ?? {});
+        } catch {
+          return undefined;
+        }
+        deps
+          .post({ path: ApiPaths.readLog, requestData, showLoading: false, showDefaultErrorToast: false })
+          .catch(() => {});
+        return undefined;
+      },
+    },
+  });
+}
+
+export default createWebViewPageModel();
