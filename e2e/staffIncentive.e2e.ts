@@ -234,7 +234,9 @@ for (const [name, extra] of [
     await page.screenshot({ path: `${screens}/staffIncentive-list-${name.replace(/ /g, '-')}.png` });
     await list.getByTestId('popularize.categoryFilter').click();
     await page.screenshot({ path: `${screens}/staffIncentive-menu-${name.replace(/ /g, '-')}.png` });
-    await list.getByTestId('popularize.menuBackdrop').click();
+    // A second press on the filter closes its menu.
+    await list.getByTestId('popularize.categoryFilter').click();
+    await expect(list.getByTestId('popularize.menu.FNB')).toHaveCount(0);
     await list.getByTestId('popularize.convert.3').click();
     await expect(page.getByTestId('popularizeShare')).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: `${screens}/staffIncentive-share-${name.replace(/ /g, '-')}.png` });
