@@ -316,8 +316,9 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
     return (
       <Pressable
         style={[styles.card, selecting && selected ? styles.cardSelected : null]}
+        // In normal mode the card itself does nothing; it is not marked disabled, which would mark its
+        // picture and poster button disabled too.
         onPress={selecting ? toggle : undefined}
-        disabled={!selecting}
         accessibilityState={selecting ? { selected } : undefined}
         testID={`popularize.item.${index}`}
       >
