@@ -44,6 +44,8 @@ export const ServedPaths = Object.freeze({
   authorizationCodeValidate: '/api/narvo/gateway/mp/2fa/authorizationCodeValidate',
   vocherRedeem: '/api/narvo/coupon/redeem',
   deleteImg: '/api/narvo/common/deleteImage',
+  queryPromotionList: '/api/narvo/gateway/coupon/deal/queryStaffPromotionList',
+  queryIncentives: '/api/narvo/gateway/coupon/order/queryIncentives',
 } as const);
 
 export type ServedPathKey = keyof typeof ServedPaths;

@@ -3,8 +3,9 @@ import { core } from './core';
 import { operationCodes } from './operationCodes';
 import { pravion } from './pravion';
 import { signIn } from './signIn';
+import { staffIncentive } from './staffIncentive';
 import { uploads } from './uploads';
 import { vouchers } from './vouchers';
 import { webBridge } from './webBridge';
 
-export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, vouchers] as const;
+export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, vouchers, staffIncentive] as const;

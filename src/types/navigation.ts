@@ -4,6 +4,7 @@
  * takes any record; when its subsystem lands, the route's line in `ScreenParams` names its own
  * parameters (`undefined` in the type when the screen may open without any).
  */
+import type { PopularizeParams, PopularizeShareParams } from './staffIncentive';
 import type { WebViewPageParams } from './webPage';
 import type { InspectionPageParams } from './inspection';
 import type { PravionPageParams } from './pravion';
@@ -97,6 +98,9 @@ export interface ScreenParams {
   uploadVideos: undefined;
   pravion: PravionPageParams | undefined;
   tab: { screen?: string; params?: object } | undefined;
+  popularize: PopularizeParams | undefined;
+  popularizeShare: PopularizeShareParams;
+  reward: undefined;
   new: undefined;
 }
 

@@ -5,6 +5,7 @@
 import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
+import type { RewardState } from './staffIncentive';
 import type { InspectionState } from './inspection';
 
 /** The state types of the models that keep state. */
@@ -17,6 +18,9 @@ export interface ModelStates {
   bindWorkerName: Record<string, never>;
   operationCodeList: Record<string, never>;
   operationCodeDetail: Record<string, never>;
+  popularize: Record<string, never>;
+  popularizeShare: Record<string, never>;
+  reward: RewardState;
   inspection: InspectionState;
   pravion: Record<string, never>;
 }
