@@ -6,7 +6,7 @@ const base = {
   resolver: '<rootDir>/jest.resolver.js',
   cacheDirectory: '<rootDir>/.jest-cache',
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|@react-navigation|react-redux|react-native-.*|@noble)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|@react-navigation|react-redux|react-native-.*|@noble|marked|@jsamr|github-slugger)/)',
   ],
   moduleNameMapper: {
     '^velmora-build-settings$': settingsFile,

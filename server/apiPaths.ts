@@ -25,6 +25,10 @@ export const ServedPaths = Object.freeze({
   saveInspection: '/api/narvo/eHouseKeeping/roomInspection/cos/save',
   updateInspection: '/api/narvo/eHouseKeeping/roomInspection/cos/updateUploadStatus',
   updateMediaUseStatus: '/api/narvo/basic/housekeeping/updateMediaUseStatus',
+  checkMedia: '/api/narvo/basic/housekeeping/v1/checkMedia',
+  inspectionSave: '/api/narvo/basic/housekeeping/save',
+  queryDCHotelList: '/api/narvo/gateway/dc/out/smallScreen/getHotelList',
+  getAiSummary: '/api/narvo/gateway/dc/out/smallScreen/aiSummary',
   preLogin: '/api/narvo/common/preLogin',
   login: '/api/narvo/common/loginV2',
   setUpMobilePhone: '/api/narvo/basic/setupPropertyUserPhone',
@@ -50,6 +54,12 @@ export const ServedPaths = Object.freeze({
   addStaffReward: '/api/narvo/gateway/coupon/order/addStaffReward',
   searhBusinessClass: '/api/narvo/gateway/coupon/hotel/searhBusinessClass',
   getInspectionId: '/api/narvo/basic/bizId/generateBizId',
+  scan: '/api/narvo/common/scan',
+  authorizationCodeValidate: '/api/narvo/gateway/mp/2fa/authorizationCodeValidate',
+  vocherRedeem: '/api/narvo/coupon/redeem',
+  deleteImg: '/api/narvo/common/deleteImage',
+  queryPromotionList: '/api/narvo/gateway/coupon/deal/queryStaffPromotionList',
+  queryIncentives: '/api/narvo/gateway/coupon/order/queryIncentives',
 } as const);
 
 export type ServedPathKey = keyof typeof ServedPaths;

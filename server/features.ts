@@ -1,9 +1,12 @@
 /** The features this backend serves, in the order they start and reset: core first, as the others read it. */
 import { core } from './core';
 import { operationCodes } from './operationCodes';
+import { pravion } from './pravion';
 import { signIn } from './signIn';
+import { staffIncentive } from './staffIncentive';
 import { uploads } from './uploads';
+import { vouchers } from './vouchers';
 import { webBridge } from './webBridge';
 import { workSpace } from './workSpace';
 
-export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, workSpace] as const;
+export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, vouchers, staffIncentive, workSpace] as const;

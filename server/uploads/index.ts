@@ -1,7 +1,8 @@
 /**
  * Uploads and web pages on the local backend: the temporary-credential path of the native cloud
- * uploader and the object store it puts files into, the room-inspection save and status paths, and
- * the media-use path of web pages. (The multipart attachment path is answered by the server core.)
+ * uploader and the object store it puts files into, the room-inspection save and status paths, the
+ * media-use path of web pages, and the new-inspection screen's media check and save. (The multipart
+ * attachment path is answered by the server core.)
  *
  *   PUT  /__cos/<bucket>/<key>   header x-cos-security-token: a live credential's token → {key, location}
  *   GET  /__cos/<bucket>/<key>   the object's bytes
@@ -12,7 +13,7 @@
  *   GET    /__admin/objects/content?key=[&bucket=]  {key, size, contentType, base64}
  *   POST   /__admin/objects/fail  {match, times?}   the next puts whose key contains match answer 500
  *   DELETE /__admin/objects/fail                  forget those failures
- *   GET    /__admin/inspections                  {inspections, mediaUse}
+ *   GET    /__admin/inspections                  {inspections, mediaUse, mediaChecks, inspectionSaves}
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ServedPaths } from '../apiPaths';
@@ -21,6 +22,9 @@ import { AdminError, serverFeature, type AdminRoute, type FeatureModule } from '
 import { fail, ok, record, type Route } from '../route';
 import { Status } from '../statuses';
 import { DEFAULT_LIMITS, ObjectStore, type ObjectStoreLimits } from './objectStore';
+import { inspectionParts, type InspectionState } from './inspection';
+
+export { InspectionPaths, HOUSEKEEPING_PREFIX } from './inspection';
 
 export { ObjectStore } from './objectStore';
 
@@ -69,7 +73,7 @@ const idOf = (value: unknown): string =>
   (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : '';
 
 /** What the uploads feature remembers between requests. */
-export interface UploadsState {
+export interface UploadsState extends InspectionState {
   store: ObjectStore;
   inspections: Map<string, InspectionRecord>;
   mediaUse: Array<{ inspectionId: string; user?: string; time: string }>;
@@ -99,6 +103,7 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
   const store = new ObjectStore(now, limits);
   const inspections = new Map<string, InspectionRecord>();
   const mediaUse: UploadsState['mediaUse'] = [];
+  const screenInspection = inspectionParts(now, store, (ctx) => bucketOf(ctx.settings, ctx.env));
 
   const routes: Record<string, Route> = {
     [UploadPaths.getInterimSecret]: {
@@ -161,6 +166,7 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
         return ok(null);
       },
     },
+    ...screenInspection.routes,
   };
 
   async function handleHttp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -239,10 +245,15 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
       store.clearFailures();
       return { ok: true };
     },
-    'GET /__admin/inspections': () => ({ inspections: [...inspections.values()], mediaUse }),
+    'GET /__admin/inspections': () => ({
+      inspections: [...inspections.values()],
+      mediaUse,
+      mediaChecks: screenInspection.state.mediaChecks,
+      inspectionSaves: screenInspection.state.inspectionSaves,
+    }),
   };
 
-  const state: UploadsState = { store, inspections, mediaUse };
+  const state: UploadsState = { store, inspections, mediaUse, ...screenInspection.state };
   return {
     routes,
     admin,
@@ -253,6 +264,7 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
       store.reset();
       inspections.clear();
       mediaUse.length = 0;
+      screenInspection.reset();
     },
   };
 }

@@ -5,6 +5,8 @@
 import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
+import type { RewardState } from './staffIncentive';
+import type { InspectionState } from './inspection';
 import type { WorkSpaceState } from './workSpace';
 
 /** The state types of the models that keep state. */
@@ -18,6 +20,11 @@ export interface ModelStates {
   bindWorkerName: Record<string, never>;
   operationCodeList: Record<string, never>;
   operationCodeDetail: Record<string, never>;
+  popularize: Record<string, never>;
+  popularizeShare: Record<string, never>;
+  reward: RewardState;
+  inspection: InspectionState;
+  pravion: Record<string, never>;
 }
 
 export type RootState = {

@@ -4,6 +4,8 @@
  */
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { SubsystemModule } from '../../types/subsystem';
+import inspection from './inspection.model';
+import pravion from './pravion.model';
 import uploadVideos from './uploadVideos.model';
 import webViewPage from './webViewPage.model';
 // Browser tests hand videos to the upload manager through it in development builds; nothing on devices.
@@ -11,14 +13,27 @@ import './devUploads';
 
 export { isConfiguredWebHost } from './trustedHosts';
 export type { WebViewPageParams } from '../../types/webPage';
+export type { InspectionPageParams, InspectionState } from '../../types/inspection';
+export type { PravionPageParams } from '../../types/pravion';
 
 export const webPages = {
   name: 'webPages',
   screens: {
     // The web page takes its own swipes: no back-swipe gesture on any platform.
     webViewPage: {
-      screen: lazyScreen(() => import('./WebViewPage'), (m) => m.WebViewPage, 'WebViewPage'),
+      screen: lazyScreen(
+        () => import('./WebViewPage'),
+        (m) => m.WebViewPage,
+        'WebViewPage',
+      ),
       options: { gestureEnabled: false },
+    },
+    inspection: {
+      screen: lazyScreen(
+        () => import('./InspectionPage'),
+        (m) => m.InspectionPage,
+        'InspectionPage',
+      ),
     },
     uploadVideos: {
       screen: lazyScreen(
@@ -27,6 +42,14 @@ export const webPages = {
         'UploadVideosPage',
       ),
     },
+    // The markdown renderer comes with the screen.
+    pravion: {
+      screen: lazyScreen(
+        () => import('./PravionPage'),
+        (m) => m.PravionPage,
+        'PravionPage',
+      ),
+    },
   },
-  models: [webViewPage, uploadVideos],
+  models: [webViewPage, inspection, uploadVideos, pravion],
 } satisfies SubsystemModule;
