@@ -3,8 +3,10 @@ import { core } from './core';
 import { operationCodes } from './operationCodes';
 import { pravion } from './pravion';
 import { signIn } from './signIn';
+import { staffIncentive } from './staffIncentive';
 import { uploads } from './uploads';
+import { vouchers } from './vouchers';
 import { webBridge } from './webBridge';
 import { workSpace } from './workSpace';
 
-export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, workSpace, pravion] as const;
+export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, vouchers, staffIncentive, workSpace] as const;
