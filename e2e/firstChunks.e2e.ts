@@ -53,6 +53,8 @@ const later = {
   'the HTML renderer': chunksHolding(/node_modules\/@native-html\/render\//),
   'the RSA library of the scan-code login': chunksHolding(/node_modules\/node-forge\//),
   'the gzip library of large stored values': chunksHolding(/node_modules\/pako\//),
+  'the voucher redeem screen': chunksHolding(/src\/pages\/vouchers\/VocherRedeemPage\.tsx$/),
+  'the bar-code encoder': chunksHolding(/node_modules\/jsbarcode\//),
 };
 type Later = keyof typeof later;
 
@@ -102,8 +104,8 @@ test('the login draws with the first chunks only; a placeholder screen brings it
   for (const name of Object.keys(later) as Later[]) expect(requestedOf(atLogin, name), name).toEqual([]);
 
   await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
-  await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'vocherRedeem' }));
-  await expect(page.getByTestId('vocherRedeem.placeholder')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'redemptionHistory' }));
+  await expect(page.getByTestId('redemptionHistory.placeholder')).toBeVisible({ timeout: 10_000 });
   expect(requestedOf(scripts, 'a placeholder subsystem screen')).not.toEqual([]);
   expect(requestedOf(scripts, 'the QR library')).toEqual([]);
   expect(errors).toEqual([]);

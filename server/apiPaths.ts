@@ -62,6 +62,12 @@ export const ServedPaths = Object.freeze({
   managerDashboard: '/api/narvo/dashboard/hskp/v2/queryManagerDashboard',
   queryTaskList: '/api/narvo/dashboard/hskp/v2/queryDashboardTaskList',
   lostFoundApproval: '/api/narvo/eHouseKeeping/lostFound/approval',
+  scan: '/api/narvo/common/scan',
+  authorizationCodeValidate: '/api/narvo/gateway/mp/2fa/authorizationCodeValidate',
+  vocherRedeem: '/api/narvo/coupon/redeem',
+  deleteImg: '/api/narvo/common/deleteImage',
+  queryPromotionList: '/api/narvo/gateway/coupon/deal/queryStaffPromotionList',
+  queryIncentives: '/api/narvo/gateway/coupon/order/queryIncentives',
 } as const);
 
 export type ServedPathKey = keyof typeof ServedPaths;

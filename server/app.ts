@@ -641,7 +641,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         return finish(x, res, 405, { status: 405, error: 'Method Not Allowed' });
       // A slow, failing or dropped page for the tests of the web view.
       if (await applyTransportSwitch(switches.take(apiPath, line), x, req, res)) return;
-      const bytes = Buffer.from(page.body, 'utf8');
+      const bytes = typeof page.body === 'string' ? Buffer.from(page.body, 'utf8') : page.body;
       res.writeHead(200, {
         'Content-Type': page.contentType,
         'Content-Length': bytes.length,

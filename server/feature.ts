@@ -45,7 +45,8 @@ export interface RawPath {
 /** A web page the backend serves to a browser or web view on GET: not the envelope, but a readable document. */
 export interface Page {
   contentType: string;
-  body: string;
+  /** Text, or the bytes of a picture. */
+  body: string | Buffer;
   /** The page's Content-Security-Policy, when it needs more than the readable default (no scripts). */
   csp?: string;
 }

@@ -4,8 +4,21 @@ import { jobs } from './jobs';
 import { operationCodes } from './operationCodes';
 import { pravion } from './pravion';
 import { signIn } from './signIn';
+import { staffIncentive } from './staffIncentive';
 import { uploads } from './uploads';
+import { vouchers } from './vouchers';
 import { webBridge } from './webBridge';
 import { workSpace } from './workSpace';
 
-export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, workSpace, jobs] as const;
+export const FEATURES = [
+  core,
+  signIn,
+  operationCodes,
+  uploads,
+  webBridge,
+  pravion,
+  vouchers,
+  staffIncentive,
+  workSpace,
+  jobs,
+] as const;

@@ -65,6 +65,10 @@ export const Status = Object.freeze({
   OPERATION_CODE_NOT_FOUND: 3000031,
   /** The user has no staff record in the property: the staff-incentive entry shows the message in an alert. */
   NO_STAFF_RECORD: 3000040,
+  /** No voucher of the signed-in user's property has the scanned or typed code. */
+  VOUCHER_NOT_FOUND: 3000042,
+  /** The member card's code was not issued by this backend. */
+  MEMBER_CARD_UNKNOWN: 3000041,
   /** Session end: the device code the device signed in with was revoked. */
   DEVICE_CODE_EXPIRED: 3000059,
   /** Session end: the team member's operation-code binding ended. */
@@ -120,6 +124,8 @@ export const StatusMessage: Record<number, string> = {
   [Status.OPERATION_CODE_IN_USE]: 'This Operation Code is already bound to a team member.',
   [Status.NO_PERMISSION]: 'You have no permission for this function.',
   [Status.OPERATION_CODE_NOT_FOUND]: 'No such Operation Code.',
+  [Status.VOUCHER_NOT_FOUND]: 'Voucher not found, please check the Voucher ID.',
+  [Status.MEMBER_CARD_UNKNOWN]: 'The member card cannot be verified.',
   [Status.DEVICE_CODE_EXPIRED]: 'The device code of this device has been revoked. Please scan a new one.',
   [Status.OPERATION_CODE_EXPIRED]: 'Your Operation Code has expired. Please ask your manager for a new one.',
   [Status.ACCOUNT_DISABLED]: 'Your account has been disabled. Please contact your administrator.',

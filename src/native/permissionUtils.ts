@@ -285,6 +285,16 @@ export async function checkCameraPermissionOnly(
   }
 }
 
+/** The camera permission's state as the system answers it ("unavailable" when the check fails). */
+export function checkCameraStatus(): Promise<PermissionStatus> {
+  return check(cameraPermission());
+}
+
+/** Asks the system for the camera permission; the answer as for `checkCameraStatus`. */
+export function requestCameraStatus(): Promise<PermissionStatus> {
+  return request(cameraPermission());
+}
+
 /** The flow for a permission the caller names, with the caller's texts. */
 export async function checkNativePermission(options: NativePermissionOptions): Promise<void> {
   const {
@@ -345,6 +355,9 @@ export const permissionUtils = Object.freeze({
   checkAlbumPermission,
   checkCameraPermission,
   checkCameraPermissionOnly,
+  checkCameraStatus,
+  requestCameraStatus,
+  openAppSettings,
   checkNativePermission,
   checkAudioPermission,
   checkNotificationsPermission,

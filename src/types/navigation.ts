@@ -4,6 +4,7 @@
  * takes any record; when its subsystem lands, the route's line in `ScreenParams` names its own
  * parameters (`undefined` in the type when the screen may open without any).
  */
+import type { PopularizeParams, PopularizeShareParams } from './staffIncentive';
 import type { WebViewPageParams } from './webPage';
 import type { InspectionPageParams } from './inspection';
 import type { PravionPageParams } from './pravion';
@@ -12,6 +13,7 @@ import type { NewJobParams } from './jobs';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
 import type { RoomSearchParams, TeamProgressParams } from './housekeeping';
+import type { CheckNoParams, RedeemResultParams, RestaurantParams, VocherRedeemParams } from './vouchers';
 
 /** Route names no navigator registers, or that only a model or the debug tabs use. */
 type UnregisteredRoute = 'contacts' | 'room' | 'webMsgLog' | 'localInfo' | 'deskway' | 'common';
@@ -88,11 +90,19 @@ export interface ScreenParams {
   operationCodeList: OperationCodeListPageParams | undefined;
   operationCodeDetail: OperationCodeDetailPageParams | undefined;
   bindWorkerName: BindWorkerNamePageParams | undefined;
+  scan: undefined;
+  checkNo: CheckNoParams | undefined;
+  vocherRedeem: VocherRedeemParams | undefined;
+  redeemResult: RedeemResultParams | undefined;
+  restaurant: RestaurantParams | undefined;
   webViewPage: WebViewPageParams | undefined;
   inspection: InspectionPageParams | undefined;
   uploadVideos: undefined;
   pravion: PravionPageParams | undefined;
   tab: { screen?: string; params?: object } | undefined;
+  popularize: PopularizeParams | undefined;
+  popularizeShare: PopularizeShareParams;
+  reward: undefined;
   new: undefined;
   teamProgressDetail: TeamProgressParams | undefined;
   roomSearch: RoomSearchParams | undefined;

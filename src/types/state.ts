@@ -8,6 +8,7 @@ import type { SwitchLineState } from '../models/switchLine';
 import type { NewJobState } from './jobs';
 import type { WorkSpaceState } from './workSpace';
 import type { InspectionState } from './inspection';
+import type { RewardState } from './staffIncentive';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
@@ -25,6 +26,9 @@ export interface ModelStates {
   operationCodeDetail: Record<string, never>;
   teamProgressDetail: Record<string, never>;
   roomSearch: Record<string, never>;
+  popularize: Record<string, never>;
+  popularizeShare: Record<string, never>;
+  reward: RewardState;
   inspection: InspectionState;
   pravion: Record<string, never>;
 }

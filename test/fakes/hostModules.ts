@@ -131,6 +131,13 @@ const METHODS: Record<HostModuleName, MethodTable> = {
     ],
     getString: ['promise', (host) => host.clipboard],
   },
+  WeChat: {
+    registerApp: ['promise', () => true],
+    shareImages: ['promise', nothing],
+    shareLocalImage: ['promise', nothing],
+    shareMiniProgram: ['promise', nothing],
+    openWXApp: ['promise', nothing],
+  },
 };
 
 export type FakeModule<N extends HostModuleName> = { [M in keyof HostModules[N]]: jest.Mock };

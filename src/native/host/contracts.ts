@@ -257,6 +257,43 @@ export interface Clipboard {
   getString(): Promise<string>;
 }
 
+/** An image share to the messaging app: to a chat (several files) or to the Moments (one file). */
+export interface WeChatImageShare {
+  type: 'imageFile';
+  title: string;
+  description: string;
+  mediaTagName: string;
+  messageAction: undefined;
+  messageExt: undefined;
+  /** One file (Moments) or several (chat). */
+  imageUrl?: string;
+  imageUrls?: string[];
+  /** 0 a chat, 1 the Moments. */
+  scene: 0 | 1;
+}
+
+/** The card that opens a deal in the group's mini-program. */
+export interface MiniProgramShare {
+  title: string;
+  userName: string;
+  webpageUrl: string;
+  thumbImageUrl: string;
+  hdImageUrl: string;
+  scene: 0;
+  path: string;
+  /** 0 release, 1 test, 2 preview. */
+  miniProgramType: 0 | 1 | 2;
+}
+
+/** The messaging app's SDK as the host exposes it; each share resolves on success and rejects on failure. */
+export interface WeChat {
+  registerApp(appId: string, universalLink?: string): Promise<boolean> | boolean;
+  shareImages(share: WeChatImageShare): Promise<unknown>;
+  shareLocalImage(share: WeChatImageShare): Promise<unknown>;
+  shareMiniProgram(share: MiniProgramShare): Promise<unknown>;
+  openWXApp(): Promise<unknown>;
+}
+
 /** Every module the application may look up, by its native name. */
 export interface HostModules {
   ExportModules: ExportModules;
@@ -272,6 +309,7 @@ export interface HostModules {
   HVAudioMaker: HVAudioMaker;
   QuickTracking: QuickTracking;
   Clipboard: Clipboard;
+  WeChat: WeChat;
 }
 
 export type HostModuleName = keyof HostModules;

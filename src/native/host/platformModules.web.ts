@@ -8,6 +8,7 @@ import { webClipboard } from './web/clipboard.web';
 import { webExportModules } from './web/exportModules.web';
 import { webImagePicker } from './web/imagePicker.web';
 import { webNetworkInfo } from './web/networkInfo.web';
+import { webWeChat } from './web/wechat.web';
 
 const webModules: { [N in HostModuleName]?: Partial<HostModules[N]> } = {
   ExportModules: webExportModules,
@@ -15,6 +16,7 @@ const webModules: { [N in HostModuleName]?: Partial<HostModules[N]> } = {
   Clipboard: webClipboard,
   ImagePicker: webImagePicker,
   ImageCropPicker: webImagePicker,
+  WeChat: webWeChat,
 };
 
 export const platformHostModule = (<N extends HostModuleName>(name: N): HostModule<N> | undefined =>

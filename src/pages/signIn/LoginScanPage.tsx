@@ -29,6 +29,7 @@ import { appGlobal } from '../../services/global';
 import { LoginScanHeader, SCAN_LINE_HEIGHT, SCAN_SHADE, SCAN_WINDOW, ScanFrame, ScanLine } from './LoginScanPageParts';
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
 import { connectState } from '../../app/storeHooks';
+import { leadingDebounce, type LeadingDebounced } from '../../services/leadingDebounce';
 
 /** A read is handled only when no read came in this long before it. */
 export const SCAN_DEBOUNCE_MS = 500;
@@ -40,31 +41,7 @@ const LINE_START = -2;
 const LINE_BOTTOM = SCAN_WINDOW;
 const LINE_BACK = -1;
 
-export interface LeadingDebounced<A> {
-  (arg: A): void;
-  cancel(): void;
-}
-
-/**
- * Calls fn with a call's argument when no call came in the `wait` ms before it; calls that follow
- * one another more closely are dropped, each one starting the quiet time again.
- */
-export function leadingDebounce<A>(fn: (arg: A) => void, wait: number): LeadingDebounced<A> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const debounced = ((arg: A) => {
-    const quiet = timer === undefined;
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-    }, wait);
-    if (quiet) fn(arg);
-  }) as LeadingDebounced<A>;
-  debounced.cancel = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-  };
-  return debounced;
-}
+export { leadingDebounce, type LeadingDebounced } from '../../services/leadingDebounce';
 
 /** The request of a scanned code: the code, and on the kiosk model with a serial also its ciphertext. */
 export function scanQueryOf(qrCode: string): ScanCodePreLoginRequest {

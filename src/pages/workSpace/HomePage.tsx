@@ -24,7 +24,7 @@ export interface HomePageProps {
   language?: string;
   onBtnPress?: (authCode: string) => void;
   navigation?: unknown;
-  /** The host is in front; while it is covered the banners stand still (default true). */
+  /** The host is in front; while it is covered the carousel is not drawn, only its place (default true). */
   active?: boolean;
 }
 
@@ -149,9 +149,10 @@ export class HomePage extends BaseComponent<HomePageProps, HomePageState> {
         }
         testID="home.scroll"
       >
-        {banners.length > 0 ? (
+        {banners.length > 0 && this.props.active !== false ? (
           <Banner bannerList={banners} isAutoPlay={banners.length > 1} height={BANNER_HEIGHT} />
         ) : null}
+        {banners.length > 0 && this.props.active === false ? <View style={{ height: BANNER_HEIGHT }} /> : null}
         <View style={styles.grid}>{tiles.map((tile, index) => this.renderTile(tile, index))}</View>
       </ScrollView>
     );

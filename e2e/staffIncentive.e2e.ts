@@ -1,0 +1,247 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { admin, expect, resetBackend, seedStorage, test } from './support';
+
+/** Amy works in H1 and H2; the deals of both hotels are offered to her. */
+const AMY = 'amy.chen@velmora.test';
+const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
+const H2 = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
+const DEALS = '/api/narvo/gateway/coupon/deal/queryStaffPromotionList';
+const INCENTIVES = '/api/narvo/gateway/coupon/order/queryIncentives';
+
+const screens = 'test-results/screens';
+mkdirSync(screens, { recursive: true });
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+async function seedUser(page: Page, extra: Record<string, string> = {}) {
+  const { session } = await admin('sessions', { userName: AMY });
+  const user = {
+    userName: AMY,
+    viewUserName: 'Amy Chen',
+    token: session.token,
+    defaultWorkStatus: 'work',
+    hskpRoleType: 'MANAGER',
+    propertyList: [H1, H2],
+  };
+  await seedStorage(page, {
+    agreedPolicy: 'true',
+    currentUser: JSON.stringify(user),
+    currentProperty: JSON.stringify(H1),
+    ...extra,
+  });
+}
+
+/**
+ * Opens a route through the development build's navigation hook: the workspace entry (reward terms
+ * and staff information) that leads here is not on this branch.
+ */
+async function open(page: Page, pageName: string, params?: Record<string, unknown>) {
+  await page.goto('/');
+  await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
+  await page.evaluate(([name, p]) => (globalThis as any).__velmoraNav.navigateTo({ pageName: name, params: p }), [
+    pageName,
+    params,
+  ] as const);
+  await expect(page.getByTestId(pageName).last()).toBeVisible({ timeout: 10_000 });
+}
+
+async function requests(path: string): Promise<any[]> {
+  const { entries } = await admin(`journal?path=${encodeURIComponent(path)}`);
+  return entries.map((e: any) => e.body?.request);
+}
+
+/** Draws a data-URI image into a canvas in the page and reports its size and how many colours it has. */
+async function imageFacts(page: Page, uri: string) {
+  return page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const { data } = ctx.getImageData(0, 0, c.width, c.height);
+    const colours = new Set<number>();
+    for (let i = 0; i < data.length; i += 4 * 97)
+      colours.add((data[i] >> 4) * 256 + (data[i + 1] >> 4) * 16 + (data[i + 2] >> 4));
+    return { width: c.width, height: c.height, colours: colours.size };
+  }, uri);
+}
+
+const shares = (page: Page) => page.evaluate(() => (globalThis as any).__velmoraWeChat.shares as any[]);
+
+test('three selected deals make three different posters, and sharing sends those three images', async ({ page }) => {
+  await seedUser(page);
+  await open(page, 'popularize', { username: AMY, propertyCode: 'H1' });
+  const list = page.getByTestId('popularize');
+  await expect(list.getByText('海港景观客房一晚')).toBeVisible();
+
+  await list.getByTestId('popularize.batch').click();
+  await expect(list.getByText('开始生成（0/9）')).toBeVisible();
+  await expect(list.getByTestId('popularize.batch')).toBeDisabled();
+  for (const i of [0, 1, 2]) await list.getByTestId(`popularize.select.${i}`).click();
+  await expect(list.getByText('开始生成（3/9）')).toBeVisible();
+  await page.screenshot({ path: `${screens}/staffIncentive-selecting.png` });
+  await list.getByTestId('popularize.batch').click();
+
+  const share = page.getByTestId('popularizeShare');
+  await expect(share).toBeVisible({ timeout: 15_000 });
+  await expect(share.getByText('共生成3张海报', { exact: false })).toBeVisible();
+  const uris: string[] = [];
+  for (const i of [0, 1, 2]) {
+    const src = await share.getByTestId(`popularizeShare.poster.${i}`).locator('img').getAttribute('src');
+    expect(src).toMatch(/^data:image\/jpeg;base64,/);
+    uris.push(src!);
+  }
+  expect(new Set(uris).size).toBe(3);
+  for (const uri of uris) {
+    const facts = await imageFacts(page, uri);
+    // The poster's own size at twice the density, and far from one colour.
+    expect(facts.width).toBeGreaterThan(600);
+    expect(facts.colours).toBeGreaterThan(20);
+  }
+  await page.screenshot({ path: `${screens}/staffIncentive-share-three.png` });
+
+  await share.getByTestId('popularizeShare.friends').click();
+  await expect.poll(async () => (await shares(page)).length).toBe(1);
+  const [sent] = await shares(page);
+  expect(sent.kind).toBe('images');
+  expect(sent.share.imageUrls).toEqual(uris);
+  expect(sent.share.scene).toBe(0);
+
+  // Saving all of them asks for the album and keeps all three.
+  await share.getByTestId('popularizeShare.save').click();
+  await expect(page.getByText('保存成功', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (globalThis as any).__velmoraAlbum.saved)).toEqual(uris);
+});
+
+test('a single poster goes as the card of its own deal, also when the other poster had no picture', async ({
+  page,
+  consoleGuard,
+}) => {
+  // The deal whose picture the backend does not serve.
+  consoleGuard.expect(/Failed to load resource: the server responded with a status of 404/);
+  await seedUser(page);
+  await open(page, 'popularize', { username: AMY });
+  const list = page.getByTestId('popularize');
+  // Shanghai's spa deals: the one without a picture comes first when sorted by the lowest reward.
+  await expect(list.getByTestId('popularize.hotelFilter')).toContainText('Velmora Harbour Hong Kong');
+  await list.getByTestId('popularize.hotelFilter').click();
+  await list.getByTestId('popularize.menu.H2').click();
+  await expect(list.getByTestId('popularize.hotelFilter')).toContainText('Velmora Bund Shanghai');
+  await list.getByTestId('popularize.categoryFilter').click();
+  await list.getByTestId('popularize.menu.SPA').click();
+  await list.getByTestId('popularize.sort').click();
+  await list.getByTestId('popularize.sort').click();
+  await expect(list.getByTestId('popularize.item.0')).toContainText('图片缺失的套餐');
+  await expect(list.getByTestId('popularize.item.1')).toContainText('水疗护理九十分钟');
+
+  await list.getByTestId('popularize.batch').click();
+  await list.getByTestId('popularize.select.0').click();
+  await list.getByTestId('popularize.select.1').click();
+  await list.getByTestId('popularize.batch').click();
+
+  const share = page.getByTestId('popularizeShare');
+  await expect(share).toBeVisible({ timeout: 15_000 });
+  // The poster without its picture was not captured: one poster, no tip.
+  await expect(share.getByTestId('popularizeShare.poster.0')).toBeVisible();
+  await expect(share.getByTestId('popularizeShare.poster.1')).toHaveCount(0);
+  const poster = await share.getByTestId('popularizeShare.poster.0').locator('img').getAttribute('src');
+  await page.screenshot({ path: `${screens}/staffIncentive-share-one.png` });
+
+  await share.getByTestId('popularizeShare.friends').click();
+  await expect.poll(async () => (await shares(page)).length).toBe(1);
+  const [card] = await shares(page);
+  expect(card.kind).toBe('miniProgram');
+  expect(card.share).toMatchObject({
+    title: '水疗护理九十分钟',
+    path: 'pages/coupon/detail?dealCode=VLM-D005',
+    webpageUrl: 'https://www.velmora.test/coupon-detail?dealCode=VLM-D005',
+    scene: 0,
+    miniProgramType: 0,
+  });
+  expect(card.share.thumbImageUrl).toMatch(/^data:image\/jpeg;base64,/);
+  expect(card.share.hdImageUrl).toBe(card.share.thumbImageUrl);
+  expect(card.share.thumbImageUrl).not.toBe(poster);
+  const facts = await imageFacts(page, card.share.thumbImageUrl);
+  expect(facts).toMatchObject({ width: 400, height: 320 });
+  expect(facts.colours).toBeGreaterThan(5);
+
+  // The Moments take the one poster directly.
+  await share.getByTestId('popularizeShare.moments').click();
+  await expect.poll(async () => (await shares(page)).length).toBe(2);
+  expect((await shares(page))[1]).toMatchObject({ kind: 'image', share: { imageUrl: poster, scene: 1 } });
+
+  // The category and the sort were stored for Amy.
+  const stored = await page.evaluate((k) => localStorage.getItem(k), `staffIncentivePrefer${AMY}`);
+  expect(JSON.parse(stored!)).toEqual({ categoryCode: 'SPA', rewardSortType: 'ASC' });
+  const sent = await requests(DEALS);
+  expect(sent[0]).toMatchObject({
+    businessUnits: [],
+    businessClassList: [],
+    rewardSortType: '',
+    pageNo: 0,
+    pageSize: 10,
+  });
+  expect(sent.at(-1)).toMatchObject({ businessUnits: ['H2'], businessClassList: ['SPA'], rewardSortType: 'ASC' });
+});
+
+test('rewards switch period and tab, each reloading with the chosen period', async ({ page }) => {
+  await seedUser(page);
+  await open(page, 'reward');
+  const reward = page.getByTestId('reward');
+  await expect(reward.getByTestId('reward.included')).toHaveText('HKD 116');
+  await expect(reward.getByTestId('reward.order.0')).toBeVisible();
+
+  await reward.getByTestId('reward.tab.CONFIRMING').click();
+  await expect(reward.getByTestId('reward.list.CONFIRMING').getByText('外滩江景套房两晚')).toBeVisible();
+  await reward.getByTestId('reward.period').click();
+  await reward.getByTestId('reward.period.6').click();
+  await expect(reward.getByTestId('reward.period')).toContainText('最近6个月购买');
+  await expect(reward.getByTestId('reward.included')).toHaveText('HKD 320');
+  await reward.getByTestId('reward.tab.ALL').click();
+  await expect
+    .poll(async () => (await requests(INCENTIVES)).at(-1))
+    .toMatchObject({ timeInterval: 6, orderType: 'ALL', pageNo: 0 });
+  const sent = (await requests(INCENTIVES)).map((r) => `${r.orderType}/${r.timeInterval}/${r.pageNo}`);
+  expect(sent).toEqual(expect.arrayContaining(['ALL/1/0', 'CONFIRMING/1/0', 'CONFIRMING/6/0', 'ALL/6/0']));
+
+  // A 14-character order number is masked; a 13-character one shows whole.
+  await expect(reward.getByTestId('reward.list.ALL').getByText('订单号：VLM2******1001')).toBeVisible();
+  await expect(reward.getByTestId('reward.list.ALL').getByText('订单号：ORD2026120100')).toBeVisible();
+
+  await reward.getByTestId('reward.rules').click();
+  await expect(page.getByTestId('reward.rulesDialog').getByText('每售出一份推广商品', { exact: false })).toBeVisible();
+  await page.getByTestId('reward.rulesClose').click();
+  await expect(page.getByTestId('reward.rulesDialog')).toHaveCount(0);
+});
+
+for (const [name, extra] of [
+  ['normal font', {}],
+  ['big font', { [`currentFontState${AMY}`]: 'big' }],
+  ['Thai in big font', { currentLanguage: 'th', [`currentFontState${AMY}`]: 'big' }],
+] as const) {
+  test(`screens as a user sees them: ${name}`, async ({ page }) => {
+    await seedUser(page, extra);
+    await open(page, 'popularize', { username: AMY });
+    const list = page.getByTestId('popularize');
+    await expect(list.getByTestId('popularize.item.0')).toBeVisible();
+    await page.screenshot({ path: `${screens}/staffIncentive-list-${name.replace(/ /g, '-')}.png` });
+    await list.getByTestId('popularize.categoryFilter').click();
+    await page.screenshot({ path: `${screens}/staffIncentive-menu-${name.replace(/ /g, '-')}.png` });
+    // A second press on the filter closes its menu.
+    await list.getByTestId('popularize.categoryFilter').click();
+    await expect(list.getByTestId('popularize.menu.FNB')).toHaveCount(0);
+    await list.getByTestId('popularize.convert.3').click();
+    await expect(page.getByTestId('popularizeShare')).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: `${screens}/staffIncentive-share-${name.replace(/ /g, '-')}.png` });
+    await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'reward' }));
+    await expect(page.getByTestId('reward').getByTestId('reward.order.0')).toBeVisible();
+    await page.screenshot({ path: `${screens}/staffIncentive-reward-${name.replace(/ /g, '-')}.png` });
+  });
+}

@@ -1,0 +1,502 @@
+/**
+ * The scan screen: the entry of voucher redemption and of the scanned check of loyalty members. The
+ * back camera reads QR codes (a 500 ms debounce on the leading read lets one request through per
+ * showing of a code); a second page takes a voucher ID typed by hand, grouped as it is typed. A code
+ * beginning with "%" is a member card, read here and validated on the server; any other code is
+ * looked up as a voucher and opens the redeem screen.
+ */
+import React from 'react';
+import {
+  Animated,
+  AppState,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  View,
+  type AppStateStatus,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextInput as RNTextInput,
+} from 'react-native';
+import { getStore } from '../../app/getStore';
+import { connectState } from '../../app/storeHooks';
+import { createAction } from '../../app/storeModel';
+import { BaseComponent } from '../../components/BaseComponent';
+import { Colors } from '../../components/Colors';
+import { Text } from '../../components/Text';
+import { TextInput } from '../../components/TextInput';
+import { Button } from '../../components/controls/Button';
+import { nativeAnimationDriver } from '../../components/nativeDriver';
+import { AlertUtil } from '../../components/overlay/AlertUtil';
+import { RouteNames } from '../../config/RouteNames';
+import { showToast } from '../../native/NativeBridge';
+import { ScanCamera } from '../../native/camera';
+import { checkCameraStatus, openAppSettings, requestCameraStatus } from '../../native/permissionUtils';
+import { navigateTo, pop } from '../../navigation/navUtils';
+import type { ApiResponse } from '../../network/types';
+import { screenW } from '../../services/appUtils';
+import { leadingDebounce, type LeadingDebounced } from '../../services/leadingDebounce';
+import { isAndroid } from '../../services/platform';
+import type { ScanRequest, VoucherDetail } from '../../types/vouchers';
+import { isRecord } from '../../types/guards';
+import { SCAN_SHADE, ScanTopBar } from './ScanTopBar';
+import { parseTwoFACardCode, typedCode } from './voucherRules';
+
+export const SCAN_DEBOUNCE_MS = 500;
+export const SCAN_LINE_SWEEP_MS = 1500;
+const FRAME = 300;
+const CAMERA_TOP_HEIGHT = 250;
+const FOCUS_DELAY_MS = 100;
+/** Longest text the entry field shows, spaces included. */
+export const CODE_MAX_LENGTH = 30;
+
+type Unsubscribe = () => void;
+type Operation = ScanRequest['operationType'];
+
+interface ScanNavigation {
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => Unsubscribe | { remove?: () => void } | undefined;
+}
+
+export interface ScanPageProps {
+  navigation?: ScanNavigation;
+  dispatch?: (action: any) => unknown;
+  has2FAVerificationAuth?: boolean;
+  fontState?: string;
+  language?: string;
+}
+
+export interface ScanPageState {
+  canUse: boolean;
+  isScan: boolean;
+  isFocus: boolean;
+  code: string;
+  showCode: string;
+  btnCanClick: boolean;
+  errorTip: string;
+  currentAppState: AppStateStatus | string;
+  isGoSetting: boolean;
+  scanFailed: boolean;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const toUnsubscribe = (subscription: ReturnType<NonNullable<ScanNavigation['addListener']>>): Unsubscribe => {
+  if (typeof subscription === 'function') return subscription;
+  if (subscription && typeof subscription.remove === 'function') return () => subscription.remove?.();
+  return () => {};
+};
+
+export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
+  pageName = 'scan';
+  state: ScanPageState = {
+    canUse: false,
+    isScan: true,
+    isFocus: true,
+    code: '',
+    showCode: '',
+    btnCanClick: false,
+    errorTip: '',
+    currentAppState: typeof AppState.currentState === 'string' ? AppState.currentState : 'active',
+    isGoSetting: false,
+    scanFailed: false,
+  };
+
+  readonly lineTop = new Animated.Value(-2);
+  private lineAnimation?: Animated.CompositeAnimation;
+  private unsubscribers: Unsubscribe[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private unmounted = false;
+  private scroll = React.createRef<ScrollView>();
+  private input = React.createRef<RNTextInput>();
+  /** A voucher look-up is on its way; further codes wait for its answer. */
+  private lookingUp = false;
+
+  debouncedBarcodeReceived: LeadingDebounced<string> = leadingDebounce(
+    (text: string) => this.barcodeReceived(text),
+    SCAN_DEBOUNCE_MS,
+  );
+
+  constructor(props: ScanPageProps) {
+    super(props);
+    this.checkPermission();
+  }
+
+  componentDidMount(): void {
+    const navigation = this.props.navigation;
+    if (typeof navigation?.addListener === 'function') {
+      this.unsubscribers.push(
+        toUnsubscribe(
+          navigation.addListener('focus', () => {
+            this.update({ isFocus: true });
+            this.startAnimation();
+          }),
+        ),
+        toUnsubscribe(navigation.addListener('blur', () => this.update({ isFocus: false }))),
+      );
+    }
+    const appState = AppState.addEventListener('change', this._handleAppStateChange);
+    this.unsubscribers.push(() => appState.remove());
+    this.startAnimation();
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.debouncedBarcodeReceived.cancel();
+    this.lineAnimation?.stop();
+  }
+
+  private update(state: Partial<ScanPageState>): void {
+    if (!this.unmounted) this.setState(state as ScanPageState);
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.unmounted) fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private dispatch(type: string, payload?: unknown): unknown {
+    const action = createAction(type, payload);
+    return this.props.dispatch ? this.props.dispatch(action) : getStore().dispatch(action);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Permission
+
+  checkPermission = (): void => {
+    const granted = () => {
+      // The check may answer before the screen has mounted.
+      if (this.unmounted) return;
+      this.setState({ canUse: true });
+    };
+    (async () => {
+      const answer = await checkCameraStatus();
+      if (answer === 'granted' || answer === 'limited') return granted();
+      if (answer === 'denied') {
+        const result = await requestCameraStatus();
+        if (result === 'granted' || result === 'limited') return granted();
+        if (result === 'denied' || result === 'blocked') pop();
+        return;
+      }
+      if (answer === 'blocked') {
+        if (isAndroid()) {
+          pop();
+          return;
+        }
+        AlertUtil.show({
+          title: this.getLocales('newJob/noCameraPermissionTitle'),
+          content: this.getLocales('newJob/noCameraPermissionContent'),
+          cancelTitle: this.getLocales('common/alertBtnTitleSure'),
+          otherTitle: this.getLocales('newJob/goSetting'),
+          cancelAction: () => {
+            AlertUtil.hidden();
+            pop();
+          },
+          confirmAction: () => {
+            openAppSettings();
+            AlertUtil.hidden();
+            this.update({ isGoSetting: true });
+          },
+        });
+      }
+    })().catch((error: unknown) => console.warn('[scan] the camera permission check failed', error));
+  };
+
+  _handleAppStateChange = (nextAppState: AppStateStatus): void => {
+    const previous = this.state.currentAppState;
+    if ((previous === 'inactive' || previous === 'background') && nextAppState === 'active' && this.state.isGoSetting) {
+      this.update({ isGoSetting: false });
+      this.checkPermission();
+    }
+    this.update({ currentAppState: nextAppState });
+  };
+
+  // ---------------------------------------------------------------------------------------------
+  // Codes
+
+  barcodeReceived = (text: string): void => {
+    if (!this.state.isScan || !this.state.isFocus || this.unmounted) return;
+    this.queryResult('AUTOMATIC', text);
+  };
+
+  queryResult = (operationType: Operation, code: string): void => {
+    if (code.startsWith('%')) {
+      if (!this.state.scanFailed) this.handle2FAScan(code);
+      return;
+    }
+    this.handleRedeemVoucher(operationType, code);
+  };
+
+  handleRedeemVoucher = (operationType: Operation, qrCode: string): void => {
+    if (this.lookingUp) return;
+    this.lookingUp = true;
+    const query: ScanRequest = { operationType, qrCode };
+    this.dispatch('scan/scanCode', {
+      query,
+      onSuccess: (answer: ApiResponse<VoucherDetail> | undefined) => {
+        this.lookingUp = false;
+        if (answer?.status !== 0) return;
+        this.update({ errorTip: '' });
+        const vocherDetail = isRecord(answer.data) ? (answer.data as VoucherDetail) : {};
+        void navigateTo({ pageName: RouteNames.VocherRedeem, params: { vocherDetail } });
+      },
+      onRefresh: (message: string) => {
+        this.lookingUp = false;
+        if (this.state.isScan) {
+          AlertUtil.show({
+            title: this.getLocales('scanResult'),
+            content: textOf(message),
+            otherTitle: this.getLocales('reScan'),
+            confirmAction: () => AlertUtil.hidden(),
+          });
+        } else {
+          this.update({ errorTip: textOf(message) });
+        }
+      },
+    });
+  };
+
+  handle2FAScan = (code: string): void => {
+    if (!this.props.has2FAVerificationAuth) {
+      showToast(this.getLocales('no2FAAccess'));
+      pop();
+      return;
+    }
+    const card = parseTwoFACardCode(code);
+    if (!card) {
+      showToast(this.getLocales('invalidQRCode'));
+      pop();
+      return;
+    }
+    this.dispatch('scan/scan2FACode', {
+      query: { token: card.token },
+      onSuccess: (answer: ApiResponse<{ authorizationId?: string }> | undefined) => {
+        if (answer?.status !== 0) return;
+        this.update({ errorTip: '' });
+        const data = isRecord(answer.data) ? answer.data : {};
+        void navigateTo({
+          pageName: 'twoFAAuthentication',
+          params: {
+            authorizationId: data.authorizationId,
+            memberId: card.memberId,
+            memberFirstName: card.memberFirstName,
+            memberLastName: card.memberLastName,
+          },
+        });
+      },
+      onRefresh: () => {
+        this.update({ scanFailed: true });
+        AlertUtil.show({
+          title: this.getLocales('scanResult'),
+          content: this.getLocales('VerifyFailedTip'),
+          otherTitle: this.getLocales('reScan'),
+          confirmAction: () => {
+            AlertUtil.hidden();
+            this.update({ scanFailed: false });
+          },
+        });
+      },
+    });
+  };
+
+  onChangeText = (text: string): void => {
+    this.setState((state) => ({ errorTip: '', ...typedCode(textOf(text), state.showCode) }));
+  };
+
+  onPressCheck = (): void => {
+    const code = this.state.code.replace(/\s/g, '');
+    if (code === '') return;
+    this.queryResult('MANUAL', code);
+  };
+
+  // ---------------------------------------------------------------------------------------------
+  // Modes
+
+  onClickInput = (): void => {
+    this.update({ isScan: false });
+    this.scroll.current?.scrollTo({ x: screenW, y: 0, animated: true });
+    if (isAndroid()) this.later(() => this.input.current?.focus(), FOCUS_DELAY_MS);
+  };
+
+  onClickScan = (): void => {
+    this.update({ isScan: true });
+    this.scroll.current?.scrollTo({ x: 0, y: 0, animated: true });
+    if (isAndroid()) this.later(() => this.input.current?.blur(), FOCUS_DELAY_MS);
+  };
+
+  onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const x = event?.nativeEvent?.contentOffset?.x ?? 0;
+    if (x >= screenW - 80) {
+      this.update({ isScan: false });
+      this.input.current?.focus();
+    } else {
+      this.update({ isScan: true });
+      this.input.current?.blur();
+    }
+  };
+
+  onPressClose = (): void => pop();
+
+  showMountError = (message?: string): void => {
+    AlertUtil.show({
+      content: textOf(message),
+      otherTitle: this.getLocales('common/alertBtnTitleSure'),
+      confirmAction: () => AlertUtil.hidden(),
+    });
+  };
+
+  startAnimation = (): void => {
+    this.lineAnimation?.stop();
+    this.lineTop.setValue(-2);
+    const sweep = (toValue: number) =>
+      Animated.timing(this.lineTop, {
+        toValue,
+        duration: SCAN_LINE_SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: nativeAnimationDriver,
+      });
+    const animation = Animated.sequence([sweep(FRAME), sweep(-1)]);
+    this.lineAnimation = animation;
+    animation.start(({ finished }) => {
+      if (!finished || this.lineAnimation !== animation || this.unmounted) return;
+      if (this.state.isFocus) this.startAnimation();
+    });
+  };
+
+  // ---------------------------------------------------------------------------------------------
+  // Drawing
+
+  private renderCameraPage(): React.JSX.Element {
+    const { isFocus, currentAppState } = this.state;
+    return (
+      <View style={[styles.page, { width: screenW }]} testID="scan.cameraPage">
+        {isFocus ? (
+          <ScanCamera
+            isActive={currentAppState !== 'background'}
+            onCodeRead={this.debouncedBarcodeReceived}
+            onMountError={this.showMountError}
+            style={StyleSheet.absoluteFill}
+            testID="scan.camera"
+          />
+        ) : null}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <ScanTopBar
+            isScan
+            topHeight={CAMERA_TOP_HEIGHT}
+            onClickInput={this.onClickInput}
+            onClickClose={this.onPressClose}
+          />
+          <View style={styles.frameRow} pointerEvents="none">
+            <View style={styles.shade} />
+            <View style={styles.frame} testID="scan_border">
+              <Animated.View style={[styles.line, { transform: [{ translateY: this.lineTop }] }]} testID="scan_line" />
+            </View>
+            <View style={styles.shade} />
+          </View>
+          <View style={styles.bottom} pointerEvents="none">
+            <Text style={styles.tips}>{this.getLocales('scanTips')}</Text>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  private renderManualPage(): React.JSX.Element {
+    const { showCode, errorTip, btnCanClick } = this.state;
+    return (
+      <View style={[styles.page, styles.manual, { width: screenW }]} testID="scan.manualPage">
+        <ScanTopBar isScan={false} onClickScan={this.onClickScan} onClickClose={this.onPressClose} />
+        <View style={styles.form}>
+          <Text style={styles.label}>{this.getLocales('code')}</Text>
+          <TextInput
+            ref={this.input}
+            value={showCode}
+            onChangeText={this.onChangeText}
+            placeholder={this.getLocales('codePlaceholder')}
+            placeholderTextColor={Colors.placeHolder}
+            maxLength={CODE_MAX_LENGTH}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            style={[styles.field, errorTip !== '' ? styles.fieldError : null]}
+            accessibilityLabel={this.getLocales('code')}
+            testID="scan.code"
+          />
+          {errorTip !== '' ? (
+            <Text style={styles.error} testID="scan.errorTip">
+              {errorTip}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.flex} />
+        <Button
+          title={this.getLocales('checkBtn')}
+          onPress={this.onPressCheck}
+          disabled={!btnCanClick}
+          containerStyle={styles.check}
+          testID="scan.check"
+        />
+      </View>
+    );
+  }
+
+  render(): React.JSX.Element | null {
+    if (!this.state.canUse) return null;
+    return (
+      <View style={styles.root} testID="scan">
+        <ScrollView
+          ref={this.scroll}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          onMomentumScrollEnd={this.onMomentumScrollEnd}
+          style={styles.flex}
+        >
+          {this.renderCameraPage()}
+          {this.renderManualPage()}
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+export const ScanPage = connectState((state) => ({
+  has2FAVerificationAuth: state?.common?.has2FAVerificationAuth,
+  fontState: state?.common?.fontState,
+  language: state?.common?.language,
+}))(ScanPageView);
+export default ScanPage;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.blackColor },
+  flex: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
+  manual: { backgroundColor: Colors.appBg },
+  frameRow: { flexDirection: 'row', height: FRAME },
+  shade: { flex: 1, backgroundColor: SCAN_SHADE },
+  frame: { width: FRAME, height: FRAME, borderWidth: 2, borderColor: '#3D8BFF', overflow: 'hidden' },
+  line: { position: 'absolute', left: 0, top: 0, width: FRAME, height: 3, backgroundColor: '#3D8BFF' },
+  bottom: { flex: 1, backgroundColor: SCAN_SHADE, alignItems: 'center', paddingTop: 24, paddingHorizontal: 30 },
+  tips: { color: Colors.whiteColor, fontSize: 14, textAlign: 'center' },
+  form: { paddingHorizontal: 20, paddingTop: 10 },
+  label: { fontSize: 15, color: Colors.titleBlackColor, marginBottom: 10 },
+  field: {
+    height: 46,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    backgroundColor: Colors.whiteColor,
+    fontSize: 16,
+    color: Colors.titleBlackColor,
+  },
+  fieldError: { borderColor: Colors.textInputMaxTipColor },
+  error: { color: Colors.textInputMaxTipColor, fontSize: 13, marginTop: 6 },
+  check: { marginHorizontal: 20, marginBottom: 30 },
+});
