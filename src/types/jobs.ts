@@ -242,3 +242,18 @@ export interface CapturedMedia {
 export interface PhotoVideoCameraParams {
   onHandleMediaCaptured?: (file: CapturedMedia) => void;
 }
+
+/** The route parameters of the job detail screen: the job's number. */
+export interface JobDetailParams {
+  jobId?: string | number;
+  /** Deep links and web pages may pass more; the screen reads only `jobId`. */
+  [field: string]: unknown;
+}
+
+/** The route parameters of the add-remark screen. */
+export interface AddRemarkParams {
+  jobId?: string | number;
+  jobVersion?: string | number;
+  /** Called once with the saved remark, before the screen closes. */
+  callback?: (remark: string) => void;
+}

@@ -28,7 +28,7 @@ import { isTablet, screenW } from '../../services/appUtils';
 import { appGlobal } from '../../services/global';
 import { ServiceType } from '../../services/jobUtils';
 import { isRecord } from '../../types/guards';
-import type { JobDetailRecord } from '../../types/jobs';
+import type { JobDetailParams, JobDetailRecord } from '../../types/jobs';
 import type { RootState } from '../../types/state';
 import { bannerBackground } from '../workSpace/workSpaceImages';
 import { timeLeftColor } from '../workSpace/todo/JobCard';
@@ -51,9 +51,7 @@ import {
   type JobActionType,
 } from './detail/jobDetailLogic';
 
-export interface JobDetailParams {
-  jobId?: string | number;
-}
+export type { JobDetailParams } from '../../types/jobs';
 
 export interface JobDetailPageProps {
   route?: { params?: JobDetailParams | null };

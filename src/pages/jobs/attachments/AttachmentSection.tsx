@@ -10,7 +10,6 @@ import { Icon } from '../../../components/Icon';
 import { IconCodes } from '../../../components/IconCodes';
 import { ImageBrower } from '../../../components/ImageBrower';
 import { MediaPickerSheet } from '../../../components/MediaPickerSheet';
-import { Text } from '../../../components/Text';
 import { getLocals } from '../../../i18n';
 import { checkAlbumPermission, checkCameraPermission } from '../../../native/permissionUtils';
 import { navigateTo } from '../../../navigation/navUtils';
