@@ -247,7 +247,9 @@ test.describe('screenshots of the job detail', () => {
           expect(box.x + box.width, id).toBeLessThanOrEqual(viewport.width);
         }
         await nav(page, { pageName: 'addRemark', params: { jobId: 'J250101', jobVersion: 3 } });
-        await page.waitForTimeout(300);
+        await expect(page.getByTestId('addRemark.input')).toBeVisible();
+        await page.getByTestId('addRemark.input').fill('x'.repeat(495));
+        await expect(page.getByTestId('addRemark.counter')).toHaveText('495/500');
         await page.screenshot({ path: `${screens}/addRemark-${name}.png` });
         await nav(page, { pageName: 'myCreateJob' });
         await expect(page.getByTestId('jobCard.0')).toBeVisible({ timeout: 10_000 });
