@@ -19,6 +19,7 @@ import { createNewJobModel } from './newJob.model';
 import { createAssetModel, createRequestedByModel } from './pickerModels';
 import { RequestedByPage } from './RequestedByPage';
 import { StatusPage } from './StatusPage';
+import type { JobFormRow } from '../../types/jobs';
 
 jest.mock('../../navigation/navUtils', () => ({ navigateTo: jest.fn(() => Promise.resolve()), pop: jest.fn() }));
 jest.mock('../../components/DateWheel', () => ({ DateWheel: jest.fn(() => null) }));
@@ -188,7 +189,7 @@ describe('requester picker', () => {
     await wait(500);
     fireEvent.press(screen.getByTestId(`requestedBy.row.${index}`));
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(s.form().data.find((r) => r.type === 'requestedBy')?.rightTitle).toBe(shown);
+    expect(s.form().data.find((r: JobFormRow) => r.type === 'requestedBy')?.rightTitle).toBe(shown);
     expect(s.form().query).toMatchObject({ requestedBy: shown, profileId });
     expect(s.form().requestedBy).toEqual(guests('1001')[index]);
   });

@@ -410,7 +410,7 @@ describe('location picker', () => {
       locationName: '1001 - Ms. Yuki Sato',
       profile: { profileId: 'P2', confirmationNo: 'C2' },
     });
-    expect(location.selectedArr?.map((p) => p.extMap.code)).toEqual(['T', 'E', '1001', '1001P2']);
+    expect(location.selectedArr?.map((p: TreeStep) => p.extMap.code)).toEqual(['T', 'E', '1001', '1001P2']);
     expect(s.form().query).toMatchObject({ location: 'id-1001', profileId: 'P2', confirmNo: 'C2' });
   });
 
@@ -423,7 +423,7 @@ describe('location picker', () => {
       return s.form().location!;
     })();
     expect(first).toMatchObject({ locationCode: 'id-1001', locationName: '1001', profile: {} });
-    expect(first.selectedArr?.map((p) => p.extMap.code)).toEqual(['T', 'E', '1001', '1001']);
+    expect(first.selectedArr?.map((p: TreeStep) => p.extMap.code)).toEqual(['T', 'E', '1001', '1001']);
     screen.unmount();
     await open(<LocationPage route={{ params: JSON.parse(JSON.stringify(first)) }} />, s);
     expect(levelLabels()).toEqual(['Tower', 'East', '1001', 'Please Select']);
