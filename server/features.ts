@@ -7,5 +7,6 @@ import { staffIncentive } from './staffIncentive';
 import { uploads } from './uploads';
 import { vouchers } from './vouchers';
 import { webBridge } from './webBridge';
+import { workSpace } from './workSpace';
 
-export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, vouchers, staffIncentive] as const;
+export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, vouchers, staffIncentive, workSpace] as const;

@@ -7,11 +7,13 @@ import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
 import type { RewardState } from './staffIncentive';
 import type { InspectionState } from './inspection';
+import type { WorkSpaceState } from './workSpace';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
   common: CommonState;
   switchLine: SwitchLineState;
+  workSpace: WorkSpaceState;
   login: Record<string, never>;
   property: Record<string, never>;
   loginScan: Record<string, never>;
