@@ -11,6 +11,7 @@ import type { PravionPageParams } from './pravion';
 import type { RouteName } from '../config/RouteNames';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
+import type { RoomSearchParams, TeamProgressParams } from './housekeeping';
 import type { CheckNoParams, RedeemResultParams, RestaurantParams, VocherRedeemParams } from './vouchers';
 
 /** Route names no navigator registers, or that only a model or the debug tabs use. */
@@ -102,6 +103,8 @@ export interface ScreenParams {
   popularizeShare: PopularizeShareParams;
   reward: undefined;
   new: undefined;
+  teamProgressDetail: TeamProgressParams | undefined;
+  roomSearch: RoomSearchParams | undefined;
 }
 
 /** React Navigation's parameter list of the whole tree. */

@@ -5,9 +5,9 @@
 import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
-import type { RewardState } from './staffIncentive';
-import type { InspectionState } from './inspection';
 import type { WorkSpaceState } from './workSpace';
+import type { InspectionState } from './inspection';
+import type { RewardState } from './staffIncentive';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
@@ -20,6 +20,8 @@ export interface ModelStates {
   bindWorkerName: Record<string, never>;
   operationCodeList: Record<string, never>;
   operationCodeDetail: Record<string, never>;
+  teamProgressDetail: Record<string, never>;
+  roomSearch: Record<string, never>;
   popularize: Record<string, never>;
   popularizeShare: Record<string, never>;
   reward: RewardState;
