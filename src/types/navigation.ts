@@ -9,6 +9,7 @@ import type { WebViewPageParams } from './webPage';
 import type { InspectionPageParams } from './inspection';
 import type { PravionPageParams } from './pravion';
 import type { RouteName } from '../config/RouteNames';
+import type { NewJobParams } from './jobs';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
 import type { RoomSearchParams, TeamProgressParams } from './housekeeping';
@@ -105,6 +106,7 @@ export interface ScreenParams {
   new: undefined;
   teamProgressDetail: TeamProgressParams | undefined;
   roomSearch: RoomSearchParams | undefined;
+  newJob: NewJobParams | undefined;
 }
 
 /** React Navigation's parameter list of the whole tree. */

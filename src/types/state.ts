@@ -5,6 +5,7 @@
 import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
+import type { NewJobState } from './jobs';
 import type { WorkSpaceState } from './workSpace';
 import type { InspectionState } from './inspection';
 import type { RewardState } from './staffIncentive';
@@ -13,6 +14,9 @@ import type { RewardState } from './staffIncentive';
 export interface ModelStates {
   common: CommonState;
   switchLine: SwitchLineState;
+  newJob: NewJobState;
+  assignTo: Record<string, never>;
+  location: Record<string, never>;
   workSpace: WorkSpaceState;
   login: Record<string, never>;
   property: Record<string, never>;
