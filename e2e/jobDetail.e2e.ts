@@ -159,7 +159,7 @@ test('a captured photo and video are saved with the job, shown in its detail, an
   await page.screenshot({ path: `${screens}/myCreateJob.png` });
   await card.getByText('Acknowledge', { exact: true }).click();
   await expect(card.getByText('Acknowledge', { exact: true })).toHaveCount(0, { timeout: 10_000 });
-  await page.getByTestId('header.regret').click();
+  await page.getByTestId('myCreateJob.page').getByTestId('header.regret').click();
 
   // The detail shows the photo read back from the object store, and the acknowledgement.
   await nav(page, { pageName: 'jobDetail', params: { jobId: 'J260001' } });
@@ -194,7 +194,7 @@ test('a captured photo and video are saved with the job, shown in its detail, an
   await page.getByTestId('addRemark.input').fill('Guest will be back at six');
   await expect(page.getByTestId('addRemark.counter')).toHaveText('25/500');
   await page.screenshot({ path: `${screens}/addRemark.png` });
-  await page.getByTestId('header.affirm').click();
+  await page.getByTestId('addRemark.page').getByTestId('header.affirm').click();
   await expect(page.getByTestId('jobDetail.remark.0')).toHaveText('· Guest will be back at six');
 
   // Done, confirmed: the job closes and the detail follows.
@@ -209,7 +209,7 @@ test('a captured photo and video are saved with the job, shown in its detail, an
   expect(job).toMatchObject({ jobStatus: 'CLOSED', rushStatus: 1, acked: 1 });
   expect(job.remarkList).toContain('Guest will be back at six');
 
-  await page.getByTestId('header.regret').click();
+  await page.getByTestId('jobDetail.page').getByTestId('header.regret').click();
   await nav(page, { pageName: 'myClosedJob' });
   await expect(page.getByText('My Closed Job', { exact: true })).toBeVisible();
   await expect(page.getByTestId('jobCard.0.location')).toHaveText('1002', { timeout: 10_000 });
