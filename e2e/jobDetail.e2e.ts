@@ -258,3 +258,32 @@ test.describe('screenshots of the job detail', () => {
     });
   }
 });
+
+test.describe('the new-item sheet', () => {
+  for (const [name, locale, fontState, label] of [
+    ['en-big', 'en-US', 'big', 'New Job'],
+    ['th-small', 'th-TH', 'small', undefined],
+  ] as const) {
+    test.describe(name, () => {
+      test.use({ locale });
+      test(`${name}: the centre button opens the sheet of the user's create actions; New Job opens the job form`, async ({
+        page,
+      }) => {
+        await signIn(page, fontState);
+        await page.getByTestId('tab.new').click();
+        await expect(page.getByTestId('newModel.panel')).toBeVisible();
+        await expect(page.getByTestId('newModel.item.APP_NEW_NEWJOB')).toBeVisible();
+        if (label) await expect(page.getByTestId('newModel.item.APP_NEW_NEWJOB')).toHaveText(label);
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `${screens}/newModel-${name}.png` });
+        const viewport = page.viewportSize()!;
+        const box = (await page.getByTestId('newModel.panel').boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 1);
+        await page.getByTestId('newModel.item.APP_NEW_NEWJOB').click();
+        await expect(page.getByTestId('newModel.panel')).toHaveCount(0);
+        // The user holds the quick-job permission: the voice job-creation screen opens.
+        await expect.poll(() => currentRoute(page)).toBe('createJob');
+      });
+    });
+  }
+});
