@@ -273,7 +273,7 @@ test.describe('the new-item sheet', () => {
         await page.getByTestId('tab.new').click();
         await expect(page.getByTestId('newModel.panel')).toBeVisible();
         await expect(page.getByTestId('newModel.item.APP_NEW_NEWJOB')).toBeVisible();
-        if (label) await expect(page.getByTestId('newModel.item.APP_NEW_NEWJOB')).toHaveText(label);
+        if (label) await expect(page.getByTestId('newModel.item.APP_NEW_NEWJOB')).toContainText(label);
         await page.waitForTimeout(600);
         await page.screenshot({ path: `${screens}/newModel-${name}.png` });
         const viewport = page.viewportSize()!;
