@@ -9,7 +9,7 @@ import type { WebViewPageParams } from './webPage';
 import type { InspectionPageParams } from './inspection';
 import type { PravionPageParams } from './pravion';
 import type { RouteName } from '../config/RouteNames';
-import type { NewJobParams } from './jobs';
+import type { AddRemarkParams, JobDetailParams, NewJobParams, PhotoVideoCameraParams } from './jobs';
 import type {
   AssetParams,
   AssignToParams,
@@ -122,6 +122,11 @@ export interface ScreenParams {
   location: LocationParams | undefined;
   requestedBy: undefined;
   asset: AssetParams | undefined;
+  jobDetail: JobDetailParams | undefined;
+  addRemark: AddRemarkParams | undefined;
+  photoVideoCamera: PhotoVideoCameraParams | undefined;
+  myCreateJob: undefined;
+  myClosedJob: undefined;
 }
 
 /** React Navigation's parameter list of the whole tree. */

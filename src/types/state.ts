@@ -33,6 +33,10 @@ export interface ModelStates {
   reward: RewardState;
   inspection: InspectionState;
   pravion: Record<string, never>;
+  jobDetail: Record<string, never>;
+  myCreateJob: Record<string, never>;
+  myClosedJob: Record<string, never>;
+  photoVideoCamera: { showNewModel: boolean; newJonList: unknown[] };
 }
 
 export type RootState = {
