@@ -9,6 +9,7 @@ import type { NewJobState } from './jobs';
 import type { WorkSpaceState } from './workSpace';
 import type { InspectionState } from './inspection';
 import type { RewardState } from './staffIncentive';
+import type { CreateJobState } from './voiceJob';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
@@ -31,6 +32,7 @@ export interface ModelStates {
   reward: RewardState;
   inspection: InspectionState;
   pravion: Record<string, never>;
+  createJob: CreateJobState;
 }
 
 export type RootState = {
