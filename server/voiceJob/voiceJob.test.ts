@@ -107,7 +107,7 @@ describe('the scripted assistant', () => {
     ['the lobby light bulb is out', { serviceItem: 'Replace Light Bulb', location: 'Lobby' }],
     ['air conditioning broken in 1008', { serviceItem: 'Air Conditioning', location: '1008' }],
     ['room 1001', { location: '1001' }],
-  ])('reads "%s"', async (query, want) => {
+  ])('reads "%s"', async (query, want: Record<string, unknown>) => {
     const trees = (srv.jobs as any).treesOf('H1');
     const { localize } = await import('../core/data');
     const got = readQuery(query, localize(trees, 'en'));
@@ -115,7 +115,7 @@ describe('the scripted assistant', () => {
       serviceItem: got.serviceItem?.name,
       location: got.location?.name,
       number: got.number,
-    }).toEqual({ serviceItem: undefined, location: undefined, number: undefined, ...want });
+    }).toEqual(Object.assign({ serviceItem: undefined, location: undefined, number: undefined }, want));
   });
 
   test('a query that is not text is refused', async () => {

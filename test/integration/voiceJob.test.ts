@@ -56,7 +56,6 @@ beforeEach(async () => {
   await setStorage(StorageKeys.userSelectedHost, srv.url);
   const { token } = srv.sessions.create(USER);
   await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: USER, token }));
-  await setStorage(StorageKeys.currentHotel, JSON.stringify({ propertyCode: 'H1' }));
   net = new NetUtils();
   const trees = createTreeModels(net.post);
   store = createModelStore([createCreateJobModel(net.post), createNewJobModel(net.post), trees.assignTo, trees.location]);
@@ -180,7 +179,7 @@ describe('filling the job form', () => {
     await run('updateLoctionData', { newLocation: { id: 'x', name: '1001' } });
     expect(form().query.location).toBe('loc-1001');
     expect(form().location).toMatchObject({ locationCode: 'loc-1001', locationName: '1001' });
-    expect(form().location?.selectedArr?.map((s) => s.extMap.code)).toEqual(['TOWER', '10F', '10F-E', '1001']);
+    expect(form().location?.selectedArr?.map((s: any) => s.extMap.code)).toEqual(['TOWER', '10F', '10F-E', '1001']);
     await run('updateLoctionData', { newLocation: { id: 'x', name: '1001' } });
     expect(form().query.location).toBe('loc-1001');
     await run('updateLoctionData', { newLocation: { id: 'x', name: 'Lobby' } });
