@@ -397,7 +397,9 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
       this.restartNoteTimer(undefined);
     }
     const shown = isError(reply) ? { text: reply.relevantMessage, isHtml: true } : replyBubble(reply);
-    await this.setStateAsync({ sendBtnEnabled: !isError(reply) && reply.complete === 'Y' });
+    // A reply that ends the conversation leaves Send Job off even when it calls the job complete.
+    const ends = isError(reply) ? reply.end : isOutOfRound(reply);
+    await this.setStateAsync({ sendBtnEnabled: !isError(reply) && reply.complete === 'Y' && !ends });
     await this.add(this.message(ASSISTANT, shown.text, { isHtml: shown.isHtml }));
     if (!isError(reply) && isOutOfRound(reply)) {
       await this.add(this.message(ASSISTANT, reminderHtml(reply), { isHtml: true }));
