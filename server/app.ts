@@ -23,6 +23,7 @@ import { DataStore } from './core/data';
 import { verifyBlocks, verifyEnvelope, type EnvelopeVerdict, type VerifiedEnvelope } from './envelope';
 import type { FeatureHost, FeatureModule, Page, ServerFeature } from './feature';
 import { FEATURES } from './features';
+import { JobActionRegistry } from './jobActions';
 import { Journal, redactSecrets, type JournalEntry } from './journal';
 import { DEFAULT_LIMITS, nestedDeeperThan, type Limits } from './limits';
 import { isMultipart, readMultipart } from './multipart';
@@ -147,6 +148,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     data,
     lineUrls,
     features: started,
+    jobActions: new JobActionRegistry(),
   };
   const { features, routes, pages } = startFeatures(host, started, options);
   const rawPaths = features.flatMap((f) => f.rawPaths ?? []);

@@ -9,6 +9,7 @@ import type { SignInKeys } from './ciphers';
 import type { Clock } from './clock';
 import type { BuildSettings, ServerSettings } from './config';
 import type { DataStore } from './core/data';
+import type { JobActionRegistry } from './jobActions';
 import type { Route } from './route';
 import type { SessionStore } from './sessions';
 
@@ -65,6 +66,8 @@ export interface FeatureHost {
   lineUrls: string[];
   /** The features started so far, in list order: a feature finds those listed before it here. */
   features: readonly ServerFeature[];
+  /** Where the features that keep jobs answer the job actions the workspace serves. */
+  jobActions: JobActionRegistry;
 }
 
 /** One feature as one running server holds it. */

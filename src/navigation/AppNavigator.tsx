@@ -94,7 +94,10 @@ export function AppNavigator(): React.JSX.Element {
 
   return (
     <NavigationContainer ref={navigationRef} linking={navigatorLinking} onReady={onReady} onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}>
+      <Stack.Navigator
+        initialRouteName="splash"
+        screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+      >
         <Stack.Screen name="splash" component={SplashPage} />
         <Stack.Screen name="drawer" component={DrawerScreens} />
         {stackRoutes.map((r) => (

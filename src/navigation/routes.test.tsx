@@ -63,9 +63,9 @@ describe('the route table', () => {
 
 describe('screens loaded on first use', () => {
   test('a route of a subsystem that has not landed draws its placeholder once its code has loaded', async () => {
-    openRoute('jobDetail');
-    expect(await screen.findByTestId('jobDetail.placeholder')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'jobDetail' })).toBeTruthy();
+    openRoute('feedback');
+    expect(await screen.findByTestId('feedback.placeholder')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'feedback' })).toBeTruthy();
   });
 
   test('a real screen of a subsystem draws with its parameters once its code has loaded', async () => {

@@ -9,7 +9,15 @@ import type { WebViewPageParams } from './webPage';
 import type { InspectionPageParams } from './inspection';
 import type { PravionPageParams } from './pravion';
 import type { RouteName } from '../config/RouteNames';
-import type { NewJobParams } from './jobs';
+import type { AddRemarkParams, JobDetailParams, NewJobParams, PhotoVideoCameraParams } from './jobs';
+import type {
+  AssetParams,
+  AssignToParams,
+  FapiaoStatusParams,
+  LocationParams,
+  ServiceParams,
+  StatusParams,
+} from './jobPickers';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
 import type { RoomSearchParams, TeamProgressParams } from './housekeeping';
@@ -109,6 +117,18 @@ export interface ScreenParams {
   teamProgressDetail: TeamProgressParams | undefined;
   roomSearch: RoomSearchParams | undefined;
   newJob: NewJobParams | undefined;
+  status: StatusParams | undefined;
+  fapiaoStatus: FapiaoStatusParams | undefined;
+  assignTo: AssignToParams | undefined;
+  service: ServiceParams | undefined;
+  location: LocationParams | undefined;
+  requestedBy: undefined;
+  asset: AssetParams | undefined;
+  jobDetail: JobDetailParams | undefined;
+  addRemark: AddRemarkParams | undefined;
+  photoVideoCamera: PhotoVideoCameraParams | undefined;
+  myCreateJob: undefined;
+  myClosedJob: undefined;
 }
 
 /** React Navigation's parameter list of the whole tree. */

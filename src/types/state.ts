@@ -6,6 +6,7 @@ import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
 import type { NewJobState } from './jobs';
+import type { RequestedByState } from './jobPickers';
 import type { WorkSpaceState } from './workSpace';
 import type { InspectionState } from './inspection';
 import type { RewardState } from './staffIncentive';
@@ -18,6 +19,7 @@ export interface ModelStates {
   newJob: NewJobState;
   assignTo: Record<string, never>;
   location: Record<string, never>;
+  requestedBy: RequestedByState;
   workSpace: WorkSpaceState;
   login: Record<string, never>;
   property: Record<string, never>;
@@ -33,6 +35,10 @@ export interface ModelStates {
   inspection: InspectionState;
   pravion: Record<string, never>;
   createJob: CreateJobState;
+  jobDetail: Record<string, never>;
+  myCreateJob: Record<string, never>;
+  myClosedJob: Record<string, never>;
+  photoVideoCamera: { showNewModel: boolean; newJonList: unknown[] };
 }
 
 export type RootState = {

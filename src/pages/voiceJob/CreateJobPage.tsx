@@ -35,7 +35,7 @@ const soundOff = require('./images/sound_off.png');
 export const QUICK = 'QUICKNEWJOB';
 export const DETAIL = 'NORMALNEWJOB';
 
-type Dispatch = (action: unknown) => unknown;
+type Dispatch = (action: any) => unknown;
 
 export interface CreateJobPageProps {
   route?: { params?: CreateJobParams | null };

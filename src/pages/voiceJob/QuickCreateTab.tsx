@@ -74,7 +74,7 @@ export const EDIT_MAX_LENGTH = 100;
 let separatorCounter = 10000;
 export const nextSeparatorId = () => ++separatorCounter;
 
-type Dispatch = (action: unknown) => unknown;
+type Dispatch = (action: any) => unknown;
 
 export interface QuickCreateTabProps {
   dispatch: Dispatch;
