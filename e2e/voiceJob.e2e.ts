@@ -68,4 +68,76 @@ test('a spoken job becomes a summary, fills the form and is saved as a job that 
   await expect(page.getByText('Tap Send Job to create it, or tell me what to change')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: `${screens}/voiceJob-summary.png` });
   expect((await speech(page)).spoken.at(-1)).toContain('Extra Towels乘以 2 at 1001');
+  // The recognition went to the recogniser of the default language, English.
+  expect((await speech(page)).recognitions.at(-1)).toMatchObject({ vendor: 'HVAudioRecognizer', cancelled: false });
+
+  await page.getByRole('tab', { name: 'Detail Create' }).click();
+  await expect(page.getByTestId('createJob.detail.service.value')).toHaveText('Extra Towels');
+  await expect(page.getByTestId('createJob.detail.location.value')).toHaveText('1001');
+  await expect(page.getByTestId('createJob.detail.quantity.value')).toHaveText('2');
+  await expect(page.getByTestId('createJob.sound')).toHaveCount(0);
+  await page.screenshot({ path: `${screens}/voiceJob-detail.png` });
+  expect(await currentRoute(page)).toBe('createJob');
+
+  await page.getByRole('tab', { name: 'Quick Create' }).click();
+  await page.getByTestId('quickCreate.sendJob').click();
+  await expect(page.getByText('Job Saved Successfully!')).toBeVisible({ timeout: 10_000 });
+  const { jobs } = await admin('jobs');
+  const job = jobs.at(-1);
+  expect(job).toMatchObject({ serviceItem: 'Extra Towels', serviceQty: 2, locationName: '1001', channel: 'QUICK_CREATE' });
+  await expect(page.getByText('A new conversation starts here')).toBeVisible();
+  await expect(page.getByTestId('quickCreate.sendJob')).toBeDisabled();
+  await page.screenshot({ path: `${screens}/voiceJob-saved.png` });
+  // The voice message of the turn was filed under the reply's message.
+  await expect.poll(async () => (await admin('voice-job')).messageRecords.length).toBeGreaterThan(0);
+  const [record] = (await admin('voice-job')).messageRecords;
+  expect(record).toMatchObject({ message: 'Two extra towels to room 1001', bizType: 'JOB_QUICK_AUDIO', messageId: expect.stringMatching(/^M/) });
+
+  await page.getByText(job.jobId, { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('jobDetail');
+  await expect(page.getByText(job.jobId).first()).toBeVisible({ timeout: 10_000 });
 });
+
+test('choosing a speech language sends the next recording to that language\'s vendor', async ({ page }) => {
+  await signIn(page);
+  await openCreateJob(page);
+  await page.getByTestId('quickCreate.language').click();
+  await expect(page.getByTestId('speechLanguageSheet.tick')).toBeVisible();
+  await page.screenshot({ path: `${screens}/voiceJob-languages.png` });
+  await page.getByText('粤语').click();
+  await expect(page.getByTestId('quickCreate.language')).toContainText('粤语');
+  expect((await speech(page)).languages.at(-1)).toEqual({ vendor: 'HVAzureAudioRecognizer', lang: 'zh-HK' });
+  await say(page, 'Extra pillows');
+  await expect(page.getByText('Which location is it for?')).toBeVisible({ timeout: 10_000 });
+  expect((await speech(page)).recognitions.at(-1)).toMatchObject({ vendor: 'HVAzureAudioRecognizer', text: 'Extra pillows' });
+  // The choice is kept: the next visit starts with it.
+  const { settings } = await admin('voice-job');
+  expect(JSON.parse(settings[AMY].speakLanguageV1)).toMatchObject({ languageCode: 'cn-yue', platform: 'azure' });
+});
+
+test('the speech credentials reach the recognisers when the workspace opens', async ({ page }) => {
+  await signIn(page);
+  await expect.poll(async () => (await speech(page)).tokens.map((t: any) => `${t.vendor}.${t.method}`).sort()).toEqual([
+    'HVAudioMaker.updateTmpToken',
+    'HVAudioRecognizer.updateTmpToken',
+    'HVAzureAudioRecognizer.updateToken',
+    'HVDoubaoAudioRecognizer.updateToken',
+  ]);
+  const azure = (await speech(page)).tokens.find((t: any) => t.vendor === 'HVAzureAudioRecognizer');
+  // Both fields filled: the key was decrypted with the build's key.
+  expect(azure.fields).toEqual(['serviceRegion', 'speechKey']);
+});
+
+for (const [language, fontState] of [
+  ['th', 'big'],
+  ['tr', 'small'],
+] as const) {
+  test(`the chat in ${language} with the ${fontState} font`, async ({ page }) => {
+    await signIn(page, { language, fontState });
+    await nav(page, { pageName: 'createJob' });
+    await expect.poll(() => currentRoute(page)).toBe('createJob');
+    await expect(page.getByTestId('quickCreate.record')).toBeVisible();
+    await expect(page.getByTestId('chat.tips').first()).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: `${screens}/voiceJob-${language}-${fontState}.png` });
+  });
+}

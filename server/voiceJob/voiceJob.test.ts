@@ -156,7 +156,7 @@ describe('the quick save', () => {
   ])('refuses %s and creates nothing', async (_what, request) => {
     const r = await ask(ServedPaths.quickSaveJob, { quantity: 1, remark: '', ...request });
     expect(r.status).toBe(Status.BAD_REQUEST);
-    expect(srv.jobs.jobs.size).toBe(0);
+    expect([...srv.jobs.jobs.values()].filter((j) => j.channel === 'QUICK_CREATE')).toEqual([]);
   });
 });
 

@@ -99,6 +99,7 @@ afterEach(async () => {
   uninstallHostFakes();
 });
 
+const quickJobs = () => [...srv.jobs.jobs.values()].filter((j) => j.channel === 'QUICK_CREATE');
 const talks = () => srv.journal.entries().filter((e) => e.path === ApiPaths.talkToAi);
 const queries = () => talks().map((e) => (e.body as any).request);
 
@@ -148,7 +149,7 @@ test('a recording becomes a summary that fills the form; Send Job saves it and i
   expect(screen.getByText('A new conversation starts here')).toBeTruthy();
   expect(sendJob().props.accessibilityState).toMatchObject({ disabled: true });
   await waitFor(() => expect(onJobSaved).toHaveBeenCalled());
-  const job = [...srv.jobs.jobs.values()][0];
+  const [job] = quickJobs();
   expect(job).toMatchObject({ serviceItem: 'Extra Towels', serviceQty: 2, locationName: '1001' });
   await waitFor(() =>
     expect(host.modules.HVAudioMaker.synthesisAndPlay).toHaveBeenLastCalledWith({
@@ -238,7 +239,7 @@ test('a save lost in transport gives Send Job, the recording and the language ba
   expect(screen.queryByText('Job publishing...')).toBeNull();
   expect(screen.getByTestId('quickCreate.record').props.accessibilityState).toMatchObject({ disabled: false });
   expect(screen.getByTestId('quickCreate.language').props.accessibilityState).toMatchObject({ disabled: false });
-  expect(srv.jobs.jobs.size).toBe(0);
+  expect(quickJobs()).toEqual([]);
 });
 
 test('an off-topic reply is shown as plain text and brings the example tip back', async () => {
