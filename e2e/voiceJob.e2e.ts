@@ -84,21 +84,30 @@ test('a spoken job becomes a summary, fills the form and is saved as a job that 
   await expect(page.getByText('Job Saved Successfully!')).toBeVisible({ timeout: 10_000 });
   const { jobs } = await admin('jobs');
   const job = jobs.at(-1);
-  expect(job).toMatchObject({ serviceItem: 'Extra Towels', serviceQty: 2, locationName: '1001', channel: 'QUICK_CREATE' });
+  expect(job).toMatchObject({
+    serviceItem: 'Extra Towels',
+    serviceQty: 2,
+    locationName: '1001',
+    channel: 'QUICK_CREATE',
+  });
   await expect(page.getByText('A new conversation starts here')).toBeVisible();
   await expect(page.getByTestId('quickCreate.sendJob')).toBeDisabled();
   await page.screenshot({ path: `${screens}/voiceJob-saved.png` });
   // The voice message of the turn was filed under the reply's message.
   await expect.poll(async () => (await admin('voice-job')).messageRecords.length).toBeGreaterThan(0);
   const [record] = (await admin('voice-job')).messageRecords;
-  expect(record).toMatchObject({ message: 'Two extra towels to room 1001', bizType: 'JOB_QUICK_AUDIO', messageId: expect.stringMatching(/^M/) });
+  expect(record).toMatchObject({
+    message: 'Two extra towels to room 1001',
+    bizType: 'JOB_QUICK_AUDIO',
+    messageId: expect.stringMatching(/^M/),
+  });
 
   await page.getByText(job.jobId, { exact: true }).click();
   await expect.poll(() => currentRoute(page)).toBe('jobDetail');
   await expect(page.getByText(job.jobId).first()).toBeVisible({ timeout: 10_000 });
 });
 
-test('choosing a speech language sends the next recording to that language\'s vendor', async ({ page }) => {
+test("choosing a speech language sends the next recording to that language's vendor", async ({ page }) => {
   await signIn(page);
   await openCreateJob(page);
   await page.getByTestId('quickCreate.language').click();
@@ -109,7 +118,10 @@ test('choosing a speech language sends the next recording to that language\'s ve
   expect((await speech(page)).languages.at(-1)).toEqual({ vendor: 'HVAzureAudioRecognizer', lang: 'zh-HK' });
   await say(page, 'Extra pillows');
   await expect(page.getByText('Which location is it for?')).toBeVisible({ timeout: 10_000 });
-  expect((await speech(page)).recognitions.at(-1)).toMatchObject({ vendor: 'HVAzureAudioRecognizer', text: 'Extra pillows' });
+  expect((await speech(page)).recognitions.at(-1)).toMatchObject({
+    vendor: 'HVAzureAudioRecognizer',
+    text: 'Extra pillows',
+  });
   // The choice is kept: the next visit starts with it.
   const { settings } = await admin('voice-job');
   expect(JSON.parse(settings[AMY].speakLanguageV1)).toMatchObject({ languageCode: 'cn-yue', platform: 'azure' });
@@ -117,12 +129,14 @@ test('choosing a speech language sends the next recording to that language\'s ve
 
 test('the speech credentials reach the recognisers when the workspace opens', async ({ page }) => {
   await signIn(page);
-  await expect.poll(async () => (await speech(page)).tokens.map((t: any) => `${t.vendor}.${t.method}`).sort()).toEqual([
-    'HVAudioMaker.updateTmpToken',
-    'HVAudioRecognizer.updateTmpToken',
-    'HVAzureAudioRecognizer.updateToken',
-    'HVDoubaoAudioRecognizer.updateToken',
-  ]);
+  await expect
+    .poll(async () => (await speech(page)).tokens.map((t: any) => `${t.vendor}.${t.method}`).sort())
+    .toEqual([
+      'HVAudioMaker.updateTmpToken',
+      'HVAudioRecognizer.updateTmpToken',
+      'HVAzureAudioRecognizer.updateToken',
+      'HVDoubaoAudioRecognizer.updateToken',
+    ]);
   const azure = (await speech(page)).tokens.find((t: any) => t.vendor === 'HVAzureAudioRecognizer');
   // Both fields filled: the key was decrypted with the build's key.
   expect(azure.fields).toEqual(['serviceRegion', 'speechKey']);

@@ -46,7 +46,12 @@ export interface VoiceJobFixtures {
 
 export function loadVoiceJobFixtures(dir = VOICE_JOB_FIXTURES_DIR): VoiceJobFixtures {
   const all = JSON.parse(fs.readFileSync(path.join(dir, 'voiceJob.json'), 'utf8'));
-  return { description: all.description, languages: all.languages, credentials: all.credentials, assistant: all.assistant };
+  return {
+    description: all.description,
+    languages: all.languages,
+    credentials: all.credentials,
+    assistant: all.assistant,
+  };
 }
 
 /** The AES-128-CBC encryption the application's `aesDecrypt` reads back. */
@@ -103,7 +108,13 @@ export class VoiceJobState {
   }
 
   open(user: string, propertyCode: string): Conversation {
-    const conversation: Conversation = { conversationId: `C${1000 + this.next++}`, user, propertyCode, round: 0, queries: [] };
+    const conversation: Conversation = {
+      conversationId: `C${1000 + this.next++}`,
+      user,
+      propertyCode,
+      round: 0,
+      queries: [],
+    };
     this.conversations.set(conversation.conversationId, conversation);
     while (this.conversations.size > CONVERSATIONS_KEPT) {
       this.conversations.delete(this.conversations.keys().next().value as string);

@@ -97,7 +97,11 @@ describe('the scripted assistant', () => {
 
   test('the replies follow the request language', async () => {
     const r = await talk('1001房间加两条毛巾', '', { lang: 'zh' });
-    expect(r.data).toMatchObject({ serviceItem: { id: '1001', name: '加毛巾' }, location: { id: 'loc-1001' }, number: 2 });
+    expect(r.data).toMatchObject({
+      serviceItem: { id: '1001', name: '加毛巾' },
+      location: { id: 'loc-1001' },
+      number: 2,
+    });
     expect(r.data.fixReplyPrefix).toBe('好的。\n目前的工单是：');
   });
 
@@ -162,7 +166,11 @@ describe('the quick save', () => {
 
 describe('chat settings', () => {
   test('an update changes only the field it sends, per user', async () => {
-    expect((await ask(ServedPaths.queryChatSetting)).data).toEqual({ readSwitch: true, speakLanguageV1: '', sessionTimeout: '' });
+    expect((await ask(ServedPaths.queryChatSetting)).data).toEqual({
+      readSwitch: true,
+      speakLanguageV1: '',
+      sessionTimeout: '',
+    });
     await ask(ServedPaths.updateChatSetting, { readSwitch: false });
     await ask(ServedPaths.updateChatSetting, { speakLanguageV1: '{"languageCode":"jp"}' });
     expect((await ask(ServedPaths.queryChatSetting)).data).toEqual({

@@ -79,7 +79,12 @@ export const recognizerTokens = {
     command<HVAudioRecognizer>('HVAudioRecognizer', getHostModule('HVAudioRecognizer'), 'updateTmpToken', token);
   },
   azure(token: Parameters<HVAzureAudioRecognizer['updateToken']>[0]): void {
-    command<HVAzureAudioRecognizer>('HVAzureAudioRecognizer', getHostModule('HVAzureAudioRecognizer'), 'updateToken', token);
+    command<HVAzureAudioRecognizer>(
+      'HVAzureAudioRecognizer',
+      getHostModule('HVAzureAudioRecognizer'),
+      'updateToken',
+      token,
+    );
   },
   doubao(token: Parameters<HVDoubaoAudioRecognizer['updateToken']>[0]): void {
     command<HVDoubaoAudioRecognizer>(

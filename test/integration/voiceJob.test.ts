@@ -58,7 +58,12 @@ beforeEach(async () => {
   await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: USER, token }));
   net = new NetUtils();
   const trees = createTreeModels(net.post);
-  store = createModelStore([createCreateJobModel(net.post), createNewJobModel(net.post), trees.assignTo, trees.location]);
+  store = createModelStore([
+    createCreateJobModel(net.post),
+    createNewJobModel(net.post),
+    trees.assignTo,
+    trees.location,
+  ]);
 });
 
 afterEach(async () => {
@@ -68,7 +73,8 @@ afterEach(async () => {
   uninstallHostFakes();
 });
 
-const run = (type: string, payload: Record<string, unknown> = {}) => store.dispatch(createAction(`createJob/${type}`, payload));
+const run = (type: string, payload: Record<string, unknown> = {}) =>
+  store.dispatch(createAction(`createJob/${type}`, payload));
 
 /** A credential answer as the backend sends it: Base64 of the JSON text. */
 const federation = (record: unknown) => Buffer.from(JSON.stringify(record), 'utf8').toString('base64');
@@ -83,21 +89,24 @@ describe('the speech credentials', () => {
   test.each([
     ['AI_CHAT_ASR', 'HVAudioRecognizer', 'HVAudioMaker'],
     ['AI_CHAT_TTS', 'HVAudioMaker', 'HVAudioRecognizer'],
-  ] as const)('the Tencent credential of %s goes to %s only, and the callback gets the decoded record', async (bizCode, to, notTo) => {
-    const onSuccess = jest.fn();
-    await run('getTmpSecret', { query: { bizCode }, onSuccess });
-    expect(onSuccess).toHaveBeenCalledWith({
-      bizCode,
-      federationToken: expect.objectContaining({ expiredTime: Math.floor(srv.clock.now() / 1000) + 7200 }),
-    });
-    expect(host.modules[to].updateTmpToken).toHaveBeenCalledWith({
-      tmpSecretId: 'DEV-TMP-SECRET-ID',
-      tmpSecretKey: 'dev-tmp-secret-key',
-      token: 'dev-session-token',
-      appId: '1300000000',
-    });
-    expect(host.modules[notTo].updateTmpToken).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'the Tencent credential of %s goes to %s only, and the callback gets the decoded record',
+    async (bizCode, to, notTo) => {
+      const onSuccess = jest.fn();
+      await run('getTmpSecret', { query: { bizCode }, onSuccess });
+      expect(onSuccess).toHaveBeenCalledWith({
+        bizCode,
+        federationToken: expect.objectContaining({ expiredTime: Math.floor(srv.clock.now() / 1000) + 7200 }),
+      });
+      expect(host.modules[to].updateTmpToken).toHaveBeenCalledWith({
+        tmpSecretId: 'DEV-TMP-SECRET-ID',
+        tmpSecretKey: 'dev-tmp-secret-key',
+        token: 'dev-session-token',
+        appId: '1300000000',
+      });
+      expect(host.modules[notTo].updateTmpToken).not.toHaveBeenCalled();
+    },
+  );
 
   test('the Azure key reaches its recogniser decrypted', async () => {
     const onSuccess = jest.fn();

@@ -62,7 +62,10 @@ test('an edit icon without a handler does nothing', () => {
 });
 
 test('with both avatar switches off no row shows an avatar; with them on the initials show', () => {
-  const messages = [msg(1, 1, 'a', { user: { _id: 1, name: 'amy chen' } }), msg(2, 2, 'b', { user: { _id: 2, name: 'vlm' } })];
+  const messages = [
+    msg(1, 1, 'a', { user: { _id: 1, name: 'amy chen' } }),
+    msg(2, 2, 'b', { user: { _id: 2, name: 'vlm' } }),
+  ];
   const { rerender } = render(
     <ChatList messages={messages} showSenderAvatar={false} showReceiverAvatar={false} customFooter={null} />,
   );

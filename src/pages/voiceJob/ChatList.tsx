@@ -65,7 +65,17 @@ export interface ChatListProps {
 const pictureOf = (p: unknown): ImageSourcePropType | undefined =>
   typeof p === 'string' ? { uri: p } : p ? (p as ImageSourcePropType) : undefined;
 
-export function ChatAvatar({ name, icon, backgroundColor, textColor }: { name?: string; icon?: unknown; backgroundColor: string; textColor: string }) {
+export function ChatAvatar({
+  name,
+  icon,
+  backgroundColor,
+  textColor,
+}: {
+  name?: string;
+  icon?: unknown;
+  backgroundColor: string;
+  textColor: string;
+}) {
   const size = moderateScale(40);
   const picture = pictureOf(icon);
   return (
@@ -181,7 +191,9 @@ export function ChatBubble({
       {content}
     </View>
   );
-  const avatar = showAvatar ? <ChatAvatar name={name} icon={icon} backgroundColor={backgroundColor} textColor={textColor} /> : null;
+  const avatar = showAvatar ? (
+    <ChatAvatar name={name} icon={icon} backgroundColor={backgroundColor} textColor={textColor} />
+  ) : null;
   return (
     <View style={[styles.row, isSender ? styles.rowOwn : styles.rowOther]}>
       {isSender ? (
@@ -250,7 +262,12 @@ function BuiltInFooter({
           testID="chat.input"
         />
         {showAttachment ? (
-          <Pressable onPress={onPressAttachment} accessibilityRole="button" accessibilityLabel="Attachment" testID="chat.attachment">
+          <Pressable
+            onPress={onPressAttachment}
+            accessibilityRole="button"
+            accessibilityLabel="Attachment"
+            testID="chat.attachment"
+          >
             <Icon code={IconCodes.iconAdd} size={18} color={themeColor} />
           </Pressable>
         ) : null}
@@ -390,11 +407,23 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   separator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
-  separatorLine: { width: 40, height: StyleSheet.hairlineWidth, backgroundColor: Colors.titleGrayColor, marginHorizontal: 8 },
+  separatorLine: {
+    width: 40,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.titleGrayColor,
+    marginHorizontal: 8,
+  },
   separatorText: { fontSize: 12, color: Colors.titleGrayColor },
   rule: { width: '100%', marginVertical: 6 },
   footer: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 20, paddingHorizontal: 12 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+  },
   input: { flex: 1, minHeight: 36, fontSize: 14 },
   send: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
 });

@@ -56,7 +56,10 @@ beforeEach(async () => {
     trees.assignTo,
     trees.location,
   ]);
-  await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: 'amy.chen@velmora.test', viewUserName: 'Amy Chen' }));
+  await setStorage(
+    StorageKeys.currentUser,
+    JSON.stringify({ userName: 'amy.chen@velmora.test', viewUserName: 'Amy Chen' }),
+  );
   (navigateTo as jest.Mock).mockClear();
   (pop as jest.Mock).mockClear();
 });

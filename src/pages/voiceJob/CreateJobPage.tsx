@@ -189,7 +189,13 @@ export class CreateJobPageView extends BaseComponent<CreateJobPageProps, State> 
           renderScene={this.renderScene}
           renderTabBar={(props) => (
             <View style={styles.header}>
-              <Pressable onPress={this.back} hitSlop={10} accessibilityRole="button" accessibilityLabel="Back" testID="createJob.back">
+              <Pressable
+                onPress={this.back}
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                testID="createJob.back"
+              >
                 <Icon code={IconCodes.iconBack} size={20} color={Colors.titleBlackColor} />
               </Pressable>
               <View style={styles.tabs}>
@@ -240,7 +246,7 @@ export const CreateJobPage = connectState((state: RootState) => ({
   selectedLanguage: state.createJob?.selectedLanguage ?? null,
   number: state.createJob?.number ?? null,
   service: state.newJob?.service ?? null,
-}))(CreateJobPageWithWidth as any);
+}))(CreateJobPageWithWidth as any) as unknown as React.ComponentType<{ route?: { params?: CreateJobParams | null } }>;
 
 export default CreateJobPage;
 

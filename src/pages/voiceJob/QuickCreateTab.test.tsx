@@ -29,7 +29,10 @@ import { QuickCreateTab } from './QuickCreateTab';
 
 jest.mock('../../navigation/navUtils', () => ({ navigateTo: jest.fn(() => Promise.resolve()), pop: jest.fn() }));
 jest.mock('../../services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
-jest.mock('../../services/update', () => ({ checkUpdate: jest.fn(() => Promise.resolve()), showForceUpdate: jest.fn() }));
+jest.mock('../../services/update', () => ({
+  checkUpdate: jest.fn(() => Promise.resolve()),
+  showForceUpdate: jest.fn(),
+}));
 jest.setTimeout(20000);
 
 const USER = 'amy.chen@velmora.test';
@@ -137,7 +140,9 @@ test('a recording becomes a summary that fills the form; Send Job saves it and i
   expect(host.modules.HVAudioMaker.synthesisAndPlay).toHaveBeenLastCalledWith({
     text: 'Got it.Here is the job so far: Extra Towels乘以 2 at 1001,Tap Send Job to create it, or tell me what to change。',
   });
-  await waitFor(() => expect(store.getState().newJob.query).toMatchObject({ jobConfigId: '1001', location: 'loc-1001' }));
+  await waitFor(() =>
+    expect(store.getState().newJob.query).toMatchObject({ jobConfigId: '1001', location: 'loc-1001' }),
+  );
   expect(store.getState().createJob.number).toBe(2);
   expect(sendJob().props.accessibilityState).toMatchObject({ disabled: false });
 
@@ -251,7 +256,10 @@ test('an off-topic reply is shown as plain text and brings the example tip back'
 });
 
 test('the turn at the limit shows the reminder and ends the conversation, even with a complete job', async () => {
-  await fetch(`${srv.url}/__admin/voice-job/round-threshold`, { method: 'POST', body: JSON.stringify({ roundThreshold: 1 }) });
+  await fetch(`${srv.url}/__admin/voice-job/round-threshold`, {
+    method: 'POST',
+    body: JSON.stringify({ roundThreshold: 1 }),
+  });
   const { tab } = await open();
   await record(tab, 'Two extra towels to room 1001');
   expect(await screen.findByText(/We have talked for a while/)).toBeTruthy();
@@ -267,7 +275,9 @@ test('a closed conversation shows the system error text and the separator; the n
   await record(tab, 'Extra towels');
   await screen.findByText('Which location is it for?');
   await record(tab, 'bye');
-  expect(await screen.findByText('The Quick Create function responds abnormally. Please try again later.')).toBeTruthy();
+  expect(
+    await screen.findByText('The Quick Create function responds abnormally. Please try again later.'),
+  ).toBeTruthy();
   expect(screen.getByText('A new conversation starts here')).toBeTruthy();
   expect(host.modules.HVAudioMaker.synthesisAndPlay).toHaveBeenLastCalledWith({
     text: 'The Quick Create function responds abnormally. Please try again later. You can manually create a job in the Detail Create function.',
@@ -286,7 +296,9 @@ test('a chosen language moves recognition to its vendor and is kept in the chat 
   await screen.findByText('Which location is it for?');
   expect(host.modules.HVAzureAudioRecognizer.startRecognize).toHaveBeenCalled();
   expect(host.modules.HVAudioRecognizer.startRecognize).not.toHaveBeenCalled();
-  await waitFor(() => expect(JSON.parse(srv.voiceJob.settingOf(USER).speakLanguageV1)).toMatchObject({ languageCode: 'cn-yue' }));
+  await waitFor(() =>
+    expect(JSON.parse(srv.voiceJob.settingOf(USER).speakLanguageV1)).toMatchObject({ languageCode: 'cn-yue' }),
+  );
   expect(store.getState().createJob.selectedLanguage).toMatchObject({ platform: 'azure' });
 });
 

@@ -37,7 +37,13 @@ beforeEach(() => {
   i18n.language = 'en';
   host = installHostFakes();
   actions = [];
-  reply = { relevant: 'Y', fixReply: '{serviceItem}', serviceItem: { id: '1', name: 'Towel' }, note: 'first', complete: 'N' };
+  reply = {
+    relevant: 'Y',
+    fixReply: '{serviceItem}',
+    serviceItem: { id: '1', name: 'Towel' },
+    note: 'first',
+    complete: 'N',
+  };
   permission = { check: 'granted', request: 'granted' };
   setPermissionPlatform({
     check: () => Promise.resolve(permission.check),
@@ -77,14 +83,17 @@ test.each([
   ['denied', 'denied', false],
   ['blocked', 'blocked', false],
   ['unavailable', 'unavailable', false],
-] as const)('first touch with the microphone %s (asked: %s) records nothing; the next touch records: %s', async (check, request, records) => {
-  permission = { check, request };
-  const tab = await open();
-  await act(async () => tab.onTouchDown());
-  expect(host.modules.HVAudioRecognizer.startRecognize).not.toHaveBeenCalled();
-  await act(async () => tab.onTouchDown());
-  expect(host.modules.HVAudioRecognizer.startRecognize).toHaveBeenCalledTimes(records ? 1 : 0);
-});
+] as const)(
+  'first touch with the microphone %s (asked: %s) records nothing; the next touch records: %s',
+  async (check, request, records) => {
+    permission = { check, request };
+    const tab = await open();
+    await act(async () => tab.onTouchDown());
+    expect(host.modules.HVAudioRecognizer.startRecognize).not.toHaveBeenCalled();
+    await act(async () => tab.onTouchDown());
+    expect(host.modules.HVAudioRecognizer.startRecognize).toHaveBeenCalledTimes(records ? 1 : 0);
+  },
+);
 
 test('a recording held past the limit ends at the 61st tick and sends while the finger is still down', async () => {
   let settle: (r: { text: string }) => void = () => undefined;

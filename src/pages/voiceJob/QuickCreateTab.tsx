@@ -419,7 +419,10 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
     if (hasId(reply.serviceItem)) {
       dispatch(createAction('createJob/updateServiceData', { newServiceItem: { ...reply.serviceItem }, dispatch }));
     }
-    if (hasId(reply.location) && (!defaultLocation || text(reply.location?.name) !== text(defaultLocation.locationName))) {
+    if (
+      hasId(reply.location) &&
+      (!defaultLocation || text(reply.location?.name) !== text(defaultLocation.locationName))
+    ) {
       dispatch(createAction('createJob/updateLoctionData', { newLocation: { ...reply.location }, dispatch }));
     }
     const n = quantityOf(reply.number);
@@ -431,7 +434,8 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
     if (this.noteTimer !== undefined) clearTimeout(this.noteTimer);
     this.noteTimer = setTimeout(() => {
       this.noteTimer = undefined;
-      if (note) this.props.dispatch(createAction('createJob/updateRemark', { newRemark: note, dispatch: this.props.dispatch }));
+      if (note)
+        this.props.dispatch(createAction('createJob/updateRemark', { newRemark: note, dispatch: this.props.dispatch }));
     }, NOTE_DELAY_MS);
   }
 
@@ -524,7 +528,9 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
     audioMaker.playerStop();
     audioRecognizer.changeLanguage(entry);
     this.setState({ showBottomDialog: false, selectedLanguage: entry });
-    this.props.dispatch(createAction('createJob/updateChatSetting', { query: { speakLanguageV1: JSON.stringify(entry) } }));
+    this.props.dispatch(
+      createAction('createJob/updateChatSetting', { query: { speakLanguageV1: JSON.stringify(entry) } }),
+    );
     this.props.dispatch(createAction('createJob/save', { selectedLanguage: entry }));
   };
 
@@ -591,7 +597,9 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
       (result) => {
         if (this.state.showCancelTip || !this.mounted) return;
         const recognised = isRecord(result) ? text(result.text) : '';
-        this.currentRecognizationData = isRecord(result) ? { text: recognised, filePath: text(result.filePath) } : undefined;
+        this.currentRecognizationData = isRecord(result)
+          ? { text: recognised, filePath: text(result.filePath) }
+          : undefined;
         void this.sendStaffText(recognised === '' ? EMPTY_RECOGNITION : recognised);
       },
       () => undefined,
@@ -759,8 +767,14 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
             accessibilityState={{ disabled: !sendBtnEnabled }}
             testID="quickCreate.sendJob"
           >
-            <Icon code={IconCodes.arrowRight} size={14} color={sendBtnEnabled ? Colors.whiteColor : Colors.titleGrayColor} />
-            <Text style={[styles.sendText, !sendBtnEnabled && styles.sendTextGreyed]}>{this.getLocales('sendNewJob')}</Text>
+            <Icon
+              code={IconCodes.arrowRight}
+              size={14}
+              color={sendBtnEnabled ? Colors.whiteColor : Colors.titleGrayColor}
+            />
+            <Text style={[styles.sendText, !sendBtnEnabled && styles.sendTextGreyed]}>
+              {this.getLocales('sendNewJob')}
+            </Text>
           </Pressable>
         </View>
         {this.renderRecordArea()}

@@ -4,8 +4,18 @@ import { renderInApp } from '../../../test/support/renderInApp';
 import type { AsrLanguageConfig } from '../../types/voiceJob';
 import { AiLanguageList, SpeechLanguageSheet } from './SpeechLanguageSheet';
 
-const EN: AsrLanguageConfig = { languageCode: 'en', languageName: 'English', platform: 'tencent', platformLanguageModel: '16k_en' };
-const YUE: AsrLanguageConfig = { languageCode: 'cn-yue', languageName: '粤语', platform: 'azure', platformLanguageModel: 'zh-HK' };
+const EN: AsrLanguageConfig = {
+  languageCode: 'en',
+  languageName: 'English',
+  platform: 'tencent',
+  platformLanguageModel: '16k_en',
+};
+const YUE: AsrLanguageConfig = {
+  languageCode: 'cn-yue',
+  languageName: '粤语',
+  platform: 'azure',
+  platformLanguageModel: 'zh-HK',
+};
 
 const sheet = (props: Partial<React.ComponentProps<typeof SpeechLanguageSheet>> = {}) =>
   renderInApp(<SpeechLanguageSheet isVisible onCancel={jest.fn()} {...props} />);

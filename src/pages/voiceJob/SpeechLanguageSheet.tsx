@@ -60,8 +60,7 @@ export const PANEL_MAX_HEIGHT = 320;
 function rowOf(entry: SheetEntry): { label: string; code: string } {
   const e = entry as Record<string, unknown>;
   const label = typeof e.languageName === 'string' ? e.languageName : typeof e.name === 'string' ? e.name : '';
-  const code =
-    typeof e.languageCode === 'string' ? e.languageCode : typeof e.id === 'number' ? String(e.id) : '';
+  const code = typeof e.languageCode === 'string' ? e.languageCode : typeof e.id === 'number' ? String(e.id) : '';
   return { label, code };
 }
 
@@ -76,7 +75,13 @@ export class SpeechLanguageSheet extends BaseComponent<SpeechLanguageSheetProps>
     const cancelText = this.props.cancelText ?? this.getLocales('common/alertBtnTitleCancel');
     const list = Array.isArray(selections) ? selections : [];
     return (
-      <ModalLayer isVisible={isVisible} placement="bottom" onBackdropPress={onCancel} contentStyle={styles.content} testID="speechLanguageSheet">
+      <ModalLayer
+        isVisible={isVisible}
+        placement="bottom"
+        onBackdropPress={onCancel}
+        contentStyle={styles.content}
+        testID="speechLanguageSheet"
+      >
         <View style={styles.sheet}>
           <ScrollView style={styles.panel} testID="speechLanguageSheet.list">
             {list.map((entry, index) => {
@@ -102,7 +107,12 @@ export class SpeechLanguageSheet extends BaseComponent<SpeechLanguageSheetProps>
               );
             })}
           </ScrollView>
-          <Pressable style={styles.cancel} onPress={onCancel} accessibilityRole="button" testID="speechLanguageSheet.cancel">
+          <Pressable
+            style={styles.cancel}
+            onPress={onCancel}
+            accessibilityRole="button"
+            testID="speechLanguageSheet.cancel"
+          >
             <Text style={styles.cancelText}>{cancelText}</Text>
           </Pressable>
         </View>
@@ -116,11 +126,22 @@ export default SpeechLanguageSheet;
 const styles = StyleSheet.create({
   content: { width: '100%' },
   sheet: { width: '100%', justifyContent: 'flex-end' },
-  panel: { maxHeight: PANEL_MAX_HEIGHT, backgroundColor: Colors.whiteColor, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  panel: {
+    maxHeight: PANEL_MAX_HEIGHT,
+    backgroundColor: Colors.whiteColor,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   row: { height: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   rowText: { fontSize: 15, color: Colors.titleBlackColor },
   tick: { position: 'absolute', right: 20, top: 0, bottom: 0, justifyContent: 'center' },
-  cancel: { height: 54, marginTop: 8, backgroundColor: Colors.whiteColor, alignItems: 'center', justifyContent: 'center' },
+  cancel: {
+    height: 54,
+    marginTop: 8,
+    backgroundColor: Colors.whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancelText: { fontSize: 15, color: Colors.titleBlackColor },
 });

@@ -23,7 +23,7 @@ export const moderateScale = (size: number, factor = 0.5): number => moderateSca
 /** At most two capital letters: of the only word, or of the first and the last word. */
 export function getInitials(name: unknown): string {
   const parts = (typeof name === 'string' ? name : '').trim().split(' ');
-  const first = (p: string | undefined) => (p ? [...p][0]?.toUpperCase() ?? '' : '');
+  const first = (p: string | undefined) => (p ? ([...p][0]?.toUpperCase() ?? '') : '');
   if (parts.length === 1) return first(parts[0]);
   return first(parts[0]) + first(parts[parts.length - 1]);
 }

@@ -13,7 +13,8 @@ import {
   welcomeTips,
 } from './chatText';
 
-const bold = (t: string) => `<span style='font-size:16px;color:#222222;line-height: 24px;font-weight: bold'>${t}</span>`;
+const bold = (t: string) =>
+  `<span style='font-size:16px;color:#222222;line-height: 24px;font-weight: bold'>${t}</span>`;
 const normal = (t: string) => `<span style='font-size:14px;color:#222222;line-height: 24px'>${t}</span>`;
 const red = (t: string) => `<span style='font-size:16px;color:#E10000;line-height: 24px;font-weight: bold'>${t}</span>`;
 
@@ -76,16 +77,30 @@ test('an off-topic reply is plain text, drawn as it stands', () => {
 });
 
 test('the reminder holds the summary and the function name in red, every line break a break', () => {
-  const r = { ...REPLY, outOfRoundReminder: 'Enough:\n{fixReply}\nUse {detailedCreate}.', detailedCreate: 'Detail Create' };
+  const r = {
+    ...REPLY,
+    outOfRoundReminder: 'Enough:\n{fixReply}\nUse {detailedCreate}.',
+    detailedCreate: 'Detail Create',
+  };
   expect(reminderHtml(r)).toBe(`Enough:<br />${summaryHtml(r)}<br />Use ${red('Detail Create')}.`);
 });
 
 test.each([
   ['a relevant reply', REPLY, 'Got it.Here is the job:Extra Towels乘以 3 at 1001Note: at the door,Anything else?。'],
-  ['an off-topic reply', { relevant: 'N', relevantMessage: 'Sorry.\nOnly jobs.\nReally.' }, 'Sorry.Only jobs.\nReally.'],
+  [
+    'an off-topic reply',
+    { relevant: 'N', relevantMessage: 'Sorry.\nOnly jobs.\nReally.' },
+    'Sorry.Only jobs.\nReally.',
+  ],
   [
     'a reply at the turn limit',
-    { ...REPLY, fixReply: '{serviceItem}', round: 5, outOfRoundReminder: 'Done: {fixReply}, see {detailedCreate}', detailedCreate: 'DC' },
+    {
+      ...REPLY,
+      fixReply: '{serviceItem}',
+      round: 5,
+      outOfRoundReminder: 'Done: {fixReply}, see {detailedCreate}',
+      detailedCreate: 'DC',
+    },
     'Got it.Here is the job:Extra Towels,Anything else?。Done: Extra Towels, see DC',
   ],
 ])('what is said of %s', (_what, reply, said) => {
@@ -95,7 +110,12 @@ test.each([
 test.each([
   ['en', normal('The Quick Create function responds abnormally. Please try again later.') + '<br />'],
   ['tr', normal('The Quick Create function responds abnormally. Please try again later.') + '<br />'],
-  ['jp', normal('クイック作成機能が異常な応答をしました。しばらくしてからもう一度お試しください。') + '<br />' + red('詳細作成')],
+  [
+    'jp',
+    normal('クイック作成機能が異常な応答をしました。しばらくしてからもう一度お試しください。') +
+      '<br />' +
+      red('詳細作成'),
+  ],
   ['cn', normal('快捷新建功能响应异常请您稍后再试') + '<br />'],
 ])('the system error text in %s', (code, start) => {
   expect(systemErrorHtml(code).startsWith(start)).toBe(true);
@@ -110,22 +130,26 @@ test('the big font makes the texts larger', () => {
 
 test('the saved-job message links the job number, and says title, comma, blank and the number text', () => {
   const { html, spoken } = savedJobTexts('J260001');
-  expect(html).toBe(
-    normal('Job Saved Successfully!') + '<br />' + normal('Job No. : <a href="J260001">J260001</a>'),
-  );
+  expect(html).toBe(normal('Job Saved Successfully!') + '<br />' + normal('Job No. : <a href="J260001">J260001</a>'));
   expect(spoken).toBe('Job Saved Successfully!, Job No. : J260001 ');
   expect(savedJobTexts('x" onclick="y').html).toContain('href="x&quot; onclick=&quot;y"');
 });
 
 test('the welcome and example tips', () => {
   const { welcome, example } = welcomeTips(
-    { title: 'Hi', description: 'Say it', example: { title: 'For example:', descriptions: ['Two towels', '<b>x</b>'] } },
+    {
+      title: 'Hi',
+      description: 'Say it',
+      example: { title: 'For example:', descriptions: ['Two towels', '<b>x</b>'] },
+    },
     400,
   );
   expect(welcome).toBe(bold('Hi') + '<br />' + normal('Say it'));
   expect(example).toContain('width:330px; height:10px;');
   expect(example).toContain(
-    '<div style="background-color: #EFF5FF; padding: 10px auto 10px 10px; margin-bottom:10px;">' + normal('Two towels') + '</div>',
+    '<div style="background-color: #EFF5FF; padding: 10px auto 10px 10px; margin-bottom:10px;">' +
+      normal('Two towels') +
+      '</div>',
   );
   expect(example).toContain(escapeHtml('<b>x</b>'));
 });

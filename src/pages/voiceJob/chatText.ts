@@ -61,7 +61,9 @@ const firstBreak = (s: string, by: string) => s.replace('\n', by);
 export function isOutOfRound(reply: AiChatReply): boolean {
   const round = Number(reply.round);
   const threshold = Number(reply.roundThreshold);
-  return Number.isFinite(round) && Number.isFinite(threshold) && reply.roundThreshold !== undefined && round >= threshold;
+  return (
+    Number.isFinite(round) && Number.isFinite(threshold) && reply.roundThreshold !== undefined && round >= threshold
+  );
 }
 
 const locationName = (r: AiChatReply) => text(r.location?.name) || getLocals<string>('createJob/somewhereText');

@@ -8,7 +8,13 @@
  */
 import { commonModel, createAction, extendModel, type EffectPayload, type StoreModel } from '../../app/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
-import { createRequestFunction, payloadOf, readAnswer, requestEffect, type RequestFunction } from '../../models/request';
+import {
+  createRequestFunction,
+  payloadOf,
+  readAnswer,
+  requestEffect,
+  type RequestFunction,
+} from '../../models/request';
 import { audioMaker, recognizerTokens } from '../../native/speech';
 import { networkPost } from '../../network/posters';
 import type { ApiResponse, Poster } from '../../network/types';
@@ -53,7 +59,8 @@ function treeRequest(type: 'location' | 'service') {
   const action = createAction('assignTo/queryBasic', {
     type,
     query: {},
-    onSuccess: (_levels: unknown, _index: unknown, top: unknown) => resolve(Array.isArray(top) ? (top as TreeNode[]) : []),
+    onSuccess: (_levels: unknown, _index: unknown, top: unknown) =>
+      resolve(Array.isArray(top) ? (top as TreeNode[]) : []),
   });
   return { action, topList };
 }
@@ -147,7 +154,12 @@ export function createCreateJobModel(post: Poster = networkPost): StoreModel<Cre
         }
         const token = config.federationToken;
         if (!isRecord(token)) return answer;
-        const handed = { tmpSecretId: token.tmpSecretId, tmpSecretKey: token.tmpSecretKey, token: token.token, appId: token.appId };
+        const handed = {
+          tmpSecretId: token.tmpSecretId,
+          tmpSecretKey: token.tmpSecretKey,
+          token: token.token,
+          appId: token.appId,
+        };
         if (config.bizCode === 'AI_CHAT_ASR') recognizerTokens.tencent(handed);
         else audioMaker.updateTmpToken(handed);
         return answer;
@@ -209,7 +221,8 @@ export function createCreateJobModel(post: Poster = networkPost): StoreModel<Cre
         const last = [...entries].reverse().find((e) => e.treeId === match.treeId) ?? match;
         const current: unknown = yield select(formLocationOf);
         const profile: unknown = yield select((s: any) => s?.newJob?.location?.profile);
-        const held = current !== undefined && current !== null && current !== '' && String(current) === String(match.treeId);
+        const held =
+          current !== undefined && current !== null && current !== '' && String(current) === String(match.treeId);
         if (held && !profile) return;
         yield put(
           createAction('newJob/updateLocation', {
@@ -248,7 +261,6 @@ export function createCreateJobModel(post: Poster = networkPost): StoreModel<Cre
       },
     },
   });
-
 }
 
 export const createJobModel = createCreateJobModel();

@@ -16,7 +16,10 @@ const LOCATIONS = [
 ];
 
 const SERVICES = [
-  n('hk', 'HOUSEKEEPING', 'Housekeeping', [n('s1', 'HK01', 'Towel'), n('s2', 'HK02', 'Pillow', [n('deep', 'X', 'Deep')])]),
+  n('hk', 'HOUSEKEEPING', 'Housekeeping', [
+    n('s1', 'HK01', 'Towel'),
+    n('s2', 'HK02', 'Pillow', [n('deep', 'X', 'Deep')]),
+  ]),
   n('eng', 'ENGINEERING', 'Engineering', [n('s3', 'EN01', 'Bulb')]),
 ];
 
