@@ -103,8 +103,7 @@ test('acknowledge and done on a job card reach the backend, and the card changes
   expect(lists.at(-1).answer.body.response.data.connectCount).toBe(4);
 });
 
-// Open: in Chromium the wheel reaches the list but starts no refresh (the kit's web pull); see the issue's note.
-test.fixme('pulling the list down after the backend changed shows the change', async ({ page }) => {
+test('pulling the list down after the backend changed shows the change', async ({ page }) => {
   await seedNina(page, H2);
   await openTab(page, /To Do/);
   await expect(page.getByTestId('jobCard.0')).toContainText('2011', { timeout: 10_000 });
@@ -113,8 +112,12 @@ test.fixme('pulling the list down after the backend changed shows the change', a
     propertyCode: 'H2',
     items: [{ type: 'LOST_FOUND', lostFoundCard: { lostFoundTodoId: 'LF-9', title: 'Silver ring', showDone: true } }],
   });
-  // A wheel turn upward at the list's top pulls it down.
-  await wheel(page.getByTestId('todoList'), -400);
+  // The first load's spinner has gone (a pull during a refresh is ignored); then a wheel turn upward at
+  // the list's top pulls it down.
+  await expect(page.getByTestId('pullLoad.refreshing')).toHaveCount(0, { timeout: 10_000 });
+  const box = (await page.getByTestId('todoList').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 120);
+  await page.mouse.wheel(0, -400);
   await expect(page.getByText('Silver ring')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('jobCard.0')).toHaveCount(0);
 });
@@ -164,8 +167,7 @@ test('the manager dashboard shows the seven groups and the occupancy of the seed
   expect(rooms.body.request).toEqual({ queryModel: 'Pickup', pageNum: 1, pageSize: 30, queryProgressModel: 'Total' });
 });
 
-// Open: in Chromium scrolling to the end asks for no next page (the kit's web load-more); see the issue's note.
-test.fixme('the room search pages to the end', async ({ page }) => {
+test('the room search pages to the end', async ({ page }) => {
   await seedNina(page);
   await openTab(page, /To Do/);
   await page.waitForFunction(() => (globalThis as any).__velmoraNav);
@@ -176,10 +178,11 @@ test.fixme('the room search pages to the end', async ({ page }) => {
   await expect(input).toHaveValue('1');
   await input.press('Enter');
   await expect(page.getByTestId('roomSearch').getByTestId('roomCard.0')).toBeVisible({ timeout: 10_000 });
-  const list = page.getByTestId('roomSearch.list');
+  const box = (await page.getByTestId('roomSearch.list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 12; i++) {
     if (await page.getByTestId('roomSearch').getByText('-No more data-').isVisible()) break;
-    await wheel(list, 6000);
+    await page.mouse.wheel(0, 6000);
     await page.waitForTimeout(500);
   }
   await expect(page.getByTestId('roomSearch').getByText('-No more data-')).toBeVisible();
