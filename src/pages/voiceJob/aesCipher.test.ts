@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { aesDecryptWithKey } from './aesDecrypt';
+import { aesDecryptWithKey } from './aesCipher';
 
 const KEY = 'k3y-of-16-chars!';
 
