@@ -198,6 +198,7 @@ export class AssetPageView extends BaseComponent<AssetPageProps, AssetPageState>
       }
       return (
         <FlatList
+          key="results"
           data={results}
           keyExtractor={(_a, index) => String(index)}
           keyboardShouldPersistTaps="handled"
@@ -216,6 +217,7 @@ export class AssetPageView extends BaseComponent<AssetPageProps, AssetPageState>
     }
     return (
       <FlatList
+        key="assets"
         data={this.state.assets}
         keyExtractor={(_a, index) => String(index)}
         renderItem={this.renderAsset}

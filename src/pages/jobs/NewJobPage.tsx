@@ -31,6 +31,7 @@ import { isRecord } from '../../types/guards';
 import { showToast } from '../../native/NativeBridge';
 import { isAndroid } from '../../services/platform';
 import { AttachmentSection } from './attachments/AttachmentSection';
+import { DiscrepancyDialog } from './detail/DiscrepancyDialog';
 import { createFormRun } from './attachments/formRun';
 import { hasInvalidAttachment, MAX_ATTACHMENTS, videoCountOf, type MediaItem } from './attachments/media';
 import { cleanCompressImages } from './attachments/mediaPicker';
@@ -70,6 +71,8 @@ type FormFields = Pick<
 >;
 
 export interface NewJobPageProps extends Partial<FormFields> {
+  /** The quantity that voice job creation understood (the detail-create tab). */
+  number?: number | null;
   route?: { params?: NewJobParams | null };
   dispatch?: (action: any) => any;
   language?: string;
@@ -106,6 +109,12 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   };
   initQuantity = 1;
   initVideoCount = 0;
+  /** Drawn inside a host screen (its bar above): no header and no discrepancy sheet of its own. */
+  protected embedded = false;
+  /** The stored job's videos and the new ones together are limited (the edit of a job). */
+  protected videoLimitApplies = true;
+  /** The album asks for the video permission on Android 13 and later (else the images one). */
+  protected albumAsksVideos = false;
   nodeAction: string | null = null;
   discrepancyRemark = '';
   from: string | undefined = undefined;
@@ -295,7 +304,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       showToast(this.getLocales('videoInvalidTips'));
       return;
     }
-    if (this.initVideoCount + videoCountOf(items) > MAX_VIDEOS) {
+    if (this.videoLimitApplies && this.initVideoCount + videoCountOf(items) > MAX_VIDEOS) {
       showToast(this.getLocales('videoMaxTips'));
       return;
     }
@@ -407,6 +416,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
     this.statisticalText(remark);
     this.nodeAction = action;
     this.discrepancyRemark = remark;
+    this.setState({ showDiscrepancyMenu: false });
     this.saveNewJob();
   }
 
@@ -587,15 +597,22 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
     return (
       <WaterMark userName={watermark}>
         <View style={styles.page} testID="newJob.page">
-          <Header
-            title={this.getLocales(this.state.isEditJob ? 'editJobTitle' : 'title')}
-            regret={{ type: 'icon', callback: this.regretClick }}
-          />
+          {this.embedded ? null : (
+            <Header
+              title={this.getLocales(this.state.isEditJob ? 'editJobTitle' : 'title')}
+              regret={{ type: 'icon', callback: this.regretClick }}
+            />
+          )}
           <ScrollView ref={this.scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
             <View style={styles.rows}>{rows.map((row, index) => this.renderRow(row, index === rows.length - 1))}</View>
             {this.renderRemark()}
             <View style={styles.attachmentBlock}>
-              <AttachmentSection items={this.state.imageList} onAdd={this.onAddMedia} onDelete={this.onDeletePicture} />
+              <AttachmentSection
+                items={this.state.imageList}
+                onAdd={this.onAddMedia}
+                onDelete={this.onDeletePicture}
+                albumAsksVideos={this.albumAsksVideos}
+              />
             </View>
             {this.renderServiceItems()}
           </ScrollView>
@@ -613,6 +630,17 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
             onCancel={this.closeResultDialog}
             onHide={this.onResultHidden}
           />
+          {this.embedded ? null : (
+            <DiscrepancyDialog
+              isVisible={this.state.showDiscrepancyMenu}
+              discrepancyMenuType={this.state.discrepancyMenuType}
+              defaultRemark={this.props.remark ?? ''}
+              onCancel={this.onCancelDiscrepancy}
+              onConfirm={this.onConfirmDiscrepancy}
+              onBackdropPress={this.hideDiscrepancyMenu}
+              contentStyle={styles.sheetContent}
+            />
+          )}
         </View>
       </WaterMark>
     );
@@ -642,6 +670,7 @@ const styles = StyleSheet.create({
   serviceName: { flex: 1, fontSize: 14, color: Colors.normalTextColor },
   serviceQty: { fontSize: 14, color: Colors.normalTextColor, marginLeft: 10 },
   saveBar: { padding: 15, backgroundColor: Colors.whiteColor },
+  sheetContent: { flex: 1, justifyContent: 'flex-end' },
   attachmentBlock: { backgroundColor: Colors.whiteColor, paddingHorizontal: 15, paddingBottom: 15 },
 });
 

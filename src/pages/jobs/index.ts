@@ -10,6 +10,9 @@ import { assetModel, fapiaoStatusModel, requestedByModel, statusModel } from './
 import { assignToModel, locationModel } from './treeSource';
 import { jobDetailModel, myClosedJobModel, myCreateJobModel, photoVideoCameraModel } from './jobModels';
 
+/** The job form as a tab of voice job creation, loaded with the screen that hosts it. */
+export const loadDetailCreateTab = () => import('./DetailCreateTab').then((m) => m.DetailCreateTab);
+
 export const jobs = {
   name: 'jobs',
   screens: {

@@ -1,7 +1,7 @@
 /**
  * Video compression on a device: the host's compressor (Android reads the recorded file, iOS the photo
- * library's identifier; an iOS .mov without one is converted instead). An answer without `path` means
- * the compression failed.
+ * library's identifier; an iOS video without one is converted from its file instead). An answer
+ * without `path` means the compression failed.
  */
 import type { VideoPathResult } from '../../../native/host/contracts';
 import { compressVideoNative } from '../../../native/host/cloudUploader';
@@ -23,7 +23,9 @@ async function convertVideoNative(originPath: string): Promise<VideoPathResult> 
 
 export async function compressMediaVideo(item: MediaItem): Promise<VideoPathResult> {
   if (isIOS()) {
-    if (!item.localIdentifier && /\.mov$/i.test(item.url)) return convertVideoNative(item.url);
+    // A video of the application's own camera has no library identifier: it is converted from its
+    // file, as a .mov without one is.
+    if (!item.localIdentifier) return convertVideoNative(item.url);
     return compressVideoNative({ localIdentifier: item.localIdentifier ?? '' });
   }
   return compressVideoNative({ originPath: item.originPath ?? item.url });

@@ -29,6 +29,8 @@ export const STOP_SECONDS = 59.5;
 export const STOP_PROGRESS = (STOP_SECONDS * 1000 * PROGRESS_STEP) / PROGRESS_TICK_MS;
 export const PHOTO_QUALITY = 0.3;
 
+const noop = (): void => {};
+
 export interface MediaCaptureViewProps {
   handleMediaData?: (file: CapturedMedia) => void;
   recordingProgressTintColor?: string;
@@ -215,6 +217,8 @@ export class MediaCaptureView extends React.Component<MediaCaptureViewProps, Cap
             <Pressable
               onPressIn={this.onPressIn}
               onPressOut={this.onPressOut}
+              // The browser's pressable reports press-in and press-out only when it has a press handler.
+              onPress={noop}
               style={styles.shutterBox}
               accessibilityRole="button"
               accessibilityLabel="shutter"

@@ -115,7 +115,7 @@ export class JobListPageView extends BaseComponent<JobListPageProps, JobListStat
 
   /** Reloads the first page without the indicator, as after an action. */
   private reloadFirstPage(): void {
-    this.list.current?.beginRefreshNoAnimation();
+    this.queryList(true, false);
   }
 
   onBtnClick = (type: JobButtonType, jobId: unknown, version: unknown): void => {
