@@ -72,14 +72,16 @@ test('a spoken job becomes a summary, fills the form and is saved as a job that 
   expect((await speech(page)).recognitions.at(-1)).toMatchObject({ vendor: 'HVAudioRecognizer', cancelled: false });
 
   await page.getByRole('tab', { name: 'Detail Create' }).click();
-  await expect(page.getByTestId('createJob.detail.service.value')).toHaveText('Extra Towels');
-  await expect(page.getByTestId('createJob.detail.location.value')).toHaveText('1001');
-  await expect(page.getByTestId('createJob.detail.quantity.value')).toHaveText('2');
+  await expect(page.getByTestId('newJob.row.service.value')).toHaveText('Extra Towels');
+  await expect(page.getByTestId('newJob.row.location.value')).toHaveText('1001');
+  await expect(page.getByTestId('newJob.quantity.value')).toHaveText('2');
   await expect(page.getByTestId('createJob.sound')).toHaveCount(0);
+  await expect(page.getByTestId('newJob.row.service')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${screens}/voiceJob-detail.png` });
   expect(await currentRoute(page)).toBe('createJob');
 
   await page.getByRole('tab', { name: 'Quick Create' }).click();
+  await expect(page.getByTestId('quickCreate.record')).toBeInViewport({ ratio: 1 });
   await page.getByTestId('quickCreate.sendJob').click();
   await expect(page.getByText('Job Saved Successfully!')).toBeVisible({ timeout: 10_000 });
   const { jobs } = await admin('jobs');
@@ -104,7 +106,9 @@ test('a spoken job becomes a summary, fills the form and is saved as a job that 
 
   await page.getByText(job.jobId, { exact: true }).click();
   await expect.poll(() => currentRoute(page)).toBe('jobDetail');
-  await expect(page.getByText(job.jobId).first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Job Detail' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(job.jobId, { exact: true }).last()).toBeVisible();
+  await page.screenshot({ path: `${screens}/voiceJob-jobDetail.png` });
 });
 
 test("choosing a speech language sends the next recording to that language's vendor", async ({ page }) => {
@@ -114,6 +118,7 @@ test("choosing a speech language sends the next recording to that language's ven
   await expect(page.getByTestId('speechLanguageSheet.tick')).toBeVisible();
   await page.screenshot({ path: `${screens}/voiceJob-languages.png` });
   await page.getByText('粤语').click();
+  await expect(page.getByTestId('speechLanguageSheet')).toHaveCount(0);
   await expect(page.getByTestId('quickCreate.language')).toContainText('粤语');
   expect((await speech(page)).languages.at(-1)).toEqual({ vendor: 'HVAzureAudioRecognizer', lang: 'zh-HK' });
   await say(page, 'Extra pillows');
@@ -151,7 +156,9 @@ for (const [language, fontState] of [
     await nav(page, { pageName: 'createJob' });
     await expect.poll(() => currentRoute(page)).toBe('createJob');
     await expect(page.getByTestId('quickCreate.record')).toBeVisible();
-    await expect(page.getByTestId('chat.tips').first()).toBeVisible({ timeout: 10_000 });
+    // The welcome texts have no Thai or Turkish version on the backend: they come in English.
+    await expect(page.getByText('Hi, I am your job assistant')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Two extra towels to room 1001')).toBeVisible();
     await page.screenshot({ path: `${screens}/voiceJob-${language}-${fontState}.png` });
   });
 }
