@@ -159,7 +159,7 @@ test('a captured photo and video are saved with the job, shown in its detail, an
   await page.screenshot({ path: `${screens}/myCreateJob.png` });
   await card.getByText('Acknowledge', { exact: true }).click();
   await expect(card.getByText('Acknowledge', { exact: true })).toHaveCount(0, { timeout: 10_000 });
-  await page.getByTestId('header.regret').click();
+  await page.getByTestId('myCreateJob.page').getByTestId('header.regret').click();
 
   // The detail shows the photo read back from the object store, and the acknowledgement.
   await nav(page, { pageName: 'jobDetail', params: { jobId: 'J260001' } });
@@ -194,7 +194,7 @@ test('a captured photo and video are saved with the job, shown in its detail, an
   await page.getByTestId('addRemark.input').fill('Guest will be back at six');
   await expect(page.getByTestId('addRemark.counter')).toHaveText('25/500');
   await page.screenshot({ path: `${screens}/addRemark.png` });
-  await page.getByTestId('header.affirm').click();
+  await page.getByTestId('addRemark.page').getByTestId('header.affirm').click();
   await expect(page.getByTestId('jobDetail.remark.0')).toHaveText('· Guest will be back at six');
 
   // Done, confirmed: the job closes and the detail follows.
@@ -209,7 +209,7 @@ test('a captured photo and video are saved with the job, shown in its detail, an
   expect(job).toMatchObject({ jobStatus: 'CLOSED', rushStatus: 1, acked: 1 });
   expect(job.remarkList).toContain('Guest will be back at six');
 
-  await page.getByTestId('header.regret').click();
+  await page.getByTestId('jobDetail.page').getByTestId('header.regret').click();
   await nav(page, { pageName: 'myClosedJob' });
   await expect(page.getByText('My Closed Job', { exact: true })).toBeVisible();
   await expect(page.getByTestId('jobCard.0.location')).toHaveText('1002', { timeout: 10_000 });
@@ -254,6 +254,35 @@ test.describe('screenshots of the job detail', () => {
         await nav(page, { pageName: 'myCreateJob' });
         await expect(page.getByTestId('jobCard.0')).toBeVisible({ timeout: 10_000 });
         await page.screenshot({ path: `${screens}/myCreateJob-${name}.png` });
+      });
+    });
+  }
+});
+
+test.describe('the new-item sheet', () => {
+  for (const [name, locale, fontState, label] of [
+    ['en-big', 'en-US', 'big', 'New Job'],
+    ['th-small', 'th-TH', 'small', undefined],
+  ] as const) {
+    test.describe(name, () => {
+      test.use({ locale });
+      test(`${name}: the centre button opens the sheet of the user's create actions; New Job opens the job form`, async ({
+        page,
+      }) => {
+        await signIn(page, fontState);
+        await page.getByTestId('tab.new').click();
+        await expect(page.getByTestId('newModel.panel')).toBeVisible();
+        await expect(page.getByTestId('newModel.item.APP_NEW_NEWJOB')).toBeVisible();
+        if (label) await expect(page.getByTestId('newModel.item.APP_NEW_NEWJOB')).toContainText(label);
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `${screens}/newModel-${name}.png` });
+        const viewport = page.viewportSize()!;
+        const box = (await page.getByTestId('newModel.panel').boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 1);
+        await page.getByTestId('newModel.item.APP_NEW_NEWJOB').click();
+        await expect(page.getByTestId('newModel.panel')).toHaveCount(0);
+        // The user holds the quick-job permission: the voice job-creation screen opens.
+        await expect.poll(() => currentRoute(page)).toBe('createJob');
       });
     });
   }

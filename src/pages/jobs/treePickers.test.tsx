@@ -210,7 +210,10 @@ describe('assignee picker', () => {
 
   test('reopened with a user path: the users level is current, the user ticked, both labels shown', async () => {
     const s = setUp();
-    await open(<AssignToPage route={{ params: { selectedArr: [step(HSKP), step(AMY)], assignToCode: 'amy.chen' } }} />, s);
+    await open(
+      <AssignToPage route={{ params: { selectedArr: [step(HSKP), step(AMY)], assignToCode: 'amy.chen' } }} />,
+      s,
+    );
     expect(levelLabels()).toEqual(['Housekeeping', 'Amy Chen']);
     expect(screen.getByTestId('levelBar.label.1').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByRole('button', { name: 'Amy Chen' }).props.accessibilityState).toEqual({ selected: true });

@@ -14,9 +14,9 @@ jest.mock('./CaptureCamera', () => {
   const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    CaptureCamera: forwardRef((props: any, ref: any) => {
+    CaptureCamera: forwardRef(({ onReadyChange, frontCamera }: any, ref: any) => {
       useImperativeHandle(ref, () => mockCamera);
-      useEffect(() => props.onReadyChange(true), [props.frontCamera]);
+      useEffect(() => onReadyChange(true), [onReadyChange, frontCamera]);
       return <View testID="fakeCamera" />;
     }),
     CapturePreview: (props: any) => <View testID="fakePreview" accessibilityLabel={props.type} />,
