@@ -102,8 +102,7 @@ interface Exchange {
 }
 
 /** Starts the features in list order on the shared parts, and joins their routes into one table. */
-function startFeatures(host: FeatureHost, options: StartOptions) {
-  const started: ServerFeature[] = [];
+function startFeatures(host: FeatureHost, started: ServerFeature[], options: StartOptions) {
   const routes: Record<string, Route> = {};
   const pages: Record<string, Page> = {};
   for (const module of FEATURES as readonly FeatureModule[]) {
@@ -139,6 +138,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     () => clock.now(),
   );
   const lineUrls: string[] = [];
+  const started: ServerFeature[] = [];
   const host: FeatureHost = {
     settings,
     serverSettings,
@@ -147,9 +147,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     sessions,
     data,
     lineUrls,
+    features: started,
     jobActions: new JobActionRegistry(),
   };
-  const { features, routes, pages } = startFeatures(host, options);
+  const { features, routes, pages } = startFeatures(host, started, options);
   const rawPaths = features.flatMap((f) => f.rawPaths ?? []);
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;

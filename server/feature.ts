@@ -64,6 +64,8 @@ export interface FeatureHost {
   data: DataStore;
   /** Base URLs of the production lines, filled in once every line listens. */
   lineUrls: string[];
+  /** The features started so far, in list order: a feature finds those listed before it here. */
+  features: readonly ServerFeature[];
   /** Where the features that keep jobs answer the job actions the workspace serves. */
   jobActions: JobActionRegistry;
 }

@@ -6,6 +6,7 @@ import { pravion } from './pravion';
 import { signIn } from './signIn';
 import { staffIncentive } from './staffIncentive';
 import { uploads } from './uploads';
+import { voiceJob } from './voiceJob';
 import { vouchers } from './vouchers';
 import { webBridge } from './webBridge';
 import { workSpace } from './workSpace';
@@ -21,4 +22,5 @@ export const FEATURES = [
   staffIncentive,
   workSpace,
   jobs,
+  voiceJob,
 ] as const;

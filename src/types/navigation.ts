@@ -22,6 +22,7 @@ import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
 import type { RoomSearchParams, TeamProgressParams } from './housekeeping';
 import type { CheckNoParams, RedeemResultParams, RestaurantParams, VocherRedeemParams } from './vouchers';
+import type { CreateJobParams } from './voiceJob';
 
 /** Route names no navigator registers, or that only a model or the debug tabs use. */
 type UnregisteredRoute = 'contacts' | 'room' | 'webMsgLog' | 'localInfo' | 'deskway' | 'common';
@@ -107,6 +108,7 @@ export interface ScreenParams {
   inspection: InspectionPageParams | undefined;
   uploadVideos: undefined;
   pravion: PravionPageParams | undefined;
+  createJob: CreateJobParams | undefined;
   tab: { screen?: string; params?: object } | undefined;
   popularize: PopularizeParams | undefined;
   popularizeShare: PopularizeShareParams;

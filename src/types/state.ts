@@ -10,6 +10,7 @@ import type { RequestedByState } from './jobPickers';
 import type { WorkSpaceState } from './workSpace';
 import type { InspectionState } from './inspection';
 import type { RewardState } from './staffIncentive';
+import type { CreateJobState } from './voiceJob';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
@@ -33,6 +34,7 @@ export interface ModelStates {
   reward: RewardState;
   inspection: InspectionState;
   pravion: Record<string, never>;
+  createJob: CreateJobState;
   jobDetail: Record<string, never>;
   myCreateJob: Record<string, never>;
   myClosedJob: Record<string, never>;
