@@ -1,5 +1,6 @@
 /** The features this backend serves, in the order they start and reset: core first, as the others read it. */
 import { core } from './core';
+import { loyalty } from './loyalty';
 import { operationCodes } from './operationCodes';
 import { pravion } from './pravion';
 import { signIn } from './signIn';
@@ -8,4 +9,4 @@ import { uploads } from './uploads';
 import { vouchers } from './vouchers';
 import { webBridge } from './webBridge';
 
-export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, vouchers, staffIncentive] as const;
+export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, vouchers, staffIncentive, loyalty] as const;
