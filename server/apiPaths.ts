@@ -60,6 +60,19 @@ export const ServedPaths = Object.freeze({
   deleteImg: '/api/narvo/common/deleteImage',
   queryPromotionList: '/api/narvo/gateway/coupon/deal/queryStaffPromotionList',
   queryIncentives: '/api/narvo/gateway/coupon/order/queryIncentives',
+  discernCheckNo: '/api/narvo/common/discernCheckNo',
+  searchHotelSubUnits: '/api/narvo/gateway/coupon/hotel/searchHotelSubUnits',
+  redeemHistoryList: '/api/narvo/gateway/coupon/order/redemptionHistoryList',
+  queryMemberShipInfo: '/api/narvo/gateway/mp/2fa/queryMemberShipInfo',
+  queryIdaOutlets: '/api/narvo/gateway/baseinfo/queryIdaOutlets',
+  submitBizData: '/api/narvo/gateway/mp/2fa/submitBizData',
+  submitUserAuthorization: '/api/narvo/gateway/mp/2fa/submitUserAuthorization',
+  addAwardRecord2FaRecord: '/api/narvo/gateway/lms/addAwardRecord2FaRecord',
+  twoFAHistoryList: '/api/narvo/gateway/lms/queryAwardRecord2FaRecordByPage',
+  queryRecordList: '/api/narvo/gateway/mp/2fa/queryRecordList',
+  queryRecord: '/api/narvo/gateway/mp/2fa/queryRecord',
+  updateQrCodeDisplayed: '/api/narvo/gateway/mp/2fa/updateQrCodeDisplayed',
+  queryUserInfo: '/api/narvo/basic/queryUserInfo',
 } as const);
 
 export type ServedPathKey = keyof typeof ServedPaths;

@@ -105,6 +105,7 @@ function startFeatures(host: FeatureHost, options: StartOptions) {
   const started: ServerFeature[] = [];
   const routes: Record<string, Route> = {};
   const pages: Record<string, Page> = {};
+  host.startedFeature = (name) => started.find((f) => f.name === name);
   for (const module of FEATURES as readonly FeatureModule[]) {
     const name = module.name as Feature['name'];
     const fixtures = options.fixtures?.[name] ?? module.loadFixtures();

@@ -63,6 +63,8 @@ export interface FeatureHost {
   data: DataStore;
   /** Base URLs of the production lines, filled in once every line listens. */
   lineUrls: string[];
+  /** A feature listed (and so started) before the one asking, by name; absent for the others. */
+  startedFeature?: (name: string) => ServerFeature | undefined;
 }
 
 /** One feature as one running server holds it. */
