@@ -1,4 +1,5 @@
 /** The features this backend serves, in the order they start and reset: core first, as the others read it. */
+import { account } from './account';
 import { core } from './core';
 import { loyalty } from './loyalty';
 import { operationCodes } from './operationCodes';
@@ -21,4 +22,5 @@ export const FEATURES = [
   staffIncentive,
   workSpace,
   loyalty,
+  account,
 ] as const;

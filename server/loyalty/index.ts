@@ -2,7 +2,7 @@
  * The loyalty feature: the check number read from the fixture photos of bills, the redemption history
  * (business classes' sub units and pages over several days), members (active, not activated online,
  * frozen, cancelled, missing), outlets by property, the two-factor submits and the two history lists,
- * remote authorizations with their shown-once QR mark, and the user's profile record.
+ * and remote authorizations with their shown-once QR mark.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
