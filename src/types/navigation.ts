@@ -102,6 +102,12 @@ export interface ScreenParams {
   popularizeShare: PopularizeShareParams;
   reward: undefined;
   new: undefined;
+  language: undefined;
+  myLocation: undefined;
+  mySparvelCredits: undefined;
+  feedback: undefined;
+  message: undefined;
+  messageDetail: undefined;
 }
 
 /** React Navigation's parameter list of the whole tree. */

@@ -8,6 +8,7 @@ import type { SwitchLineState } from '../models/switchLine';
 import type { RewardState } from './staffIncentive';
 import type { InspectionState } from './inspection';
 import type { WorkSpaceState } from './workSpace';
+import type { ProfileState } from './profile';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
@@ -25,6 +26,7 @@ export interface ModelStates {
   reward: RewardState;
   inspection: InspectionState;
   pravion: Record<string, never>;
+  profile: ProfileState;
 }
 
 export type RootState = {
