@@ -1,12 +1,55 @@
 /**
- * Developer tools (opened by the debug button); this subsystem has no models.
- * Its screens and models land here; until then the route table draws its routes with placeholders
- * and the model list registers placeholder models.
+ * Developer tools (opened by the debug button of debug builds); this subsystem has no models.
+ * A build that is not a debug build registers none of these screens, so no link or stray call can
+ * reach them; their code loads on first use.
  */
-import type { SubsystemModule } from '../../types/subsystem';
+import { AppConfig } from '../../config/AppConfig';
+import { lazyScreen } from '../../navigation/lazyScreen';
+import type { ScreenEntry, SubsystemModule } from '../../types/subsystem';
+import type { StackRouteName } from '../../types/navigation';
+
+function debugScreens(): Partial<Record<StackRouteName, ScreenEntry>> {
+  return {
+    debugBottomTab: {
+      screen: lazyScreen(
+        () => import('./DebugBottomTabPage'),
+        (m) => m.DebugBottomTabPage,
+        'DebugBottomTabPage',
+      ),
+    },
+    serverConfig: {
+      screen: lazyScreen(
+        () => import('./ServerConfigPage'),
+        (m) => m.ServerConfigPage,
+        'ServerConfigPage',
+      ),
+    },
+    serverConfigDetail: {
+      screen: lazyScreen(
+        () => import('./ServerConfigDetailPage'),
+        (m) => m.ServerConfigDetailPage,
+        'ServerConfigDetailPage',
+      ),
+    },
+    connectionList: {
+      screen: lazyScreen(
+        () => import('./ConnectionListPage'),
+        (m) => m.ConnectionListPage,
+        'ConnectionListPage',
+      ),
+    },
+    connectionDetail: {
+      screen: lazyScreen(
+        () => import('./ConnectionDetailPage'),
+        (m) => m.ConnectionDetailPage,
+        'ConnectionDetailPage',
+      ),
+    },
+  };
+}
 
 export const devTools = {
   name: 'devTools',
-  screens: {},
+  screens: AppConfig.debug ? debugScreens() : {},
   models: [],
 } satisfies SubsystemModule;
