@@ -30,28 +30,22 @@ async function seedIvy(page: Page, extra: Record<string, string> = {}): Promise<
   return session.token;
 }
 
-async function openAccount(page: Page, tabName = 'Account') {
+async function openAccount(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('workSpace.page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tab', { name: tabName }).click();
+  await page.getByTestId('tab.profile').click();
   await expect(page.getByTestId('profile.page')).toBeVisible();
   await expect(page.getByTestId('profile.header')).toContainText('Ivy Tan');
 }
 
 const fontSizeOf = (page: Page, testID: string) =>
-  page
-    .getByTestId(testID)
-    .locator('div[dir="auto"]')
-    .first()
-    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  page.getByTestId(testID).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-test('the account tab shows who is signed in, the items of the permission set and the login time', async ({
-  page,
-}) => {
+test('the account tab shows who is signed in, the items of the permission set and the login time', async ({ page }) => {
   await seedIvy(page);
   await openAccount(page);
   await expect(page.getByTestId('profile.header')).toContainText('Front Office');
@@ -66,7 +60,8 @@ test('the account tab shows who is signed in, the items of the permission set an
   await page.screenshot({ path: `${screens}/account-small.png`, fullPage: true });
 
   await page.getByTestId('profile.item.loginTimeSetting').click();
-  await expect(page.getByTestId('selectionSheet.row.1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('selectionSheet.tick.1')).toBeVisible();
+  await expect(page.getByTestId(/^selectionSheet\.tick\./)).toHaveCount(1);
   await page.screenshot({ path: `${screens}/account-login-time.png` });
   await page.getByTestId('selectionSheet.cancel').click();
   await expect(page.getByTestId('selectionSheet.row.1')).toHaveCount(0);
@@ -78,7 +73,7 @@ test('switching to Thai turns the workspace and account texts Thai at once, and 
   await seedIvy(page);
   await openAccount(page);
   await page.getByTestId('profile.item.Language').click();
-  await expect(page.getByTestId('language.row.en')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('language.tick.en')).toBeVisible();
   await page.screenshot({ path: `${screens}/language.png` });
   await page.getByTestId('language.row.th').click();
   await expect(page.getByText('Would you like to change the system language to แบบไทย ？')).toBeVisible();
@@ -86,9 +81,10 @@ test('switching to Thai turns the workspace and account texts Thai at once, and 
 
   // The drawer again, from the workspace, in Thai.
   await expect(page.getByTestId('workSpace.page')).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'พื้นที่ทำงาน' })).toBeVisible();
+  await expect(page.getByTestId('tab.workSpace')).toHaveText('พื้นที่ทำงาน');
   await expect(page.getByText(/^พื้นที่ทำงาน - /)).toBeVisible();
-  await page.getByRole('tab', { name: 'บัญชี' }).click();
+  await expect(page.getByTestId('tab.profile')).toHaveText('บัญชี');
+  await page.getByTestId('tab.profile').click();
   await expect(page.getByTestId('profile.item.Language')).toContainText('ภาษา');
   await expect(page.getByTestId('profile.item.LargeFont')).toContainText('ตัวอักษรขนาดใหญ่');
   await page.screenshot({ path: `${screens}/account-thai.png`, fullPage: true });
@@ -102,13 +98,13 @@ test('switching to Thai turns the workspace and account texts Thai at once, and 
 test('the large font enlarges the texts of the account page and is kept for the user', async ({ page }) => {
   await seedIvy(page);
   await openAccount(page);
-  const before = await fontSizeOf(page, 'profile.item.Feedback');
+  const before = await fontSizeOf(page, 'profile.itemTitle.Feedback');
   await page.getByTestId('profile.largeFont').click();
-  await expect.poll(() => fontSizeOf(page, 'profile.item.Feedback')).toBeGreaterThan(before);
+  await expect.poll(() => fontSizeOf(page, 'profile.itemTitle.Feedback')).toBeGreaterThan(before);
   await expect.poll(() => readStorage(page, `currentFontState${IVY}`)).toBe('big');
   await page.screenshot({ path: `${screens}/account-big.png`, fullPage: true });
   // The workspace, drawn later, follows.
-  await page.getByRole('tab', { name: 'Workspace' }).click();
+  await page.getByTestId('tab.workSpace').click();
   await expect(page.getByTestId('workSpace.page')).toBeVisible();
 });
 
@@ -119,7 +115,7 @@ test('logout from the account page ends the server session and returns to the lo
   await expect(page.getByTestId('login.userId')).toBeVisible({ timeout: 10_000 });
   const { sessions } = await admin('sessions');
   expect(sessions.some((s: { token: string; state?: string }) => s.token === token && !s.state)).toBe(false);
-  expect(await readStorage(page, 'currentUser')).toBeNull();
+  expect(await readStorage(page, 'currentUser')).toBeFalsy();
 });
 
 test('the account screens: credits of today and yesterday, responsible locations, feedback, notifications', async ({

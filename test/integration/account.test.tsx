@@ -22,7 +22,11 @@ import { NetUtils } from '../../src/network/netUtils';
 import { appGlobal, resetAppGlobal } from '../../src/services/global';
 import { setStorage } from '../../src/services/storage';
 import { LanguagePageView } from '../../src/pages/account/LanguagePage';
-import { createLanguageModel, createMyLocationModel, createMySparvelCreditsModel } from '../../src/pages/account/models';
+import {
+  createLanguageModel,
+  createMyLocationModel,
+  createMySparvelCreditsModel,
+} from '../../src/pages/account/models';
 import { MyLocationPage } from '../../src/pages/account/MyLocationPage';
 import { MySparvelCreditsPage } from '../../src/pages/account/MySparvelCreditsPage';
 import { ProfilePage } from '../../src/pages/account/ProfilePage';
@@ -81,7 +85,11 @@ afterEach(async () => {
 /** The voice model's setting call, as the account page dispatches it for the login time. */
 function createJobSettings(): StoreModel {
   const update = createRequestFunction({ path: ApiPaths.updateChatSetting }, net.post);
-  return extendModel(commonModel, { namespace: 'createJob', state: {}, effects: { updateChatSetting: requestEffect(update) } });
+  return extendModel(commonModel, {
+    namespace: 'createJob',
+    state: {},
+    effects: { updateChatSetting: requestEffect(update) },
+  });
 }
 
 function store(): ModelStore {
@@ -149,9 +157,14 @@ describe('responsible locations', () => {
     fireEvent.press(screen.getByTestId('myLocation.floorMark.F-TR'));
     fireEvent.press(screen.getByTestId('myLocation.confirm'));
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
-    expect([...srv.features.find((f) => f.name === 'account')!.state.selections.get(`H1|${IVY}`)].sort()).toEqual(
-      ['F-TR', 'R-101', 'R-102', 'R-103', 'R-201', 'R-202'],
-    );
+    expect([...srv.features.find((f) => f.name === 'account')!.state.selections.get(`H1|${IVY}`)].sort()).toEqual([
+      'F-TR',
+      'R-101',
+      'R-102',
+      'R-103',
+      'R-201',
+      'R-202',
+    ]);
   });
 
   test('skip after a change asks first; cancel keeps the screen and confirm leaves without saving', async () => {
@@ -218,9 +231,7 @@ test('a confirmed language switch changes the texts, tells the server in the loc
   expect(appGlobal.language).toBe('zh');
   expect(appGlobal.languageCode).toBe('cn');
   expect(resetTo).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'drawer' }] });
-  await waitFor(() =>
-    expect(srv.features.find((f) => f.name === 'account')!.state.languages.get(IVY)).toBe('zh'),
-  );
+  await waitFor(() => expect(srv.features.find((f) => f.name === 'account')!.state.languages.get(IVY)).toBe('zh'));
   const sent = srv.journal.entries().find((e) => e.path === ApiPaths.switchLanguage)!.body as any;
   expect(sent.request).toEqual({});
   await waitFor(() => expect(s.getState().common.language).toBe('cn'));

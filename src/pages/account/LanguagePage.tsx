@@ -120,7 +120,9 @@ export class LanguagePageView extends BaseComponent<LanguagePageProps, LanguageP
                   testID={`language.row.${code}`}
                 >
                   <Text style={styles.label}>{label}</Text>
-                  {selected ? <Icon code={IconCodes.checked} size={18} color={Colors.btnColor} /> : null}
+                  {selected ? (
+                    <Icon code={IconCodes.checked} size={18} color={Colors.btnColor} testID={`language.tick.${code}`} />
+                  ) : null}
                 </TouchableOpacity>
               );
             })}

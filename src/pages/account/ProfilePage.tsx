@@ -501,7 +501,7 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
     const content = (
       <>
         <AccountPicture name={item.icon} />
-        <Text style={styles.itemTitle} numberOfLines={2}>
+        <Text style={styles.itemTitle} numberOfLines={2} testID={`profile.itemTitle.${item.type}`}>
           {item.title}
         </Text>
         <View style={styles.right}>{right}</View>

@@ -58,7 +58,7 @@ export class SelectionSheet extends BaseComponent<SelectionSheetProps> {
                         {choice?.value == null ? '' : String(choice.value)}
                       </Text>
                       {selected ? (
-                        <View style={styles.tick}>
+                        <View style={styles.tick} testID={`selectionSheet.tick.${index}`}>
                           <Icon code={IconCodes.iconSelect} size={18} color={Colors.btnColor} />
                         </View>
                       ) : null}

@@ -8,7 +8,12 @@ import {
   type ResponsibleLocationNode,
 } from './locationTree';
 
-const room = (id: string, selected = false) => ({ locationId: id, locationName: id, locationType: 'Location Code', selected });
+const room = (id: string, selected = false) => ({
+  locationId: id,
+  locationName: id,
+  locationType: 'Location Code',
+  selected,
+});
 const floor = (id: string, rooms: object[], selected = true) => ({
   locationId: id,
   locationName: id,
@@ -25,7 +30,12 @@ const buildings = () => [
     selected: false,
     subLocations: [floor('F1', [room('101', true), room('102')]), floor('F2', [room('201')]), floor('F3', [], false)],
   },
-  { locationId: 'B2', locationName: 'Wing', locationType: 'Building', subLocations: [floor('W1', [room('W101', true)])] },
+  {
+    locationId: 'B2',
+    locationName: 'Wing',
+    locationType: 'Building',
+    subLocations: [floor('W1', [room('W101', true)])],
+  },
 ];
 
 const node = (tree: ResponsibleLocationNode[], ...ids: string[]) => {

@@ -56,7 +56,11 @@ export function DeskwayDebugPage(): React.JSX.Element {
           <KioskButton title="发卡箱测试页面" onPress={() => callHost('openF3CardDebugPage')} testID="deskway.f3" />
         </View>
         <View style={styles.row}>
-          <KioskButton title="中安证件识别测试页面" onPress={() => callHost('openZAIdCardDebugPage')} testID="deskway.za" />
+          <KioskButton
+            title="中安证件识别测试页面"
+            onPress={() => callHost('openZAIdCardDebugPage')}
+            testID="deskway.za"
+          />
         </View>
       </View>
     </View>

@@ -118,6 +118,7 @@ export class LocalInfoPage extends BaseComponent<object, { rows: LocalInfoRow[] 
         />
         <FlatList
           data={this.state.rows}
+          initialNumToRender={40}
           keyExtractor={(row) => row.title}
           ItemSeparatorComponent={() => <View style={styles.divider} />}
           renderItem={({ item }) => (

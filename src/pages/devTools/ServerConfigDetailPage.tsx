@@ -66,6 +66,7 @@ export class ServerConfigDetailPage extends BaseComponent<
         <FlatList
           data={fields}
           extraData={version}
+          initialNumToRender={40}
           keyExtractor={(field) => field}
           ItemSeparatorComponent={() => <View style={styles.divider} />}
           renderItem={({ item: field }) => {

@@ -90,6 +90,7 @@ export class ServerConfigPage extends BaseComponent<object, ServerConfigState> {
         <FlatList
           data={list}
           extraData={current}
+          initialNumToRender={40}
           keyExtractor={(item, index) => `${String(item.title)}.${index}`}
           ItemSeparatorComponent={() => <View style={styles.divider} />}
           renderItem={({ item }) => {
@@ -110,7 +111,14 @@ export class ServerConfigPage extends BaseComponent<object, ServerConfigState> {
                     {String(item.serverUrl ?? '')}
                   </Text>
                 </View>
-                {ticked ? <Icon code={IconCodes.checked} size={18} color={Colors.btnColor} /> : null}
+                {ticked ? (
+                  <Icon
+                    code={IconCodes.checked}
+                    size={18}
+                    color={Colors.btnColor}
+                    testID={`serverConfig.tick.${String(item.title)}`}
+                  />
+                ) : null}
               </TouchableOpacity>
             );
           }}

@@ -214,9 +214,7 @@ export class WebMsgLogPage extends BaseComponent<object, WebMsgLogState> {
               onChangeText={(text) => this.setState({ params: text })}
               testID="webMsgLog.params"
             />
-            {address ? (
-              <Text style={styles.small} testID="webMsgLog.address">{`即将进入：${address}`}</Text>
-            ) : null}
+            {address ? <Text style={styles.small} testID="webMsgLog.address">{`即将进入：${address}`}</Text> : null}
           </View>
           {list.map((m, i) => (
             <TouchableOpacity
@@ -258,7 +256,13 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: Colors.titleBlackColor,
   },
-  enter: { backgroundColor: Colors.btnColor, borderRadius: 4, paddingHorizontal: 14, height: 36, justifyContent: 'center' },
+  enter: {
+    backgroundColor: Colors.btnColor,
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    height: 36,
+    justifyContent: 'center',
+  },
   button: { backgroundColor: Colors.btnColor, borderRadius: 4, padding: 8, alignItems: 'center' },
   buttonText: { color: Colors.whiteColor, fontSize: 13 },
   message: { paddingHorizontal: 16, paddingVertical: 10 },
