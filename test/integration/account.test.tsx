@@ -7,6 +7,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startServer, type RunningServer } from '../../server';
+import type { AccountState } from '../../server/account';
 import { createModelStore, type ModelStore } from '../../src/app/store';
 import { commonModel, createAction, extendModel, type StoreModel } from '../../src/app/storeModel';
 import AlertUtil from '../../src/components/overlay/AlertUtil';
@@ -157,14 +158,9 @@ describe('responsible locations', () => {
     fireEvent.press(screen.getByTestId('myLocation.floorMark.F-TR'));
     fireEvent.press(screen.getByTestId('myLocation.confirm'));
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
-    expect([...srv.features.find((f) => f.name === 'account')!.state.selections.get(`H1|${IVY}`)].sort()).toEqual([
-      'F-TR',
-      'R-101',
-      'R-102',
-      'R-103',
-      'R-201',
-      'R-202',
-    ]);
+    expect(
+      [...(srv.features.find((f) => f.name === 'account')!.state as AccountState).selections.get(`H1|${IVY}`)!].sort(),
+    ).toEqual(['F-TR', 'R-101', 'R-102', 'R-103', 'R-201', 'R-202']);
   });
 
   test('skip after a change asks first; cancel keeps the screen and confirm leaves without saving', async () => {
@@ -231,7 +227,9 @@ test('a confirmed language switch changes the texts, tells the server in the loc
   expect(appGlobal.language).toBe('zh');
   expect(appGlobal.languageCode).toBe('cn');
   expect(resetTo).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'drawer' }] });
-  await waitFor(() => expect(srv.features.find((f) => f.name === 'account')!.state.languages.get(IVY)).toBe('zh'));
+  await waitFor(() =>
+    expect((srv.features.find((f) => f.name === 'account')!.state as AccountState).languages.get(IVY)).toBe('zh'),
+  );
   const sent = srv.journal.entries().find((e) => e.path === ApiPaths.switchLanguage)!.body as any;
   expect(sent.request).toEqual({});
   await waitFor(() => expect(s.getState().common.language).toBe('cn'));

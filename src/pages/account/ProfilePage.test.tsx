@@ -34,8 +34,8 @@ function serverDispatch(userInfo: Record<string, unknown> = { sessionTimeoutSet:
   });
 }
 
-function draw(props: Partial<ProfilePageProps> = {}) {
-  const dispatch = props.dispatch ?? serverDispatch();
+function draw(props: Partial<Omit<ProfilePageProps, 'dispatch'>> & { dispatch?: jest.Mock } = {}) {
+  const dispatch: jest.Mock = props.dispatch ?? serverDispatch();
   const page = (
     <ProfilePageView
       language="en"
@@ -134,9 +134,9 @@ test('without a current option the sheet marks "code0"; choosing the current opt
   const { dispatch } = draw({ dispatch: serverDispatch({ sessionTimeoutSet: true, sessionTimeoutCode: '8' }) });
   fireEvent.press(screen.getByTestId('profile.item.loginTimeSetting'));
   fireEvent.press(screen.getByTestId('selectionSheet.row.0'));
-  expect(dispatch.mock.calls.map(([a]) => a.type)).not.toContain('createJob/updateChatSetting');
+  expect(dispatch.mock.calls.map(([a]: [{ type: string }]) => a.type)).not.toContain('createJob/updateChatSetting');
   fireEvent.press(screen.getByTestId('selectionSheet.row.1'));
-  const update = dispatch.mock.calls.find(([a]) => a.type === 'createJob/updateChatSetting')![0];
+  const update = dispatch.mock.calls.find(([a]: [{ type: string }]) => a.type === 'createJob/updateChatSetting')![0];
   expect(update.payload.query).toEqual({ sessionTimeout: '24' });
 });
 

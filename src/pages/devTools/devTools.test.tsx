@@ -17,6 +17,7 @@ import { ConnectionListPage } from './ConnectionListPage';
 import { LocalInfoPage, buildRows, shownValue } from './LocalInfoPage';
 import { PRODUCTION_QUESTION, ServerConfigPage } from './ServerConfigPage';
 import { ServerConfigDetailPage } from './ServerConfigDetailPage';
+import type { EnvironmentRecord } from './serverChoice';
 import { WebMsgLogPage, fullAddress } from './WebMsgLogPage';
 
 jest.mock('../../navigation/navUtils', () => ({ navigateTo: jest.fn(() => Promise.resolve()), pop: jest.fn() }));
@@ -85,7 +86,13 @@ describe('server list', () => {
 });
 
 describe('environment editor', () => {
-  const record = () => ({ title: 'dev9', serverUrl: 'http://a', secretKey: 'abcdef12', h5Server: 'http://h' });
+  const record = () =>
+    ({
+      title: 'dev9',
+      serverUrl: 'http://a',
+      secretKey: 'abcdef12',
+      h5Server: 'http://h',
+    }) as unknown as EnvironmentRecord;
 
   test('the secret is masked and its field opens empty; an empty value leaves the field', () => {
     const serverDetail = record();
