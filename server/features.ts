@@ -2,6 +2,7 @@
 import { account } from './account';
 import { core } from './core';
 import { loyalty } from './loyalty';
+import { jobs } from './jobs';
 import { operationCodes } from './operationCodes';
 import { pravion } from './pravion';
 import { signIn } from './signIn';
@@ -23,4 +24,5 @@ export const FEATURES = [
   workSpace,
   loyalty,
   account,
+  jobs,
 ] as const;

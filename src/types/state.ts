@@ -5,15 +5,19 @@
 import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
-import type { RewardState } from './staffIncentive';
-import type { InspectionState } from './inspection';
+import type { NewJobState } from './jobs';
 import type { WorkSpaceState } from './workSpace';
+import type { InspectionState } from './inspection';
+import type { RewardState } from './staffIncentive';
 import type { ProfileState } from './profile';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
   common: CommonState;
   switchLine: SwitchLineState;
+  newJob: NewJobState;
+  assignTo: Record<string, never>;
+  location: Record<string, never>;
   workSpace: WorkSpaceState;
   login: Record<string, never>;
   property: Record<string, never>;
@@ -21,6 +25,8 @@ export interface ModelStates {
   bindWorkerName: Record<string, never>;
   operationCodeList: Record<string, never>;
   operationCodeDetail: Record<string, never>;
+  teamProgressDetail: Record<string, never>;
+  roomSearch: Record<string, never>;
   popularize: Record<string, never>;
   popularizeShare: Record<string, never>;
   reward: RewardState;
