@@ -7,6 +7,9 @@ import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
 import type { RewardState } from './staffIncentive';
 import type { InspectionState } from './inspection';
+import type { ProfileState } from './profile';
+import type { TwoFAHistoryState } from './twoFactor';
+import type { RedemptionHistoryState } from './vouchers';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
@@ -23,6 +26,12 @@ export interface ModelStates {
   reward: RewardState;
   inspection: InspectionState;
   pravion: Record<string, never>;
+  profile: ProfileState;
+  redemptionHistory: RedemptionHistoryState;
+  twoFAHistory: TwoFAHistoryState;
+  twoFASearch: Record<string, never>;
+  twoFAAuthentication: Record<string, never>;
+  approvalDetail: Record<string, never>;
 }
 
 export type RootState = {

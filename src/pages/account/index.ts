@@ -3,10 +3,11 @@
  * Its screens and models land here; until then the route table draws its routes with placeholders
  * and the model list registers placeholder models.
  */
+import profile from '../../models/profile';
 import type { SubsystemModule } from '../../types/subsystem';
 
 export const account = {
   name: 'account',
   screens: {},
-  models: [],
+  models: [profile],
 } satisfies SubsystemModule;
