@@ -12,6 +12,7 @@ import { webWindow } from '../web/dom';
 import type { DevHooksModule, DevNavHook } from './devHooks';
 import { getCurrentRouteName } from './navigationRef';
 import { navigateTo } from './navUtils';
+import { appGlobal } from '../services/global';
 
 export type { DevHooksModule, DevNavHook } from './devHooks';
 
@@ -32,6 +33,9 @@ export function isLocalDevelopmentBuild(settings: Pick<BuildSettings, 'productio
 const hook: DevNavHook = {
   navigateTo: (target) => navigateTo(target),
   currentRoute: () => getCurrentRouteName(),
+  setGlobal: (field, value) => {
+    (appGlobal as Record<string, unknown>)[field] = value;
+  },
 };
 
 export const devNavHookInstalled: DevHooksModule['devNavHookInstalled'] = isLocalDevelopmentBuild(buildSettings);

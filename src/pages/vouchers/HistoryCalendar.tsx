@@ -5,7 +5,10 @@
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CalendarList, LocaleConfig, type DateData } from 'react-native-calendars';
+// Only the month list (not the agenda and timeline of the package's index).
+import CalendarList from 'react-native-calendars/src/calendar-list';
+import type { DateData } from 'react-native-calendars/src/types';
+import LocaleConfig from 'xdate';
 import { Colors } from '../../components/Colors';
 import { Text } from '../../components/Text';
 import { Language } from '../../config/AppConstants';
