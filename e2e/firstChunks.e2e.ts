@@ -55,6 +55,8 @@ const later = {
   'the gzip library of large stored values': chunksHolding(/node_modules\/pako\//),
   'the voucher redeem screen': chunksHolding(/src\/pages\/vouchers\/VocherRedeemPage\.tsx$/),
   'the bar-code encoder': chunksHolding(/node_modules\/jsbarcode\//),
+  'the two-factor history': chunksHolding(/src\/pages\/vouchers\/TwoFAHistoryPage\.tsx$/),
+  'the month calendar library': chunksHolding(/node_modules\/react-native-calendars\//),
 };
 type Later = keyof typeof later;
 

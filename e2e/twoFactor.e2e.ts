@@ -139,10 +139,15 @@ test('the redemption history pages, then filters by sub unit and by day', async 
   await expect(history.getByTestId('redemptionHistory.day').first()).toBeVisible();
   await page.screenshot({ path: `${screens}/redemptionHistory.png` });
 
-  await scrollToEnd(page, 'redemptionHistory.list');
-  await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(18, { timeout: 10_000 });
-  await scrollToEnd(page, 'redemptionHistory.list');
-  await expect(history.getByText('-No more data-')).toBeVisible({ timeout: 10_000 });
+  // The list takes the next page once its refresh has ended; a user scrolls again until it comes.
+  await expect(async () => {
+    await scrollToEnd(page, 'redemptionHistory.list');
+    await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(18, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(async () => {
+    await scrollToEnd(page, 'redemptionHistory.list');
+    await expect(history.getByText('-No more data-')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   expect((await journal(Paths.history)).map((q) => q.currentPage)).toEqual([1, 2, 3]);
   await expect(history.getByTestId('redemptionHistory.day')).toHaveCount(3);
 
@@ -212,7 +217,10 @@ test('a member found by typed number and approved by the manager shows the QR co
     },
   ]);
   const { managerApprovals } = await admin('loyalty');
-  await expect(modal.getByTestId('twoFAQRCodeModal.qr')).toHaveAttribute('aria-label', managerApprovals[0].memberBarCode);
+  await expect(modal.getByTestId('twoFAQRCodeModal.qr')).toHaveAttribute(
+    'aria-label',
+    managerApprovals[0].memberBarCode,
+  );
   await page.screenshot({ path: `${screens}/twoFAQRCodeModal.png` });
   await modal.getByTestId('twoFAQRCodeModal.back').click();
   await expect(modal).toHaveCount(0);
@@ -229,7 +237,7 @@ test('an approval opened from the history shows its detail and its QR code only 
   await signIn(page);
   await open(page, 'twoFAHistory');
   const history = top(page, 'twoFAHistory');
-  await expect(history.getByTestId('twoFAHistory.record')).toHaveCount(5, { timeout: 10_000 });
+  await expect(history.getByTestId('twoFAHistory.record')).toHaveCount(10, { timeout: 10_000 });
   await page.screenshot({ path: `${screens}/twoFAHistory.png` });
 
   // The outlet filter: two outlets, the bar shows the first chosen and the count.

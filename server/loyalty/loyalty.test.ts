@@ -54,7 +54,11 @@ test.each([
 });
 
 test('a photo that was never uploaded is refused', async () => {
-  const r = await call(ServedPaths.discernCheckNo, { imageUrl: 'u', objectKey: 'connect/none.png', prepaidVoucherId: 'V' });
+  const r = await call(ServedPaths.discernCheckNo, {
+    imageUrl: 'u',
+    objectKey: 'connect/none.png',
+    prepaidVoucherId: 'V',
+  });
   expect(r.status).toBe(Status.BAD_REQUEST);
 });
 
@@ -142,13 +146,12 @@ test('a manager approval answers the QR text and heads the verification list', a
   expect(list.data[0]).toMatchObject({ memberNo: '100000000001', recordType: 2, operator: MIA, memberQRCode: r.data });
 });
 
-test.each([
-  [{ operator: 'mia.santos' }],
-  [{ outletCode: 'H1-OG' }],
-  [{ category: 'other' }],
-])('a manager approval with %j is refused', async (extra) => {
-  expect((await approval(extra)).status).toBe(Status.BAD_REQUEST);
-});
+test.each([[{ operator: 'mia.santos' }], [{ outletCode: 'H1-OG' }], [{ category: 'other' }]])(
+  'a manager approval with %j is refused',
+  async (extra) => {
+    expect((await approval(extra)).status).toBe(Status.BAD_REQUEST);
+  },
+);
 
 test('a remote request succeeds only for an activated member and adds a pending authorization', async () => {
   const remote = (userKvId: string) =>

@@ -58,7 +58,11 @@ test('a failed transport ends without onSuccess', async () => {
 });
 
 test.each<[string, Record<string, string>, unknown]>([
-  ['the cache of the signed-in user', { ...signedIn('amy@v.test'), 'amy@v.test': '{"nickName":"Amy"}', 'ben@v.test': '{"nickName":"Ben"}' }, { nickName: 'Amy' }],
+  [
+    'the cache of the signed-in user',
+    { ...signedIn('amy@v.test'), 'amy@v.test': '{"nickName":"Amy"}', 'ben@v.test': '{"nickName":"Ben"}' },
+    { nickName: 'Amy' },
+  ],
   ['nothing for a text that does not parse', { ...signedIn('amy@v.test'), 'amy@v.test': '{nope' }, {}],
   ['nothing for another user only', { ...signedIn('amy@v.test'), 'ben@v.test': '{"nickName":"Ben"}' }, {}],
   ['nothing without a signed-in user', { 'amy@v.test': '{"nickName":"Amy"}' }, {}],

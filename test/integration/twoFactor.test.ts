@@ -131,17 +131,27 @@ test('a manager approval answers the QR text; a remote authorization is marked o
     category: 'redem',
   });
   expect(approval).toMatchObject({ status: 0, data: expect.stringMatching(/^KV100000000001-/) });
-  const page = await run(store, 'twoFAHistory/queryList', {
-    outletCode: ['H1-JR'],
-    propertyCode: 'H1',
-    currentPage: 1,
-    pageSize: 10,
-    category: ['redem'],
-  }, { onRefresh: () => {} });
+  const page = await run(
+    store,
+    'twoFAHistory/queryList',
+    {
+      outletCode: ['H1-JR'],
+      propertyCode: 'H1',
+      currentPage: 1,
+      pageSize: 10,
+      category: ['redem'],
+    },
+    { onRefresh: () => {} },
+  );
   expect((page?.data as any[])[0]).toMatchObject({ memberQRCode: approval?.data, recordType: 2 });
 
   await store.dispatch(createAction('approvalDetail/updateQrCodeDisplayed', { query: { recordId: 'AUTH-0001' } }));
-  const record = await run(store, 'approvalDetail/queryApprovalDetail', { recordId: 'AUTH-0001' }, { onRefresh: () => {} });
+  const record = await run(
+    store,
+    'approvalDetail/queryApprovalDetail',
+    { recordId: 'AUTH-0001' },
+    { onRefresh: () => {} },
+  );
   expect(record?.data).toMatchObject({ qrcodeDisplayed: 1 });
   expect(srv.loyalty.qrMarks).toEqual(['AUTH-0001']);
 });

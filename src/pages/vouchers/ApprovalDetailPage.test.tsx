@@ -41,8 +41,14 @@ const queries = () => mockFake.of('approvalDetail/queryApprovalDetail');
 const marks = () => mockFake.of('approvalDetail/updateQrCodeDisplayed');
 
 test.each<[AuthorizationRecord, { title: string; value: string } | undefined]>([
-  [{ result: 'FAILURE', expiryDate: '2026-12-30 10:30:00', zone: 'UTC+08:00' }, { title: 'approvalDetail/expiryTime', value: '2026-12-30 10:30:00 UTC+08:00' }],
-  [{ result: 'Success', authorizationTime: '2026-12-30 10:04:00', zone: 'Z' }, { title: 'approvalDetail/operateTime', value: '2026-12-30 10:04:00 Z' }],
+  [
+    { result: 'FAILURE', expiryDate: '2026-12-30 10:30:00', zone: 'UTC+08:00' },
+    { title: 'approvalDetail/expiryTime', value: '2026-12-30 10:30:00 UTC+08:00' },
+  ],
+  [
+    { result: 'Success', authorizationTime: '2026-12-30 10:04:00', zone: 'Z' },
+    { title: 'approvalDetail/operateTime', value: '2026-12-30 10:04:00 Z' },
+  ],
   [{ result: 'success', zone: 'Z' }, undefined],
   [{ result: 'pending', authorizationTime: 'x', expiryDate: 'y' }, undefined],
   [{}, undefined],
@@ -58,7 +64,9 @@ test('opening queries the record; an older answer never replaces a newer one', a
   await act(async () => scroll.props.refreshControl.props.onRefresh());
   expect(queries().map((a) => a.payload.query)).toEqual([{ recordId: 'AUTH-1' }, { recordId: 'AUTH-1' }]);
   const [first, second] = queries();
-  await act(async () => second.payload.onSuccess({ status: 0, data: { ...SUCCESS, traceId: 'NEWER', outletName: 'Other' } }));
+  await act(async () =>
+    second.payload.onSuccess({ status: 0, data: { ...SUCCESS, traceId: 'NEWER', outletName: 'Other' } }),
+  );
   await act(async () => first.payload.onSuccess({ status: 0, data: { ...SUCCESS, traceId: 'OLDER' } }));
   expect(screen.getByTestId('approvalDetail.traceId')).toHaveTextContent(/NEWER/);
   // The outlet name stays the list's.

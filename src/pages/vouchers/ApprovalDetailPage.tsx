@@ -72,7 +72,9 @@ export class ApprovalDetailPageView extends BaseComponent<ApprovalDetailPageProp
 
   constructor(props: ApprovalDetailPageProps) {
     super(props);
-    const detail = isRecord(props.route?.params?.detailInfo) ? (props.route?.params?.detailInfo as AuthorizationRecord) : {};
+    const detail = isRecord(props.route?.params?.detailInfo)
+      ? (props.route?.params?.detailInfo as AuthorizationRecord)
+      : {};
     this.state = {
       detailInfo: detail,
       outletName: text(detail.outletName),
@@ -152,7 +154,11 @@ export class ApprovalDetailPageView extends BaseComponent<ApprovalDetailPageProp
             contentContainerStyle={contentHeight ? { minHeight: contentHeight } : null}
             onLayout={(e) => this.setState({ contentHeight: e.nativeEvent.layout.height })}
             refreshControl={
-              <RefreshControl refreshing={refreshing} onRefresh={this.onPull} title={this.getLocales('common/refreshing')} />
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={this.onPull}
+                title={this.getLocales('common/refreshing')}
+              />
             }
           >
             <View style={styles.band} />
@@ -166,7 +172,9 @@ export class ApprovalDetailPageView extends BaseComponent<ApprovalDetailPageProp
               <DetailRow label={this.getLocales('outletName')} value={outletName} testID="approvalDetail.outletName" />
               <DetailRow label={this.getLocales('operator')} value={text(d.operatorName)} />
               <DetailRow label={this.getLocales('startTime')} value={`${text(d.startDate)} ${text(d.zone)}`} />
-              {end ? <DetailRow label={this.getLocales(end.title)} value={end.value} testID="approvalDetail.endTime" /> : null}
+              {end ? (
+                <DetailRow label={this.getLocales(end.title)} value={end.value} testID="approvalDetail.endTime" />
+              ) : null}
             </View>
           </ScrollView>
         </WaterMark>

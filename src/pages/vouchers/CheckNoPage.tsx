@@ -32,7 +32,16 @@ export const PHOTO_QUALITY = 0.5;
 export type ImageUploader = (query: { images: string[]; fileKey: string }) => Promise<ImageUploadResult | undefined>;
 
 export const uploadImages: ImageUploader = ({ images, fileKey }) =>
-  uploadToCloud(images, { location: UploadLocations.connect, fileKey });
+  uploadToCloud(images, { location: UploadLocations.connect, fileKey: uploadNameOf(fileKey) });
+
+/**
+ * The name to upload under for a file key. After the first upload the key is the object key the
+ * uploader answered, which already starts with the folder the uploader puts in front: without it,
+ * so that the next photo replaces the same object instead of one a folder deeper.
+ */
+export function uploadNameOf(fileKey: string): string {
+  return fileKey.startsWith(UploadLocations.connect) ? fileKey.slice(UploadLocations.connect.length) : fileKey;
+}
 
 export interface CheckNoPageProps {
   route?: { params?: CheckNoParams | null };
@@ -118,7 +127,8 @@ export class CheckNoPageView extends BaseComponent<CheckNoPageProps, CheckNoPage
           if (!this.mounted) return;
           if (readAnswer(answer).status === 0) {
             const data = isRecord(answer?.data) ? answer.data : {};
-            const checkNo = typeof data.checkNo === 'string' || typeof data.checkNo === 'number' ? String(data.checkNo) : '';
+            const checkNo =
+              typeof data.checkNo === 'string' || typeof data.checkNo === 'number' ? String(data.checkNo) : '';
             if (checkNo === '') {
               showToast(this.getLocales('noCheck'));
               trackOcrFail();
@@ -183,7 +193,12 @@ export class CheckNoPageView extends BaseComponent<CheckNoPageProps, CheckNoPage
         />
         <View style={styles.preview}>
           {imagePath ? (
-            <Image source={{ uri: imagePath }} style={StyleSheet.absoluteFill} resizeMode="contain" testID="checkNo.photo" />
+            <Image
+              source={{ uri: imagePath }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="contain"
+              testID="checkNo.photo"
+            />
           ) : null}
           {result ? (
             <View style={styles.resultLabel}>

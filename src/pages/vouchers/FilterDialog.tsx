@@ -59,7 +59,11 @@ export class FilterDialog extends BaseComponent<FilterDialogProps, FilterDialogS
     const options = Array.isArray(dataSource) ? dataSource : [];
     return (
       <ModalLayer isVisible={isVisible} placement="bottom" onBackdropPress={this.onCancel} testID={testID}>
-        <Pressable style={[styles.sheet, { height: Math.round(screenH * 0.65) }]} onPress={this.onCancel} accessible={false}>
+        <Pressable
+          style={[styles.sheet, { height: Math.round(screenH * 0.65) }]}
+          onPress={this.onCancel}
+          accessible={false}
+        >
           <View style={styles.top}>
             <Text style={styles.title} numberOfLines={1}>
               {title ?? ''}
@@ -190,11 +194,24 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, color: Colors.whiteColor },
   sheet: { backgroundColor: Colors.whiteColor, borderTopLeftRadius: 12, borderTopRightRadius: 12, width: '100%' },
   top: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 15 },
-  title: { flex: 1, fontSize: 17, fontWeight: 'bold', color: Colors.titleBlackColor, textAlign: 'center', marginLeft: 30 },
+  title: {
+    flex: 1,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: Colors.titleBlackColor,
+    textAlign: 'center',
+    marginLeft: 30,
+  },
   close: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, minHeight: 46 },
   option: { flex: 1, fontSize: 15, color: Colors.titleBlackColor, marginLeft: 10 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
+  buttons: {
+    flexDirection: 'row',
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.divider,
+  },
   button: { flex: 1, marginHorizontal: 5 },
 });

@@ -18,7 +18,20 @@ export const FIRST_DAY = '2020-01-01';
 export const PAST_MONTHS = 50;
 
 const ENGLISH = {
-  monthNames: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  monthNames: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
   monthNamesShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
   dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
   dayNamesShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
@@ -39,7 +52,8 @@ export function initDateConfig(language: unknown): void {
   for (const code of Object.values(Language)) {
     LocaleConfig.locales[code] = code === Language.Chinese ? CHINESE : ENGLISH;
   }
-  LocaleConfig.defaultLocale = typeof language === 'string' && language in LocaleConfig.locales ? language : Language.English;
+  LocaleConfig.defaultLocale =
+    typeof language === 'string' && language in LocaleConfig.locales ? language : Language.English;
 }
 
 export interface HistoryCalendarProps {
@@ -84,7 +98,12 @@ export default HistoryCalendar;
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  weekdays: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.divider },
+  weekdays: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.divider,
+  },
   weekday: { flex: 1, textAlign: 'center', fontSize: 13, color: Colors.nomalTitleColor },
   list: { flex: 1 },
 });

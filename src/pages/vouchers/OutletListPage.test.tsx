@@ -7,7 +7,13 @@ import { OutletListPageView } from './OutletListPage';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn() }));
 
-const JR: Outlet = { outletCode: 'H1-JR', outletNames: [{ language: 'en', value: 'Jade Room' }, { language: 'zh', value: '翡翠厅' }] };
+const JR: Outlet = {
+  outletCode: 'H1-JR',
+  outletNames: [
+    { language: 'en', value: 'Jade Room' },
+    { language: 'zh', value: '翡翠厅' },
+  ],
+};
 const HL: Outlet = { outletCode: 'H1-HL', outletNames: [{ language: 'en', value: 'Harbour Lounge' }] };
 const GONE: Outlet = { outletCode: 'H1-OG', outletNames: [{ language: 'en', value: 'Old Grill' }] };
 
@@ -17,7 +23,8 @@ function draw(params: OutletListParams, language = 'en') {
   return callback;
 }
 
-const checked = (code: string) => screen.getByTestId(`outletList.row.${code}`).props.accessibilityState?.selected === true;
+const checked = (code: string) =>
+  screen.getByTestId(`outletList.row.${code}`).props.accessibilityState?.selected === true;
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -19,7 +19,15 @@ import type { RedemptionDetailsParams, RedemptionRecord } from '../../types/vouc
 import { isRecord } from '../../types/guards';
 import { Barcode128 } from './Barcode128';
 import { VoucherBarcodeCarousel } from './VoucherBarcodeCarousel';
-import { DeductionPanels, LabelValueRow, NoticeBox, PointsLine, TagChips, TicketTop, voucherStyles } from './VoucherParts';
+import {
+  DeductionPanels,
+  LabelValueRow,
+  NoticeBox,
+  PointsLine,
+  TagChips,
+  TicketTop,
+  voucherStyles,
+} from './VoucherParts';
 import { barcodeValueOf, deductionPanels, printed } from './voucherRules';
 import { batchTotal, detailPriceText, groupCodesOf, isRecordPaidWithPoints } from './historyRules';
 

@@ -103,9 +103,7 @@ export class RedemptionHistoryPageView extends BaseComponent<RedemptionHistoryPa
   constructor(props: RedemptionHistoryPageProps) {
     super(props);
     const global = Array.isArray(appGlobal.businessClasses) ? appGlobal.businessClasses : [];
-    this.businessClasses = global
-      .filter(isRecord)
-      .map((c) => ({ label: printed(c.label), value: printed(c.value) }));
+    this.businessClasses = global.filter(isRecord).map((c) => ({ label: printed(c.label), value: printed(c.value) }));
     const initial = initialBusinessClass(this.businessClasses, appGlobal.lastSelectBusinessClass);
     this.state = {
       currentBusinessClass: initial,
@@ -149,7 +147,9 @@ export class RedemptionHistoryPageView extends BaseComponent<RedemptionHistoryPa
       showLoading: true,
       onSuccess: (answer: ApiResponse | undefined) => {
         if (!this.mounted || readAnswer(answer).status !== 0) return;
-        const names = (Array.isArray(answer?.data) ? answer.data : []).filter((n): n is string => typeof n === 'string');
+        const names = (Array.isArray(answer?.data) ? answer.data : []).filter(
+          (n): n is string => typeof n === 'string',
+        );
         this.setState(
           { currentSubUnit: chosenSubUnit(names, this.classEntry()?.selectedSubUnit), subUnitsVisible: false },
           () => this.list.current?.beginRefresh(),
@@ -205,12 +205,20 @@ export class RedemptionHistoryPageView extends BaseComponent<RedemptionHistoryPa
 
   onBusinessClassPress = (): void => {
     this.closePanelNow();
-    this.setState((s) => ({ businessClassVisible: !s.businessClassVisible, subUnitsVisible: false, datePickerVisible: false }));
+    this.setState((s) => ({
+      businessClassVisible: !s.businessClassVisible,
+      subUnitsVisible: false,
+      datePickerVisible: false,
+    }));
   };
 
   onSubUnitsPress = (): void => {
     this.closePanelNow();
-    this.setState((s) => ({ subUnitsVisible: !s.subUnitsVisible, businessClassVisible: false, datePickerVisible: false }));
+    this.setState((s) => ({
+      subUnitsVisible: !s.subUnitsVisible,
+      businessClassVisible: false,
+      datePickerVisible: false,
+    }));
   };
 
   onDatePress = (): void => {
@@ -409,7 +417,8 @@ export class RedemptionHistoryPageView extends BaseComponent<RedemptionHistoryPa
   };
 
   render(): React.JSX.Element {
-    const { businessClassVisible, subUnitsVisible, datePickerVisible, currentBusinessClass, currentSubUnit } = this.state;
+    const { businessClassVisible, subUnitsVisible, datePickerVisible, currentBusinessClass, currentSubUnit } =
+      this.state;
     const subUnits = Array.isArray(this.props.subUnits) ? this.props.subUnits : [];
     return (
       <View style={styles.root} testID="redemptionHistory">
@@ -484,7 +493,13 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: 14, color: Colors.normalTextColor, marginRight: 4 },
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 10 },
   menu: { backgroundColor: Colors.whiteColor },
-  menuRow: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
+  menuRow: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.divider },
   menuText: { fontSize: 14, color: Colors.filterText },
   menuCurrent: { fontSize: 14, fontWeight: 'bold', color: Colors.btnColor },

@@ -13,8 +13,14 @@ import { createDispatchFake, type DispatchFake } from '../../../test/fakes/store
 import { TwoFAAuthenticationPageView } from './TwoFAAuthenticationPage';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn(), navigateTo: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../native/NativeBridge', () => ({ ...jest.requireActual('../../native/NativeBridge'), showToast: jest.fn() }));
-jest.mock('../../services/appUtils', () => ({ ...jest.requireActual('../../services/appUtils'), showInAppToast: jest.fn() }));
+jest.mock('../../native/NativeBridge', () => ({
+  ...jest.requireActual('../../native/NativeBridge'),
+  showToast: jest.fn(),
+}));
+jest.mock('../../services/appUtils', () => ({
+  ...jest.requireActual('../../services/appUtils'),
+  showInAppToast: jest.fn(),
+}));
 let mockFake: DispatchFake;
 jest.mock('../../app/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
 
@@ -40,7 +46,10 @@ beforeEach(async () => {
   AlertUtil.hidden();
   mockFake = createDispatchFake();
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(StorageKeys.currentUser, JSON.stringify({ userName: MIA, departmentName: 'Front Office' }));
+  await AsyncStorage.setItem(
+    StorageKeys.currentUser,
+    JSON.stringify({ userName: MIA, departmentName: 'Front Office' }),
+  );
 });
 
 /** Mounts with a profile of the department and the outlets answered. */
@@ -122,10 +131,9 @@ test('a refused approval shows the failure toast and stays', async () => {
 });
 
 test('the scan path submits at once, without a confirmation, also for a manager-code-only user', async () => {
-  await open(
-    { authorizationId: 'A-9', memberId: '880087654321', memberFirstName: 'TAI MAN', memberLastName: 'CHAN' },
-    [AuthCode.APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE],
-  );
+  await open({ authorizationId: 'A-9', memberId: '880087654321', memberFirstName: 'TAI MAN', memberLastName: 'CHAN' }, [
+    AuthCode.APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE,
+  ]);
   expect(screen.getByText('Back')).toBeTruthy();
   fireEvent.press(screen.getByTestId('radio.twoFAType.redem'));
   mockFake.answerWith({ status: 0, data: { memberBarCode: 'KV880087654321-S1' } });

@@ -122,7 +122,11 @@ export class TwoFAAuthenticationPageView extends BaseComponent<
     void getCurrentUser().then((user) => {
       if (this.mounted) this.setState({ operatorName: operatorNameOf(user?.userName) });
     });
-    if (this.fromSearch && this.permits.includes(AuthCode.APP_2FA_TASK_REMOTE) && this.state.userActivationToC !== true) {
+    if (
+      this.fromSearch &&
+      this.permits.includes(AuthCode.APP_2FA_TASK_REMOTE) &&
+      this.state.userActivationToC !== true
+    ) {
       showInAppToast(this.getLocales('notActive'));
     }
     this.loadDefaultOutlet();

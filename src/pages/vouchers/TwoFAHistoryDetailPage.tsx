@@ -25,7 +25,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 /** A label of the record detail's own group over its value. */
 export function TwoFADetailRow({ title, value }: { title: string; value?: unknown }) {
-  return <DetailRow label={t(`twoFAHistoryDetail/${title}`)} value={text(value)} testID={`twoFAHistoryDetail.${title}`} />;
+  return (
+    <DetailRow label={t(`twoFAHistoryDetail/${title}`)} value={text(value)} testID={`twoFAHistoryDetail.${title}`} />
+  );
 }
 
 export function TwoFAHistoryDetailPage({ route }: { route?: { params?: TwoFAHistoryDetailParams | null } }) {

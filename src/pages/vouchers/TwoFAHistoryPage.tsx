@@ -83,7 +83,12 @@ function AuthorizationCard({
 }) {
   const stamp = getStatusIcon('authorization', item.result, language);
   return (
-    <TouchableOpacity style={styles.card} onPress={onPress} accessibilityRole="button" testID="twoFAHistory.authorization">
+    <TouchableOpacity
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="twoFAHistory.authorization"
+    >
       {stamp ? <StatusStampPicture name={stamp} style={styles.stamp} /> : null}
       <Row label={t('twoFAHistory/memberId')} value={text(item.userId)} />
       <Row label={t('twoFAHistory/traceId')} value={text(item.traceId)} />
@@ -113,7 +118,14 @@ export function HistoryList({ kind, outletList, language, propertyCode }: Histor
     { key: TwoFACategory.redem, value: t('twoFAHistory/redemption') },
     { key: TwoFACategory.earn, value: t('twoFAHistory/earning') },
   ]);
-  const live = useRef({ pageNo: 0, count: 0, generation: 0, mounted: true, filters: selectedFilterMap, endTimer: 0 as any });
+  const live = useRef({
+    pageNo: 0,
+    count: 0,
+    generation: 0,
+    mounted: true,
+    filters: selectedFilterMap,
+    endTimer: 0 as any,
+  });
   live.current.filters = selectedFilterMap;
 
   useEffect(() => {
@@ -150,7 +162,13 @@ export function HistoryList({ kind, outletList, language, propertyCode }: Histor
               pageSize: PAGE_SIZE,
               category: keysOf(filters.twoFAType),
             }
-          : { hotelCode: propertyCode, bizType: REMOTE_BIZ_TYPE, outletCodes: keysOf(filters.outlet), pageNum: pageNo, pageSize: PAGE_SIZE };
+          : {
+              hotelCode: propertyCode,
+              bizType: REMOTE_BIZ_TYPE,
+              outletCodes: keysOf(filters.outlet),
+              pageNum: pageNo,
+              pageSize: PAGE_SIZE,
+            };
       dispatch(kind === 'Verify' ? 'twoFAHistory/queryList' : 'twoFAHistory/queryAuthList', {
         query,
         onRefresh: onFailure,
@@ -327,7 +345,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
   },
   failed: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.appBg },
-  card: { backgroundColor: Colors.whiteColor, marginHorizontal: 12, marginTop: 10, borderRadius: 8, padding: 12, overflow: 'hidden' },
+  card: {
+    backgroundColor: Colors.whiteColor,
+    marginHorizontal: 12,
+    marginTop: 10,
+    borderRadius: 8,
+    padding: 12,
+    overflow: 'hidden',
+  },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4, minHeight: 20 },
   stamp: { position: 'absolute', right: 4, top: 4 },
   row: { flexDirection: 'row', marginTop: 8, paddingRight: 60 },

@@ -30,7 +30,14 @@ export function StatusStampPicture({ name, style }: { name: StampPicture; style?
           <Circle cx={35} cy={35} r={31} stroke={look.color} strokeWidth={2.5} fill="none" />
           <Circle cx={35} cy={35} r={26} stroke={look.color} strokeWidth={1} fill="none" />
           <Rect x={4} y={27} width={62} height={16} fill={Colors.whiteColor} />
-          <SvgText x={35} y={39} fontSize={lang === 'en' ? 11 : 12} fontWeight="bold" fill={look.color} textAnchor="middle">
+          <SvgText
+            x={35}
+            y={39}
+            fontSize={lang === 'en' ? 11 : 12}
+            fontWeight="bold"
+            fill={look.color}
+            textAnchor="middle"
+          >
             {word}
           </SvgText>
         </G>
@@ -55,7 +62,14 @@ export function SuccessMark() {
   return (
     <Svg width={50} height={50} viewBox="0 0 50 50" testID="two_fa_finished">
       <Circle cx={25} cy={25} r={25} fill="#1E9E5A" />
-      <Path d="M14 26 L22 34 L37 18" stroke="#FFFFFF" strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M14 26 L22 34 L37 18"
+        stroke="#FFFFFF"
+        strokeWidth={4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -87,7 +101,13 @@ export function MemberQRCode({ value, size = 160, testID }: { value?: string; si
       accessibilityLabel={drawable ? value : undefined}
     >
       {drawable ? (
-        <QRCode value={value} size={size} backgroundColor={Colors.whiteColor} logoBackgroundColor="#FFFFFF" onError={() => setFailedFor(value)} />
+        <QRCode
+          value={value}
+          size={size}
+          backgroundColor={Colors.whiteColor}
+          logoBackgroundColor="#FFFFFF"
+          onError={() => setFailedFor(value)}
+        />
       ) : (
         <View style={[styles.qrEmpty, { width: size, height: size }]} testID={testID ? `${testID}.empty` : undefined}>
           <Text style={styles.qrDash}>—</Text>
@@ -111,7 +131,13 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 4, paddingHorizontal: 6, height: 20, justifyContent: 'center', alignSelf: 'flex-start' },
   chipText: { fontSize: 11 },
   qr: { backgroundColor: Colors.whiteColor, alignItems: 'center', justifyContent: 'center' },
-  qrEmpty: { borderWidth: 1, borderColor: Colors.divider, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
+  qrEmpty: {
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   qrDash: { fontSize: 24, color: Colors.titleGrayColor },
   row: { marginTop: 12 },
   rowLabel: { fontSize: 12, color: Colors.nomalTitleColor },

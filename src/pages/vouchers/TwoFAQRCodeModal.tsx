@@ -23,7 +23,7 @@ export const CARD_WIDTH = 305;
 export function TwoFAQRCodeModal({ visible, alertTitle, alertContent, qrCodeValue, onClose }: TwoFAQRCodeModalProps) {
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    <Modal visible transparent animationType="none" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.container} testID="twoFAQRCodeModal">
         <View style={styles.card}>
           <View style={[styles.band, styles.topBand]}>

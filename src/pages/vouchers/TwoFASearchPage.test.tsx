@@ -53,7 +53,10 @@ test('an active member opens the authentication screen with its number and profi
     data: { kvStatus: 1, kvNo: '100000000001', profileId: 'PF-1', firstName: 'Mei', lastName: 'Chan', tier: 'Gold' },
   });
   fireEvent.press(screen.getByTestId('twoFASearch.search'));
-  expect(mockFake.sent[0]).toMatchObject({ type: 'twoFASearch/queryMemberShipInfo', payload: { query: { kvMemberId: '100000000009' } } });
+  expect(mockFake.sent[0]).toMatchObject({
+    type: 'twoFASearch/queryMemberShipInfo',
+    payload: { query: { kvMemberId: '100000000009' } },
+  });
   expect(navigateTo).toHaveBeenCalledWith({
     pageName: 'twoFAAuthentication',
     params: expect.objectContaining({
@@ -85,14 +88,13 @@ test.each([
   expect(field().props.value).toBe('100000000004');
 });
 
-test.each([
-  [{ status: 0 }],
-  [{ status: 3000500, message: 'down', data: { kvStatus: 1 } }],
-  [undefined],
-])('the answer %j changes nothing', (answer) => {
-  type('100000000001');
-  mockFake.answerWith(answer);
-  fireEvent.press(screen.getByTestId('twoFASearch.search'));
-  expect(navigateTo).not.toHaveBeenCalled();
-  expect(AlertUtil.isShowing()).toBe(false);
-});
+test.each([[{ status: 0 }], [{ status: 3000500, message: 'down', data: { kvStatus: 1 } }], [undefined]])(
+  'the answer %j changes nothing',
+  (answer) => {
+    type('100000000001');
+    mockFake.answerWith(answer);
+    fireEvent.press(screen.getByTestId('twoFASearch.search'));
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(AlertUtil.isShowing()).toBe(false);
+  },
+);

@@ -68,7 +68,10 @@ export class TwoFASearchPageView extends BaseComponent<{ fontState?: string }, T
   }
 
   onChangeText = (text: string): void => {
-    this.setState({ kvMemberId: stripText(text, InputPatterns.number).slice(0, MEMBER_NUMBER_LENGTH), errorMessage: undefined });
+    this.setState({
+      kvMemberId: stripText(text, InputPatterns.number).slice(0, MEMBER_NUMBER_LENGTH),
+      errorMessage: undefined,
+    });
   };
 
   onBlur = (): void => {

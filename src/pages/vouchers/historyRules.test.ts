@@ -10,10 +10,26 @@ import {
 } from './historyRules';
 
 test.each<[string, RedemptionRecord, string]>([
-  ['a token deal shows the price even with a group price', { dealType: 'OrvikTokensCharge', price: 45, groupPrice: 135, currency: 'Tokens' }, '45 Tokens'],
-  ['a charge shows the group price when set', { dealType: 'Charge', price: 388, groupPrice: 1164, currency: 'HKD' }, 'HKD 1164'],
-  ['a charge without group price shows the price', { dealType: 'Charge', price: 388, groupPrice: '', currency: 'HKD' }, 'HKD 388'],
-  ['a points deal prints the points first', { dealType: 'PointsCharge', price: 1200, groupPrice: 2400, currency: 'Points' }, '2400 Points'],
+  [
+    'a token deal shows the price even with a group price',
+    { dealType: 'OrvikTokensCharge', price: 45, groupPrice: 135, currency: 'Tokens' },
+    '45 Tokens',
+  ],
+  [
+    'a charge shows the group price when set',
+    { dealType: 'Charge', price: 388, groupPrice: 1164, currency: 'HKD' },
+    'HKD 1164',
+  ],
+  [
+    'a charge without group price shows the price',
+    { dealType: 'Charge', price: 388, groupPrice: '', currency: 'HKD' },
+    'HKD 388',
+  ],
+  [
+    'a points deal prints the points first',
+    { dealType: 'PointsCharge', price: 1200, groupPrice: 2400, currency: 'Points' },
+    '2400 Points',
+  ],
 ])('list price: %s', (_what, record, text) => {
   expect(listPriceText(record)).toBe(text);
 });
@@ -21,7 +37,16 @@ test.each<[string, RedemptionRecord, string]>([
 test.each<[string, RedemptionRecord, string]>([
   ['a points deal', { dealType: 'PointsCharge', price: 1200, currency: 'Points' }, '1200 Points'],
   ['a charge', { dealType: 'Charge', price: 388, currency: 'HKD' }, 'HKD 388'],
-  ['charge or points with an exchange amount', { dealType: 'ChargeOrPointsCharge', price: 3000, currency: 'Points', pointExchangeAmount: { currency: 'HKD', amount: '680' } }, 'HKD 680'],
+  [
+    'charge or points with an exchange amount',
+    {
+      dealType: 'ChargeOrPointsCharge',
+      price: 3000,
+      currency: 'Points',
+      pointExchangeAmount: { currency: 'HKD', amount: '680' },
+    },
+    'HKD 680',
+  ],
   ['charge or points without one', { dealType: 'ChargeOrPointsCharge', price: 3000, currency: 'Points' }, ''],
 ])('detail price: %s', (_what, record, text) => {
   expect(detailPriceText(record)).toBe(text);

@@ -10,7 +10,8 @@ import { printed } from './voucherRules';
 export const DEFAULT_BUSINESS_CLASS = 'F&B';
 export const HISTORY_PAGE_SIZE = 10;
 
-const pointsFirst = (dealType: unknown) => dealType === DealType.PointsCharge || dealType === DealType.OrvikTokensCharge;
+const pointsFirst = (dealType: unknown) =>
+  dealType === DealType.PointsCharge || dealType === DealType.OrvikTokensCharge;
 
 /** The price text of a list row: the group price when set (the price for token deals). */
 export function listPriceText(r: RedemptionRecord): string {

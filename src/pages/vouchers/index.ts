@@ -111,5 +111,14 @@ export const vouchers = {
       ),
     },
   },
-  models: [scan, vocherRedeem, restaurant, redemptionHistory, twoFAHistory, twoFAAuthentication, twoFASearch, approvalDetail],
+  models: [
+    scan,
+    vocherRedeem,
+    restaurant,
+    redemptionHistory,
+    twoFAHistory,
+    twoFAAuthentication,
+    twoFASearch,
+    approvalDetail,
+  ],
 } satisfies SubsystemModule;

@@ -72,7 +72,10 @@ export function createTwoFAAuthenticationModel(post: Poster = networkPost): Stor
 }
 
 export function createTwoFAHistoryModel(post: Poster = networkPost): StoreModel<TwoFAHistoryState> {
-  const getOutletList = createRequestFunction({ path: ApiPaths.queryIdaOutlets, options: { showLoading: false } }, post);
+  const getOutletList = createRequestFunction(
+    { path: ApiPaths.queryIdaOutlets, options: { showLoading: false } },
+    post,
+  );
   const page = (path: string) =>
     createRequestFunction({ path, options: { showLoading: false }, honours: { onRefresh: true } }, post);
   return extendModel<TwoFAHistoryState>(commonModel, {
@@ -94,9 +97,7 @@ export function createTwoFAHistoryModel(post: Poster = networkPost): StoreModel<
 
 export function createApprovalDetailModel(post: Poster = networkPost): StoreModel<Record<string, never>> {
   const call = (path: string) =>
-    requestEffect(
-      createRequestFunction({ path, options: { showLoading: false }, honours: { onRefresh: true } }, post),
-    );
+    requestEffect(createRequestFunction({ path, options: { showLoading: false }, honours: { onRefresh: true } }, post));
   return extendModel<Record<string, never>>(commonModel, {
     namespace: 'approvalDetail',
     state: {},

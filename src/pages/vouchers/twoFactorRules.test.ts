@@ -34,7 +34,11 @@ test.each<[string, Outlet | undefined, string, string | undefined]>([
 });
 
 test.each<[unknown, Outlet[] | undefined, string | undefined]>([
-  ['H1-JR', [{ outletCode: 'H1-HL' }, names(['en', 'Jade Room'])].map((o, i) => (i ? { ...o, outletCode: 'H1-JR' } : o)), 'Jade Room'],
+  [
+    'H1-JR',
+    [{ outletCode: 'H1-HL' }, names(['en', 'Jade Room'])].map((o, i) => (i ? { ...o, outletCode: 'H1-JR' } : o)),
+    'Jade Room',
+  ],
   ['', [names(['en', 'A'])], undefined],
   ['X', undefined, undefined],
   ['NOPE', [names(['en', 'A'])], undefined],
@@ -60,19 +64,54 @@ const all = [
 const shown = (m: ReturnType<typeof buttonMatrix>) => [m.left?.title, m.right?.title].filter(Boolean);
 
 test.each<[string, boolean, string, string[], string[]]>([
-  ['search path, every code, no type: the redemption codes', true, '', all, [
-    'twoFAAuthentication/sendRemote2FA',
-    'twoFAAuthentication/managerApprove',
-  ]],
+  [
+    'search path, every code, no type: the redemption codes',
+    true,
+    '',
+    all,
+    ['twoFAAuthentication/sendRemote2FA', 'twoFAAuthentication/managerApprove'],
+  ],
   ['search path, earning hides remote', true, 'earn', all, ['twoFAAuthentication/managerApprove']],
-  ['search path, remote only', true, 'redem', [AuthCode.APP_2FA_MANUAL_REDEMPTION_REMOTE], ['twoFAAuthentication/sendRemote2FA']],
+  [
+    'search path, remote only',
+    true,
+    'redem',
+    [AuthCode.APP_2FA_MANUAL_REDEMPTION_REMOTE],
+    ['twoFAAuthentication/sendRemote2FA'],
+  ],
   ['search path, remote only, earning: no button', true, 'earn', [AuthCode.APP_2FA_MANUAL_REDEMPTION_REMOTE], []],
-  ['search path, earning needs the earning approval code', true, 'earn', [AuthCode.APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE], []],
-  ['scan path, redemption verification', false, 'redem', [AuthCode.APP_2FA_VERIFICATION_REDEMPTION], ['common/back', 'twoFAAuthentication/submit']],
-  ['scan path, redemption verification, earning: back alone', false, 'earn', [AuthCode.APP_2FA_VERIFICATION_REDEMPTION], ['common/back']],
-  ['scan path, manager code without verification still submits', false, 'redem', [AuthCode.APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE], ['common/back', 'twoFAAuthentication/submit']],
+  [
+    'search path, earning needs the earning approval code',
+    true,
+    'earn',
+    [AuthCode.APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE],
+    [],
+  ],
+  [
+    'scan path, redemption verification',
+    false,
+    'redem',
+    [AuthCode.APP_2FA_VERIFICATION_REDEMPTION],
+    ['common/back', 'twoFAAuthentication/submit'],
+  ],
+  [
+    'scan path, redemption verification, earning: back alone',
+    false,
+    'earn',
+    [AuthCode.APP_2FA_VERIFICATION_REDEMPTION],
+    ['common/back'],
+  ],
+  [
+    'scan path, manager code without verification still submits',
+    false,
+    'redem',
+    [AuthCode.APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE],
+    ['common/back', 'twoFAAuthentication/submit'],
+  ],
 ])('%s', (_what, fromSearch, twoFAType, permits, titles) => {
-  expect(shown(buttonMatrix({ fromSearch, twoFAType, permits, hasOutlet: true, userActivationToC: true }))).toEqual(titles);
+  expect(shown(buttonMatrix({ fromSearch, twoFAType, permits, hasOutlet: true, userActivationToC: true }))).toEqual(
+    titles,
+  );
 });
 
 test('remote needs an outlet and an activated member; the others only an outlet; the scan path back never waits', () => {
@@ -108,7 +147,11 @@ test.each([
 });
 
 test('other record types and 2FA types have no chip', () => {
-  expect([getRecordTypeInfo(0), getRecordTypeInfo(4), getRecordTypeInfo('2')]).toEqual([undefined, undefined, undefined]);
+  expect([getRecordTypeInfo(0), getRecordTypeInfo(4), getRecordTypeInfo('2')]).toEqual([
+    undefined,
+    undefined,
+    undefined,
+  ]);
   expect(getTowFATypeInfo('redem')?.color).toBe('#FFC448');
   expect([getTowFATypeInfo('other'), getTowFATypeInfo('constructor')]).toEqual([undefined, undefined]);
 });
@@ -121,9 +164,21 @@ test.each<[unknown, string, string | undefined]>([
   [undefined, 'en', undefined],
 ])('department %j in %s starts at outlet %j', (department, language, code) => {
   const outlets: Outlet[] = [
-    { outletCode: 'H1-HL', outletNames: [{ language: 'en', value: 'Harbour Lounge' }, { language: 'zh', value: '酒廊' }] },
+    {
+      outletCode: 'H1-HL',
+      outletNames: [
+        { language: 'en', value: 'Harbour Lounge' },
+        { language: 'zh', value: '酒廊' },
+      ],
+    },
     { outletCode: 'H1-NN' },
-    { outletCode: 'H1-FD', outletNames: [{ language: 'en', value: 'Front Desk Lobby' }, { language: 'zh', value: '前台' }] },
+    {
+      outletCode: 'H1-FD',
+      outletNames: [
+        { language: 'en', value: 'Front Desk Lobby' },
+        { language: 'zh', value: '前台' },
+      ],
+    },
     { outletCode: 'H1-F2', outletNames: [{ language: 'en', value: 'Front desk 2' }] },
   ];
   expect(defaultOutlet(department, outlets, language)?.outletCode).toBe(code);

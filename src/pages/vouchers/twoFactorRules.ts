@@ -59,13 +59,18 @@ const AUTH_RESULT: Record<string, StatusName> = { failure: 'expired', pending: '
 
 /** The status of a verification record (`recordStatus`) or of an authorization (`result`, any case). */
 export function statusOf(kind: 'record' | 'authorization', value: unknown): StatusName | undefined {
-  if (kind === 'record') return typeof value === 'number' && own(RECORD_STATUS, value) ? RECORD_STATUS[value] : undefined;
+  if (kind === 'record')
+    return typeof value === 'number' && own(RECORD_STATUS, value) ? RECORD_STATUS[value] : undefined;
   const key = typeof value === 'string' ? value.toLowerCase() : '';
   return own(AUTH_RESULT, key) ? AUTH_RESULT[key] : undefined;
 }
 
 /** The stamp picture: the English one for English, the Chinese one of the kind for every other language. */
-export function getStatusIcon(kind: 'record' | 'authorization', value: unknown, language: unknown): StampPicture | undefined {
+export function getStatusIcon(
+  kind: 'record' | 'authorization',
+  value: unknown,
+  language: unknown,
+): StampPicture | undefined {
   const status = statusOf(kind, value);
   if (!status) return undefined;
   if (language === Language.English) return `icon_verify_${status}_en`;
@@ -88,7 +93,9 @@ export function buttonMatrix(options: {
   const { fromSearch, twoFAType, permits, hasOutlet, userActivationToC } = options;
   const has = (code: string) => permits.includes(code);
   const earn = twoFAType === TwoFACategory.earn;
-  const manager = has(earn ? AuthCode.APP_2FA_MANUAL_EARNING_MANAGER_APPROVE : AuthCode.APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE);
+  const manager = has(
+    earn ? AuthCode.APP_2FA_MANUAL_EARNING_MANAGER_APPROVE : AuthCode.APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE,
+  );
   const remote = !earn && has(AuthCode.APP_2FA_MANUAL_REDEMPTION_REMOTE);
   const verification = has(earn ? AuthCode.APP_2FA_VERIFICATION_EARNING : AuthCode.APP_2FA_VERIFICATION_REDEMPTION);
   const out: ButtonMatrix = {};
@@ -100,16 +107,22 @@ export function buttonMatrix(options: {
         action: 'remote',
       };
     }
-    if (manager) out.right = { title: 'twoFAAuthentication/managerApprove', disabled: !hasOutlet, action: 'managerApprove' };
+    if (manager)
+      out.right = { title: 'twoFAAuthentication/managerApprove', disabled: !hasOutlet, action: 'managerApprove' };
   } else {
     out.left = { title: 'common/back', disabled: false, action: 'back' };
-    if (verification || manager) out.right = { title: 'twoFAAuthentication/submit', disabled: !hasOutlet, action: 'submit' };
+    if (verification || manager)
+      out.right = { title: 'twoFAAuthentication/submit', disabled: !hasOutlet, action: 'submit' };
   }
   return out;
 }
 
 /** The outlet chosen at mount: for a front-office user, the first outlet named with "front desk". */
-export function defaultOutlet(departmentName: unknown, outlets: readonly Outlet[], language: unknown): Outlet | undefined {
+export function defaultOutlet(
+  departmentName: unknown,
+  outlets: readonly Outlet[],
+  language: unknown,
+): Outlet | undefined {
   if (typeof departmentName !== 'string' || !departmentName.toLowerCase().includes('front office')) return undefined;
   return outlets.find((o) => (getOutletNameNewestByItem(language, o) ?? '').toLowerCase().includes('front desk'));
 }
