@@ -72,6 +72,8 @@ async function scrollToEnd(page: Page, testId: string) {
   const box = await list.boundingBox();
   if (!box) throw new Error(`${testId} is not drawn`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Up a little first: the list reports reaching its end again only after it has left it.
+  await page.mouse.wheel(0, -600);
   await page.mouse.wheel(0, 6000);
 }
 
@@ -279,4 +281,82 @@ test('an approval opened from the history shows its detail and its QR code only 
   await open(page, 'approvalDetail', { detailInfo: { recordId: 'AUTH-0001', outletName: 'Harbour Lounge' } });
   await expect(top(page, 'approvalDetail').getByTestId('approvalDetail.openQrCode')).toBeDisabled({ timeout: 10_000 });
   expect((await admin('loyalty')).qrMarks).toEqual(['AUTH-0001']);
+});
+
+const MEMBER = {
+  fromPage: 'twoFASearch',
+  kvStatus: 1,
+  kvNo: '100000000001',
+  memberId: '100000000001',
+  authorizationId: 'PF-10001',
+  memberFirstName: 'Mei',
+  memberLastName: 'Chan',
+  tier: 'Gold',
+  totalAwardPoints: 12800,
+  awardPointsCurrentYear: 1500,
+  userActivationToC: true,
+};
+const RECORD = {
+  memberName: 'Mei Chan',
+  memberNo: '100000000001',
+  propertyCode: 'H1',
+  operator: MIA,
+  outletCode: 'H1-JR',
+  outletName: 'Jade Room',
+  verificationTime: '2026-12-30 10:20:30+08:00',
+  recordStatus: 1,
+  recordType: 2,
+  category: 'redem',
+  memberQRCode: 'KV100000000001-R001',
+};
+const REDEMPTION = {
+  redemptionCode: 'VL2026H003',
+  redemptionDate: '2026-12-30 17:49:00',
+  internationalDealName: 'Sky Bar Cocktail Hour',
+  price: 1200,
+  groupPrice: 3600,
+  currency: 'Points',
+  dealType: 'PointsCharge',
+  groupCertCodes: ['VL2026H003', 'VL2026G003', 'VL2026K003'],
+  note: 'Guest celebrates a birthday',
+  checkNo: '20003',
+  operator: 'Mia Santos',
+  redeemedAt: 'Velmora Harbour Hong Kong',
+  redeemedSubUnit: 'Harbour Lounge',
+  redemptionSource: 'Velmora App',
+  kvFBPoint: 'Points will be credited within 7 days.',
+};
+
+test.describe('the loyalty screens in other languages and the large font', () => {
+  for (const [name, extra] of [
+    ['big font', { [`currentFontState${MIA}`]: 'big' }],
+    ['Thai', { currentLanguage: 'th' }],
+    ['Turkish in big font', { currentLanguage: 'tr', [`currentFontState${MIA}`]: 'big' }],
+  ] as const) {
+    test(`every screen draws: ${name}`, async ({ page }) => {
+      const tag = name.replace(/\s+/g, '-');
+      await signIn(page, extra);
+      await setGlobal(page, 'businessClasses', [{ label: 'F&B', value: 'F&B' }]);
+      const shots: [string, string, unknown, string][] = [
+        ['twoFASearch', 'twoFASearch', undefined, 'twoFASearch.input'],
+        ['twoFAAuthentication', 'twoFAAuthentication', MEMBER, 'twoFAAuthentication.member'],
+        ['twoFAHistory', 'twoFAHistory', undefined, 'twoFAHistory.record'],
+        ['twoFAHistoryDetail', 'twoFAHistoryDetail', { detailInfo: RECORD }, 'twoFAHistoryDetail.qr'],
+        ['approvalDetail', 'approvalDetail', { detailInfo: { recordId: 'AUTH-0003', outletName: 'Front Desk' } }, 'approvalDetail.endTime'],
+        ['redemptionHistory', 'redemptionHistory', undefined, 'redemptionHistory.record'],
+        ['redemptionDetails', 'redemptionDetails', { redeemDetail: REDEMPTION }, 'redemptionDetails.batch'],
+        ['checkNo', 'checkNo', { prepaidVoucherId: 'VL20260001' }, 'checkNo.shutter'],
+      ];
+      for (const [file, route, params, ready] of shots) {
+        await open(page, route, params);
+        await expect(top(page, route).getByTestId(ready).first()).toBeVisible({ timeout: 10_000 });
+        await page.screenshot({ path: `${screens}/${file}-${tag}.png` });
+      }
+      await open(page, 'outletList', {
+        restaurantList: (await admin('loyalty/outlets?propertyCode=H1')).outlets,
+      });
+      await expect(top(page, 'outletList').getByTestId('outletList.row.H1-FD')).toBeVisible({ timeout: 10_000 });
+      await page.screenshot({ path: `${screens}/outletList-${tag}.png` });
+    });
+  }
 });
