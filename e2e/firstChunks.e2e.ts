@@ -113,7 +113,7 @@ test('the login draws with the first chunks only; a placeholder screen brings it
   expect(errors).toEqual([]);
 });
 
-test('the operation-code screens, the QR library and the carousel come when a manager opens them', async ({ page }) => {
+test('the operation-code screens and the QR library come when a manager opens them', async ({ page }) => {
   const errors = watchErrors(page);
   const scripts = recordScripts(page);
   const { session } = await admin('sessions', { userName: 'amy.chen@velmora.test' });
@@ -133,12 +133,8 @@ test('the operation-code screens, the QR library and the carousel come when a ma
   await page.goto('/');
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });
   const atHome = [...scripts];
-  for (const name of [
-    'the operation-code list',
-    'the operation-code detail',
-    'the QR library',
-    'the carousel library',
-  ] as Later[]) {
+  // The carousel is not among them: the workspace's home tab draws its banners with it.
+  for (const name of ['the operation-code list', 'the operation-code detail', 'the QR library'] as Later[]) {
     expect(requestedOf(atHome, name), `${name} before the codes were opened`).toEqual([]);
   }
 

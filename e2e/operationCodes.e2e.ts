@@ -66,7 +66,7 @@ test('the browser\'s back button goes back one screen, and forward opens it agai
   await expect(page.getByTestId('operationCodeList')).toHaveCount(1);
   await page.goBack();
   await expect(page.getByTestId('operationCodeList')).toHaveCount(0);
-  await expect(page.getByTestId('workSpace.placeholder')).toBeVisible();
+  await expect(page.getByTestId('workSpace.page')).toBeVisible();
   await expect(page).toHaveURL(/\/workSpace$/);
 
   await page.goForward();
@@ -140,11 +140,12 @@ test('a swipe to a bound code shows its team member; Copy All copies every share
   // The carousel loads on first use: the flick starts once the first card is drawn.
   await expect(detail.getByTestId('operationCodeDetail.card.0')).toBeVisible({ timeout: 10_000 });
 
-  // A flick to the next code, held by a team member: its own fetch, then its card.
-  await page.mouse.move(380, 700);
+  // A flick to the next code, held by a team member: its own fetch, then its card. It starts left of
+  // the floating support-chat button, which lies over every screen's lower right corner.
+  await page.mouse.move(320, 700);
   await page.mouse.down();
-  await page.mouse.move(300, 700, { steps: 3 });
-  await page.mouse.move(150, 700, { steps: 3 });
+  await page.mouse.move(240, 700, { steps: 3 });
+  await page.mouse.move(90, 700, { steps: 3 });
   await page.mouse.up();
   await expect(detail.getByRole('heading', { name: 'BUND-HK-02' })).toBeVisible({ timeout: 10_000 });
   expect((await detailRequests()).at(-1)!.request).toEqual({ id: 'OC-H2-002', refresh: false });

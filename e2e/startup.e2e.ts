@@ -56,7 +56,7 @@ test('with a stored user and property the drawer opens with its tabs', async ({ 
   await page.goto('/');
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('tab.profile')).toBeVisible();
-  await expect(page.getByTestId('workSpace.placeholder')).toBeVisible();
+  await expect(page.getByTestId('workSpace.page')).toBeVisible();
   await page.getByTestId('tab.profile').click();
   await expect(page.getByTestId('profile.placeholder')).toBeVisible();
 });
@@ -79,6 +79,6 @@ test('a user who must choose responsible locations is sent there once the drawer
   await page.reload();
   await permissions;
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('workSpace.placeholder')).toBeVisible();
+  await expect(page.getByTestId('workSpace.page')).toBeVisible();
   await expect(page.getByTestId('myLocation.placeholder')).toHaveCount(0);
 });

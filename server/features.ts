@@ -1,5 +1,6 @@
 /** The features this backend serves, in the order they start and reset: core first, as the others read it. */
 import { core } from './core';
+import { jobs } from './jobs';
 import { loyalty } from './loyalty';
 import { operationCodes } from './operationCodes';
 import { pravion } from './pravion';
@@ -8,5 +9,18 @@ import { staffIncentive } from './staffIncentive';
 import { uploads } from './uploads';
 import { vouchers } from './vouchers';
 import { webBridge } from './webBridge';
+import { workSpace } from './workSpace';
 
-export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, vouchers, staffIncentive, loyalty] as const;
+export const FEATURES = [
+  core,
+  signIn,
+  operationCodes,
+  uploads,
+  webBridge,
+  pravion,
+  vouchers,
+  staffIncentive,
+  workSpace,
+  jobs,
+  loyalty,
+] as const;

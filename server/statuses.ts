@@ -63,8 +63,10 @@ export const Status = Object.freeze({
   NO_PERMISSION: 3000030,
   /** No such operation code (or not one of the user's properties). */
   OPERATION_CODE_NOT_FOUND: 3000031,
+  /** The user has no staff record in the property: the staff-incentive entry shows the message in an alert. */
+  NO_STAFF_RECORD: 3000040,
   /** No voucher of the signed-in user's property has the scanned or typed code. */
-  VOUCHER_NOT_FOUND: 3000040,
+  VOUCHER_NOT_FOUND: 3000042,
   /** The member card's code was not issued by this backend. */
   MEMBER_CARD_UNKNOWN: 3000041,
   /** Session end: the device code the device signed in with was revoked. */
@@ -94,6 +96,7 @@ export const SESSION_END_STATUSES: readonly number[] = Object.freeze([
 
 export const StatusMessage: Record<number, string> = {
   [Status.OK]: 'Success',
+  [Status.NO_STAFF_RECORD]: 'You are not registered as staff of this property. Please ask your HR team.',
   [Status.NOT_AN_ENVELOPE]: 'Invalid request: the body is not a request envelope.',
   [Status.UNSIGNED]: 'Invalid request: the request is not signed.',
   [Status.BAD_META_SIGN]: 'Invalid request: the request signature does not match.',

@@ -12,6 +12,13 @@ export interface DevNavHook {
   currentRoute(): string;
   /** Writes a field of the `global` record, as the screen that owns it would (business classes …). */
   setGlobal(field: string, value: unknown): void;
+  /**
+   * Dispatches a store action, as a screen that has not landed yet would (a picker writing its choice
+   * into the job form's model).
+   */
+  dispatch(action: { type: string; payload?: unknown }): unknown;
+  /** Goes back one screen, as a picker does after its choice. */
+  goBack(): void;
 }
 
 export interface DevHooksModule {

@@ -3,6 +3,7 @@
  *
  *   await page.waitForFunction(() => window.__velmoraNav);
  *   await page.evaluate(() => window.__velmoraNav.navigateTo({ pageName: 'operationCodeList' }));
+ *   await page.evaluate(() => window.__velmoraNav.dispatch({ type: 'newJob/updateLocation', payload }));
  *
  * The hook exists only in a build made with the local development settings (every production line
  * and the production environment on this machine); a build with real hosts never has it.
@@ -10,9 +11,10 @@
 import { buildSettings, type BuildSettings } from '../config/buildSettings';
 import { webWindow } from '../web/dom';
 import type { DevHooksModule, DevNavHook } from './devHooks';
+import { getStore } from '../app/getStore';
 import { getCurrentRouteName } from './navigationRef';
-import { navigateTo } from './navUtils';
 import { appGlobal } from '../services/global';
+import { navigateTo, pop } from './navUtils';
 
 export type { DevHooksModule, DevNavHook } from './devHooks';
 
@@ -36,6 +38,8 @@ const hook: DevNavHook = {
   setGlobal: (field, value) => {
     (appGlobal as Record<string, unknown>)[field] = value;
   },
+  dispatch: (action) => getStore().dispatch(action),
+  goBack: () => pop(),
 };
 
 export const devNavHookInstalled: DevHooksModule['devNavHookInstalled'] = isLocalDevelopmentBuild(buildSettings);

@@ -9,6 +9,7 @@ import type { WebViewPageParams } from './webPage';
 import type { InspectionPageParams } from './inspection';
 import type { PravionPageParams } from './pravion';
 import type { RouteName } from '../config/RouteNames';
+import type { NewJobParams } from './jobs';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
 import type {
@@ -24,6 +25,7 @@ import type {
   TwoFAAuthenticationParams,
   TwoFAHistoryDetailParams,
 } from './twoFactor';
+import type { RoomSearchParams, TeamProgressParams } from './housekeeping';
 
 /** Route names no navigator registers, or that only a model or the debug tabs use. */
 type UnregisteredRoute = 'contacts' | 'room' | 'webMsgLog' | 'localInfo' | 'deskway' | 'common';
@@ -122,6 +124,9 @@ export interface ScreenParams {
   popularizeShare: PopularizeShareParams;
   reward: undefined;
   new: undefined;
+  teamProgressDetail: TeamProgressParams | undefined;
+  roomSearch: RoomSearchParams | undefined;
+  newJob: NewJobParams | undefined;
 }
 
 /** React Navigation's parameter list of the whole tree. */

@@ -10,6 +10,9 @@ import type { SubsystemModule } from '../../types/subsystem';
 import { NewPage } from './PlaceholderTabs';
 import { SplashPage } from './SplashPage';
 
+/** Where the new-item sheet is drawn over a tab screen (the sheet itself comes later). */
+export { NewModelSheet, type NewModelSheetProps } from './newModelSlot';
+
 /** The screen of a route whose subsystem has not landed yet; `withBack` false for the drawer's tabs. */
 export function placeholderScreen(route: string, withBack = true): React.ComponentType<any> {
   return lazyScreen(
