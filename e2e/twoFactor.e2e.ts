@@ -342,7 +342,12 @@ test.describe('the loyalty screens in other languages and the large font', () =>
         ['twoFAAuthentication', 'twoFAAuthentication', MEMBER, 'twoFAAuthentication.member'],
         ['twoFAHistory', 'twoFAHistory', undefined, 'twoFAHistory.record'],
         ['twoFAHistoryDetail', 'twoFAHistoryDetail', { detailInfo: RECORD }, 'twoFAHistoryDetail.qr'],
-        ['approvalDetail', 'approvalDetail', { detailInfo: { recordId: 'AUTH-0003', outletName: 'Front Desk' } }, 'approvalDetail.endTime'],
+        [
+          'approvalDetail',
+          'approvalDetail',
+          { detailInfo: { recordId: 'AUTH-0003', outletName: 'Front Desk' } },
+          'approvalDetail.endTime',
+        ],
         ['redemptionHistory', 'redemptionHistory', undefined, 'redemptionHistory.record'],
         ['redemptionDetails', 'redemptionDetails', { redeemDetail: REDEMPTION }, 'redemptionDetails.batch'],
         ['checkNo', 'checkNo', { prepaidVoucherId: 'VL20260001' }, 'checkNo.shutter'],
