@@ -165,7 +165,8 @@ test('the redemption history pages, then filters by sub unit and by day', async 
     const pad = (n: number) => String(n).padStart(2, '0');
     return { iso: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, day: String(d.getDate()) };
   });
-  await history.getByTestId(`redemptionHistory.calendarList.day_${today.iso}`).click();
+  // Each month of the list names its days "….item_YYYY-MM.day_YYYY-MM-DD".
+  await history.locator(`[data-testid$=".day_${today.iso}"]`).click();
   const [y, m, d] = today.iso.split('-');
   await expect(history.getByTestId('redemptionHistory.date')).toHaveText(`${d}/${m}/${y}`);
   await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(1, { timeout: 10_000 });
