@@ -50,6 +50,12 @@ export const loyalty: FeatureModule<'loyalty', LoyaltyState, LoyaltyFixtures> = 
           remoteRequests: state.remoteRequests,
           qrMarks: state.qrMarks,
         }),
+        'GET /__admin/loyalty/outlets': (req) => ({
+          outlets: (fixtures.outlets[req.query.get('propertyCode') ?? ''] ?? []).map((o) => ({
+            outletCode: o.outletCode,
+            outletNames: o.outletNames,
+          })),
+        }),
         /** Completes a pending remote authorization as the member would: {recordId, result}. */
         'POST /__admin/loyalty/authorize': async (req) => {
           const body = await req.body();

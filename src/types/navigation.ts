@@ -12,8 +12,20 @@ import type { RouteName } from '../config/RouteNames';
 import type { NewJobParams } from './jobs';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
+import type {
+  CheckNoParams,
+  RedeemResultParams,
+  RedemptionDetailsParams,
+  RestaurantParams,
+  VocherRedeemParams,
+} from './vouchers';
+import type {
+  ApprovalDetailParams,
+  OutletListParams,
+  TwoFAAuthenticationParams,
+  TwoFAHistoryDetailParams,
+} from './twoFactor';
 import type { RoomSearchParams, TeamProgressParams } from './housekeeping';
-import type { CheckNoParams, RedeemResultParams, RestaurantParams, VocherRedeemParams } from './vouchers';
 
 /** Route names no navigator registers, or that only a model or the debug tabs use. */
 type UnregisteredRoute = 'contacts' | 'room' | 'webMsgLog' | 'localInfo' | 'deskway' | 'common';
@@ -95,6 +107,14 @@ export interface ScreenParams {
   vocherRedeem: VocherRedeemParams | undefined;
   redeemResult: RedeemResultParams | undefined;
   restaurant: RestaurantParams | undefined;
+  redemptionHistory: undefined;
+  redemptionDetails: RedemptionDetailsParams | undefined;
+  twoFASearch: undefined;
+  twoFAAuthentication: TwoFAAuthenticationParams | undefined;
+  outletList: OutletListParams | undefined;
+  twoFAHistory: undefined;
+  twoFAHistoryDetail: TwoFAHistoryDetailParams | undefined;
+  approvalDetail: ApprovalDetailParams | undefined;
   webViewPage: WebViewPageParams | undefined;
   inspection: InspectionPageParams | undefined;
   uploadVideos: undefined;

@@ -8,8 +8,10 @@ import type { SwitchLineState } from '../models/switchLine';
 import type { NewJobState } from './jobs';
 import type { WorkSpaceState } from './workSpace';
 import type { InspectionState } from './inspection';
-import type { RewardState } from './staffIncentive';
 import type { ProfileState } from './profile';
+import type { TwoFAHistoryState } from './twoFactor';
+import type { RedemptionHistoryState } from './vouchers';
+import type { RewardState } from './staffIncentive';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
@@ -33,6 +35,11 @@ export interface ModelStates {
   inspection: InspectionState;
   pravion: Record<string, never>;
   profile: ProfileState;
+  redemptionHistory: RedemptionHistoryState;
+  twoFAHistory: TwoFAHistoryState;
+  twoFASearch: Record<string, never>;
+  twoFAAuthentication: Record<string, never>;
+  approvalDetail: Record<string, never>;
 }
 
 export type RootState = {
