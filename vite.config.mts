@@ -58,6 +58,8 @@ export default defineConfig({
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // Whether this is a debug build, known when bundling: a release bundle leaves the developer tools out.
+    __VELMORA_DEBUG_BUILD__: JSON.stringify(debugBuild || require(settingsFile).appConfig.debug === true),
   },
   server: {
     host: '127.0.0.1',

@@ -1,12 +1,19 @@
 /**
  * Developer tools (opened by the debug button of debug builds); this subsystem has no models.
  * A build that is not a debug build registers none of these screens, so no link or stray call can
- * reach them; their code loads on first use.
+ * reach them, and the web build leaves their code out of a release bundle; in a debug build their
+ * code loads on first use.
  */
 import { AppConfig } from '../../config/AppConfig';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { ScreenEntry, SubsystemModule } from '../../types/subsystem';
 import type { StackRouteName } from '../../types/navigation';
+
+/** Set by the web build when it bundles; elsewhere the build settings tell. */
+declare const __VELMORA_DEBUG_BUILD__: boolean | undefined;
+
+const debugBuild: boolean =
+  typeof __VELMORA_DEBUG_BUILD__ === 'boolean' ? __VELMORA_DEBUG_BUILD__ : AppConfig.debug === true;
 
 function debugScreens(): Partial<Record<StackRouteName, ScreenEntry>> {
   return {
@@ -50,6 +57,6 @@ function debugScreens(): Partial<Record<StackRouteName, ScreenEntry>> {
 
 export const devTools = {
   name: 'devTools',
-  screens: AppConfig.debug ? debugScreens() : {},
+  screens: debugBuild ? debugScreens() : {},
   models: [],
 } satisfies SubsystemModule;
