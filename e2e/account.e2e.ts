@@ -79,15 +79,16 @@ test('switching to Thai turns the workspace and account texts Thai at once, and 
   await expect(page.getByText('Would you like to change the system language to แบบไทย ？')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
 
-  // The drawer again, from the workspace, in Thai.
-  await expect(page.getByTestId('workSpace.page')).toBeVisible();
-  await expect(page.getByTestId('tab.workSpace')).toHaveText('พื้นที่ทำงาน');
-  await expect(page.getByText(/^พื้นที่ทำงาน - /)).toBeVisible();
-  await expect(page.getByTestId('tab.profile')).toHaveText('บัญชี');
-  await page.getByTestId('tab.profile').click();
+  // The drawer again, with the account tab drawn anew in Thai, and the workspace in Thai too.
   await expect(page.getByTestId('profile.item.Language')).toContainText('ภาษา');
   await expect(page.getByTestId('profile.item.LargeFont')).toContainText('ตัวอักษรขนาดใหญ่');
+  await expect(page.getByTestId('tab.profile')).toContainText('บัญชี');
   await page.screenshot({ path: `${screens}/account-thai.png`, fullPage: true });
+  await page.getByTestId('tab.workSpace').click();
+  await expect(page.getByTestId('workSpace.page')).toBeVisible();
+  await expect(page.getByTestId('tab.workSpace')).toContainText('พื้นที่ทำงาน');
+  await expect(page.getByText(/^พื้นที่ทำงาน - /)).toBeVisible();
+  await page.screenshot({ path: `${screens}/workspace-thai.png` });
 
   expect(await readStorage(page, 'currentLanguage')).toBe('th');
   await expect.poll(async () => (await admin('account')).languages[IVY]).toBe('th');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { debugWebPort } from '../playwright.config';
-import { admin, expect, resetBackend, seedStorage, test } from './support';
+import { admin, expect, readStorage, resetBackend, seedStorage, test } from './support';
 
 /** The developer tools exist only in a debug build: these tests run against one. */
 test.use({ baseURL: `http://127.0.0.1:${debugWebPort}` });
@@ -75,6 +75,12 @@ test('in a debug build the request log shows the requests, and none of them carr
 test('a server chosen in the tools is used by the next request', async ({ page }) => {
   await signedIn(page);
   await openTools(page);
+  // A best host found by host detection stands in for any chosen server's address: forget it first.
+  await page.getByTestId('debugTab.webMsgLog').click();
+  const clear = page.getByTestId('webMsgLog.clearBestHost');
+  if (await clear.isVisible()) await clear.click();
+  await expect.poll(async () => (await readStorage(page, 'bestHost')) ?? '').toBe('');
+  await page.getByTestId('debugTab.serverConfig').click();
   await expect(page.getByTestId('serverConfig.tick.beta1')).toBeVisible();
   await page.screenshot({ path: `${screens}/dev-server-list.png` });
   await page.getByTestId('serverConfig.row.beta2').click();
@@ -86,11 +92,13 @@ test('a server chosen in the tools is used by the next request', async ({ page }
   await expect(page.getByTestId('serverConfig.tick.beta2')).toBeVisible();
   await page.getByTestId('serverConfig.page').getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('serverConfig.page')).toHaveCount(0);
+  await expect.poll(() => readStorage(page, 'currentServer')).toContain('"title":"beta2"');
 
   await page.getByTestId('tab.profile').click();
+  await expect(page.getByTestId('profile.page')).toBeVisible();
   await expect
-    .poll(async () => (await admin('journal?path=/api/narvo/basic/queryUserInfo')).entries.at(-1)?.env)
-    .toBe('beta2');
+    .poll(async () => (await admin('journal?path=/api/narvo/basic/queryUserInfo')).entries.map((e: any) => e.env))
+    .toEqual(['beta2']);
 });
 
 test('the tabs: local information copies nothing for a number, the web message log opens a page', async ({ page }) => {
