@@ -116,6 +116,8 @@ interface ProfilePageState {
 }
 
 const RED = '#E72847';
+/** The browser's switch takes the colour of its thumb when on under its own name. */
+const switchThumbOn = { activeThumbColor: Colors.whiteColor } as object;
 const SUNMI = 'sunmi';
 
 /** The options of a dictionary answer; anything that is not a {code, value} record is left out. */
@@ -487,6 +489,8 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
         value={this.state.fontSwitchValue}
         onValueChange={this.onFontSwitchChange}
         trackColor={{ true: Colors.btnColor, false: Colors.divider }}
+        thumbColor={Colors.whiteColor}
+        {...switchThumbOn}
         accessibilityLabel={item.title}
         testID="profile.largeFont"
       />
