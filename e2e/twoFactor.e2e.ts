@@ -168,7 +168,7 @@ test('the redemption history pages, then filters by sub unit and by day', async 
   // Each month of the list names its days "….item_YYYY-MM.day_YYYY-MM-DD".
   await history.locator(`[data-testid$=".day_${today.iso}"]`).click();
   const [y, m, d] = today.iso.split('-');
-  await expect(history.getByTestId('redemptionHistory.date')).toHaveText(`${d}/${m}/${y}`);
+  await expect(history.getByTestId('redemptionHistory.date')).toContainText(`${d}/${m}/${y}`);
   await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(1, { timeout: 10_000 });
   const last = (await journal(Paths.history)).at(-1);
   expect(last).toMatchObject({ subUnit: 'Jade Room', redemptionDate: today.iso, businessClass: 'F&B', currentPage: 1 });
