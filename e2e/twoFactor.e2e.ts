@@ -159,6 +159,11 @@ test('the redemption history pages, then filters by sub unit and by day', async 
 
   await history.getByTestId('redemptionHistory.date').click();
   await expect(history.getByTestId('redemptionHistory.calendar')).toBeVisible();
+  // The panel has slid down once its top meets the list's.
+  const listTop = (await top(page, 'redemptionHistory.list').boundingBox())?.y;
+  await expect
+    .poll(async () => Math.round((await history.getByTestId('redemptionHistory.calendar').boundingBox())?.y ?? -1))
+    .toBe(Math.round(listTop ?? 0));
   await page.screenshot({ path: `${screens}/redemptionHistory-calendar.png` });
   const today = await page.evaluate(() => {
     const d = new Date();
