@@ -1,8 +1,8 @@
 /**
  * The job form: a user creates a job with a location, a service and a quantity, edits its status, and
- * is asked before a changed form is left. The pickers are not on this branch yet: each row's tap opens
- * its picker route, and the test then writes the choice into the form's model and goes back, as the
- * picker does, through the browser-test hook.
+ * is asked before a changed form is left. Each row's tap opens its picker route; the test then writes
+ * the choice into the form's model and goes back, as the picker does, through the browser-test hook, so
+ * the form's own road is tested apart from the pickers (e2e/jobPickers.e2e.ts drives the pickers).
  */
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';

@@ -10,6 +10,14 @@ import type { InspectionPageParams } from './inspection';
 import type { PravionPageParams } from './pravion';
 import type { RouteName } from '../config/RouteNames';
 import type { NewJobParams } from './jobs';
+import type {
+  AssetParams,
+  AssignToParams,
+  FapiaoStatusParams,
+  LocationParams,
+  ServiceParams,
+  StatusParams,
+} from './jobPickers';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
 import type {
@@ -127,6 +135,13 @@ export interface ScreenParams {
   teamProgressDetail: TeamProgressParams | undefined;
   roomSearch: RoomSearchParams | undefined;
   newJob: NewJobParams | undefined;
+  status: StatusParams | undefined;
+  fapiaoStatus: FapiaoStatusParams | undefined;
+  assignTo: AssignToParams | undefined;
+  service: ServiceParams | undefined;
+  location: LocationParams | undefined;
+  requestedBy: undefined;
+  asset: AssetParams | undefined;
 }
 
 /** React Navigation's parameter list of the whole tree. */

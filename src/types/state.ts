@@ -6,6 +6,7 @@ import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
 import type { NewJobState } from './jobs';
+import type { RequestedByState } from './jobPickers';
 import type { WorkSpaceState } from './workSpace';
 import type { InspectionState } from './inspection';
 import type { ProfileState } from './profile';
@@ -20,6 +21,7 @@ export interface ModelStates {
   newJob: NewJobState;
   assignTo: Record<string, never>;
   location: Record<string, never>;
+  requestedBy: RequestedByState;
   workSpace: WorkSpaceState;
   login: Record<string, never>;
   property: Record<string, never>;

@@ -3,7 +3,11 @@
  * that is matched literally (a bracket or a dot stands for itself).
  */
 import type { TreeNode, TreeStep } from '../../../types/jobs';
-import { nodesOf } from '../treeSource';
+import { isRecord } from '../../../types/guards';
+
+/** The children that are nodes; the search needs nothing of the tree source, so it runs anywhere. */
+const nodesOf = (value: unknown): TreeNode[] =>
+  Array.isArray(value) ? (value.filter((n) => isRecord(n) && isRecord(n.extMap)) as TreeNode[]) : [];
 
 export interface SearchEntry {
   /** The row's text. */
