@@ -3,15 +3,18 @@
  * the first render of a to-do list of 1,000 mixed cards (mount, answer, first screen drawn) and of
  * the dashboard (manager and supervisor answers), each beside a plain FlatList of 1,000 one-line
  * rows rendered in the same run, as a ratio; and the cards the list keeps drawn while it is
- * scrolled from top to bottom. Run with `node bench/todo.bench.mjs` (or `npm run bench`).
+ * scrolled from top to bottom; then each card kind alone. Run with `node bench/todo.bench.mjs` (or `npm run bench`).
  */
 import React from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 import { createModelStore } from '../src/app/store';
 import { commonModel, extendModel } from '../src/app/storeModel';
 import { TodoList } from '../src/pages/workSpace/todo/TodoList';
+import { JobCard } from '../src/pages/workSpace/todo/JobCard';
+import { RoomCard } from '../src/pages/workSpace/todo/RoomCard';
+import { LostFoundItemCard, MendoraCaseCard, PermitToWorkCard } from '../src/pages/workSpace/todo/TaskCards';
 import { HousekeepingDashboard } from '../src/pages/workSpace/dashboard/HousekeepingDashboard';
 import type { TodoItem } from '../src/types/housekeeping';
 
@@ -276,5 +279,24 @@ test('to-do list and dashboard', () => {
   );
   act(() => renderer.unmount());
   jest.useRealTimers();
+
+  // Each kind alone: five cards of the kind drawn in a plain view, per card, and the platform views
+  // and texts one card draws (the figure that the card's first render follows most closely).
+  const noop = () => undefined;
+  const kinds: [string, number, (item: TodoItem, index: number) => React.ReactElement][] = [
+    ['job', 0, (item, index) => <JobCard item={item} index={index} onBtnClick={noop} onItemPress={noop} />],
+    ['room', 1, (item, index) => <RoomCard item={item.hskpRoomRelateTask} index={index} />],
+    ['case', 2, (item, index) => <MendoraCaseCard item={item} index={index} onItemPress={noop} />],
+    ['permit', 3, (item, index) => <PermitToWorkCard item={item} index={index} onItemPress={noop} />],
+    ['lost-and-found', 4, (item, index) => <LostFoundItemCard item={item} index={index} onPressDone={noop} />],
+  ];
+  for (const [kind, first, card] of kinds) {
+    const five = [0, 1, 2, 3, 4].map((k) => card(items[first + 5 * k], k));
+    const perCard = median(timed(() => <View>{five}</View>)) / five.length;
+    const probe = mount(<View>{card(items[first], 0)}</View>);
+    const drawn = probe.root.findAll((n) => typeof n.type === 'string').length - 1;
+    act(() => probe.unmount());
+    print(`${`${kind} card alone:`.padEnd(48)}${fmt(perCard)} per card, ${drawn} platform views and texts`);
+  }
   console.log(out.join('\n'));
 });

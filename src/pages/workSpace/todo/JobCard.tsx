@@ -3,18 +3,17 @@
  * complete it. The server supplies every text; the card draws and reports taps.
  */
 import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { Colors } from '../../../components/Colors';
 import { Button } from '../../../components/controls/Button';
 import { DashLine } from '../../../components/controls/DashLine';
 import { convertTagsDataToArray, GuestTagList } from '../../../components/GuestTagList';
-import { Icon } from '../../../components/Icon';
+import { useFontState } from '../../../components/fontState';
 import { IconCodes } from '../../../components/IconCodes';
-import { Text } from '../../../components/Text';
 import { getLocals } from '../../../i18n';
 import { ServiceType } from '../../../services/jobUtils';
 import type { JobCardInfo } from '../../../types/housekeeping';
-import { CardFrame, Chip, styles as card, textOf } from './cardParts';
+import { CardFrame, cardText, chip, glyph, styles as card, textOf } from './cardParts';
 import { reservationLook } from './reservationStatus';
 
 export type JobButtonType = 'done' | 'ack';
@@ -71,10 +70,11 @@ export function jobCardLook(info: JobCardInfo) {
 function JobCardView({ item, index = 0, onBtnClick, onItemPress }: JobCardProps) {
   const info: JobCardInfo = item?.workSpaceCard?.cardInfo ?? {};
   const [isOpen, setOpen] = useState(false);
+  const kitFont = useFontState();
   const look = jobCardLook(info);
   const reservation = reservationLook(info.reservationStatus);
   const boh = info.serviceType === ServiceType.INTERNAL_REQUEST && info.newLocationType !== 'Guest Room';
-  const glyph = boh ? { icon: IconCodes.iconBoh, color: reservation?.color ?? Colors.titleBlackColor } : reservation;
+  const place = boh ? { icon: IconCodes.iconBoh, color: reservation?.color ?? Colors.titleBlackColor } : reservation;
   const name = textOf(info.locationName);
   const items = Array.isArray(info.serviceItems) ? info.serviceItems.filter((s) => s && typeof s === 'object') : [];
   const expandable = info.serviceType === ServiceType.GUEST_REQUEST && items.length > 3;
@@ -85,6 +85,8 @@ function JobCardView({ item, index = 0, onBtnClick, onItemPress }: JobCardProps)
   const button = (type: JobButtonType) => () => onBtnClick?.(type, info.jobId, info.version, info.serviceType);
   const upgrade = typeof info.upgradeCount === 'number' && info.upgradeCount > 0;
   const showTime = textOf(info.timeLeftText) !== '' && !look.notificationOpen;
+  const text = (style: StyleProp<TextStyle>, content: React.ReactNode, props?: Omit<TextProps, 'style'>) =>
+    cardText(kitFont, style, content, props);
 
   return (
     <CardFrame
@@ -92,69 +94,60 @@ function JobCardView({ item, index = 0, onBtnClick, onItemPress }: JobCardProps)
       onPress={press}
       testID={id}
       accessibilityLabel={name}
-      style={info.bgStyle === 'red' ? { backgroundColor: Colors.emergencyBgColor } : undefined}
+      style={info.bgStyle === 'red' ? styles.emergency : undefined}
     >
       <View style={card.topRow}>
-        <View style={[card.row, { flexShrink: 1 }]}>
-          <Text
-            style={[card.headline, name.length > 10 && { fontSize: 18 }]}
-            numberOfLines={2}
-            testID={`${id}.location`}
-          >
-            {name}
-          </Text>
-          {glyph ? (
-            <Icon code={glyph.icon} size={24} color={glyph.color} needBigFont={false} style={{ marginLeft: 4 }} />
-          ) : null}
+        <View style={[card.row, styles.shrink]}>
+          {text([card.headline, name.length > 10 && styles.longName], name, {
+            numberOfLines: 2,
+            testID: `${id}.location`,
+          })}
+          {place ? glyph(place.icon, 24, place.color, { style: styles.placeGlyph }) : null}
         </View>
         <View style={card.chips}>
           {upgrade ? (
-            <View style={[card.row, { marginLeft: 6 }]}>
-              <Icon code={IconCodes.iconUpgrade} size={14} color={Colors.lineRedColor} inline />
-              <Text style={{ color: Colors.lineRedColor, fontSize: 14 }}>{info.upgradeCount}</Text>
+            <View style={[card.row, styles.upgrade]}>
+              {glyph(IconCodes.iconUpgrade, 14, Colors.lineRedColor, { fontState: kitFont })}
+              {text(styles.upgradeCount, info.upgradeCount)}
             </View>
           ) : null}
-          {info.rushStatus === 1 ? (
-            <Chip
-              icon={IconCodes.iconRush}
-              text={getLocals<string>('jobDetail/rush')}
-              color={Colors.lineRedColor}
-              background={Colors.notResolvedBg}
-            />
-          ) : null}
-          {look.notificationOpen ? (
-            <Chip
-              icon={IconCodes.iconNotice}
-              text={getLocals<string>('workSpace/notification')}
-              color={Colors.whiteColor}
-              background={Colors.btnColor}
-            />
-          ) : null}
-          {showTime ? (
-            <Chip
-              icon={IconCodes.iconTime}
-              text={textOf(info.timeLeftText)}
-              color={look.dimmed ? '#000000' : Colors.whiteColor}
-              background={look.timeColor}
-              style={look.dimmed ? { opacity: 0.3 } : undefined}
-              testID={`${id}.time`}
-            />
-          ) : null}
+          {info.rushStatus === 1
+            ? chip(kitFont, {
+                icon: IconCodes.iconRush,
+                text: getLocals<string>('jobDetail/rush'),
+                color: Colors.lineRedColor,
+                background: Colors.notResolvedBg,
+              })
+            : null}
+          {look.notificationOpen
+            ? chip(kitFont, {
+                icon: IconCodes.iconNotice,
+                text: getLocals<string>('workSpace/notification'),
+                color: Colors.whiteColor,
+                background: Colors.btnColor,
+              })
+            : null}
+          {showTime
+            ? chip(kitFont, {
+                icon: IconCodes.iconTime,
+                text: textOf(info.timeLeftText),
+                color: look.dimmed ? '#000000' : Colors.whiteColor,
+                background: look.timeColor,
+                style: look.dimmed ? styles.dimmedChip : undefined,
+                testID: `${id}.time`,
+              })
+            : null}
         </View>
       </View>
-      {textOf(info.roomType) ? (
-        <Text style={[card.grey, { marginTop: 2 }]} numberOfLines={2}>
-          {info.roomType}
-        </Text>
-      ) : null}
+      {textOf(info.roomType) ? text([card.grey, styles.roomType], info.roomType, { numberOfLines: 2 }) : null}
       <DashLine style={card.dash} />
       {textOf(info.requestBy) ? (
         <>
           <View style={card.row}>
             {tags.length ? <GuestTagList tags={tags} /> : null}
-            <Text style={[card.normal, { flexShrink: 1, marginLeft: tags.length ? 4 : 0 }]} numberOfLines={1}>
-              {info.requestBy}
-            </Text>
+            {text([card.normal, styles.shrink, tags.length ? styles.afterTags : null], info.requestBy, {
+              numberOfLines: 1,
+            })}
           </View>
           <DashLine style={card.dash} />
         </>
@@ -162,18 +155,14 @@ function JobCardView({ item, index = 0, onBtnClick, onItemPress }: JobCardProps)
       {items.length ? (
         shownItems.map((s, i) => (
           <View key={i} style={styles.serviceLine} testID={`${id}.service.${i}`}>
-            <Text style={[styles.serviceName]} numberOfLines={1}>
-              {textOf(s.serviceName)}
-            </Text>
-            {textOf(s.quantity) ? <Text style={styles.quantity}>{`x ${textOf(s.quantity)}`}</Text> : null}
+            {text(styles.serviceName, textOf(s.serviceName), { numberOfLines: 1 })}
+            {textOf(s.quantity) ? text(styles.quantity, `x ${textOf(s.quantity)}`) : null}
           </View>
         ))
       ) : (
         <View style={styles.serviceLine}>
-          <Text style={styles.serviceName} numberOfLines={1}>
-            {textOf(info.serviceName)}
-          </Text>
-          {textOf(info.serviceQty) ? <Text style={styles.quantity}>{`x ${textOf(info.serviceQty)}`}</Text> : null}
+          {text(styles.serviceName, textOf(info.serviceName), { numberOfLines: 1 })}
+          {textOf(info.serviceQty) ? text(styles.quantity, `x ${textOf(info.serviceQty)}`) : null}
         </View>
       )}
       {expandable ? (
@@ -184,36 +173,18 @@ function JobCardView({ item, index = 0, onBtnClick, onItemPress }: JobCardProps)
           accessibilityLabel={isOpen ? 'collapse' : 'expand'}
           testID={`${id}.expand`}
         >
-          <Icon
-            code={isOpen ? IconCodes.iconArrowUp : IconCodes.iconArrowDownS}
-            size={14}
-            color={Colors.cancelText}
-            needBigFont={false}
-          />
+          {glyph(isOpen ? IconCodes.iconArrowUp : IconCodes.iconArrowDownS, 14, Colors.cancelText)}
         </Pressable>
       ) : null}
-      {textOf(info.assetName) ? (
-        <Text style={card.grey} numberOfLines={1}>
-          {info.assetName}
-        </Text>
-      ) : null}
-      {textOf(info.remark) ? (
-        <Text style={card.grey} numberOfLines={3}>
-          {info.remark}
-        </Text>
-      ) : null}
+      {textOf(info.assetName) ? text(card.grey, info.assetName, { numberOfLines: 1 }) : null}
+      {textOf(info.remark) ? text(card.grey, info.remark, { numberOfLines: 3 }) : null}
       {textOf(info.remarkNotice) || look.doneTitle || look.ackTitle ? (
-        <View style={[card.row, { marginTop: 8 }]}>
-          <View style={[card.row, { flex: 1 }]}>
+        <View style={[card.row, styles.actions]}>
+          <View style={[card.row, styles.fill]}>
             {textOf(info.remarkNotice) ? (
               <>
-                <Icon code={IconCodes.iconAlert} size={12} color={Colors.markTipColor} inline />
-                <Text
-                  style={{ color: Colors.markTipColor, fontSize: 12, marginLeft: 3, flexShrink: 1 }}
-                  numberOfLines={1}
-                >
-                  {info.remarkNotice}
-                </Text>
+                {glyph(IconCodes.iconAlert, 12, Colors.markTipColor, { fontState: kitFont })}
+                {text(styles.remarkNotice, info.remarkNotice, { numberOfLines: 1 })}
               </>
             ) : null}
           </View>
@@ -226,9 +197,9 @@ function JobCardView({ item, index = 0, onBtnClick, onItemPress }: JobCardProps)
               buttonStyle={styles.ack}
               titleStyle={styles.ackTitle}
               disabledStyle={styles.ackDisabled}
-              disabledTitleStyle={{ color: Colors.placeHolder }}
-              titleProps={{ needBigFont: false }}
-              containerStyle={{ marginLeft: 8 }}
+              disabledTitleStyle={styles.ackDisabledTitle}
+              titleProps={NO_BIG_FONT}
+              containerStyle={styles.buttonGap}
               testID={`${id}.ack`}
             />
           ) : null}
@@ -238,8 +209,8 @@ function JobCardView({ item, index = 0, onBtnClick, onItemPress }: JobCardProps)
               onPress={button('done')}
               buttonStyle={styles.done}
               titleStyle={styles.doneTitle}
-              titleProps={{ needBigFont: false }}
-              containerStyle={{ marginLeft: 8 }}
+              titleProps={NO_BIG_FONT}
+              containerStyle={styles.buttonGap}
               testID={`${id}.done`}
             />
           ) : null}
@@ -250,10 +221,26 @@ function JobCardView({ item, index = 0, onBtnClick, onItemPress }: JobCardProps)
   );
 }
 
+const NO_BIG_FONT = { needBigFont: false } as const;
+
 export const JobCard = memo(JobCardView);
 export default JobCard;
 
 const styles = StyleSheet.create({
+  emergency: { backgroundColor: Colors.emergencyBgColor },
+  shrink: { flexShrink: 1 },
+  fill: { flex: 1 },
+  longName: { fontSize: 18 },
+  placeGlyph: { marginLeft: 4 },
+  upgrade: { marginLeft: 6 },
+  upgradeCount: { color: Colors.lineRedColor, fontSize: 14 },
+  dimmedChip: { opacity: 0.3 },
+  roomType: { marginTop: 2 },
+  afterTags: { marginLeft: 4 },
+  actions: { marginTop: 8 },
+  remarkNotice: { color: Colors.markTipColor, fontSize: 12, marginLeft: 3, flexShrink: 1 },
+  ackDisabledTitle: { color: Colors.placeHolder },
+  buttonGap: { marginLeft: 8 },
   serviceLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   serviceName: { flex: 1, fontSize: 16, color: Colors.titleBlackColor },
   quantity: { fontSize: 16, color: Colors.titleBlackColor, marginLeft: 8 },

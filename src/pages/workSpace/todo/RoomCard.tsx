@@ -4,13 +4,12 @@
  * room's housekeeping detail page unless the host takes the tap.
  */
 import React, { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { Colors } from '../../../components/Colors';
 import { DashLine } from '../../../components/controls/DashLine';
 import { convertTagsDataToArray, GuestTagList } from '../../../components/GuestTagList';
-import { Icon } from '../../../components/Icon';
+import { useFontState } from '../../../components/fontState';
 import { IconCodes } from '../../../components/IconCodes';
-import { Text } from '../../../components/Text';
 import { fillWebPagePath, HouseKeepingDetail } from '../../../config/AppConstants';
 import { RouteNames } from '../../../config/RouteNames';
 import { getLocals } from '../../../i18n';
@@ -19,7 +18,7 @@ import { navigateTo } from '../../../navigation/navUtils';
 import { getCurrentServerUrl, h5GlobalParams } from '../../../services/appUtils';
 import type { RoomTask, RoomTaskInfo } from '../../../types/housekeeping';
 import type { WebViewPageParams } from '../../../types/webPage';
-import { CardFrame, Chip, styles as card, TaskPicture, textOf } from './cardParts';
+import { CardFrame, cardText, chip, glyph, styles as card, taskPicture, textOf } from './cardParts';
 import { reservationLook } from './reservationStatus';
 
 const GREY_CHIP = { color: Colors.nomalTitleColor, background: 'rgba(175,177,185,0.3)' };
@@ -149,6 +148,8 @@ function RoomCardView({
   const failed = tasks.some((t) => t.checkStatusFail === true);
   const service = SERVICE_CHIPS[textOf(info.serviceStatus)];
   const doing = [...tasks].reverse().find((t) => textOf(t.doingPauseStatus) !== '')?.doingPauseStatus;
+  // The font state the kit draws with; the `fontState` input goes to the detail page.
+  const kitFont = useFontState();
   const tags = info.roomMergedGuestKeyInfo ? convertTagsDataToArray(info.roomMergedGuestKeyInfo, true) : [];
   const onPress = () => {
     if (onItemPress) onItemPress(room, model);
@@ -158,6 +159,8 @@ function RoomCardView({
       );
   };
   const id = `roomCard.${index}`;
+  const text = (style: StyleProp<TextStyle>, content: React.ReactNode, props?: Omit<TextProps, 'style'>) =>
+    cardText(kitFont, style, content, props);
   return (
     <CardFrame
       barColor={roomBarColor(room, model)}
@@ -166,45 +169,45 @@ function RoomCardView({
       accessibilityLabel={textOf(info.roomNum)}
     >
       <View style={card.topRow}>
-        <View style={[card.row, { flexShrink: 1 }]}>
-          <Text style={card.headline} numberOfLines={2}>
-            {textOf(info.roomNum)}
-          </Text>
-          {look ? (
-            <Icon code={look.icon} size={24} color={look.color} needBigFont={false} style={{ marginLeft: 4 }} />
-          ) : null}
+        <View style={[card.row, styles.shrink]}>
+          {text(card.headline, textOf(info.roomNum), { numberOfLines: 2 })}
+          {look ? glyph(look.icon, 24, look.color, { style: styles.placeGlyph }) : null}
         </View>
         <View style={card.chips}>
-          {tasks.length === 0 ? (
-            <Text style={{ fontSize: 18, color: Colors.titleBlackColor, marginLeft: 6 }} testID={`${id}.foStatus`}>
-              {frontOffice(info)}
-            </Text>
-          ) : null}
-          {queued ? (
-            <Chip
-              picture={<TaskPicture name="icon_queue" />}
-              text={getLocals<string>('teamProgressDetail/Queue')}
-              {...RED_CHIP}
-            />
-          ) : rushed ? (
-            <Chip icon={IconCodes.iconRush} text={getLocals<string>('teamProgressDetail/Rush')} {...RED_CHIP} />
-          ) : null}
-          {failed ? (
-            <Chip icon={IconCodes.iconTagFail} text={getLocals<string>('teamProgressDetail/Fail')} {...RED_CHIP} />
-          ) : null}
-          {service ? (
-            <Chip
-              icon={service.icon}
-              text={service.key ? getLocals<string>(service.key) : textOf(info.scheduleStopTime)}
-              color={Colors.titleGrayColor}
-              background={GREY_CHIP.background}
-            />
-          ) : null}
+          {tasks.length === 0 ? text(styles.foStatusChip, frontOffice(info), { testID: `${id}.foStatus` }) : null}
+          {queued
+            ? chip(kitFont, {
+                picture: taskPicture('icon_queue'),
+                text: getLocals<string>('teamProgressDetail/Queue'),
+                ...RED_CHIP,
+              })
+            : rushed
+              ? chip(kitFont, {
+                  icon: IconCodes.iconRush,
+                  text: getLocals<string>('teamProgressDetail/Rush'),
+                  ...RED_CHIP,
+                })
+              : null}
+          {failed
+            ? chip(kitFont, {
+                icon: IconCodes.iconTagFail,
+                text: getLocals<string>('teamProgressDetail/Fail'),
+                ...RED_CHIP,
+              })
+            : null}
+          {service
+            ? chip(kitFont, {
+                icon: service.icon,
+                text: service.key ? getLocals<string>(service.key) : textOf(info.scheduleStopTime),
+                color: Colors.titleGrayColor,
+                background: GREY_CHIP.background,
+              })
+            : null}
         </View>
       </View>
       {textOf(info.roomType) || tags.length ? (
-        <View style={[card.row, { marginTop: 4, flexWrap: 'wrap' }]}>
-          {textOf(info.roomType) ? <Text style={[card.grey, { marginRight: 6 }]}>{textOf(info.roomType)}</Text> : null}
+        <View style={[card.row, styles.roomTypeRow]}>
+          {textOf(info.roomType) ? text([card.grey, styles.roomType], textOf(info.roomType)) : null}
           {tags.length ? <GuestTagList tags={tags} /> : null}
         </View>
       ) : null}
@@ -212,10 +215,11 @@ function RoomCardView({
         <>
           <DashLine dashColor={Colors.lineRedColor} style={card.dash} />
           <View style={card.row}>
-            <TaskPicture name={doing === 'pause' ? 'icon_todo_paused' : 'icon_todo_ongoing'} />
-            <Text style={{ color: Colors.lineRedColor, fontSize: 14, marginLeft: 4 }}>
-              {getLocals<string>(doing === 'pause' ? 'teamProgressDetail/Paused' : 'teamProgressDetail/Ongoing')}
-            </Text>
+            {taskPicture(doing === 'pause' ? 'icon_todo_paused' : 'icon_todo_ongoing')}
+            {text(
+              styles.doing,
+              getLocals<string>(doing === 'pause' ? 'teamProgressDetail/Paused' : 'teamProgressDetail/Ongoing'),
+            )}
           </View>
         </>
       ) : null}
@@ -223,17 +227,16 @@ function RoomCardView({
         <>
           <DashLine dashColor={doing ? Colors.lineRedColor : Colors.divider} style={card.dash} />
           <View style={card.row}>
-            <View style={[card.row, { flex: 1 }]}>
-              <Text style={[card.normal, { flexShrink: 1 }]} numberOfLines={2} testID={`${id}.taskTypes`}>
-                {taskTypeLine(tasks)}
-              </Text>
+            <View style={[card.row, styles.fill]}>
+              {text([card.normal, styles.shrink], taskTypeLine(tasks), {
+                numberOfLines: 2,
+                testID: `${id}.taskTypes`,
+              })}
               {tasks.some((t) => t.taskType === 'green_stay') ? (
-                <View style={{ marginLeft: 4 }}>
-                  <TaskPicture name="icon_greenstay" />
-                </View>
+                <View style={styles.greenStay}>{taskPicture('icon_greenstay')}</View>
               ) : null}
             </View>
-            <Text style={{ fontSize: 18, color: Colors.titleBlackColor, marginLeft: 8 }}>{frontOffice(info)}</Text>
+            {text(styles.foStatus, frontOffice(info))}
           </View>
         </>
       ) : null}
@@ -243,3 +246,15 @@ function RoomCardView({
 
 export const RoomCard = memo(RoomCardView);
 export default RoomCard;
+
+const styles = StyleSheet.create({
+  shrink: { flexShrink: 1 },
+  fill: { flex: 1 },
+  placeGlyph: { marginLeft: 4 },
+  foStatusChip: { fontSize: 18, color: Colors.titleBlackColor, marginLeft: 6 },
+  foStatus: { fontSize: 18, color: Colors.titleBlackColor, marginLeft: 8 },
+  roomTypeRow: { marginTop: 4, flexWrap: 'wrap' },
+  roomType: { marginRight: 6 },
+  doing: { color: Colors.lineRedColor, fontSize: 14, marginLeft: 4 },
+  greenStay: { marginLeft: 4 },
+});

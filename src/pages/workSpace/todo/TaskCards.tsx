@@ -7,12 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../../components/Colors';
 import { Button } from '../../../components/controls/Button';
 import { DashLine } from '../../../components/controls/DashLine';
-import { Icon } from '../../../components/Icon';
+import { useFontState } from '../../../components/fontState';
 import { IconCodes } from '../../../components/IconCodes';
-import { Text } from '../../../components/Text';
 import { getLocals } from '../../../i18n';
 import type { LostFoundCardInfo, MendoraCaseInfo, PtwCardInfo, TodoItem } from '../../../types/housekeeping';
-import { CardFrame, styles as card, TaskPicture, textOf } from './cardParts';
+import { CardFrame, cardText, glyph, styles as card, taskPicture, textOf } from './cardParts';
 
 /** The case's bar, chip text, chip glyph and chip background by status. */
 export function caseStatusLook(status: unknown): { bar: string; text: string; icon?: string; background: string } {
@@ -55,6 +54,7 @@ export interface MendoraCaseCardProps {
 
 function MendoraCaseCardView({ item, index = 0, onItemPress }: MendoraCaseCardProps) {
   const info: MendoraCaseInfo = item?.mendoraCard ?? {};
+  const kitFont = useFontState();
   const look = caseStatusLook(info.status);
   const inHouse = flag(info.inHouseFlg);
   const roomNo = textOf(info.roomNo);
@@ -67,43 +67,31 @@ function MendoraCaseCardView({ item, index = 0, onItemPress }: MendoraCaseCardPr
       accessibilityLabel={textOf(info.location)}
     >
       <View style={card.topRow}>
-        <Text style={[styles.title, { flex: 1 }]} numberOfLines={2}>
-          {textOf(info.location)}
-        </Text>
+        {cardText(kitFont, [styles.title, styles.fill], textOf(info.location), { numberOfLines: 2 })}
         <View style={[styles.statusChip, { backgroundColor: look.background }]} testID={`${id}.status`}>
-          {look.icon ? <Icon code={look.icon} size={10} color={look.bar} needBigFont={false} inline /> : null}
-          <Text
-            style={{ color: look.bar, fontSize: 12, marginLeft: look.icon ? 3 : 0, flexShrink: 1 }}
-            numberOfLines={2}
-          >
-            {look.text}
-          </Text>
+          {look.icon ? glyph(look.icon, 10, look.bar) : null}
+          {cardText(kitFont, [styles.statusText, { color: look.bar, marginLeft: look.icon ? 3 : 0 }], look.text, {
+            numberOfLines: 2,
+          })}
         </View>
       </View>
       <DashLine style={card.dash} />
-      <Text style={card.normal} numberOfLines={2}>
-        {textOf(info.categoryItem)}
-      </Text>
-      <View style={[card.row, { justifyContent: 'flex-end', marginTop: 8 }]}>
-        <Text style={[card.grey, { flexShrink: 1 }]} numberOfLines={1} testID={`${id}.guest`}>
-          {caseGuestName(info)}
-        </Text>
+      {cardText(kitFont, card.normal, textOf(info.categoryItem), { numberOfLines: 2 })}
+      <View style={[card.row, styles.guestRow]}>
+        {cardText(kitFont, [card.grey, styles.shrink], caseGuestName(info), {
+          numberOfLines: 1,
+          testID: `${id}.guest`,
+        })}
         {inHouse ? (
           <>
-            <Icon
-              code={IconCodes.iconArrival}
-              size={14}
-              color={Colors.levelBg}
-              style={{ marginLeft: 6 }}
-              testID={`${id}.inHouse`}
-            />
-            {roomNo && roomNo !== info.location ? <Text style={styles.room}>{roomNo}</Text> : null}
+            <View style={styles.inHouse} testID={`${id}.inHouse`}>
+              {glyph(IconCodes.iconArrival, 14, Colors.levelBg, { fontState: kitFont })}
+            </View>
+            {roomNo && roomNo !== info.location ? cardText(kitFont, styles.room, roomNo) : null}
           </>
         ) : null}
         {textOf(info.kvLevel) ? (
-          <View style={styles.level}>
-            <Text style={styles.levelText}>{info.kvLevel}</Text>
-          </View>
+          <View style={styles.level}>{cardText(kitFont, styles.levelText, info.kvLevel)}</View>
         ) : null}
       </View>
     </CardFrame>
@@ -119,6 +107,7 @@ export interface PermitToWorkCardProps {
 
 function PermitToWorkCardView({ item, index = 0, onItemPress }: PermitToWorkCardProps) {
   const info: PtwCardInfo = item?.ptwCard ?? {};
+  const kitFont = useFontState();
   const typeLine = [textOf(info.permitToWorkTypeView), textOf(info.workTypeView)].filter(Boolean).join(' - ');
   return (
     <CardFrame
@@ -127,23 +116,17 @@ function PermitToWorkCardView({ item, index = 0, onItemPress }: PermitToWorkCard
       testID={`ptwCard.${index}`}
       accessibilityLabel={textOf(info.location)}
     >
-      <Text style={styles.title} numberOfLines={2}>
-        {textOf(info.location)}
-      </Text>
+      {cardText(kitFont, styles.title, textOf(info.location), { numberOfLines: 2 })}
       <DashLine style={card.dash} />
       <View style={card.row}>
-        <TaskPicture name="icon_garden_workflow" size={14} />
-        <Text style={[card.normal, { marginLeft: 6 }]}>{textOf(info.permitToWorkStatusView)}</Text>
+        {taskPicture('icon_garden_workflow', 14)}
+        {cardText(kitFont, [card.normal, styles.permitStatus], textOf(info.permitToWorkStatusView))}
       </View>
       <DashLine style={card.dash} />
-      <Text style={card.normal} numberOfLines={2}>
-        {typeLine}
-      </Text>
-      {textOf(info.detailedScope) ? (
-        <Text style={[card.grey, { marginTop: 4 }]} numberOfLines={3}>
-          {info.detailedScope}
-        </Text>
-      ) : null}
+      {cardText(kitFont, card.normal, typeLine, { numberOfLines: 2 })}
+      {textOf(info.detailedScope)
+        ? cardText(kitFont, [card.grey, styles.scope], info.detailedScope, { numberOfLines: 3 })
+        : null}
     </CardFrame>
   );
 }
@@ -158,6 +141,7 @@ export interface LostFoundItemCardProps {
 
 function LostFoundItemCardView({ item, index = 0, onItemPress, onPressDone }: LostFoundItemCardProps) {
   const info: LostFoundCardInfo = item?.lostFoundCard ?? {};
+  const kitFont = useFontState();
   const id = `lostFoundCard.${index}`;
   return (
     <CardFrame
@@ -166,28 +150,20 @@ function LostFoundItemCardView({ item, index = 0, onItemPress, onPressDone }: Lo
       testID={id}
       accessibilityLabel={textOf(info.title)}
     >
-      <Text style={styles.title} numberOfLines={2}>
-        {textOf(info.title)}
-      </Text>
+      {cardText(kitFont, styles.title, textOf(info.title), { numberOfLines: 2 })}
       <DashLine style={card.dash} />
-      <Text style={card.normal} numberOfLines={1}>
-        {textOf(info.content)}
-      </Text>
-      <Text style={card.grey} numberOfLines={1}>
-        {textOf(info.serialNoInfo)}
-      </Text>
-      <Text style={card.grey} numberOfLines={2}>
-        {textOf(info.itemInfo)}
-      </Text>
+      {cardText(kitFont, card.normal, textOf(info.content), { numberOfLines: 1 })}
+      {cardText(kitFont, card.grey, textOf(info.serialNoInfo), { numberOfLines: 1 })}
+      {cardText(kitFont, card.grey, textOf(info.itemInfo), { numberOfLines: 2 })}
       {info.showDone ? (
-        <View style={{ alignItems: 'flex-end', marginTop: 8 }}>
+        <View style={styles.doneRow}>
           <Button
             title={getLocals<string>('common/lostDone')}
             type="outline"
             onPress={() => onPressDone?.(info.lostFoundTodoId)}
             buttonStyle={styles.done}
-            titleStyle={{ color: Colors.tabBarSelected, fontSize: 14 }}
-            titleProps={{ needBigFont: false }}
+            titleStyle={styles.doneTitle}
+            titleProps={NO_BIG_FONT}
             testID={`${id}.done`}
           />
         </View>
@@ -196,11 +172,22 @@ function LostFoundItemCardView({ item, index = 0, onItemPress, onPressDone }: Lo
   );
 }
 
+const NO_BIG_FONT = { needBigFont: false } as const;
+
 export const MendoraCaseCard = memo(MendoraCaseCardView);
 export const PermitToWorkCard = memo(PermitToWorkCardView);
 export const LostFoundItemCard = memo(LostFoundItemCardView);
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  statusText: { fontSize: 12, flexShrink: 1 },
+  guestRow: { justifyContent: 'flex-end', marginTop: 8 },
+  inHouse: { justifyContent: 'center', alignItems: 'center', marginLeft: 6 },
+  permitStatus: { marginLeft: 6 },
+  scope: { marginTop: 4 },
+  doneRow: { alignItems: 'flex-end', marginTop: 8 },
+  doneTitle: { color: Colors.tabBarSelected, fontSize: 14 },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.titleBlackColor },
   statusChip: {
     flexDirection: 'row',

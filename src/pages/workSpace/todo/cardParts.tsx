@@ -1,13 +1,70 @@
-/** The frame, chips and small pictures that the to-do cards share. */
+/**
+ * The frame, texts, chips and small pictures that the to-do cards share. A list draws a dozen texts
+ * and glyphs per card, so they are drawn straight onto the platform text with the style the kit's
+ * text and icon would give them, the font state read once per card (`useFontState`).
+ */
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text as RNText,
+  View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Colors } from '../../../components/Colors';
-import { Icon } from '../../../components/Icon';
-import { Text } from '../../../components/Text';
+import { getCurrentIconSize } from '../../../components/fontSizes';
+import { getFontCode } from '../../../components/IconCodes';
+import { iconFontGlyph } from '../../../components/IconFont';
+import { kitTextStyle, scaledSize } from '../../../components/Text';
 
 /** A text field as text: anything but a text or a number is the empty text. */
 export const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/** The drawn style of each style-sheet entry, per font state. */
+const drawnStyles = new Map<string, WeakMap<object, TextStyle>>();
+
+/** The kit text's style for `style` at `fontState`; a style-sheet entry's is worked out once. */
+export function cardTextStyle(style: StyleProp<TextStyle>, fontState: string): TextStyle {
+  if (!style || typeof style !== 'object' || Array.isArray(style)) return kitTextStyle(style, fontState);
+  let known = drawnStyles.get(fontState);
+  if (!known) drawnStyles.set(fontState, (known = new WeakMap()));
+  let drawn = known.get(style);
+  if (!drawn) known.set(style, (drawn = kitTextStyle(style, fontState)));
+  return drawn;
+}
+
+/** A card's text as the kit's text draws it: sizes from the large-font table, no device scaling. */
+export function cardText(
+  fontState: string,
+  style: StyleProp<TextStyle>,
+  text: React.ReactNode,
+  props?: Omit<TextProps, 'style' | 'children'>,
+): React.JSX.Element {
+  return (
+    <RNText {...props} allowFontScaling={false} style={cardTextStyle(style, fontState)}>
+      {text}
+    </RNText>
+  );
+}
+
+export interface GlyphOptions {
+  /** Scale the size by the glyph table of this font state; without it the size stands. */
+  fontState?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A glyph of the icon font by its `IconCodes` code; nothing for a code that names none. */
+export function glyph(code: string, size: number, color: string, options: GlyphOptions = {}) {
+  const name = getFontCode(code);
+  if (!name) return null;
+  const drawn = options.fontState === undefined ? size : scaledSize(size, getCurrentIconSize, options.fontState);
+  return iconFontGlyph({ name, size: drawn, color, style: options.style, testID: options.testID });
+}
 
 export interface CardFrameProps {
   barColor: string;
@@ -45,15 +102,11 @@ export interface ChipProps {
 }
 
 /** A rounded chip: a glyph (kept at its size in the large-font mode) or picture and a text. */
-export function Chip({ icon, picture, text, color, background, style, testID }: ChipProps) {
+export function chip(fontState: string, { icon, picture, text, color, background, style, testID }: ChipProps) {
   return (
     <View style={[styles.chip, { backgroundColor: background }, style]} testID={testID}>
-      {icon ? <Icon code={icon} size={12} color={color} needBigFont={false} inline /> : picture}
-      {text ? (
-        <Text style={[styles.chipText, { color }]} numberOfLines={1}>
-          {text}
-        </Text>
-      ) : null}
+      {icon ? glyph(icon, 12, color) : picture}
+      {text ? cardText(fontState, [styles.chipText, { color }], text, { numberOfLines: 1 }) : null}
     </View>
   );
 }
@@ -62,15 +115,7 @@ export function Chip({ icon, picture, text, color, background, style, testID }: 
 export type PictureName =
   'icon_queue' | 'icon_todo_paused' | 'icon_todo_ongoing' | 'icon_greenstay' | 'icon_garden_workflow';
 
-export function TaskPicture({
-  name,
-  size = 12,
-  color = Colors.lineRedColor,
-}: {
-  name: PictureName;
-  size?: number;
-  color?: string;
-}) {
+export function taskPicture(name: PictureName, size = 12, color: string = Colors.lineRedColor) {
   const box = { width: size, height: size };
   switch (name) {
     case 'icon_queue':
