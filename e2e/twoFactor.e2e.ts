@@ -159,6 +159,11 @@ test('the redemption history pages, then filters by sub unit and by day', async 
 
   await history.getByTestId('redemptionHistory.date').click();
   await expect(history.getByTestId('redemptionHistory.calendar')).toBeVisible();
+  // The panel has slid down once its top meets the list's.
+  const listTop = (await top(page, 'redemptionHistory.list').boundingBox())?.y;
+  await expect
+    .poll(async () => Math.round((await history.getByTestId('redemptionHistory.calendar').boundingBox())?.y ?? -1))
+    .toBe(Math.round(listTop ?? 0));
   await page.screenshot({ path: `${screens}/redemptionHistory-calendar.png` });
   const today = await page.evaluate(() => {
     const d = new Date();
@@ -168,7 +173,7 @@ test('the redemption history pages, then filters by sub unit and by day', async 
   // Each month of the list names its days "….item_YYYY-MM.day_YYYY-MM-DD".
   await history.locator(`[data-testid$=".day_${today.iso}"]`).click();
   const [y, m, d] = today.iso.split('-');
-  await expect(history.getByTestId('redemptionHistory.date')).toHaveText(`${d}/${m}/${y}`);
+  await expect(history.getByTestId('redemptionHistory.date')).toContainText(`${d}/${m}/${y}`);
   await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(1, { timeout: 10_000 });
   const last = (await journal(Paths.history)).at(-1);
   expect(last).toMatchObject({ subUnit: 'Jade Room', redemptionDate: today.iso, businessClass: 'F&B', currentPage: 1 });

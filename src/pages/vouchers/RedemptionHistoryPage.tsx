@@ -491,7 +491,8 @@ const styles = StyleSheet.create({
   selector: { flexDirection: 'row', alignItems: 'center', marginRight: 18, height: 40 },
   selected: { fontSize: 14, color: '#245DC2', marginRight: 4 },
   placeholder: { fontSize: 14, color: Colors.normalTextColor, marginRight: 4 },
-  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 10 },
+  // The calendar slides in from under the filter bar, not over it.
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 10, overflow: 'hidden' },
   menu: { backgroundColor: Colors.whiteColor },
   menuRow: {
     height: 48,
