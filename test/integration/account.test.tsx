@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startServer, type RunningServer } from '../../server';
 import type { AccountState } from '../../server/account';
 import { createModelStore, type ModelStore } from '../../src/app/store';
@@ -48,6 +48,10 @@ jest.mock('../../src/navigation/navUtils', () => ({
 }));
 
 const IVY = 'ivy.tan@velmora.test';
+
+// Answers come over loopback from the backend in this process: on a busy machine they may take a while.
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(20_000);
 
 let srv: RunningServer;
 let net: NetUtils;
