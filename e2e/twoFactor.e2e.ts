@@ -72,8 +72,10 @@ async function scrollToEnd(page: Page, testId: string) {
   const box = await list.boundingBox();
   if (!box) throw new Error(`${testId} is not drawn`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // Up a little first: the list reports reaching its end again only after it has left it.
-  await page.mouse.wheel(0, -600);
+  // Down, back up a little and down again: the list reports reaching its end again only after it has
+  // left it, and a turn upward at the very top would be a pull to refresh.
+  await page.mouse.wheel(0, 6000);
+  await page.mouse.wheel(0, -300);
   await page.mouse.wheel(0, 6000);
 }
 
