@@ -58,6 +58,8 @@ const later = {
   'the job detail screen': chunksHolding(/src\/pages\/jobs\/JobDetailPage\.tsx$/),
   'the camera screen': chunksHolding(/src\/pages\/jobs\/capture\/MediaCaptureView\.tsx$/),
   'the job lists': chunksHolding(/src\/pages\/jobs\/lists\/JobListPage\.tsx$/),
+  'the two-factor history': chunksHolding(/src\/pages\/vouchers\/TwoFAHistoryPage\.tsx$/),
+  'the month calendar library': chunksHolding(/node_modules\/react-native-calendars\//),
 };
 type Later = keyof typeof later;
 
@@ -107,8 +109,8 @@ test('the login draws with the first chunks only; a placeholder screen brings it
   for (const name of Object.keys(later) as Later[]) expect(requestedOf(atLogin, name), name).toEqual([]);
 
   await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
-  await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'redemptionHistory' }));
-  await expect(page.getByTestId('redemptionHistory.placeholder')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'connectionList' }));
+  await expect(page.getByTestId('connectionList.placeholder')).toBeVisible({ timeout: 10_000 });
   expect(requestedOf(scripts, 'a placeholder subsystem screen')).not.toEqual([]);
   expect(requestedOf(scripts, 'the QR library')).toEqual([]);
   expect(errors).toEqual([]);

@@ -1,5 +1,7 @@
 /** The features this backend serves, in the order they start and reset: core first, as the others read it. */
+import { account } from './account';
 import { core } from './core';
+import { loyalty } from './loyalty';
 import { jobs } from './jobs';
 import { operationCodes } from './operationCodes';
 import { pravion } from './pravion';
@@ -21,6 +23,8 @@ export const FEATURES = [
   vouchers,
   staffIncentive,
   workSpace,
+  loyalty,
+  account,
   jobs,
   voiceJob,
 ] as const;

@@ -10,6 +10,8 @@ export interface DevNavHook {
   navigateTo(target: NavigationTarget): Promise<void>;
   /** The focused route's name. */
   currentRoute(): string;
+  /** Writes a field of the `global` record, as the screen that owns it would (business classes …). */
+  setGlobal(field: string, value: unknown): void;
   /**
    * Dispatches a store action, as a screen that has not landed yet would (a picker writing its choice
    * into the job form's model).

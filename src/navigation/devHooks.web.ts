@@ -13,6 +13,7 @@ import { webWindow } from '../web/dom';
 import type { DevHooksModule, DevNavHook } from './devHooks';
 import { getStore } from '../app/getStore';
 import { getCurrentRouteName } from './navigationRef';
+import { appGlobal } from '../services/global';
 import { navigateTo, pop } from './navUtils';
 
 export type { DevHooksModule, DevNavHook } from './devHooks';
@@ -34,6 +35,9 @@ export function isLocalDevelopmentBuild(settings: Pick<BuildSettings, 'productio
 const hook: DevNavHook = {
   navigateTo: (target) => navigateTo(target),
   currentRoute: () => getCurrentRouteName(),
+  setGlobal: (field, value) => {
+    (appGlobal as Record<string, unknown>)[field] = value;
+  },
   dispatch: (action) => getStore().dispatch(action),
   goBack: () => pop(),
 };

@@ -75,9 +75,9 @@ describe('screens loaded on first use', () => {
   });
 
   test('a placeholder tab of the shell draws too', async () => {
-    const Tab = shellScreens.profile;
+    const Tab = shellScreens.new;
     render(<Tab />);
-    expect(await screen.findByTestId('profile.placeholder')).toBeTruthy();
+    expect(await screen.findByText(/这是占位用的/)).toBeTruthy();
   });
 
   test('a screen whose code fails to load draws an empty page and loads again on its next mount', async () => {

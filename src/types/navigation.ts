@@ -20,8 +20,20 @@ import type {
 } from './jobPickers';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
+import type {
+  CheckNoParams,
+  RedeemResultParams,
+  RedemptionDetailsParams,
+  RestaurantParams,
+  VocherRedeemParams,
+} from './vouchers';
+import type {
+  ApprovalDetailParams,
+  OutletListParams,
+  TwoFAAuthenticationParams,
+  TwoFAHistoryDetailParams,
+} from './twoFactor';
 import type { RoomSearchParams, TeamProgressParams } from './housekeeping';
-import type { CheckNoParams, RedeemResultParams, RestaurantParams, VocherRedeemParams } from './vouchers';
 import type { CreateJobParams } from './voiceJob';
 
 /** Route names no navigator registers, or that only a model or the debug tabs use. */
@@ -104,6 +116,14 @@ export interface ScreenParams {
   vocherRedeem: VocherRedeemParams | undefined;
   redeemResult: RedeemResultParams | undefined;
   restaurant: RestaurantParams | undefined;
+  redemptionHistory: undefined;
+  redemptionDetails: RedemptionDetailsParams | undefined;
+  twoFASearch: undefined;
+  twoFAAuthentication: TwoFAAuthenticationParams | undefined;
+  outletList: OutletListParams | undefined;
+  twoFAHistory: undefined;
+  twoFAHistoryDetail: TwoFAHistoryDetailParams | undefined;
+  approvalDetail: ApprovalDetailParams | undefined;
   webViewPage: WebViewPageParams | undefined;
   inspection: InspectionPageParams | undefined;
   uploadVideos: undefined;
@@ -129,6 +149,12 @@ export interface ScreenParams {
   photoVideoCamera: PhotoVideoCameraParams | undefined;
   myCreateJob: undefined;
   myClosedJob: undefined;
+  language: undefined;
+  myLocation: undefined;
+  mySparvelCredits: undefined;
+  feedback: undefined;
+  message: undefined;
+  messageDetail: undefined;
 }
 
 /** React Navigation's parameter list of the whole tree. */

@@ -9,6 +9,9 @@ import type { NewJobState } from './jobs';
 import type { RequestedByState } from './jobPickers';
 import type { WorkSpaceState } from './workSpace';
 import type { InspectionState } from './inspection';
+import type { ProfileState } from './profile';
+import type { TwoFAHistoryState } from './twoFactor';
+import type { RedemptionHistoryState } from './vouchers';
 import type { RewardState } from './staffIncentive';
 import type { CreateJobState } from './voiceJob';
 
@@ -39,6 +42,12 @@ export interface ModelStates {
   myCreateJob: Record<string, never>;
   myClosedJob: Record<string, never>;
   photoVideoCamera: { showNewModel: boolean; newJonList: unknown[] };
+  profile: ProfileState;
+  redemptionHistory: RedemptionHistoryState;
+  twoFAHistory: TwoFAHistoryState;
+  twoFASearch: Record<string, never>;
+  twoFAAuthentication: Record<string, never>;
+  approvalDetail: Record<string, never>;
 }
 
 export type RootState = {

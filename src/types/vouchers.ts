@@ -152,3 +152,45 @@ export interface TwoFAAuthenticationScanParams {
   memberFirstName?: string;
   memberLastName?: string;
 }
+
+/** One business class of the redemption history: `label` shown, `value` sent. */
+export interface BusinessClass {
+  label?: string;
+  value?: string;
+  /** The sub unit last chosen under this class while the history is open. */
+  selectedSubUnit?: string;
+}
+
+/** One past redemption of the redemption history. */
+export interface RedemptionRecord {
+  redemptionCode?: string;
+  redemptionDate?: string;
+  internationalDealName?: string;
+  dealImage?: string;
+  price?: number | string;
+  groupPrice?: number | string;
+  currency?: string;
+  dealType?: string;
+  payType?: string;
+  pointExchangeAmount?: MoneyAmount;
+  groupCertCodes?: string[];
+  tags?: VoucherTag[];
+  note?: string;
+  voucherType?: string;
+  cashVoucherType?: string;
+  deductDetailVOs?: DeductDetail[];
+  checkNo?: string;
+  operator?: string;
+  redeemedAt?: string;
+  redeemedSubUnit?: string;
+  redemptionSource?: string;
+  kvFBPoint?: string;
+}
+
+export interface RedemptionDetailsParams {
+  redeemDetail?: RedemptionRecord;
+}
+
+export interface RedemptionHistoryState {
+  subUnits: string[];
+}

@@ -31,6 +31,7 @@ import { navigateTo, pageReplace, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { InputPatterns, stripText } from '../../services/InputPatterns';
 import { qtOnEvent } from '../../services/analytics';
+import { trackCheckNum } from './redemptionTrack';
 import { appGlobal } from '../../services/global';
 import type { RedeemReply, RedeemRequest, SubUnit, VocherRedeemParams, VoucherDetail } from '../../types/vouchers';
 import { isRecord } from '../../types/guards';
@@ -150,6 +151,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
 
   openCheckNo = (): void => {
     qtOnEvent(CHECK_NO_OCR_EVENT, {}, this.pageName);
+    trackCheckNum();
     void navigateTo({
       pageName: RouteNames.CheckNo,
       params: {

@@ -1,0 +1,200 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AlertUtil } from '../../components/overlay/AlertUtil';
+import { AuthCode } from '../../config/AppConstants';
+import { StorageKeys } from '../../config/StorageKeys';
+import { showToast } from '../../native/NativeBridge';
+import { navigateTo } from '../../navigation/navUtils';
+import { showInAppToast } from '../../services/appUtils';
+import type { TwoFAAuthenticationParams } from '../../types/twoFactor';
+import { renderInApp } from '../../../test/support/renderInApp';
+import { createDispatchFake, type DispatchFake } from '../../../test/fakes/storeDispatch';
+import { TwoFAAuthenticationPageView } from './TwoFAAuthenticationPage';
+
+jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn(), navigateTo: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../native/NativeBridge', () => ({
+  ...jest.requireActual('../../native/NativeBridge'),
+  showToast: jest.fn(),
+}));
+jest.mock('../../services/appUtils', () => ({
+  ...jest.requireActual('../../services/appUtils'),
+  showInAppToast: jest.fn(),
+}));
+let mockFake: DispatchFake;
+jest.mock('../../app/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
+
+const MIA = 'mia.santos@velmora.test';
+const FD = { outletCode: 'H1-FD', outletNames: [{ language: 'en', value: 'Front Desk Lobby' }] };
+const HL = { outletCode: 'H1-HL', outletNames: [{ language: 'en', value: 'Harbour Lounge' }] };
+const SEARCH: TwoFAAuthenticationParams = {
+  fromPage: 'twoFASearch',
+  kvStatus: 1,
+  kvNo: '100000000001',
+  memberId: '100000000001',
+  authorizationId: 'PF-1',
+  memberFirstName: 'Mei',
+  memberLastName: 'Chan',
+  tier: 'Gold',
+  totalAwardPoints: 12800,
+  userActivationToC: true,
+};
+const ALL = Object.values(AuthCode);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  AlertUtil.hidden();
+  mockFake = createDispatchFake();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(
+    StorageKeys.currentUser,
+    JSON.stringify({ userName: MIA, departmentName: 'Front Office' }),
+  );
+});
+
+/** Mounts with a profile of the department and the outlets answered. */
+async function open(params: TwoFAAuthenticationParams, permits: string[] = ALL, department = 'Front Office') {
+  mockFake.answerWith({ status: 0, data: { departmentName: department } });
+  mockFake.answerWith({ status: 0, data: [HL, FD] });
+  const view = renderInApp(
+    <TwoFAAuthenticationPageView route={{ params }} propertyCode="H1" permits={permits} language="en" userName={MIA} />,
+  );
+  // The stored user is read before the clock may be faked.
+  await screen.findByText('mia.santos');
+  return view;
+}
+
+const typeError = () => screen.queryByTestId('twoFAAuthentication.typeError');
+
+test('mount: the profile, then the active outlets; a front-office user starts at the front desk', async () => {
+  await open(SEARCH);
+  expect(mockFake.sent.map((a) => a.type)).toEqual(['profile/queryUserInfo', 'twoFAAuthentication/getOutletList']);
+  expect(mockFake.sent[0].payload).toMatchObject({ query: {}, showLoading: true });
+  expect(mockFake.sent[1].payload.query).toEqual({ propertyCode: 'H1', activeOutlet: true });
+  expect(screen.getByTestId('twoFAAuthentication.outlet')).toHaveTextContent(/Front Desk Lobby/);
+  expect(screen.getByTestId('twoFAAuthentication.operator')).toHaveTextContent('mia.santos');
+});
+
+test('a profile without a department falls back to the stored user; another department chooses nothing', async () => {
+  await open(SEARCH, ALL, '');
+  expect(screen.getByTestId('twoFAAuthentication.outlet')).toHaveTextContent(/Front Desk Lobby/);
+  screen.unmount();
+  await AsyncStorage.setItem(StorageKeys.currentUser, JSON.stringify({ userName: MIA, departmentName: 'Spa' }));
+  await open(SEARCH, ALL, '');
+  expect(screen.getByTestId('twoFAAuthentication.outlet')).toHaveTextContent(/Please Select/);
+});
+
+test.each([
+  ['managerApprove', 'twoFAAuthentication/sendManagerApprove'],
+  ['remote', 'twoFAAuthentication/sendRemote2FA'],
+])('%s before a type is chosen shows the error and sends nothing', async (button, type) => {
+  await open(SEARCH);
+  fireEvent.press(screen.getByTestId(`twoFAAuthentication.${button}`));
+  expect(typeError()).toBeTruthy();
+  expect(AlertUtil.isShowing()).toBe(false);
+  expect(mockFake.of(type)).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('radio.twoFAType.redem'));
+  expect(typeError()).toBeNull();
+});
+
+test('a manager approval sends the whole user name and shows its QR code, even an empty one', async () => {
+  await open(SEARCH);
+  fireEvent.press(screen.getByTestId('radio.twoFAType.earn'));
+  expect(screen.queryByTestId('twoFAAuthentication.remote')).toBeNull();
+  fireEvent.press(screen.getByTestId('twoFAAuthentication.managerApprove'));
+  mockFake.answerWith({ status: 0, data: null });
+  fireEvent.press(await screen.findByText('Yes'));
+  await act(async () => {});
+  expect(mockFake.of('twoFAAuthentication/sendManagerApprove')[0].payload.query).toEqual({
+    propertyCode: 'H1',
+    outletName: 'Front Desk Lobby',
+    memberNo: '100000000001',
+    operator: MIA,
+    outletCode: 'H1-FD',
+    recordType: 2,
+    category: 'earn',
+  });
+  expect(screen.getByTestId('twoFAQRCodeModal.qr.empty')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('twoFAQRCodeModal.back'));
+  expect(navigateTo).toHaveBeenCalledWith({ pageName: 'workSpace' });
+});
+
+test('a refused approval shows the failure toast and stays', async () => {
+  await open(SEARCH);
+  fireEvent.press(screen.getByTestId('radio.twoFAType.redem'));
+  fireEvent.press(screen.getByTestId('twoFAAuthentication.managerApprove'));
+  mockFake.answerWith({ status: 3000500, message: 'down', data: null });
+  fireEvent.press(await screen.findByText('Yes'));
+  await act(async () => {});
+  expect(showToast).toHaveBeenCalledWith('system error, please try it later');
+  expect(screen.queryByTestId('twoFAQRCodeModal')).toBeNull();
+});
+
+test('the scan path submits at once, without a confirmation, also for a manager-code-only user', async () => {
+  await open({ authorizationId: 'A-9', memberId: '880087654321', memberFirstName: 'TAI MAN', memberLastName: 'CHAN' }, [
+    AuthCode.APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE,
+  ]);
+  expect(screen.getByText('Back')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('radio.twoFAType.redem'));
+  mockFake.answerWith({ status: 0, data: { memberBarCode: 'KV880087654321-S1' } });
+  fireEvent.press(screen.getByTestId('twoFAAuthentication.submit'));
+  await act(async () => {});
+  expect(AlertUtil.isShowing()).toBe(false);
+  expect(mockFake.of('twoFAAuthentication/submit2FARecord')[0].payload.query).toEqual({
+    hotelCode: 'H1',
+    userFirstName: 'TAI MAN',
+    userLastName: 'CHAN',
+    userKvId: '880087654321',
+    restaurantCode: 'H1-FD',
+    authorizationId: 'A-9',
+    verificationType: 'redem',
+  });
+  expect(mockFake.of('twoFAAuthentication/sendManagerApprove')).toHaveLength(0);
+  expect(screen.getByTestId('twoFAQRCodeModal.qr').props.accessibilityLabel).toBe('KV880087654321-S1');
+});
+
+describe('remote 2FA', () => {
+  // The clock is faked once the screen has mounted (its storage reads run on the real one).
+  afterEach(() => jest.useRealTimers());
+
+  test('"success" toasts and opens the workspace 2000 ms later; another message stays', async () => {
+    await open(SEARCH);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.press(screen.getByTestId('radio.twoFAType.redem'));
+    mockFake.answerWith({ status: 0, message: 'not yet', data: null });
+    fireEvent.press(screen.getByTestId('twoFAAuthentication.remote'));
+    expect(showToast).toHaveBeenCalledWith('not yet');
+    mockFake.answerWith({ status: 0, message: 'success', data: null });
+    fireEvent.press(screen.getByTestId('twoFAAuthentication.remote'));
+    expect(showInAppToast).toHaveBeenCalledWith('Sent Successfully！');
+    act(() => jest.advanceTimersByTime(1999));
+    expect(navigateTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigateTo).toHaveBeenCalledWith({ pageName: 'workSpace' });
+  });
+
+  test('leaving before the 2000 ms cancels the way to the workspace', async () => {
+    const view = await open(SEARCH);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.press(screen.getByTestId('radio.twoFAType.redem'));
+    mockFake.answerWith({ status: 0, message: 'success', data: null });
+    fireEvent.press(screen.getByTestId('twoFAAuthentication.remote'));
+    view.unmount();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  test('a member not activated online: the notice with the task code, and the remote button disabled', async () => {
+    await open({ ...SEARCH, userActivationToC: false });
+    expect(showInAppToast).toHaveBeenCalledWith('Online Account is not activated. Remote 2FA not supported.');
+    expect(screen.getByTestId('twoFAAuthentication.remote').props.accessibilityState?.disabled).toBe(true);
+  });
+});
+
+test('the back confirmation leads to the workspace, not the screen below', async () => {
+  await open(SEARCH);
+  fireEvent.press(screen.getByTestId('header.regret'));
+  expect(await screen.findByText('Confirm going back？')).toBeTruthy();
+  fireEvent.press(screen.getByText('Yes'));
+  expect(navigateTo).toHaveBeenCalledWith({ pageName: 'workSpace' });
+});
