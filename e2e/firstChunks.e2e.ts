@@ -45,7 +45,7 @@ const chunksHolding = (source: RegExp) =>
 
 /** Code that no first screen draws, and the chunks that hold it. */
 const later = {
-  'a placeholder subsystem screen': chunksHolding(/src\/pages\/core\/PlaceholderPage\.tsx$/),
+  'the feedback screen': chunksHolding(/src\/pages\/account\/FeedbackPage\.tsx$/),
   'the operation-code list': chunksHolding(/src\/pages\/signIn\/OperationCodeListPage\.tsx$/),
   'the operation-code detail': chunksHolding(/src\/pages\/signIn\/OperationCodeDetailPage\.tsx$/),
   'the QR library': chunksHolding(/node_modules\/(react-native-qrcode-svg|qrcode)\//),
@@ -91,7 +91,7 @@ test('each later screen and heavy library is a chunk the first screen does not n
   }
 });
 
-test('the login draws with the first chunks only; a placeholder screen brings its chunk when it opens', async ({
+test('the login draws with the first chunks only; a later screen brings its chunk when it opens', async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -109,9 +109,9 @@ test('the login draws with the first chunks only; a placeholder screen brings it
   for (const name of Object.keys(later) as Later[]) expect(requestedOf(atLogin, name), name).toEqual([]);
 
   await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
-  await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'connectionList' }));
-  await expect(page.getByTestId('connectionList.placeholder')).toBeVisible({ timeout: 10_000 });
-  expect(requestedOf(scripts, 'a placeholder subsystem screen')).not.toEqual([]);
+  await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'feedback' }));
+  await expect(page.getByTestId('feedback.page')).toBeVisible({ timeout: 10_000 });
+  expect(requestedOf(scripts, 'the feedback screen')).not.toEqual([]);
   expect(requestedOf(scripts, 'the QR library')).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -68,7 +68,7 @@ test('with a stored user and property the drawer opens with its tabs', async ({ 
   await expect(page.getByTestId('tab.profile')).toBeVisible();
   await expect(page.getByTestId('workSpace.page')).toBeVisible();
   await page.getByTestId('tab.profile').click();
-  await expect(page.getByTestId('profile.placeholder')).toBeVisible();
+  await expect(page.getByTestId('profile.page')).toBeVisible();
 });
 
 test('a user who must choose responsible locations is sent there once the drawer stands, once per property', async ({
@@ -87,7 +87,7 @@ test('a user who must choose responsible locations is sent there once the drawer
   });
   await page.goto('/');
   // The permission answer comes back during the splash screen; the screen opens after its reset.
-  await expect(page.getByTestId('myLocation.placeholder')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('myLocation.skip')).toBeVisible({ timeout: 10_000 });
   await expect
     .poll(() => readStorage(page, 'haveShowLocation'))
     .toBe(JSON.stringify({ 'dan.okafor@velmora.test': { H2: true } }));
@@ -97,5 +97,5 @@ test('a user who must choose responsible locations is sent there once the drawer
   await permissions;
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('workSpace.page')).toBeVisible();
-  await expect(page.getByTestId('myLocation.placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('myLocation.skip')).toHaveCount(0);
 });
