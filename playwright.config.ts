@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 const webPort = Number(process.env.E2E_WEB_PORT || 4173);
+/** The debug build of the same settings (the developer tools' tests), served beside the release build. */
+export const debugWebPort = webPort + 1000;
 export const backendUrl = 'http://127.0.0.1:7001';
 
 export default defineConfig({
@@ -18,7 +20,14 @@ export default defineConfig({
     viewport: { width: 412, height: 870 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'retain-on-failure',
   },
@@ -28,6 +37,12 @@ export default defineConfig({
       url: `http://127.0.0.1:${webPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
+    },
+    {
+      command: `VELMORA_DEBUG_BUILD=1 npx vite build --logLevel warn && VELMORA_DEBUG_BUILD=1 npx vite preview --port ${debugWebPort} --strictPort`,
+      url: `http://127.0.0.1:${debugWebPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
     },
     {
       // The local backend on the ports of the development build settings.

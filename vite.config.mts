@@ -11,6 +11,24 @@ const settingsFile: string = require('./config/settingsPath.js');
 assertBuildSettings(require(settingsFile), settingsFile);
 
 /**
+ * VELMORA_DEBUG_BUILD=1 builds the same settings as a debug build (the debug button, the developer
+ * tools, the request log) into dist/web-debug, for the browser tests of the developer tools.
+ */
+const debugBuild = process.env.VELMORA_DEBUG_BUILD === '1';
+
+function debugSettings(): Plugin {
+  return {
+    name: 'velmora-debug-settings',
+    enforce: 'pre',
+    load(id) {
+      if (!debugBuild || id !== settingsFile) return null;
+      const settings = require(settingsFile);
+      return JSON.stringify({ ...settings, appConfig: { ...settings.appConfig, debug: true, packageType: 'debug' } });
+    },
+  };
+}
+
+/**
  * Screens load their pictures with `require('./x.png')`, which Metro turns into an asset id. On the web
  * the same call would give a module record instead of the picture's address, so it becomes an import.
  */
@@ -33,13 +51,15 @@ function requiredImages(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [requiredImages(), react(), reactNativeWeb()],
+  plugins: [debugSettings(), requiredImages(), react(), reactNativeWeb()],
   resolve: {
     alias: { 'velmora-build-settings': settingsFile },
     extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // Whether this is a debug build, known when bundling: a release bundle leaves the developer tools out.
+    __VELMORA_DEBUG_BUILD__: JSON.stringify(debugBuild || require(settingsFile).appConfig.debug === true),
   },
   server: {
     host: '127.0.0.1',
@@ -60,7 +80,7 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: 8080, strictPort: true },
   build: {
-    outDir: 'dist/web',
+    outDir: debugBuild ? 'dist/web-debug' : 'dist/web',
     sourcemap: true,
     // Which chunk holds which module: read by the browser test of the first chunks.
     manifest: true,

@@ -55,6 +55,9 @@ const later = {
   'the gzip library of large stored values': chunksHolding(/node_modules\/pako\//),
   'the voucher redeem screen': chunksHolding(/src\/pages\/vouchers\/VocherRedeemPage\.tsx$/),
   'the bar-code encoder': chunksHolding(/node_modules\/jsbarcode\//),
+  'the job detail screen': chunksHolding(/src\/pages\/jobs\/JobDetailPage\.tsx$/),
+  'the camera screen': chunksHolding(/src\/pages\/jobs\/capture\/MediaCaptureView\.tsx$/),
+  'the job lists': chunksHolding(/src\/pages\/jobs\/lists\/JobListPage\.tsx$/),
   'the two-factor history': chunksHolding(/src\/pages\/vouchers\/TwoFAHistoryPage\.tsx$/),
   'the month calendar library': chunksHolding(/node_modules\/react-native-calendars\//),
 };

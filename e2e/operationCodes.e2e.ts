@@ -54,7 +54,7 @@ async function detailRequests(): Promise<Array<{ request: any; answer: any }>> {
   return entries.map((e: any) => ({ request: e.body?.request, answer: e.answer?.body?.response }));
 }
 
-test('the browser\'s back button goes back one screen, and forward opens it again', async ({ page }) => {
+test("the browser's back button goes back one screen, and forward opens it again", async ({ page }) => {
   await seedManager(page);
   await openList(page);
   await expect(page).toHaveURL(/\/operationCodeList$/);

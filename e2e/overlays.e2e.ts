@@ -4,7 +4,9 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-test('the loading overlay covers a slow sign-in and goes when the answer comes; one alert at a time', async ({ page }) => {
+test('the loading overlay covers a slow sign-in and goes when the answer comes; one alert at a time', async ({
+  page,
+}) => {
   await admin('switches', { path: '/api/narvo/common/preLogin', delayMs: 1500 });
   await seedStorage(page, { agreedPolicy: 'true' });
   await page.goto('/');

@@ -4,7 +4,9 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-test('a first start asks for consent, then opens the login about a second later; a reload asks no more', async ({ page }) => {
+test('a first start asks for consent, then opens the login about a second later; a reload asks no more', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.goto('/');
   await expect(page.getByText('Velmora', { exact: true })).toBeVisible();
@@ -39,10 +41,13 @@ test('requests carry the code of the best line once detection has ranked the lin
   await page.reload();
   await expect(page.getByTestId(/^login\./).first()).toBeVisible({ timeout: 10_000 });
   await expect
-    .poll(async () => {
-      const { entries } = await admin('journal');
-      return entries.filter((e: any) => e.body?.meta?.line !== undefined).map((e: any) => e.body.meta.line);
-    }, { timeout: 15_000 })
+    .poll(
+      async () => {
+        const { entries } = await admin('journal');
+        return entries.filter((e: any) => e.body?.meta?.line !== undefined).map((e: any) => e.body.meta.line);
+      },
+      { timeout: 15_000 },
+    )
     .toContain(bestLine!.code);
 });
 
@@ -50,7 +55,12 @@ test('with a stored user and property the drawer opens with its tabs', async ({ 
   const session = await admin('sessions', { userName: 'ben.wong@velmora.test' });
   await seedStorage(page, {
     agreedPolicy: 'true',
-    currentUser: JSON.stringify({ userName: 'ben.wong@velmora.test', viewUserName: 'Ben Wong', token: session.session.token, propertyList: [] }),
+    currentUser: JSON.stringify({
+      userName: 'ben.wong@velmora.test',
+      viewUserName: 'Ben Wong',
+      token: session.session.token,
+      propertyList: [],
+    }),
     currentProperty: JSON.stringify({ propertyCode: 'H1', propertyName: 'Velmora Harbour' }),
   });
   await page.goto('/');
@@ -67,13 +77,20 @@ test('a user who must choose responsible locations is sent there once the drawer
   const session = await admin('sessions', { userName: 'dan.okafor@velmora.test' });
   await seedStorage(page, {
     agreedPolicy: 'true',
-    currentUser: JSON.stringify({ userName: 'dan.okafor@velmora.test', viewUserName: 'Dan Okafor', token: session.session.token, propertyList: [] }),
+    currentUser: JSON.stringify({
+      userName: 'dan.okafor@velmora.test',
+      viewUserName: 'Dan Okafor',
+      token: session.session.token,
+      propertyList: [],
+    }),
     currentProperty: JSON.stringify({ propertyCode: 'H2', propertyName: 'Velmora Bund' }),
   });
   await page.goto('/');
   // The permission answer comes back during the splash screen; the screen opens after its reset.
   await expect(page.getByTestId('myLocation.placeholder')).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => readStorage(page, 'haveShowLocation')).toBe(JSON.stringify({ 'dan.okafor@velmora.test': { H2: true } }));
+  await expect
+    .poll(() => readStorage(page, 'haveShowLocation'))
+    .toBe(JSON.stringify({ 'dan.okafor@velmora.test': { H2: true } }));
 
   const permissions = page.waitForResponse((r) => r.url().includes('/api/narvo/common/userAuthorizationList'));
   await page.reload();

@@ -27,7 +27,13 @@ test.beforeEach(async () => {
 
 async function seedEve(page: Page, extra: Record<string, string> = {}): Promise<string> {
   const { session } = await admin('sessions', { userName: EVE });
-  const user = { userName: EVE, viewUserName: 'Eve Lim', token: session.token, defaultWorkStatus: 'work', propertyList: [H1] };
+  const user = {
+    userName: EVE,
+    viewUserName: 'Eve Lim',
+    token: session.token,
+    defaultWorkStatus: 'work',
+    propertyList: [H1],
+  };
   await seedStorage(page, {
     agreedPolicy: 'true',
     currentUser: JSON.stringify(user),
@@ -43,7 +49,8 @@ async function openPage(page: Page, webUrl: string, title = 'Bridge exerciser'):
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
   await page.evaluate(
-    ({ url, name }) => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'webViewPage', params: { webUrl: url, title: name } }),
+    ({ url, name }) =>
+      (globalThis as any).__velmoraNav.navigateTo({ pageName: 'webViewPage', params: { webUrl: url, title: name } }),
     { url: webUrl, name: title },
   );
   await expect(page.getByTestId('webViewPage')).toBeVisible({ timeout: 10_000 });
@@ -64,7 +71,9 @@ async function journal(path: string): Promise<any[]> {
   return entries;
 }
 
-test('the exerciser on the server\'s host gets the signed request meta and a backend answer through postRequest', async ({ page }) => {
+test("the exerciser on the server's host gets the signed request meta and a backend answer through postRequest", async ({
+  page,
+}) => {
   const token = await seedEve(page);
   const frame = await openPage(page, TRUSTED);
   await expect(frame.locator('#origin')).toHaveText('http://127.0.0.1:7001');
@@ -135,7 +144,7 @@ test('a photo picked through the bridge uploads, and its key comes back to the p
   expect(objects.map((o: any) => o.key)).toContain(uploaded.data[0].key);
 });
 
-test('the page\'s back press closes it; its logout asks and leads to the login screen', async ({ page }) => {
+test("the page's back press closes it; its logout asks and leads to the login screen", async ({ page }) => {
   await seedEve(page);
   let frame = await openPage(page, TRUSTED);
   await frame.locator('#quick-onBackPress').click();
@@ -155,10 +164,13 @@ for (const [label, extra] of [
   ['Thai', { currentLanguage: 'th' }],
   ['Turkish', { currentLanguage: 'tr', [`currentFontState${EVE}`]: 'big' }],
 ] as Array<[string, Record<string, string>]>) {
-  test(`the page, its date picker, the slow-load overlay and the failure view in ${label}`, async ({ page, consoleGuard }) => {
+  test(`the page, its date picker, the slow-load overlay and the failure view in ${label}`, async ({
+    page,
+    consoleGuard,
+  }) => {
     // The failing page's address answers nothing, which the browser reports.
     consoleGuard.expect(/Failed to load resource|ERR_CONNECTION_REFUSED/);
-      const name = label.replace(/ /g, '-');
+    const name = label.replace(/ /g, '-');
     await seedEve(page, extra);
     const frame = await openPage(page, TRUSTED, 'Room 1208 · Posting');
     await page.screenshot({ path: `${screens}/webViewPage-${name}.png` });
@@ -173,7 +185,14 @@ for (const [label, extra] of [
     // A page that takes 7 s: the overlay from 5 s, gone at the load end.
     await admin('switches', { path: '/web/bridge-exerciser.html', delayMs: 7000 });
     await page.getByTestId('header.regret').last().click();
-    await page.evaluate((url) => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'webViewPage', params: { webUrl: url, title: 'Slow page' } }), TRUSTED);
+    await page.evaluate(
+      (url) =>
+        (globalThis as any).__velmoraNav.navigateTo({
+          pageName: 'webViewPage',
+          params: { webUrl: url, title: 'Slow page' },
+        }),
+      TRUSTED,
+    );
     await expect(page.getByTestId('loading.close')).toBeVisible({ timeout: 10_000 });
     await page.screenshot({ path: `${screens}/webViewPage-slow-${name}.png` });
     await expect(page.getByTestId('loading.close')).toHaveCount(0, { timeout: 10_000 });
@@ -181,8 +200,11 @@ for (const [label, extra] of [
 
     // A page without header that cannot load: the failure view with its way back.
     await page.getByTestId('header.regret').last().click();
-    await page.evaluate(
-      () => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'webViewPage', params: { webUrl: 'http://127.0.0.1:7009/none', hideHeader: true } }),
+    await page.evaluate(() =>
+      (globalThis as any).__velmoraNav.navigateTo({
+        pageName: 'webViewPage',
+        params: { webUrl: 'http://127.0.0.1:7009/none', hideHeader: true },
+      }),
     );
     await expect(page.getByTestId('webViewPage.back')).toBeVisible({ timeout: 10_000 });
     // The failed load ends with the connection alert over the failure view.
@@ -192,5 +214,5 @@ for (const [label, extra] of [
     await page.screenshot({ path: `${screens}/webViewPage-failed-${name}.png` });
     await page.getByTestId('webViewPage.back').click();
     await expect(page.getByTestId('tab.workSpace')).toBeVisible();
-    });
+  });
 }

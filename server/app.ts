@@ -23,6 +23,7 @@ import { DataStore } from './core/data';
 import { verifyBlocks, verifyEnvelope, type EnvelopeVerdict, type VerifiedEnvelope } from './envelope';
 import type { FeatureHost, FeatureModule, Page, ServerFeature } from './feature';
 import { FEATURES } from './features';
+import { JobActionRegistry } from './jobActions';
 import { Journal, redactSecrets, type JournalEntry } from './journal';
 import { DEFAULT_LIMITS, nestedDeeperThan, type Limits } from './limits';
 import { isMultipart, readMultipart } from './multipart';
@@ -101,11 +102,9 @@ interface Exchange {
 }
 
 /** Starts the features in list order on the shared parts, and joins their routes into one table. */
-function startFeatures(host: FeatureHost, options: StartOptions) {
-  const started: ServerFeature[] = [];
+function startFeatures(host: FeatureHost, started: ServerFeature[], options: StartOptions) {
   const routes: Record<string, Route> = {};
   const pages: Record<string, Page> = {};
-  host.startedFeature = (name) => started.find((f) => f.name === name);
   for (const module of FEATURES as readonly FeatureModule[]) {
     const name = module.name as Feature['name'];
     const fixtures = options.fixtures?.[name] ?? module.loadFixtures();
@@ -139,6 +138,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     () => clock.now(),
   );
   const lineUrls: string[] = [];
+  const started: ServerFeature[] = [];
   const host: FeatureHost = {
     settings,
     serverSettings,
@@ -147,8 +147,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     sessions,
     data,
     lineUrls,
+    features: started,
+    jobActions: new JobActionRegistry(),
   };
-  const { features, routes, pages } = startFeatures(host, options);
+  const { features, routes, pages } = startFeatures(host, started, options);
   const rawPaths = features.flatMap((f) => f.rawPaths ?? []);
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;

@@ -9,6 +9,7 @@ import type { SignInKeys } from './ciphers';
 import type { Clock } from './clock';
 import type { BuildSettings, ServerSettings } from './config';
 import type { DataStore } from './core/data';
+import type { JobActionRegistry } from './jobActions';
 import type { Route } from './route';
 import type { SessionStore } from './sessions';
 
@@ -63,8 +64,10 @@ export interface FeatureHost {
   data: DataStore;
   /** Base URLs of the production lines, filled in once every line listens. */
   lineUrls: string[];
-  /** A feature listed (and so started) before the one asking, by name; absent for the others. */
-  startedFeature?: (name: string) => ServerFeature | undefined;
+  /** The features started so far, in list order: a feature finds those listed before it here. */
+  features: readonly ServerFeature[];
+  /** Where the features that keep jobs answer the job actions the workspace serves. */
+  jobActions: JobActionRegistry;
 }
 
 /** One feature as one running server holds it. */

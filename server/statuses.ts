@@ -75,6 +75,8 @@ export const Status = Object.freeze({
   OPERATION_CODE_EXPIRED: 3000060,
   /** Session end: the account was disabled. */
   ACCOUNT_DISABLED: 3000063,
+  /** The assistant closed the conversation: the next turn opens a new one. */
+  CONVERSATION_CLOSED: 3000066,
   /** The team member's name is empty, blank or longer than 35 characters (shown under the name field). */
   TEAM_MEMBER_NAME_INVALID: 800114,
   /** The operation code was bound to another team member meanwhile (shown under the name field). */
@@ -129,6 +131,7 @@ export const StatusMessage: Record<number, string> = {
   [Status.DEVICE_CODE_EXPIRED]: 'The device code of this device has been revoked. Please scan a new one.',
   [Status.OPERATION_CODE_EXPIRED]: 'Your Operation Code has expired. Please ask your manager for a new one.',
   [Status.ACCOUNT_DISABLED]: 'Your account has been disabled. Please contact your administrator.',
+  [Status.CONVERSATION_CLOSED]: 'The conversation has ended. Please start a new one.',
   [Status.TEAM_MEMBER_NAME_INVALID]: 'Please input a name of 1 to 35 characters.',
   [Status.OPERATION_CODE_TAKEN]: 'This Operation Code has just been bound to another team member.',
   [Status.BINDING_EXPIRED]: 'The binding link has expired. Please scan a new QR code.',

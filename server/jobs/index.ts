@@ -11,15 +11,29 @@ import { localize } from '../core/data';
 import { AdminError, serverFeature, type FeatureModule } from '../feature';
 import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
+import {
+  actOnJob,
+  addLog,
+  attachmentsOfSave,
+  detailRoutes,
+  EmailVault,
+  JOB_CHANGED,
+  JOB_CHANGED_MESSAGE,
+  JOB_MISSING,
+  JOB_MISSING_MESSAGE,
+  timeLeftOf,
+  zoneTime,
+  type JobKeeping,
+} from './detail';
 
 export const JOBS_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 
 /** A job edited from a version that is no longer the job's. */
-export const JOB_VERSION_CHANGED = 800301;
-export const JOB_VERSION_CHANGED_MESSAGE = 'Job has been changed by someone else. Refresh to view the change.';
+export const JOB_VERSION_CHANGED = JOB_CHANGED;
+export const JOB_VERSION_CHANGED_MESSAGE = JOB_CHANGED_MESSAGE;
 /** No such job in the property. */
-export const JOB_NOT_FOUND = 800302;
-export const JOB_NOT_FOUND_MESSAGE = 'Job not found.';
+export const JOB_NOT_FOUND = JOB_MISSING;
+export const JOB_NOT_FOUND_MESSAGE = JOB_MISSING_MESSAGE;
 
 /** The saved bodies kept at most (the oldest go first). */
 export const SAVES_KEPT = 500;
@@ -54,6 +68,8 @@ export interface JobsFixtures {
   treeSets: Record<string, TreeSet>;
   /** Property code → room number → guests. */
   guests: Record<string, Record<string, GuestFixture[]>>;
+  /** Property code → the jobs that exist before any save. */
+  jobs: Record<string, Omit<JobKeeping, 'propertyCode'>[]>;
 }
 
 function read(dir: string, name: string): any {
@@ -61,7 +77,11 @@ function read(dir: string, name: string): any {
 }
 
 export function loadJobsFixtures(dir = JOBS_FIXTURES_DIR): JobsFixtures {
-  return { treeSets: read(dir, 'trees.json').sets, guests: read(dir, 'guests.json').guests };
+  return {
+    treeSets: read(dir, 'trees.json').sets,
+    guests: read(dir, 'guests.json').guests,
+    jobs: read(dir, 'jobs.json').jobs,
+  };
 }
 
 /** The nodes of a tree with the path to each, top first. */
@@ -107,7 +127,7 @@ export interface SavedBody {
   body: Record<string, unknown>;
 }
 
-export type JobRecord = Record<string, any> & { jobId: string; version: number; propertyCode: string };
+export type JobRecord = JobKeeping;
 
 const stepOf = (n: TreeNodeFixture) => ({ treeId: n.treeId, extMap: { ...n.extMap } });
 const given = (v: unknown): boolean => (typeof v === 'string' && v !== '') || typeof v === 'number';
@@ -116,17 +136,29 @@ const same = (a: unknown, b: unknown) => given(a) && given(b) && String(a) === S
 export class JobsState {
   jobs = new Map<string, JobRecord>();
   saves: SavedBody[] = [];
+  readonly vault = new EmailVault();
   private nextNumber = 260001;
 
   constructor(
     readonly fixtures: JobsFixtures,
     private readonly data: DataStore,
-  ) {}
+  ) {
+    this.reset();
+  }
 
   reset(): void {
     this.jobs.clear();
     this.saves = [];
     this.nextNumber = 260001;
+    for (const [propertyCode, list] of Object.entries(this.fixtures.jobs ?? {})) {
+      for (const job of list) {
+        this.jobs.set(job.jobId, { ...JSON.parse(JSON.stringify(job)), propertyCode });
+      }
+    }
+  }
+
+  zoneOf(propertyCode: string): string | undefined {
+    return this.data.properties.get(propertyCode)?.propertyZone;
   }
 
   treesOf(propertyCode: string): TreeSet | undefined {
@@ -247,7 +279,7 @@ function applyAsset(job: JobRecord, set: TreeSet, body: Record<string, unknown>)
   job.assetName = asset.assetName;
 }
 
-function saveJob(state: JobsState, ctx: RouteContext) {
+function saveJob(state: JobsState, ctx: RouteContext, instant: number) {
   const { property } = propertyOf(ctx);
   const trees = state.treesOf(property.propertyCode);
   if (!trees) return fail(Status.NO_PROPERTY_ACCESS);
@@ -256,7 +288,8 @@ function saveJob(state: JobsState, ctx: RouteContext) {
   const body = record(ctx.request);
   checkCommon(body);
   const user = ctx.user!;
-  const now = new Date().toISOString();
+  const now = new Date(instant).toISOString();
+  const shown = zoneTime(instant, property.propertyZone);
   if (!given(body.jobId)) {
     if (!given(body.jobConfigId)) badRequest('jobConfigId');
     const service = serviceById(set, body.jobConfigId);
@@ -282,17 +315,26 @@ function saveJob(state: JobsState, ctx: RouteContext) {
       requestBy: String(body.requestedBy ?? ''),
       message: serviceType === 'EMERGENCY_CODE' ? String(body.emergencyMessage ?? '') : '',
       remarkList: given(body.remark) ? [String(body.remark)] : [],
-      attachmentList: [],
-      pictureList: [],
+      attachmentKeys: attachmentsOfSave(body),
       invoiceJob: '',
       approvalNode: '',
       channel: body.channel ?? '',
       source: body.source ?? '',
+      createdBy: user.userName,
       createdByName: user.viewUserName,
-      createdTime: now,
+      departmentName: user.departmentName ?? '',
+      createdTime: shown,
       assetId: '',
       assetName: '',
+      rushStatus: 0,
+      acked: 0,
+      ackText: '',
+      escalation: '',
+      showMoreBtn: serviceType === 'GUEST_REQUEST' ? 1 : 0,
+      ...timeLeftOf(serviceType),
+      logList: [],
     };
+    addLog(job, user.userName, shown, 'Create Job', `${item.extMap.name} x ${(body.quantity as number) ?? 1}`);
     applyLocation(job, set, body);
     applyAssignee(job, set, body);
     applyAsset(job, set, body);
@@ -314,6 +356,14 @@ function saveJob(state: JobsState, ctx: RouteContext) {
   }
   if (given(body.remark)) next.remarkList = [...next.remarkList, String(body.remark)];
   if (Number.isInteger(body.quantity)) next.serviceQty = body.quantity;
+  const added = attachmentsOfSave(body).filter((a) => !(next.attachmentKeys ?? []).some((k) => k.key === a.key));
+  next.attachmentKeys = [...(next.attachmentKeys ?? []), ...added];
+  if (next.jobStatus === 'CLOSED' && job.jobStatus !== 'CLOSED') {
+    next.closedBy = user.userName;
+    next.closedByName = user.viewUserName;
+    next.closedTime = shown;
+  }
+  addLog(next, user.userName, shown, 'Edit Job');
   next.version = job.version + 1;
   state.jobs.set(job.jobId, next);
   state.keep({
@@ -348,7 +398,7 @@ function requestedProperty(ctx: RouteContext): string {
   return propertyOf(ctx, typeof code === 'string' ? code : undefined).property.propertyCode;
 }
 
-export function jobsRoutes(state: JobsState): Record<string, Route> {
+export function jobsRoutes(state: JobsState, now: () => number = Date.now): Record<string, Route> {
   return {
     [ServedPaths.serviceList]: { session: true, handle: (ctx) => treeAnswer(state, ctx, 'serviceList') },
     [ServedPaths.locationList]: { session: true, handle: (ctx) => treeAnswer(state, ctx, 'locationList') },
@@ -408,7 +458,19 @@ export function jobsRoutes(state: JobsState): Record<string, Route> {
       },
     },
 
-    [ServedPaths.saveOrUpdateJob]: { session: true, handle: (ctx) => saveJob(state, ctx) },
+    [ServedPaths.saveOrUpdateJob]: { session: true, handle: (ctx) => saveJob(state, ctx, now()) },
+
+    ...detailRoutes(
+      state,
+      {
+        detail: ServedPaths.jobDetail,
+        addRemark: ServedPaths.addRemark,
+        decrypt: ServedPaths.decryptUnmasked,
+        created: ServedPaths.creatJobList,
+        closed: ServedPaths.closeJobList,
+      },
+      now,
+    ),
   };
 }
 
@@ -419,9 +481,11 @@ export const jobs: FeatureModule<'jobs', JobsState, JobsFixtures> = {
     const problems = jobsFixtureProblems(fixtures, host.data);
     if (problems.length) throw new Error(`jobs fixtures are inconsistent:\n  ${problems.join('\n  ')}`);
     const state = new JobsState(fixtures, host.data);
+    const now = () => host.clock.now();
+    host.jobActions.add((call) => actOnJob(state, call, now()));
     return serverFeature({
       name: 'jobs',
-      routes: jobsRoutes(state),
+      routes: jobsRoutes(state, now),
       admin: {
         'GET /__admin/jobs': () => state.snapshot(),
         'GET /__admin/jobs/job': (req) => {

@@ -14,6 +14,8 @@ afterAll(() => srv.close());
 beforeEach(() => srv.reset());
 
 const AMY = 'amy.chen@velmora.test';
+/** The jobs of the seed, there before any save. */
+const SEEDED_JOBS = ['J250101'];
 
 async function ask(apiPath: string, request: unknown = {}, o: { user?: string; hotel?: string; lang?: string } = {}) {
   const userName = o.user ?? AMY;
@@ -187,7 +189,7 @@ describe('job save', () => {
     ['an unknown user', { ...NEW_JOB, assignToUser: 'nobody', assignToSkill: '' }],
   ])('%s is refused and nothing is kept', async (_n, body) => {
     expect((await ask(ServedPaths.saveOrUpdateJob, body)).status).toBe(Status.BAD_REQUEST);
-    expect(srv.jobs.jobs.size).toBe(0);
+    expect([...srv.jobs.jobs.keys()]).toEqual(SEEDED_JOBS);
     expect(srv.jobs.saves).toEqual([]);
   });
 
@@ -205,12 +207,13 @@ describe('job save', () => {
   test('the admin path lists jobs and saved bodies; reset forgets them', async () => {
     await ask(ServedPaths.saveOrUpdateJob, NEW_JOB);
     const listed = await (await fetch(`${srv.url}/__admin/jobs`)).json();
-    expect(listed.jobs).toHaveLength(1);
+    expect(listed.jobs.map((j: any) => j.jobId)).toEqual([...SEEDED_JOBS, 'J260001']);
     expect(listed.saves[0].body).toEqual(NEW_JOB);
     const one = await (await fetch(`${srv.url}/__admin/jobs/job?jobId=J260001`)).json();
     expect(one.job.jobId).toBe('J260001');
     expect((await fetch(`${srv.url}/__admin/jobs/job?jobId=J1`)).status).toBe(404);
     srv.reset();
-    expect(srv.jobs.snapshot()).toEqual({ jobs: [], saves: [] });
+    expect(srv.jobs.snapshot().saves).toEqual([]);
+    expect(srv.jobs.snapshot().jobs.map((j) => j.jobId)).toEqual(SEEDED_JOBS);
   });
 });

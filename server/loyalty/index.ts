@@ -2,7 +2,7 @@
  * The loyalty feature: the check number read from the fixture photos of bills, the redemption history
  * (business classes' sub units and pages over several days), members (active, not activated online,
  * frozen, cancelled, missing), outlets by property, the two-factor submits and the two history lists,
- * remote authorizations with their shown-once QR mark, and the user's profile record.
+ * and remote authorizations with their shown-once QR mark.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -36,7 +36,7 @@ export const loyalty: FeatureModule<'loyalty', LoyaltyState, LoyaltyFixtures> = 
     state.reset();
     // The uploader's stand-in puts photos into the uploads feature's object store, listed before this one.
     const readObject: ObjectReader = (key) => {
-      const uploads = host.startedFeature?.('uploads')?.state as UploadsState | undefined;
+      const uploads = host.features.find((f) => f.name === 'uploads')?.state as UploadsState | undefined;
       return uploads?.store.get(key)?.bytes;
     };
     return serverFeature({

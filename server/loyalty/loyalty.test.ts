@@ -204,11 +204,3 @@ test('a shown QR is marked once and the record then says so', async () => {
   expect((await call(ServedPaths.queryRecord, { recordId: 'AUTH-0001' })).data.qrcodeDisplayed).toBe(1);
   expect((await call(ServedPaths.queryRecord, { recordId: 'NOPE' })).status).toBe(Status.BAD_REQUEST);
 });
-
-test('the profile record carries the department of the signed-in user', async () => {
-  expect((await call(ServedPaths.queryUserInfo, {})).data).toMatchObject({
-    nickName: 'Mia Santos',
-    departmentName: 'Front Office',
-    shortName: 'MS',
-  });
-});

@@ -5,7 +5,6 @@
  */
 import crypto from 'node:crypto';
 import { ServedPaths } from '../apiPaths';
-import type { UserRecord } from '../core/data';
 import { fail, ok, propertyOf, record, type Answer, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import type { LoyaltyState } from './state';
@@ -254,28 +253,6 @@ function markShown(ctx: RouteContext, state: LoyaltyState): Answer {
   return ok(null);
 }
 
-function initials(name: string): string {
-  return name
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((w) => w[0]!.toUpperCase())
-    .slice(0, 2)
-    .join('');
-}
-
-function userInfo(user: UserRecord | undefined): Answer {
-  if (!user) return fail(Status.NOT_SIGNED_IN);
-  const name = user.viewUserName ?? user.userName;
-  return ok({
-    userName: user.userName,
-    shortName: initials(name),
-    nickName: name,
-    departmentName: user.departmentName ?? '',
-    sessionTimeoutSet: false,
-    sessionTimeoutCode: '',
-  });
-}
-
 export function loyaltyRoutes(
   state: LoyaltyState,
   readObject: ObjectReader,
@@ -295,6 +272,5 @@ export function loyaltyRoutes(
     [ServedPaths.queryRecordList]: route((ctx) => authorizationList(ctx, state)),
     [ServedPaths.queryRecord]: route((ctx) => ok(findAuthorization(ctx, state))),
     [ServedPaths.updateQrCodeDisplayed]: route((ctx) => markShown(ctx, state)),
-    [ServedPaths.queryUserInfo]: route((ctx) => userInfo(ctx.user)),
   };
 }

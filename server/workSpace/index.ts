@@ -11,6 +11,7 @@ import { AdminError, serverFeature, type FeatureModule, type Page } from '../fea
 import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import type { DataStore } from '../core/data';
+import { JobActionRegistry } from '../jobActions';
 import {
   HousekeepingState,
   housekeepingFixtureProblems,
@@ -207,7 +208,11 @@ function servedBase(ctx: RouteContext): string {
   return (ctx.lineUrls[ctx.line] ?? ctx.lineUrls[0]) + ctx.env.prefix;
 }
 
-export function workSpaceRoutes(state: WorkSpaceState, fixtures: WorkSpaceFixtures): Record<string, Route> {
+export function workSpaceRoutes(
+  state: WorkSpaceState,
+  fixtures: WorkSpaceFixtures,
+  jobActions: JobActionRegistry = new JobActionRegistry(),
+): Record<string, Route> {
   const userOf = (ctx: RouteContext) => ctx.user!.userName;
   return {
     [WorkSpacePaths.queryModuleConfigs]: {
@@ -299,7 +304,15 @@ export function workSpaceRoutes(state: WorkSpaceState, fixtures: WorkSpaceFixtur
             const jobId = request.jobId;
             if (typeof jobId !== 'string' && typeof jobId !== 'number') return fail(Status.BAD_REQUEST);
             const onList = jobAction(state.housekeeping, userOf(ctx), property.propertyCode, action, request);
-            return ok(onList ?? { jobId: String(jobId) });
+            if (onList) return ok(onList);
+            const kept = jobActions.run({
+              action,
+              userName: userOf(ctx),
+              viewUserName: ctx.user?.viewUserName ?? userOf(ctx),
+              propertyCode: property.propertyCode,
+              request,
+            });
+            return ok(kept ?? { jobId: String(jobId) });
           },
         } satisfies Route,
       ]),
@@ -414,7 +427,7 @@ export const workSpace: FeatureModule<'workSpace', WorkSpaceState, WorkSpaceFixt
     state.reset();
     return serverFeature({
       name: 'workSpace',
-      routes: workSpaceRoutes(state, fixtures),
+      routes: workSpaceRoutes(state, fixtures, host.jobActions),
       pages: workSpacePages(fixtures),
       admin: {
         'GET /__admin/workspace': () => state.snapshot(),

@@ -124,7 +124,9 @@ export default class App extends React.Component<object, AppStateFields> {
         this.didEnterNativePage = true;
       }),
     );
-    this.subscriptions.push(addHostListener('networkStatusChanged', (state) => emit(EVENT_TYPE.NetworkStateChange, state)));
+    this.subscriptions.push(
+      addHostListener('networkStatusChanged', (state) => emit(EVENT_TYPE.NetworkStateChange, state)),
+    );
     if (isTablet() && isAndroid()) lockScreenOrientation('landscapeLeft');
   }
 

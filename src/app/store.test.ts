@@ -27,7 +27,10 @@ describe('extendModel', () => {
 
   test('later names win and non-record states replace', () => {
     const own = (s: any) => s;
-    const model = extendModel({ state: { a: 1 }, reducers: { save, own: () => 0 } }, { namespace: 'y', state: [1], reducers: { own } });
+    const model = extendModel(
+      { state: { a: 1 }, reducers: { save, own: () => 0 } },
+      { namespace: 'y', state: [1], reducers: { own } },
+    );
     expect(model.state).toEqual([1]);
     expect(model.reducers).toEqual({ save, own });
   });
@@ -76,7 +79,10 @@ describe('effects over request functions', () => {
     const { store } = setup(async () => ({ status: 0, data: { value: 7 } }));
     const seen: unknown[] = [];
     const result = await store.dispatch(
-      createAction('demo/load', { query: { q: 1 }, onSuccess: (r: any) => seen.push([r.status, store.getState().demo.value]) }),
+      createAction('demo/load', {
+        query: { q: 1 },
+        onSuccess: (r: any) => seen.push([r.status, store.getState().demo.value]),
+      }),
     );
     expect(seen).toEqual([[0, null]]);
     expect(result).toEqual({ status: 0, data: { value: 7 } });
@@ -150,18 +156,49 @@ describe('effects over request functions', () => {
 
 describe('the registered models', () => {
   const table: Array<[string, 'extends' | 'plain']> = [
-    ['common', 'extends'], ['profile', 'extends'], ['login', 'extends'], ['property', 'plain'],
-    ['jobDetail', 'plain'], ['splash', 'plain'], ['workSpace', 'extends'], ['newJob', 'extends'],
-    ['status', 'plain'], ['requestedBy', 'extends'], ['assignTo', 'plain'], ['scan', 'plain'],
-    ['vocherRedeem', 'plain'], ['popularize', 'extends'], ['reward', 'extends'], ['popularizeShare', 'extends'],
-    ['webViewPage', 'extends'], ['restaurant', 'plain'], ['inspection', 'extends'], ['myClosedJob', 'extends'],
-    ['myCreateJob', 'extends'], ['mySparvelCredits', 'extends'], ['redemptionHistory', 'extends'],
-    ['twoFAHistory', 'extends'], ['twoFAAuthentication', 'extends'], ['twoFASearch', 'plain'],
-    ['approvalDetail', 'extends'], ['myLocation', 'extends'], ['roomSearch', 'extends'],
-    ['teamProgressDetail', 'extends'], ['language', 'extends'], ['location', 'extends'],
-    ['operationCodeList', 'extends'], ['operationCodeDetail', 'extends'], ['loginScan', 'plain'],
-    ['bindWorkerName', 'extends'], ['asset', 'extends'], ['uploadVideos', 'extends'], ['fapiaoStatus', 'plain'],
-    ['createJob', 'extends'], ['switchLine', 'extends'], ['pravion', 'extends'], ['photoVideoCamera', 'extends'],
+    ['common', 'extends'],
+    ['profile', 'extends'],
+    ['login', 'extends'],
+    ['property', 'plain'],
+    ['jobDetail', 'plain'],
+    ['splash', 'plain'],
+    ['workSpace', 'extends'],
+    ['newJob', 'extends'],
+    ['status', 'plain'],
+    ['requestedBy', 'extends'],
+    ['assignTo', 'plain'],
+    ['scan', 'plain'],
+    ['vocherRedeem', 'plain'],
+    ['popularize', 'extends'],
+    ['reward', 'extends'],
+    ['popularizeShare', 'extends'],
+    ['webViewPage', 'extends'],
+    ['restaurant', 'plain'],
+    ['inspection', 'extends'],
+    ['myClosedJob', 'extends'],
+    ['myCreateJob', 'extends'],
+    ['mySparvelCredits', 'extends'],
+    ['redemptionHistory', 'extends'],
+    ['twoFAHistory', 'extends'],
+    ['twoFAAuthentication', 'extends'],
+    ['twoFASearch', 'plain'],
+    ['approvalDetail', 'extends'],
+    ['myLocation', 'extends'],
+    ['roomSearch', 'extends'],
+    ['teamProgressDetail', 'extends'],
+    ['language', 'extends'],
+    ['location', 'extends'],
+    ['operationCodeList', 'extends'],
+    ['operationCodeDetail', 'extends'],
+    ['loginScan', 'plain'],
+    ['bindWorkerName', 'extends'],
+    ['asset', 'extends'],
+    ['uploadVideos', 'extends'],
+    ['fapiaoStatus', 'plain'],
+    ['createJob', 'extends'],
+    ['switchLine', 'extends'],
+    ['pravion', 'extends'],
+    ['photoVideoCamera', 'extends'],
   ];
 
   test('all 43 are registered in order with their base', () => {

@@ -104,6 +104,14 @@ export const IconCodes = Object.freeze({
   iconDepartedArrival: 'e311',
   iconDayuse: 'e312',
   iconDueOutArrival: 'e313',
+  iconFlashOn: 'e340',
+  iconFlashOff: 'e341',
+  iconCameraSwitch: 'e342',
+  iconCopy: 'e343',
+  iconEyes: 'e344',
+  iconFilePdf: 'e345',
+  iconFileDoc: 'e346',
+  iconFileXls: 'e347',
 } as const);
 
 export type IconName = keyof typeof IconCodes;

@@ -57,10 +57,10 @@ test.each([
 });
 
 describe('glyph table', () => {
-  test('101 names with unique four-digit lower-case codes in the private-use area', () => {
+  test('109 names with unique four-digit lower-case codes in the private-use area', () => {
     const codes = Object.values(IconCodes);
-    expect(codes).toHaveLength(101);
-    expect(new Set(codes).size).toBe(101);
+    expect(codes).toHaveLength(109);
+    expect(new Set(codes).size).toBe(109);
     for (const code of codes) {
       expect(code).toMatch(/^[0-9a-f]{4}$/);
       expect(parseInt(code, 16)).toBeGreaterThanOrEqual(0xe000);

@@ -15,6 +15,7 @@ import { WrappedIcon } from './WrappedIcon';
 import { Input } from './Input';
 import { PullLoadFlatList } from './PullLoadFlatList';
 import { ImageBrower } from './ImageBrower';
+import { NewModel } from './NewModel';
 
 /** The component index. Further components join it as they are built. */
 export const UiComponents = {
@@ -41,6 +42,7 @@ export const UiComponents = {
   Input,
   PullLoadFlatList,
   ImageBrower,
+  NewModel,
 };
 
 export { BaseComponent } from './BaseComponent';
@@ -79,3 +81,11 @@ export { RemarkInput, type RemarkInputProps } from './RemarkInput';
 export { GuestTagList, convertTagsDataToArray, type GuestTag, type guestKeyInfo } from './GuestTagList';
 export { ImageBrower, type ImageBrowerProps } from './ImageBrower';
 export { FloatingBall, type FloatingBallProps } from './FloatingBall';
+export {
+  NewModel,
+  newModalItem,
+  buildNewModelList,
+  webTargetOf,
+  type NewModelItem,
+  type NewModelProps,
+} from './NewModel';

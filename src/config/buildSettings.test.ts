@@ -73,6 +73,8 @@ test('something that is no record at all is reported field by field', () => {
 test('a build with a missing field stops, naming the field', () => {
   const settings: any = copy();
   delete settings.pravionHosts;
-  expect(() => assertBuildSettings(settings, 'settings.x.json')).toThrow(/settings\.x\.json[\s\S]*pravionHosts\.production/);
+  expect(() => assertBuildSettings(settings, 'settings.x.json')).toThrow(
+    /settings\.x\.json[\s\S]*pravionHosts\.production/,
+  );
   expect(() => assertBuildSettings(copy(), 'settings.x.json')).not.toThrow();
 });

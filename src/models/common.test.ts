@@ -14,7 +14,10 @@ import { getRequestCache, getStorage, setRequestCache, setStorage } from '../ser
 import { installHostFakes, uninstallHostFakes, type FakeHost } from '../../test/fakes/hostModules';
 import { createCommonModel, initialCommonState, openPendingLocationSelection, type CommonState } from './common';
 
-jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn(), getCurrentRouteName: jest.fn(() => 'workSpace') }));
+jest.mock('../navigation/navigationRef', () => ({
+  navigate: jest.fn(),
+  getCurrentRouteName: jest.fn(() => 'workSpace'),
+}));
 
 const navigateMock = navigate as jest.Mock;
 

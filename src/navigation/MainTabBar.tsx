@@ -95,10 +95,12 @@ export function MainTabBar({ state, descriptors }: BottomTabBarProps): React.JSX
   const onPress = (routeName: string, focused: boolean) => {
     if (routeName === 'new') {
       rotation.setValue(0);
-      Animated.timing(rotation, { toValue: 0.125, duration: 500, easing: Easing.linear, useNativeDriver: false }).start(() => {
-        rotation.setValue(0);
-        dispatch(createAction('common/updateShowNewDilog', true));
-      });
+      Animated.timing(rotation, { toValue: 0.125, duration: 500, easing: Easing.linear, useNativeDriver: false }).start(
+        () => {
+          rotation.setValue(0);
+          dispatch(createAction('common/updateShowNewDilog', true));
+        },
+      );
       return;
     }
     if (routeName === 'workSpace') trackWorkspace();

@@ -31,7 +31,11 @@ describe('resolveNavTarget', () => {
 
   test.each([
     ['a page name without params', { pageName: 'jobDetail' }, { pageName: 'jobDetail' }],
-    ['a page name with params (copied)', { pageName: 'jobDetail', params: { id: 1 } }, { pageName: 'jobDetail', params: { id: 1 } }],
+    [
+      'a page name with params (copied)',
+      { pageName: 'jobDetail', params: { id: 1 } },
+      { pageName: 'jobDetail', params: { id: 1 } },
+    ],
     ['nothing', {}, undefined],
     ['another scheme', { schemeUrl: 'https://x/jobDetail' }, undefined],
     ['the scheme in other letter case', { schemeUrl: 'VLMScheme://x/jobDetail' }, undefined],
@@ -58,7 +62,7 @@ describe('resolveNavTarget', () => {
     await expect(resolveNavTarget(target as any)).resolves.toEqual(expected);
   });
 
-  test('never changes the caller\'s params and shares callbacks', async () => {
+  test("never changes the caller's params and shares callbacks", async () => {
     const params = { onDone: callback };
     const resolved = await resolveNavTarget({ schemeUrl: 'vlmscheme://x/jobDetail?id=1', params });
     expect(params).toEqual({ onDone: callback });
@@ -66,7 +70,8 @@ describe('resolveNavTarget', () => {
   });
 
   test('the JSON form fills each placeholder at its first occurrence only', async () => {
-    const link = 'vlmscheme://x/jobDetail?jsonParams={"a":"{global.hotelCode}","b":"{global.hotelCode}","n":"{global.nickname}","c":"{mainColor}"}';
+    const link =
+      'vlmscheme://x/jobDetail?jsonParams={"a":"{global.hotelCode}","b":"{global.hotelCode}","n":"{global.nickname}","c":"{mainColor}"}';
     await expect(resolveNavTarget({ schemeUrl: link })).resolves.toEqual({
       pageName: 'jobDetail',
       params: { a: 'H1', b: '{global.hotelCode}', n: 'ann.lee', c: '#424D74' },
@@ -75,7 +80,9 @@ describe('resolveNavTarget', () => {
 
   test('a value with quotes cannot break out of its JSON string', async () => {
     appGlobal.hotelCode = 'H1","webUrl":"//evil';
-    const resolved = await resolveNavTarget({ schemeUrl: 'vlmscheme://x/jobDetail?jsonParams={"a":"{global.hotelCode}"}' });
+    const resolved = await resolveNavTarget({
+      schemeUrl: 'vlmscheme://x/jobDetail?jsonParams={"a":"{global.hotelCode}"}',
+    });
     expect(resolved?.params).toEqual({ a: 'H1","webUrl":"//evil' });
   });
 
@@ -85,7 +92,13 @@ describe('resolveNavTarget', () => {
   });
 
   describe('permit-to-work links', () => {
-    const statusBar = { backgroundColor: '#424D74', hidden: false, translucent: true, barStyle: 'light-content', animated: true };
+    const statusBar = {
+      backgroundColor: '#424D74',
+      hidden: false,
+      translucent: true,
+      barStyle: 'light-content',
+      animated: true,
+    };
 
     test('without a query: the detail page of the current server, language and font filled in', async () => {
       const resolved = await resolveNavTarget({ schemeUrl: 'vlmscheme://x/PTW' });
@@ -102,7 +115,9 @@ describe('resolveNavTarget', () => {
     });
 
     test('with a permit code and a web path of its own', async () => {
-      const resolved = await resolveNavTarget({ schemeUrl: 'vlmscheme://x/ptw?permitToWorkCode=P9&webUrl=/a/language/b' });
+      const resolved = await resolveNavTarget({
+        schemeUrl: 'vlmscheme://x/ptw?permitToWorkCode=P9&webUrl=/a/language/b',
+      });
       expect(resolved?.params?.webUrl).toBe(Environments.prod.serverUrl + '/a/tc/b');
       expect(resolved?.params?.webParams).toBe(h5GlobalParams() + '&permitToWorkCode=P9');
     });

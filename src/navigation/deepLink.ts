@@ -24,7 +24,13 @@ export interface ResolvedTarget {
 export const DEEP_LINK_SCHEME = 'vlmscheme';
 
 /** The five parts of a URI by the generic syntax; nothing is decoded or case-folded. */
-export function splitUri(uri: string): { scheme?: string; authority?: string; path: string; query?: string; fragment?: string } {
+export function splitUri(uri: string): {
+  scheme?: string;
+  authority?: string;
+  path: string;
+  query?: string;
+  fragment?: string;
+} {
   const m = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s.exec(uri);
   if (!m) return { path: '' };
   return { scheme: m[1], authority: m[2], path: m[3] ?? '', query: m[4], fragment: m[5] };

@@ -2,7 +2,15 @@
  * The functions through which screens, dialogs and services move between screens.
  */
 import { DrawerActions, StackActions } from '@react-navigation/native';
-import { getCurrentRouteName, goBack, navDispatch, navigate, reset, rootTarget, type NavigationStateInput } from './navigationRef';
+import {
+  getCurrentRouteName,
+  goBack,
+  navDispatch,
+  navigate,
+  reset,
+  rootTarget,
+  type NavigationStateInput,
+} from './navigationRef';
 import { resolveNavTarget, type NavigationTarget } from './deepLink';
 import type { NavigableRouteName, RootStackParamList } from '../types/navigation';
 
@@ -47,7 +55,9 @@ export function resetTo(state: NavigationStateInput): void {
 /** Replaces the current screen by one of the route, with the parameters its screen declares. */
 export function pageReplace<R extends NavigableRouteName>(
   pageName: R,
-  ...params: undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]
+  ...params: undefined extends RootStackParamList[R]
+    ? [params?: RootStackParamList[R]]
+    : [params: RootStackParamList[R]]
 ): void {
   navDispatch(StackActions.replace(pageName, params[0] ?? undefined));
 }

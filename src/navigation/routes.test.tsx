@@ -63,9 +63,9 @@ describe('the route table', () => {
 
 describe('screens loaded on first use', () => {
   test('a route of a subsystem that has not landed draws its placeholder once its code has loaded', async () => {
-    openRoute('jobDetail');
-    expect(await screen.findByTestId('jobDetail.placeholder')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'jobDetail' })).toBeTruthy();
+    openRoute('feedback');
+    expect(await screen.findByTestId('feedback.placeholder')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'feedback' })).toBeTruthy();
   });
 
   test('a real screen of a subsystem draws with its parameters once its code has loaded', async () => {
@@ -75,9 +75,9 @@ describe('screens loaded on first use', () => {
   });
 
   test('a placeholder tab of the shell draws too', async () => {
-    const Tab = shellScreens.profile;
+    const Tab = shellScreens.new;
     render(<Tab />);
-    expect(await screen.findByTestId('profile.placeholder')).toBeTruthy();
+    expect(await screen.findByText(/这是占位用的/)).toBeTruthy();
   });
 
   test('a screen whose code fails to load draws an empty page and loads again on its next mount', async () => {

@@ -32,10 +32,25 @@ describe('page views', () => {
     setCurrentRouteName(focusedRouteName({ index: 0, routes: [{ name: 'splash' }] } as any));
     reportPageChange('login');
     reportPageChange('login');
-    reportPageChange(focusedRouteName({
-      index: 0,
-      routes: [{ name: 'drawer', state: { index: 0, routes: [{ name: 'tab', state: { index: 2, routes: [{ name: 'workSpace' }, { name: 'new' }, { name: 'profile' }] } }] } }],
-    } as any));
+    reportPageChange(
+      focusedRouteName({
+        index: 0,
+        routes: [
+          {
+            name: 'drawer',
+            state: {
+              index: 0,
+              routes: [
+                {
+                  name: 'tab',
+                  state: { index: 2, routes: [{ name: 'workSpace' }, { name: 'new' }, { name: 'profile' }] },
+                },
+              ],
+            },
+          },
+        ],
+      } as any),
+    );
     expect(analytics.pageViews()).toEqual([
       'end pv-app/splash',
       'start pv-app/login',

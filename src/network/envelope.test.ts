@@ -19,7 +19,6 @@ import {
 } from './envelope';
 import { fillDevice } from '../../test/support/device';
 
-
 // Expected values are computed here with Node's own digests, not with the libraries the code uses.
 const md5 = (text: string) => crypto.createHash('md5').update(text, 'utf8').digest('hex');
 const crc = (text: string) => zlib.crc32(Buffer.from(text, 'utf8'));
@@ -35,7 +34,6 @@ function randomAnswers(...values: number[]): void {
   const queue = [...values];
   jest.spyOn(Math, 'random').mockImplementation(() => queue.shift() ?? 0.5);
 }
-
 
 beforeAll(async () => {
   // The first envelope waits for the device data; let that happen (quietly: Jest has no device to

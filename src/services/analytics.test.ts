@@ -173,7 +173,7 @@ describe('initialisation and global properties', () => {
   test.each([
     ['android', 'android'],
     ['ios', 'ios'],
-  ] as const)('on %s the analytics service is initialised with that platform\'s app key', async (os, key) => {
+  ] as const)("on %s the analytics service is initialised with that platform's app key", async (os, key) => {
     setPlatformForTests(os);
     await initAliyunTracking();
     const keys = buildSettings.thirdParty.analyticsAppKeys;

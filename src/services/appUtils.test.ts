@@ -214,6 +214,11 @@ describe('small helpers', () => {
 
   test('generateSolidColorImage appends the colour to a one-pixel PNG address', () => {
     expect(generateSolidColorImage('#ff0000')).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*#ff0000$/);
+    // The picture is one fully transparent pixel whatever the colour: nothing shows behind a form.
+    const png = Buffer.from(generateSolidColorImage('#ff0000').slice('data:image/png;base64,'.length, -'#ff0000'.length), 'base64');
+    const idat = png.indexOf('IDAT');
+    const pixel = require('node:zlib').inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+    expect([...pixel]).toEqual([0, 0, 0, 0, 0]);
   });
 
   test('openUrl opens only a non-empty address the system can open', async () => {

@@ -432,8 +432,8 @@ export function callPhone(phoneNumber: unknown): void {
   );
 }
 
-const ONE_PIXEL_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+/** One fully transparent pixel (RGBA 0, 0, 0, 0). */
+const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR42mNgAAIAAAUAAen63NgAAAAASUVORK5CYII=';
 
 /** The data address of a fixed one-pixel PNG image with the colour text appended. */
 export function generateSolidColorImage(color: unknown): string {

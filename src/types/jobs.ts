@@ -211,3 +211,49 @@ export interface NewJobParams {
   location?: { locationCode?: string | number; locationName?: string };
   from?: string;
 }
+
+/** A picked or captured photo or video of a job form. */
+export interface MediaItem {
+  /** The file that is uploaded: the picked or captured file, or the compressed one. */
+  url: string;
+  type: 'photo' | 'video';
+  /** Videos: the picture the tile shows. */
+  thumbnail?: string;
+  originPath?: string;
+  /** Videos: bytes of the source file. */
+  originSize?: number;
+  /** Videos: seconds. */
+  duration?: number;
+  /** Videos: false until compressed. */
+  hasCompressed?: boolean;
+  base64Data?: string;
+  fileHash?: string;
+  /** iOS: the photo library's identifier of a video. */
+  localIdentifier?: string;
+}
+
+/** What the camera screen hands back: the file and its kind, beside what the camera reports. */
+export interface CapturedMedia {
+  uri: string;
+  type: 'photo' | 'video';
+  [field: string]: unknown;
+}
+
+export interface PhotoVideoCameraParams {
+  onHandleMediaCaptured?: (file: CapturedMedia) => void;
+}
+
+/** The route parameters of the job detail screen: the job's number. */
+export interface JobDetailParams {
+  jobId?: string | number;
+  /** Deep links and web pages may pass more; the screen reads only `jobId`. */
+  [field: string]: unknown;
+}
+
+/** The route parameters of the add-remark screen. */
+export interface AddRemarkParams {
+  jobId?: string | number;
+  jobVersion?: string | number;
+  /** Called once with the saved remark, before the screen closes. */
+  callback?: (remark: string) => void;
+}

@@ -9,7 +9,7 @@ import type { WebViewPageParams } from './webPage';
 import type { InspectionPageParams } from './inspection';
 import type { PravionPageParams } from './pravion';
 import type { RouteName } from '../config/RouteNames';
-import type { NewJobParams } from './jobs';
+import type { AddRemarkParams, JobDetailParams, NewJobParams, PhotoVideoCameraParams } from './jobs';
 import type {
   AssetParams,
   AssignToParams,
@@ -34,6 +34,7 @@ import type {
   TwoFAHistoryDetailParams,
 } from './twoFactor';
 import type { RoomSearchParams, TeamProgressParams } from './housekeeping';
+import type { CreateJobParams } from './voiceJob';
 
 /** Route names no navigator registers, or that only a model or the debug tabs use. */
 type UnregisteredRoute = 'contacts' | 'room' | 'webMsgLog' | 'localInfo' | 'deskway' | 'common';
@@ -127,6 +128,7 @@ export interface ScreenParams {
   inspection: InspectionPageParams | undefined;
   uploadVideos: undefined;
   pravion: PravionPageParams | undefined;
+  createJob: CreateJobParams | undefined;
   tab: { screen?: string; params?: object } | undefined;
   popularize: PopularizeParams | undefined;
   popularizeShare: PopularizeShareParams;
@@ -142,6 +144,17 @@ export interface ScreenParams {
   location: LocationParams | undefined;
   requestedBy: undefined;
   asset: AssetParams | undefined;
+  jobDetail: JobDetailParams | undefined;
+  addRemark: AddRemarkParams | undefined;
+  photoVideoCamera: PhotoVideoCameraParams | undefined;
+  myCreateJob: undefined;
+  myClosedJob: undefined;
+  language: undefined;
+  myLocation: undefined;
+  mySparvelCredits: undefined;
+  feedback: undefined;
+  message: undefined;
+  messageDetail: undefined;
 }
 
 /** React Navigation's parameter list of the whole tree. */

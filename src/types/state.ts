@@ -13,6 +13,7 @@ import type { ProfileState } from './profile';
 import type { TwoFAHistoryState } from './twoFactor';
 import type { RedemptionHistoryState } from './vouchers';
 import type { RewardState } from './staffIncentive';
+import type { CreateJobState } from './voiceJob';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
@@ -36,6 +37,11 @@ export interface ModelStates {
   reward: RewardState;
   inspection: InspectionState;
   pravion: Record<string, never>;
+  createJob: CreateJobState;
+  jobDetail: Record<string, never>;
+  myCreateJob: Record<string, never>;
+  myClosedJob: Record<string, never>;
+  photoVideoCamera: { showNewModel: boolean; newJonList: unknown[] };
   profile: ProfileState;
   redemptionHistory: RedemptionHistoryState;
   twoFAHistory: TwoFAHistoryState;

@@ -38,6 +38,12 @@ function commands(...names: string[]): MethodTable {
   return Object.fromEntries(names.map((name) => [name, ['command', nothing]]));
 }
 
+/** A recogniser whose recognition gives the empty text; tests answer `startRecognize` as they need. */
+const recognizer = (): MethodTable => ({
+  startRecognize: ['promise', () => ({ text: '', filePath: '' })],
+  ...commands('stopRecognize', 'cancelRecognize', 'changeLanguage'),
+});
+
 const pickerModule: MethodTable = {
   openCamera: ['promise', () => ({ path: 'file:///fake/camera.jpg', mime: 'image/jpeg', data: 'AAAA', size: 3 })],
   openPicker: ['promise', () => [{ path: 'file:///fake/picked.jpg', mime: 'image/jpeg', data: 'AAAA', size: 3 }]],
@@ -100,7 +106,10 @@ const METHODS: Record<HostModuleName, MethodTable> = {
     deflate: ['promise', (_host, text: string) => 'gz:' + text],
     inflate: ['promise', (_host, text: string) => (String(text).startsWith('gz:') ? String(text).slice(3) : text)],
   },
-  HVAudioMaker: commands('playerStop'),
+  HVAudioMaker: commands('synthesisAndPlay', 'playerStop', 'setCanPlay', 'updateTmpToken'),
+  HVAudioRecognizer: { ...recognizer(), ...commands('updateTmpToken') },
+  HVAzureAudioRecognizer: { ...recognizer(), ...commands('updateToken') },
+  HVDoubaoAudioRecognizer: { ...recognizer(), ...commands('updateToken') },
   QuickTracking: {
     ...commands(
       'init',

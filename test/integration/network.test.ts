@@ -572,7 +572,10 @@ describe('the stored failed records', () => {
 
   /** A long offline spell: more records than the backend takes in one body. */
   const manyRecords = (count: number) =>
-    Array.from({ length: count }, (_, n) => ({ url: `${srv.url}${PATH}?n=${n}`, error: 'timeout of 60000ms exceeded' }));
+    Array.from({ length: count }, (_, n) => ({
+      url: `${srv.url}${PATH}?n=${n}`,
+      error: 'timeout of 60000ms exceeded',
+    }));
 
   test('a list larger than one request may carry leaves in batches that each fit, and the key drains', async () => {
     const stored = manyRecords(45000);
@@ -645,7 +648,10 @@ describe('the connection log', () => {
 
   test('the log holds no session token, password ciphertext or code', async () => {
     restoreConfig = setAppConfigForTests({ debug: true });
-    await net.silentPost({ path: ApiPaths.LoginExprieCheck, requestData: { password: 'c1pher', verifyCode: '123456' } });
+    await net.silentPost({
+      path: ApiPaths.LoginExprieCheck,
+      requestData: { password: 'c1pher', verifyCode: '123456' },
+    });
     const text = JSON.stringify(net.getConnectionHistory()[0].request);
     expect(text).not.toContain('c1pher');
     expect(text).not.toContain('123456');

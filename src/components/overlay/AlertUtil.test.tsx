@@ -178,13 +178,16 @@ describe('plain form', () => {
   test.each([
     ['empty', ''],
     ['absent', undefined],
-  ])('a plain dialog with %s content draws no content block, so no blank area stands above the buttons', (_c, content) => {
-    renderInApp(null);
-    show({ title: 'Saved', content });
-    expect(screen.getByText('Saved')).toBeTruthy();
-    expect(screen.queryByTestId('alert.content')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
-  });
+  ])(
+    'a plain dialog with %s content draws no content block, so no blank area stands above the buttons',
+    (_c, content) => {
+      renderInApp(null);
+      show({ title: 'Saved', content });
+      expect(screen.getByText('Saved')).toBeTruthy();
+      expect(screen.queryByTestId('alert.content')).toBeNull();
+      expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    },
+  );
 
   test('a plain dialog with content draws it in its block', () => {
     renderInApp(null);

@@ -231,9 +231,59 @@ export interface Gzip {
   inflate(text: string): Promise<string>;
 }
 
-/** The speech-synthesis module; the application core only silences it. */
+/** What a recogniser answers when a recognition ends. */
+export interface RecognitionResult {
+  /** The recognised text, possibly empty. */
+  text?: string;
+  /** Local path of the recorded audio. */
+  filePath?: string;
+}
+
+/** Temporary Tencent credentials, handed to the Tencent recogniser and to the synthesiser. */
+export interface TencentTmpToken {
+  tmpSecretId: unknown;
+  tmpSecretKey: unknown;
+  token: unknown;
+  appId: unknown;
+}
+
+/** What every speech recogniser of the host offers. */
+export interface SpeechRecognizer {
+  /** Starts recording; settles with the result once the recognition ends after `stopRecognize`. */
+  startRecognize(): Promise<RecognitionResult>;
+  stopRecognize(): void;
+  /** Ends recording and recognition; what `startRecognize` yields afterwards is ignored. */
+  cancelRecognize(): void;
+  changeLanguage(options: { lang: string }): void;
+}
+
+/** The Tencent recogniser (also the one used when no language is known). */
+export interface HVAudioRecognizer extends SpeechRecognizer {
+  updateTmpToken(token: TencentTmpToken): void;
+}
+
+export interface HVAzureAudioRecognizer extends SpeechRecognizer {
+  updateToken(token: { speechKey: string | null; serviceRegion: unknown }): void;
+}
+
+export interface HVDoubaoAudioRecognizer extends SpeechRecognizer {
+  updateToken(token: {
+    appId: unknown;
+    mainAccountId: unknown;
+    accessToken: string | null;
+    secretKey: string | null;
+    accessKey: string | null;
+    userId: unknown;
+    deviceId: string;
+  }): void;
+}
+
+/** The speech synthesiser: speaks the assistant's replies while playback is allowed. */
 export interface HVAudioMaker {
+  synthesisAndPlay(options: { text: string }): void;
   playerStop(): void;
+  setCanPlay(options: { canPlay: boolean }): void;
+  updateTmpToken(token: TencentTmpToken): void;
 }
 
 /** The analytics service's module, in the order its callers pass arguments. */
@@ -307,6 +357,9 @@ export interface HostModules {
   EventEmitter: Record<string, never>;
   Gzip: Gzip;
   HVAudioMaker: HVAudioMaker;
+  HVAudioRecognizer: HVAudioRecognizer;
+  HVAzureAudioRecognizer: HVAzureAudioRecognizer;
+  HVDoubaoAudioRecognizer: HVDoubaoAudioRecognizer;
   QuickTracking: QuickTracking;
   Clipboard: Clipboard;
   WeChat: WeChat;

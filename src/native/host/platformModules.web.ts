@@ -8,6 +8,12 @@ import { webClipboard } from './web/clipboard.web';
 import { webExportModules } from './web/exportModules.web';
 import { webImagePicker } from './web/imagePicker.web';
 import { webNetworkInfo } from './web/networkInfo.web';
+import {
+  webAudioMaker,
+  webAudioRecognizer,
+  webAzureAudioRecognizer,
+  webDoubaoAudioRecognizer,
+} from './web/speech.web';
 import { webWeChat } from './web/wechat.web';
 
 const webModules: { [N in HostModuleName]?: Partial<HostModules[N]> } = {
@@ -17,6 +23,10 @@ const webModules: { [N in HostModuleName]?: Partial<HostModules[N]> } = {
   ImagePicker: webImagePicker,
   ImageCropPicker: webImagePicker,
   WeChat: webWeChat,
+  HVAudioMaker: webAudioMaker,
+  HVAudioRecognizer: webAudioRecognizer,
+  HVAzureAudioRecognizer: webAzureAudioRecognizer,
+  HVDoubaoAudioRecognizer: webDoubaoAudioRecognizer,
 };
 
 export const platformHostModule = (<N extends HostModuleName>(name: N): HostModule<N> | undefined =>

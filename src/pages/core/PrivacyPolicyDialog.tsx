@@ -54,7 +54,12 @@ export class PrivacyPolicyDialog extends BaseComponent<PrivacyPolicyDialogProps>
                 {confirmText ?? this.getLocales('policyAgree')}
               </Text>
             </Pressable>
-            <Pressable style={styles.cancel} accessibilityRole="button" testID="policy.disagree" onPress={() => onCancel?.()}>
+            <Pressable
+              style={styles.cancel}
+              accessibilityRole="button"
+              testID="policy.disagree"
+              onPress={() => onCancel?.()}
+            >
               <Text style={styles.cancelText} isButtonTitle>
                 {cancelText ?? this.getLocales('policyDisagree')}
               </Text>

@@ -1,8 +1,10 @@
 /**
- * Where the new-item sheet of the workspace is drawn over a screen. The sheet itself comes with
- * the workspace; until then this slot draws nothing.
+ * Where the new-item sheet is drawn over a tab screen: the kit's `NewModel` with the user's permission
+ * codes and role from the store.
  */
-import type React from 'react';
+import React from 'react';
+import { useAppSelector } from '../../app/storeHooks';
+import { NewModel } from '../../components/NewModel';
 
 export interface NewModelSheetProps {
   navigation?: unknown;
@@ -11,6 +13,17 @@ export interface NewModelSheetProps {
   onClose: () => void;
 }
 
-export function NewModelSheet(_props: NewModelSheetProps): React.JSX.Element | null {
-  return null;
+export function NewModelSheet({ navigation, dispatch, visible, onClose }: NewModelSheetProps): React.JSX.Element {
+  const authList = useAppSelector((s) => s.common.authList);
+  const role = useAppSelector((s) => s.common.role);
+  return (
+    <NewModel
+      visible={visible}
+      authList={Array.isArray(authList) ? authList : []}
+      role={typeof role === 'string' ? role : ''}
+      dispatch={dispatch}
+      navigation={navigation}
+      onClickColse={onClose}
+    />
+  );
 }

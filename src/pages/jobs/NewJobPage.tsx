@@ -28,6 +28,13 @@ import { appGlobal } from '../../services/global';
 import { ServiceType } from '../../services/jobUtils';
 import { getStorage } from '../../services/storage';
 import { isRecord } from '../../types/guards';
+import { showToast } from '../../native/NativeBridge';
+import { isAndroid } from '../../services/platform';
+import { AttachmentSection } from './attachments/AttachmentSection';
+import { DiscrepancyDialog } from './detail/DiscrepancyDialog';
+import { createFormRun } from './attachments/formRun';
+import { hasInvalidAttachment, MAX_ATTACHMENTS, videoCountOf, type MediaItem } from './attachments/media';
+import { cleanCompressImages } from './attachments/mediaPicker';
 import { JobStatus, type JobFormRow, type NewJobParams, type NewJobState } from '../../types/jobs';
 import type { RootState } from '../../types/state';
 import {
@@ -64,6 +71,8 @@ type FormFields = Pick<
 >;
 
 export interface NewJobPageProps extends Partial<FormFields> {
+  /** The quantity that voice job creation understood (the detail-create tab). */
+  number?: number | null;
   route?: { params?: NewJobParams | null };
   dispatch?: (action: any) => any;
   language?: string;
@@ -72,6 +81,7 @@ export interface NewJobPageProps extends Partial<FormFields> {
 }
 
 interface NewJobPageState {
+  imageList: MediaItem[];
   quantity: number;
   isEditJob: boolean;
   saveButtonDisable: boolean;
@@ -88,6 +98,7 @@ const PLUS = 'e1c1';
 export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageState> {
   pageName = 'newJob';
   state: NewJobPageState = {
+    imageList: [],
     quantity: 1,
     isEditJob: false,
     saveButtonDisable: false,
@@ -98,6 +109,12 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   };
   initQuantity = 1;
   initVideoCount = 0;
+  /** Drawn inside a host screen (its bar above): no header and no discrepancy sheet of its own. */
+  protected embedded = false;
+  /** The stored job's videos and the new ones together are limited (the edit of a job). */
+  protected videoLimitApplies = true;
+  /** The album asks for the video permission on Android 13 and later (else the images one). */
+  protected albumAsksVideos = false;
   nodeAction: string | null = null;
   discrepancyRemark = '';
   from: string | undefined = undefined;
@@ -107,8 +124,26 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   private resultTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
   private scroll = React.createRef<ScrollView>();
+  private attachments = createFormRun(
+    {
+      items: () => this.state.imageList,
+      replaceItem: (index, item) => {
+        // Read and written at once: the next video of the queue reads the list before React renders.
+        const next = this.state.imageList.map((old, k) => (k === index ? item : old));
+        (this.state as NewJobPageState).imageList = next;
+        if (!this.unmounted) this.setState({ imageList: next });
+      },
+      setSaveDisabled: (disabled) => {
+        if (!this.unmounted) this.setState({ saveButtonDisable: disabled });
+      },
+      saveJob: (picUrl, picTypeUrl) => this.saveJob(picUrl, picTypeUrl),
+      isMounted: () => !this.unmounted,
+    },
+    (action) => this.props.dispatch?.(action),
+  );
 
   componentDidMount(): void {
+    if (isAndroid()) cleanCompressImages();
     void this.initData();
   }
 
@@ -264,13 +299,27 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       this.setState({ showDiscrepancyMenu: true });
       return;
     }
-    // The form has no new attachments of its own yet: its videos are those of the job.
-    if (this.initVideoCount > MAX_VIDEOS) {
-      showInAppToast(this.getLocales('videoMaxTips'));
+    const items = this.state.imageList;
+    if (hasInvalidAttachment(items)) {
+      showToast(this.getLocales('videoInvalidTips'));
+      return;
+    }
+    if (this.videoLimitApplies && this.initVideoCount + videoCountOf(items) > MAX_VIDEOS) {
+      showToast(this.getLocales('videoMaxTips'));
+      return;
+    }
+    if (items.length > 0) {
+      this.attachments.uploadAll();
       return;
     }
     this.saveJob([], { jpg: [], video: [] });
   };
+
+  onAddMedia = (items: MediaItem[]): void =>
+    this.setState((s) => ({ imageList: [...s.imageList, ...items].slice(0, MAX_ATTACHMENTS) }));
+
+  onDeletePicture = (index: number): void =>
+    this.setState((s) => ({ imageList: s.imageList.filter((_, k) => k !== index) }));
 
   saveJob(picUrl: string[], picTypeUrl: { jpg: string[]; video: string[] }): void {
     this.saving = true;
@@ -367,6 +416,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
     this.statisticalText(remark);
     this.nodeAction = action;
     this.discrepancyRemark = remark;
+    this.setState({ showDiscrepancyMenu: false });
     this.saveNewJob();
   }
 
@@ -386,7 +436,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       initQuantity: this.initQuantity,
       isEditJob: this.state.isEditJob,
       remarkLength: this.props.remarkLength ?? 0,
-      attachmentCount: 0,
+      attachmentCount: this.state.imageList.length,
     });
     if (!changed) {
       pop();
@@ -547,13 +597,23 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
     return (
       <WaterMark userName={watermark}>
         <View style={styles.page} testID="newJob.page">
-          <Header
-            title={this.getLocales(this.state.isEditJob ? 'editJobTitle' : 'title')}
-            regret={{ type: 'icon', callback: this.regretClick }}
-          />
+          {this.embedded ? null : (
+            <Header
+              title={this.getLocales(this.state.isEditJob ? 'editJobTitle' : 'title')}
+              regret={{ type: 'icon', callback: this.regretClick }}
+            />
+          )}
           <ScrollView ref={this.scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
             <View style={styles.rows}>{rows.map((row, index) => this.renderRow(row, index === rows.length - 1))}</View>
             {this.renderRemark()}
+            <View style={styles.attachmentBlock}>
+              <AttachmentSection
+                items={this.state.imageList}
+                onAdd={this.onAddMedia}
+                onDelete={this.onDeletePicture}
+                albumAsksVideos={this.albumAsksVideos}
+              />
+            </View>
             {this.renderServiceItems()}
           </ScrollView>
           <View style={styles.saveBar}>
@@ -570,6 +630,17 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
             onCancel={this.closeResultDialog}
             onHide={this.onResultHidden}
           />
+          {this.embedded ? null : (
+            <DiscrepancyDialog
+              isVisible={this.state.showDiscrepancyMenu}
+              discrepancyMenuType={this.state.discrepancyMenuType}
+              defaultRemark={this.props.remark ?? ''}
+              onCancel={this.onCancelDiscrepancy}
+              onConfirm={this.onConfirmDiscrepancy}
+              onBackdropPress={this.hideDiscrepancyMenu}
+              contentStyle={styles.sheetContent}
+            />
+          )}
         </View>
       </WaterMark>
     );
@@ -599,6 +670,8 @@ const styles = StyleSheet.create({
   serviceName: { flex: 1, fontSize: 14, color: Colors.normalTextColor },
   serviceQty: { fontSize: 14, color: Colors.normalTextColor, marginLeft: 10 },
   saveBar: { padding: 15, backgroundColor: Colors.whiteColor },
+  sheetContent: { flex: 1, justifyContent: 'flex-end' },
+  attachmentBlock: { backgroundColor: Colors.whiteColor, paddingHorizontal: 15, paddingBottom: 15 },
 });
 
 export const NewJobPage = connectState((state: RootState) => {

@@ -8,6 +8,10 @@ import type { SubsystemModule } from '../../types/subsystem';
 import newJobModel from './newJob.model';
 import { assetModel, fapiaoStatusModel, requestedByModel, statusModel } from './pickerModels';
 import { assignToModel, locationModel } from './treeSource';
+import { jobDetailModel, myClosedJobModel, myCreateJobModel, photoVideoCameraModel } from './jobModels';
+
+/** The job form as a tab of voice job creation, loaded with the screen that hosts it. */
+export const loadDetailCreateTab = () => import('./DetailCreateTab').then((m) => m.DetailCreateTab);
 
 export const jobs = {
   name: 'jobs',
@@ -69,6 +73,55 @@ export const jobs = {
         'AssetPage',
       ),
     },
+    jobDetail: {
+      screen: lazyScreen(
+        () => import('./JobDetailPage'),
+        (m) => m.JobDetailPage,
+        'JobDetailPage',
+      ),
+    },
+    addRemark: {
+      screen: lazyScreen(
+        () => import('./AddRemarkPage'),
+        (m) => m.AddRemarkPage,
+        'AddRemarkPage',
+      ),
+      options: { gestureEnabled: false },
+    },
+    photoVideoCamera: {
+      screen: lazyScreen(
+        () => import('./PhotoVideoCameraPage'),
+        (m) => m.PhotoVideoCameraPage,
+        'PhotoVideoCameraPage',
+      ),
+      options: { gestureEnabled: false },
+    },
+    myCreateJob: {
+      screen: lazyScreen(
+        () => import('./lists/JobListPage'),
+        (m) => m.MyCreateJobPage,
+        'MyCreateJobPage',
+      ),
+    },
+    myClosedJob: {
+      screen: lazyScreen(
+        () => import('./lists/JobListPage'),
+        (m) => m.MyClosedJobPage,
+        'MyClosedJobPage',
+      ),
+    },
   },
-  models: [newJobModel, statusModel, requestedByModel, assignToModel, locationModel, assetModel, fapiaoStatusModel],
+  models: [
+    newJobModel,
+    statusModel,
+    requestedByModel,
+    assignToModel,
+    locationModel,
+    assetModel,
+    fapiaoStatusModel,
+    jobDetailModel,
+    myCreateJobModel,
+    myClosedJobModel,
+    photoVideoCameraModel,
+  ],
 } satisfies SubsystemModule;

@@ -16,6 +16,8 @@ import { networkPost } from '../../network/posters';
 import type { ApiResponse, Poster } from '../../network/types';
 import { backEndFormatString, dateFormat, statusFormatString, validateDateFormat } from '../../services/DateUtil';
 import { ServiceType, ifHideQuantity } from '../../services/jobUtils';
+import { UploadLocations, uploadToCloud, type CloudUploadOptions } from '../../services/uploads/cloudUpload';
+import type { ImageUploadResult } from '../../native/host/contracts';
 import { isRecord } from '../../types/guards';
 import {
   JobStatus,
@@ -296,7 +298,42 @@ export const newJobReducers = {
   updateAsset,
 };
 
-export function createNewJobModel(post: Poster = networkPost): StoreModel<NewJobState> {
+/** The cloud upload the form model hands its files to (a test passes its own). */
+export type CloudUploader = (images: string[], options: CloudUploadOptions) => Promise<ImageUploadResult | undefined>;
+
+/**
+ * "newJob/uploadImages": the files of `query.images` in one call to the cloud uploader, into the folder
+ * `query.location` ("connect/" when none) under `query.fileKey`. Every outcome reaches `onSuccess`:
+ * the uploader's answer, or nothing when the request could not be built or the upload failed.
+ */
+export function* uploadImagesEffect(
+  payload: unknown,
+  call: (fn: any, ...args: any[]) => any,
+  upload: CloudUploader,
+): Generator<any, void, any> {
+  const fields = payloadOf(payload);
+  const query = isRecord(fields.query) ? fields.query : {};
+  const images = Array.isArray(query.images) ? query.images : [];
+  const location = typeof query.location === 'string' && query.location ? query.location : UploadLocations.connect;
+  const fileKey = typeof query.fileKey === 'string' ? query.fileKey : '';
+  let answer: ImageUploadResult | undefined;
+  try {
+    answer = yield call(upload, images, { location, fileKey });
+  } catch (error) {
+    console.warn('[newJob] the upload failed', error);
+    answer = undefined;
+  }
+  try {
+    fields.onSuccess?.(answer as any);
+  } catch (error) {
+    console.warn('[newJob] the upload callback failed', error);
+  }
+}
+
+export function createNewJobModel(
+  post: Poster = networkPost,
+  upload: CloudUploader = uploadToCloud,
+): StoreModel<NewJobState> {
   const saveRequest: RequestFunction = createRequestFunction(
     { path: ApiPaths.saveOrUpdateJob, options: { showLoading: false }, honours: { onRefresh: true } },
     post,
@@ -315,6 +352,10 @@ export function createNewJobModel(post: Poster = networkPost): StoreModel<NewJob
        * (with the error text) through the network layer and then `onSuccess` with nothing, so the form
        * never reads a failure as an answer.
        */
+      *uploadImages({ payload }, { call }) {
+        yield* uploadImagesEffect(payload, call, upload);
+      },
+
       *saveOrUpdateJob({ payload }, { call }) {
         const fields: EffectPayload = payloadOf(payload);
         // The request function swallows a failed transport and answers nothing; a reply without a

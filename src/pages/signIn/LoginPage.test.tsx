@@ -605,18 +605,21 @@ test.each<[string, () => Promise<void>, string]>([
     },
     'accountSheet',
   ],
-])('Android back while %s is open: the press is taken by it, nothing closes and nothing exits', async (_t, openIt, id) => {
-  setPlatformForTests('android');
-  await open({ needBack: false }, { [StorageKeys.savedUserList]: JSON.stringify([USER]) });
-  await openIt();
-  expect(screen.getByTestId(id)).toBeTruthy();
-  jest.mocked(showToast).mockClear();
-  expect(pressBack()).toBe(true);
-  expect(pressBack()).toBe(true);
-  expect(screen.getByTestId(id)).toBeTruthy();
-  expect(showToast).not.toHaveBeenCalledWith('Please click BACK again to exit');
-  expect(host.modules.ExportModules.exitApp).not.toHaveBeenCalled();
-});
+])(
+  'Android back while %s is open: the press is taken by it, nothing closes and nothing exits',
+  async (_t, openIt, id) => {
+    setPlatformForTests('android');
+    await open({ needBack: false }, { [StorageKeys.savedUserList]: JSON.stringify([USER]) });
+    await openIt();
+    expect(screen.getByTestId(id)).toBeTruthy();
+    jest.mocked(showToast).mockClear();
+    expect(pressBack()).toBe(true);
+    expect(pressBack()).toBe(true);
+    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalledWith('Please click BACK again to exit');
+    expect(host.modules.ExportModules.exitApp).not.toHaveBeenCalled();
+  },
+);
 
 test.each([
   ['focused: the first press warns, a second within 2 s closes the application', true, [true, false], 1],

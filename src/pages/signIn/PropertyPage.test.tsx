@@ -93,7 +93,7 @@ describe('opening', () => {
     ['an empty list', { propertyList: [] }],
     ['a list that is not a list', { propertyList: 'H1' as any }],
     ['an empty list with needBack', { propertyList: [], needBack: true }],
-  ])('%s: the empty view offers the way back to the login, through the server\'s logout', async (_name, params) => {
+  ])("%s: the empty view offers the way back to the login, through the server's logout", async (_name, params) => {
     jest.mocked(logOutWithServer).mockClear();
     await open(params);
     expect(rows()).toHaveLength(0);

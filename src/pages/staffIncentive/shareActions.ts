@@ -8,7 +8,12 @@ import { MINI_PROGRAM_USER_NAME, PackageType } from '../../config/AppConstants';
 import { getLocals } from '../../i18n';
 import { saveToAlbum } from '../../native/album';
 import { processWXImage, showToast } from '../../native/NativeBridge';
-import { albumPermission, checkPermissionState as permissionStatus, requestPermissionState as requestPermission, showSettingAlert } from '../../native/permissionUtils';
+import {
+  albumPermission,
+  checkPermissionState as permissionStatus,
+  requestPermissionState as requestPermission,
+  showSettingAlert,
+} from '../../native/permissionUtils';
 import { isAndroid, isIOS } from '../../services/platform';
 import {
   openWXApp,

@@ -23,7 +23,10 @@ jest.mock('../../components/overlay/AlertUtil', () => ({ AlertUtil: { show: jest
 jest.mock('../../components/overlay/Loading', () => ({ Loading: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('../../navigation/navUtils', () => ({ navigateTo: jest.fn(async () => {}), pop: jest.fn() }));
 jest.mock('../../services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
-jest.mock('../../services/analytics', () => ({ ...jest.requireActual('../../services/analytics'), AliyunSendEvent: jest.fn() }));
+jest.mock('../../services/analytics', () => ({
+  ...jest.requireActual('../../services/analytics'),
+  AliyunSendEvent: jest.fn(),
+}));
 jest.mock('../../services/appUtils', () => ({
   ...jest.requireActual('../../services/appUtils'),
   callPhone: jest.fn(),
@@ -168,7 +171,8 @@ describe('reply texts and message parsing', () => {
   test('a reply ready after the page closed is dropped', async () => {
     let answer: (value: unknown) => void = () => {};
     const { handler, send, replies, dispatch } = open({
-      'webViewPage/postRequest': (payload) => new Promise((resolve) => (answer = (v) => (payload.onSuccess(v), resolve(v)))),
+      'webViewPage/postRequest': (payload) =>
+        new Promise((resolve) => (answer = (v) => (payload.onSuccess(v), resolve(v)))),
     });
     const pending = send(H5EventType.postRequest, { key: 'r', service: '/api/x' });
     while (dispatch.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
@@ -270,7 +274,10 @@ describe('replies of each message type', () => {
     await send(H5EventType.openAudio, { title: 'Mic', content: 'Allow it' });
     expect(replies()).toEqual([{ key: 'openAudio', eventType: 'openAudio', data: answer }]);
     expect(alertShow).toHaveBeenCalledTimes(alert ? 1 : 0);
-    if (alert) expect(lastAlert()).toEqual(expect.objectContaining({ title: 'Mic', content: 'Allow it', otherTitle: 'Settings' }));
+    if (alert)
+      expect(lastAlert()).toEqual(
+        expect.objectContaining({ title: 'Mic', content: 'Allow it', otherTitle: 'Settings' }),
+      );
   });
 
   test('takePhoto of a photo answers [{url, originPath, fileHash, base64Data}] under the request key', async () => {
@@ -278,14 +285,27 @@ describe('replies of each message type', () => {
     const { send, replies } = open();
     await send(H5EventType.takePhoto, { key: 'cam-1', isVideo: false });
     expect(fake.openCamera).toHaveBeenCalledWith(
-      expect.objectContaining({ width: 300, height: 400, includeBase64: true, compressImageQuality: 0.3, mediaType: 'photo' }),
+      expect.objectContaining({
+        width: 300,
+        height: 400,
+        includeBase64: true,
+        compressImageQuality: 0.3,
+        mediaType: 'photo',
+      }),
     );
     expect(mediaTools.md5OfFile).toHaveBeenCalledWith('/dcim/p1.jpg');
     expect(replies()).toEqual([
       {
         key: 'cam-1',
         eventType: 'takePhoto',
-        data: [{ url: '/cache/p1.jpg', originPath: '/dcim/p1.jpg', fileHash: '0cc175b9c0f1b6a831c399e269772661', base64Data: 'QUJD' }],
+        data: [
+          {
+            url: '/cache/p1.jpg',
+            originPath: '/dcim/p1.jpg',
+            fileHash: '0cc175b9c0f1b6a831c399e269772661',
+            base64Data: 'QUJD',
+          },
+        ],
       },
     ]);
   });
@@ -319,7 +339,12 @@ describe('replies of each message type', () => {
     const { send, replies } = open();
     await send(H5EventType.openAlbum, { key: 'alb', isVideo: false, maxFiles: 9, currentNum: 4 });
     expect(fake.openPicker).toHaveBeenCalledWith(
-      expect.objectContaining({ multiple: true, maxFiles: 5, useSystemPicker: false, compressVideoPreset: 'Passthrough' }),
+      expect.objectContaining({
+        multiple: true,
+        maxFiles: 5,
+        useSystemPicker: false,
+        compressVideoPreset: 'Passthrough',
+      }),
     );
     expect(replies()).toEqual([
       {
@@ -341,7 +366,9 @@ describe('replies of each message type', () => {
     const { send, replies } = open();
     await send(H5EventType.openAlbum, { key: 'alb', isVideo: true, maxFiles: 1 });
     expect(replies()[0].data).toHaveLength(1);
-    expect(replies()[0].data[0]).toEqual(expect.objectContaining({ url: '/v1.mp4', duration: 30, hasCompressed: false }));
+    expect(replies()[0].data[0]).toEqual(
+      expect.objectContaining({ url: '/v1.mp4', duration: 30, hasCompressed: false }),
+    );
   });
 
   test('on Android 13 and later the album asks for the read-media permission of its type', async () => {
@@ -372,8 +399,18 @@ describe('replies of each message type', () => {
   });
 
   test.each([
-    ['the camera is blocked', PERMISSIONS.ANDROID_CAMERA, 'Can not access camera', 'Please allow Velmora to access camera'],
-    ['the media permission is blocked', PERMISSIONS.ANDROID_READ_MEDIA_IMAGES, 'Can not access camera', 'Please allow Velmora to change files on internal storage'],
+    [
+      'the camera is blocked',
+      PERMISSIONS.ANDROID_CAMERA,
+      'Can not access camera',
+      'Please allow Velmora to access camera',
+    ],
+    [
+      'the media permission is blocked',
+      PERMISSIONS.ANDROID_READ_MEDIA_IMAGES,
+      'Can not access camera',
+      'Please allow Velmora to change files on internal storage',
+    ],
   ])('takePhoto when %s: the permission alert and no reply', async (_name, blocked, title, content) => {
     permissions.set(blocked, 'blocked');
     const fake = picker({ path: '/p.jpg' });
@@ -381,7 +418,9 @@ describe('replies of each message type', () => {
     await send(H5EventType.takePhoto, { key: 'k' });
     expect(fake.openCamera).not.toHaveBeenCalled();
     expect(replies()).toEqual([]);
-    expect(lastAlert()).toEqual(expect.objectContaining({ title, content, cancelTitle: 'Confirm', otherTitle: 'Settings' }));
+    expect(lastAlert()).toEqual(
+      expect.objectContaining({ title, content, cancelTitle: 'Confirm', otherTitle: 'Settings' }),
+    );
     lastAlert().confirmAction!();
     expect(permissions.log().some((e) => e.kind === 'settings')).toBe(true);
   });
@@ -399,7 +438,10 @@ describe('replies of each message type', () => {
     await send(H5EventType.currentPage, 'Other');
     expect(dispatch).not.toHaveBeenCalled();
     await send(H5EventType.currentPage, 'Finish');
-    expect(dispatch).toHaveBeenCalledWith({ type: 'webViewPage/updateMediaUseStatus', payload: { query: { inspectionId: 'ins-1' } } });
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'webViewPage/updateMediaUseStatus',
+      payload: { query: { inspectionId: 'ins-1' } },
+    });
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
@@ -431,7 +473,10 @@ describe('replies of each message type', () => {
     await send(H5EventType.aliyunTrack, { params: {} });
     expect((callPhone as jest.Mock).mock.calls).toEqual([['+85212345678'], ['']]);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(bridgeUploads.checkAndDownload).toHaveBeenCalledWith({ url: 'http://127.0.0.1:7001/a.pdf', fileName: 'a.pdf' });
+    expect(bridgeUploads.checkAndDownload).toHaveBeenCalledWith({
+      url: 'http://127.0.0.1:7001/a.pdf',
+      fileName: 'a.pdf',
+    });
     expect((AliyunSendEvent as jest.Mock).mock.calls).toEqual([
       ['e1', { a: 1 }, 'p'],
       ['e2', undefined, undefined],
@@ -443,7 +488,10 @@ describe('replies of each message type', () => {
     const { send, handler } = open();
     await send(H5EventType.showLoading, 'Saving');
     await send(H5EventType.showLoading, { not: 'text' });
-    expect((Loading.show as jest.Mock).mock.calls).toEqual([['Saving', undefined], ['Loading...', undefined]]);
+    expect((Loading.show as jest.Mock).mock.calls).toEqual([
+      ['Saving', undefined],
+      ['Loading...', undefined],
+    ]);
     expect(handler.isLoading).toBe(true);
     await send(H5EventType.cancelLoading);
     expect(Loading.hide).toHaveBeenCalled();
@@ -454,7 +502,9 @@ describe('replies of each message type', () => {
     const { send } = open();
     await send(H5EventType.showSettingAlert, { title: 'T', content: 'C' });
     const options = lastAlert();
-    expect(options).toEqual(expect.objectContaining({ title: 'T', content: 'C', cancelTitle: 'Confirm', otherTitle: 'Settings' }));
+    expect(options).toEqual(
+      expect.objectContaining({ title: 'T', content: 'C', cancelTitle: 'Confirm', otherTitle: 'Settings' }),
+    );
     options.cancelAction!();
     expect(AlertUtil.hidden).toHaveBeenCalledTimes(1);
     options.confirmAction!();
@@ -479,20 +529,27 @@ describe('replies of each message type', () => {
     expect(navigateTo).toHaveBeenCalledWith({ pageName: 'operationCodeList', params: { a: 1 } });
   });
 
-  test.each([H5EventType.adobeTrack, H5EventType.photoView, H5EventType.datePicker, H5EventType.webPageRenderFinish, H5EventType.getUserAuthList, H5EventType.getRequestMeta])(
-    '"%s" gets no reply from the bridge (the page answers it, or it is only logged)',
-    async (eventType) => {
-      const { send, replies } = open();
-      await send(eventType, { key: 'k' });
-      expect(replies()).toEqual([]);
-    },
-  );
+  test.each([
+    H5EventType.adobeTrack,
+    H5EventType.photoView,
+    H5EventType.datePicker,
+    H5EventType.webPageRenderFinish,
+    H5EventType.getUserAuthList,
+    H5EventType.getRequestMeta,
+  ])('"%s" gets no reply from the bridge (the page answers it, or it is only logged)', async (eventType) => {
+    const { send, replies } = open();
+    await send(eventType, { key: 'k' });
+    expect(replies()).toEqual([]);
+  });
 });
 
 describe('uploads', () => {
   /** A page that was given three photos by the album. */
   async function withPhotos(answers: Record<string, (payload: any) => unknown>) {
-    picker(undefined, ['/p0.jpg', '/p1.jpg', '/p2.jpg'].map((path) => ({ path, mime: 'image/jpeg', data: '' })));
+    picker(
+      undefined,
+      ['/p0.jpg', '/p1.jpg', '/p2.jpg'].map((path) => ({ path, mime: 'image/jpeg', data: '' })),
+    );
     const opened = open(answers);
     await opened.send(H5EventType.openAlbum, { key: 'alb', maxFiles: 9 });
     return opened;
@@ -501,14 +558,27 @@ describe('uploads', () => {
   test('a cloud upload answers "success" with the keys in list order', async () => {
     const { send, replies, dispatch } = await withPhotos({
       'webViewPage/uploadImages': (p) =>
-        p.onSuccess({ success: [{ localPath: '/p2.jpg', key: 'k2' }, { localPath: '/p0.jpg', key: 'k0' }], failure: [] }),
+        p.onSuccess({
+          success: [
+            { localPath: '/p2.jpg', key: 'k2' },
+            { localPath: '/p0.jpg', key: 'k0' },
+          ],
+          failure: [],
+        }),
     });
     await send(H5EventType.upload, { list: ['/p0.jpg', '/p2.jpg'] });
     expect(dispatch).toHaveBeenLastCalledWith({
       type: 'webViewPage/uploadImages',
       payload: expect.objectContaining({ query: { images: ['/p0.jpg', '/p2.jpg'] } }),
     });
-    expect(replies()[1]).toEqual({ key: 'success', eventType: 'upload', data: [{ key: 'k0', index: 0 }, { key: 'k2', index: 1 }] });
+    expect(replies()[1]).toEqual({
+      key: 'success',
+      eventType: 'upload',
+      data: [
+        { key: 'k0', index: 0 },
+        { key: 'k2', index: 1 },
+      ],
+    });
   });
 
   test('the second of three fails: the alert counts 1; Retry uploads it alone; "success" lists all three in order', async () => {
@@ -518,7 +588,10 @@ describe('uploads', () => {
         uploads.push(p.query.images);
         if (uploads.length === 1) {
           return p.onSuccess({
-            success: [{ localPath: '/p0.jpg', key: 'k0' }, { localPath: '/p2.jpg', key: 'k2' }],
+            success: [
+              { localPath: '/p0.jpg', key: 'k0' },
+              { localPath: '/p2.jpg', key: 'k2' },
+            ],
             failure: [{ localPath: '/p1.jpg' }],
           });
         }
@@ -540,20 +613,34 @@ describe('uploads', () => {
     expect(replies()[1]).toEqual({
       key: 'success',
       eventType: 'uploadImages',
-      data: [{ key: 'k0', index: 0 }, { key: 'k1', index: 1 }, { key: 'k2', index: 2 }],
+      data: [
+        { key: 'k0', index: 0 },
+        { key: 'k1', index: 1 },
+        { key: 'k2', index: 2 },
+      ],
     });
   });
 
-  test('the page\'s alert texts: its title with the first {{count}} replaced; the left button answers cancelAction then uploadCancel', async () => {
+  test("the page's alert texts: its title with the first {{count}} replaced; the left button answers cancelAction then uploadCancel", async () => {
     const { send, replies } = await withPhotos({
       'webViewPage/uploadImages': (p) =>
-        p.onSuccess({ success: [{ localPath: '/p0.jpg', key: 'k0' }], failure: [{ localPath: '/p1.jpg' }, { localPath: '/p2.jpg' }] }),
+        p.onSuccess({
+          success: [{ localPath: '/p0.jpg', key: 'k0' }],
+          failure: [{ localPath: '/p1.jpg' }, { localPath: '/p2.jpg' }],
+        }),
     });
     await send(H5EventType.upload, {
       list: ['/p0.jpg', '/p1.jpg', '/p2.jpg'],
       alert: { title: '{{count}} failed of {{count}}', message: 'M', cancel: 'Keep', confirm: 'Again' },
     });
-    expect(lastAlert()).toEqual(expect.objectContaining({ title: '2 failed of {{count}}', content: 'M', cancelTitle: 'Keep', otherTitle: 'Again' }));
+    expect(lastAlert()).toEqual(
+      expect.objectContaining({
+        title: '2 failed of {{count}}',
+        content: 'M',
+        cancelTitle: 'Keep',
+        otherTitle: 'Again',
+      }),
+    );
     lastAlert().cancelAction!();
     expect(replies().slice(1)).toEqual([
       { key: 'cancelAction', eventType: 'upload', data: [{ key: 'k0', index: 0 }] },
@@ -570,8 +657,11 @@ describe('uploads', () => {
     expect(replies()).toHaveLength(1);
   });
 
-  test('the overlay\'s close control answers uploadCancel as uploadImages and cancels the native work', async () => {
-    const exportModules = { cancelCompress: jest.fn(async () => undefined), cancelUpload: jest.fn(async () => undefined) };
+  test("the overlay's close control answers uploadCancel as uploadImages and cancels the native work", async () => {
+    const exportModules = {
+      cancelCompress: jest.fn(async () => undefined),
+      cancelUpload: jest.fn(async () => undefined),
+    };
     setHostModule('ExportModules', exportModules as any);
     const { handler, replies } = await withPhotos({});
     await handler.onLoadingCancel();
@@ -602,7 +692,13 @@ describe('uploads', () => {
     await send(H5EventType.uploadVideo, {
       inspectionId: 'ins-9',
       roomNo: '1208',
-      videoData: { url: '/cache/room.mp4', thumbnail: '/cache/thumb.jpg', originPath: '/dcim/room.mp4', originSize: 10, hasCompressed: false },
+      videoData: {
+        url: '/cache/room.mp4',
+        thumbnail: '/cache/thumb.jpg',
+        originPath: '/dcim/room.mp4',
+        originSize: 10,
+        hasCompressed: false,
+      },
     });
     expect(bridgeUploads.createUploadTask).toHaveBeenCalledWith({
       propertyCode: 'H1',
@@ -666,15 +762,21 @@ describe('refusals', () => {
     expect(pop).toHaveBeenCalled();
   });
 
-  test.each(['/api/../../x', '//evil.test/x', '@evil.test/x', 'http://evil.test/x', '/api/x?y=1', '/api/%2e%2e/x', '', 42])(
-    'postRequest to %p is refused: no call, no reply',
-    async (service) => {
-      const { send, replies, dispatch } = open();
-      await send(H5EventType.postRequest, { key: 'k', service });
-      expect(dispatch).not.toHaveBeenCalled();
-      expect(replies()).toEqual([]);
-    },
-  );
+  test.each([
+    '/api/../../x',
+    '//evil.test/x',
+    '@evil.test/x',
+    'http://evil.test/x',
+    '/api/x?y=1',
+    '/api/%2e%2e/x',
+    '',
+    42,
+  ])('postRequest to %p is refused: no call, no reply', async (service) => {
+    const { send, replies, dispatch } = open();
+    await send(H5EventType.postRequest, { key: 'k', service });
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(replies()).toEqual([]);
+  });
 
   test.each(['splash', 'common', 'noSuchScreen', 42, undefined])('navigate to %p opens nothing', async (pageName) => {
     const { send } = open();

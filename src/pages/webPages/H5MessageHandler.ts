@@ -34,12 +34,7 @@ import { isAndroid, isIOS } from '../../services/platform';
 import { handleOnLogOut } from '../../services/session/sessionUtils';
 import { getStorage } from '../../services/storage';
 import { addWebMsg, clearWebMsgList } from '../../services/webPages/webMsgList';
-import {
-  H5EventType,
-  type H5Message,
-  type H5MessageEvent,
-  type H5Reply,
-} from '../../types/h5Messages';
+import { H5EventType, type H5Message, type H5MessageEvent, type H5Reply } from '../../types/h5Messages';
 import type { WebViewPageParams } from '../../types/webPage';
 import { bridgeUploads } from './bridgeUploads';
 import { HandedPaths, isNavigableRoute, needsTrustedPage, safeNavigateParams } from './bridgeSecurity';
@@ -109,7 +104,6 @@ export function parseH5Message(data: unknown): H5Message | undefined {
   if (!parsed) return undefined;
   return (typeof parsed === 'object' ? parsed : { value: parsed }) as H5Message;
 }
-
 
 async function storedUser(): Promise<Record<string, unknown>> {
   try {
@@ -181,12 +175,20 @@ export class H5MessageHandler {
   private async carryOut(eventType: string, msg: any, url: string): Promise<void> {
     switch (eventType) {
       case H5EventType.openAudio:
-        if (msg) await this.checkAudioPermission(isAndroid() ? PERMISSIONS.ANDROID_RECORD_AUDIO : PERMISSIONS.IOS_MICROPHONE, msg);
+        if (msg)
+          await this.checkAudioPermission(
+            isAndroid() ? PERMISSIONS.ANDROID_RECORD_AUDIO : PERMISSIONS.IOS_MICROPHONE,
+            msg,
+          );
         return;
       case H5EventType.openAlbum:
         if (!msg) return;
         this.openAlbumMsg = isRecord(msg) ? msg : {};
-        await this.checkPermission(albumPermission(this.openAlbumMsg.isVideo === true), false, this.openAlbumMsg.isVideo === true);
+        await this.checkPermission(
+          albumPermission(this.openAlbumMsg.isVideo === true),
+          false,
+          this.openAlbumMsg.isVideo === true,
+        );
         return;
       case H5EventType.takePhoto:
         if (!msg) return;
@@ -248,7 +250,11 @@ export class H5MessageHandler {
         return this.uploadImagesV2(isRecord(msg) ? msg : {});
       case H5EventType.aliyunTrack:
         if (isRecord(msg) && nonEmptyText(msg.eventCode)) {
-          AliyunSendEvent(msg.eventCode, isRecord(msg.params) ? msg.params : undefined, nonEmptyText(msg.pageName) ? msg.pageName : undefined);
+          AliyunSendEvent(
+            msg.eventCode,
+            isRecord(msg.params) ? msg.params : undefined,
+            nonEmptyText(msg.pageName) ? msg.pageName : undefined,
+          );
         }
         return;
       // Answered by the page itself, or only logged.
@@ -313,14 +319,22 @@ export class H5MessageHandler {
     const topList = await new Promise<unknown>((resolve) => {
       const settled = this.inputs.dispatch({
         type: 'assignTo/queryBasic',
-        payload: { type: 'location', query: {}, onSuccess: (_levels: unknown, _active: unknown, list: unknown) => resolve(list) },
+        payload: {
+          type: 'location',
+          query: {},
+          onSuccess: (_levels: unknown, _active: unknown, list: unknown) => resolve(list),
+        },
       });
       Promise.resolve(settled).then(
         () => resolve([]),
         () => resolve([]),
       );
     });
-    this.post({ key: H5EventType.getLocation, eventType: H5EventType.getLocation, data: Array.isArray(topList) ? topList : [] });
+    this.post({
+      key: H5EventType.getLocation,
+      eventType: H5EventType.getLocation,
+      data: Array.isArray(topList) ? topList : [],
+    });
   }
 
   /**
@@ -576,7 +590,14 @@ export class H5MessageHandler {
     const thumbnail = own || (await mediaTools.thumbnailOf(media.path, THUMBNAIL_AT_MS))?.path || '';
     const base64Data = thumbnail ? await mediaTools.base64OfFile(thumbnail) : '';
     const url = isIOS() ? withoutFileScheme(media.path) : media.path;
-    const item: H5MediaItem = { url, thumbnail, originPath: sourcePath, originSize: size, hasCompressed: false, base64Data };
+    const item: H5MediaItem = {
+      url,
+      thumbnail,
+      originPath: sourcePath,
+      originSize: size,
+      hasCompressed: false,
+      base64Data,
+    };
     if (duration !== undefined) item.duration = duration;
     if (isIOS() && media.localIdentifier) item.localIdentifier = media.localIdentifier;
     this.handedPaths.add(url, sourcePath, thumbnail);
@@ -631,7 +652,10 @@ export class H5MessageHandler {
       query.location = message.msg.location;
     }
     const result = await new Promise<any>((resolve) => {
-      const settled = this.inputs.dispatch({ type: 'webViewPage/uploadImages', payload: { query, onSuccess: resolve } });
+      const settled = this.inputs.dispatch({
+        type: 'webViewPage/uploadImages',
+        payload: { query, onSuccess: resolve },
+      });
       Promise.resolve(settled).then(
         () => resolve(undefined),
         () => resolve(undefined),
@@ -645,13 +669,16 @@ export class H5MessageHandler {
     const success: any[] = Array.isArray(result.success) ? result.success : [];
     for (const entry of success) {
       const localPath = isRecord(entry) ? (entry.localPath ?? entry.path ?? entry.url) : undefined;
-      this.imageKeyList.push({ key: isRecord(entry) ? (entry.key ?? entry.objectKey) : undefined, index: sent.indexOf(localPath) });
+      this.imageKeyList.push({
+        key: isRecord(entry) ? (entry.key ?? entry.objectKey) : undefined,
+        index: sent.indexOf(localPath),
+      });
     }
     this.imageKeyList.sort((a, b) => a.index - b.index);
     this.hideLoading();
-    const failed: unknown[] = (Array.isArray(result.failure) ? result.failure : Array.isArray(result.fail) ? result.fail : []).map(
-      (entry: any) => (isRecord(entry) ? (entry.localPath ?? entry.path ?? entry.url) : entry),
-    );
+    const failed: unknown[] = (
+      Array.isArray(result.failure) ? result.failure : Array.isArray(result.fail) ? result.fail : []
+    ).map((entry: any) => (isRecord(entry) ? (entry.localPath ?? entry.path ?? entry.url) : entry));
     if (failed.length === 0) {
       this.post({ key: 'success', eventType: message.eventType, data: this.imageKeyList });
       return;

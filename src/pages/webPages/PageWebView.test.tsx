@@ -57,9 +57,13 @@ test('the web view: scripts before content in the main frame, no cache, no file 
 
 test('only main-frame messages with the token reach the page, with the posting address', () => {
   const { onMessage, props } = open();
-  props.onMessage({ nativeEvent: { data: wrapFrameMessage('tok', '{"eventType":"logout"}'), url: 'https://pages.velmora.test/a' } });
+  props.onMessage({
+    nativeEvent: { data: wrapFrameMessage('tok', '{"eventType":"logout"}'), url: 'https://pages.velmora.test/a' },
+  });
   props.onMessage({ nativeEvent: { data: '{"eventType":"logout"}', url: 'https://pages.velmora.test/a' } });
-  props.onMessage({ nativeEvent: { data: wrapFrameMessage('guess', '{"eventType":"logout"}'), url: 'https://pages.velmora.test/a' } });
+  props.onMessage({
+    nativeEvent: { data: wrapFrameMessage('guess', '{"eventType":"logout"}'), url: 'https://pages.velmora.test/a' },
+  });
   expect(onMessage.mock.calls).toEqual([[{ data: '{"eventType":"logout"}', url: 'https://pages.velmora.test/a' }]]);
 });
 

@@ -8,7 +8,12 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { beforeContentScript, unwrapFrameMessage } from './frameMessages';
-import { staysInside, type PageWebViewComponent, type PageWebViewHandle, type PageWebViewProps } from './pageWebViewTypes';
+import {
+  staysInside,
+  type PageWebViewComponent,
+  type PageWebViewHandle,
+  type PageWebViewProps,
+} from './pageWebViewTypes';
 
 function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHandle>): React.JSX.Element {
   const webView = useRef<WebView>(null);

@@ -14,7 +14,12 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef,
 import { StyleSheet, View } from 'react-native';
 import { webWindow } from '../../web/dom';
 import { unwrapFrameMessage } from './frameMessages';
-import { isLoadableAddress, type PageWebViewComponent, type PageWebViewHandle, type PageWebViewProps } from './pageWebViewTypes';
+import {
+  isLoadableAddress,
+  type PageWebViewComponent,
+  type PageWebViewHandle,
+  type PageWebViewProps,
+} from './pageWebViewTypes';
 
 /** The frame's name: this prefix and the token. */
 export const FRAME_NAME_PREFIX = 'vlm:';
@@ -27,7 +32,12 @@ function originOf(url: string | undefined): string {
 /** Whether the page address answers: undefined, or the failure as a load error or an HTTP error. */
 async function probe(url: string): Promise<{ kind: 'load' | 'http'; detail: unknown } | undefined> {
   try {
-    const answer = await fetch(url, { method: 'GET', mode: 'cors', credentials: 'omit', cache: 'no-store' } as RequestInit);
+    const answer = await fetch(url, {
+      method: 'GET',
+      mode: 'cors',
+      credentials: 'omit',
+      cache: 'no-store',
+    } as RequestInit);
     return answer.status >= 400 ? { kind: 'http', detail: { statusCode: answer.status, url } } : undefined;
   } catch {
     // A cross-origin page without CORS headers: only whether it can be reached at all.

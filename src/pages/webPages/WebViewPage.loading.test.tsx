@@ -19,7 +19,12 @@ jest.mock('./PageWebView', () => {
   const { View } = require('react-native');
   return {
     PageWebView: mockReact.forwardRef((props: any, ref: any) => {
-      mockReact.useImperativeHandle(ref, () => ({ postMessage() {}, injectJavaScript() {}, reload() {}, clearCache() {} }));
+      mockReact.useImperativeHandle(ref, () => ({
+        postMessage() {},
+        injectJavaScript() {},
+        reload() {},
+        clearCache() {},
+      }));
       mockWebView.props = props;
       return mockReact.createElement(View, { testID: 'fake.webView' });
     }),
@@ -49,7 +54,6 @@ beforeEach(() => {
 });
 
 describe('loading', () => {
-
   const slowText = /If it takes too long, try switching networks/;
 
   test('no load end within 5000 ms shows the slow-load overlay; the load end at 6 s hides it', () => {
@@ -94,4 +98,3 @@ describe('loading', () => {
     expect(loading).not.toHaveBeenCalled();
   });
 });
-

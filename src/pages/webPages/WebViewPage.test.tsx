@@ -18,7 +18,10 @@ import { WebViewPage, pageAddress, pickerDate } from './WebViewPage';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn(), navigateTo: jest.fn(async () => {}) }));
 jest.mock('../../components/backKey', () => ({ addBackKeyListener: jest.fn(() => ({ remove: jest.fn() })) }));
-jest.mock('../../services/analytics', () => ({ ...jest.requireActual('../../services/analytics'), endPageLoadTimer: jest.fn() }));
+jest.mock('../../services/analytics', () => ({
+  ...jest.requireActual('../../services/analytics'),
+  endPageLoadTimer: jest.fn(),
+}));
 jest.mock('../../services/push', () => ({
   ...jest.requireActual('../../services/push'),
   addNotificationListener: jest.fn(),
@@ -48,7 +51,10 @@ jest.mock('./PageWebView', () => {
 const TRUSTED = 'http://127.0.0.1:7001/beta1/web/page.html';
 const UNTRUSTED = 'http://127.0.0.2:7001/beta1/web/page.html';
 
-function open(params: WebViewPageParams = { webUrl: TRUSTED, title: 'Room 1208' }, permits: string[] | null = ['JOB_VIEW']) {
+function open(
+  params: WebViewPageParams = { webUrl: TRUSTED, title: 'Room 1208' },
+  permits: string[] | null = ['JOB_VIEW'],
+) {
   const dispatched: any[] = [];
   const store = createModelStore([
     extendModel(commonModel, { namespace: 'common', state: { fontState: 'small', permits: permits ?? undefined } }),
@@ -59,7 +65,9 @@ function open(params: WebViewPageParams = { webUrl: TRUSTED, title: 'Room 1208' 
     return dispatch(action);
   }) as typeof store.dispatch;
   const focusListeners: Record<string, () => void> = {};
-  const navigation = { addListener: jest.fn((event: string, listener: () => void) => ((focusListeners[event] = listener), () => {})) };
+  const navigation = {
+    addListener: jest.fn((event: string, listener: () => void) => ((focusListeners[event] = listener), () => {})),
+  };
   const view = renderInApp(<WebViewPage route={{ params }} navigation={navigation} />, store);
   return { view, dispatched, focusListeners };
 }
@@ -210,7 +218,11 @@ describe('the first look at page messages', () => {
     expect(appGlobal.webMsgList).toEqual([]);
   });
 
-  test.each([['not JSON', '{'], ['JSON null', 'null'], ['an empty text', '']])('%s is dropped', async (_n, data) => {
+  test.each([
+    ['not JSON', '{'],
+    ['JSON null', 'null'],
+    ['an empty text', ''],
+  ])('%s is dropped', async (_n, data) => {
     open();
     await pageSends(data);
     expect(replies()).toEqual([]);
@@ -224,7 +236,7 @@ describe('the first look at page messages', () => {
     expect(appGlobal.webMsgList).toEqual([{ msg: 'x' }]);
   });
 
-  test('getRequestMeta from the current server\'s host gets the signed envelope with an empty request', async () => {
+  test("getRequestMeta from the current server's host gets the signed envelope with an empty request", async () => {
     open();
     await pageSends({ eventType: 'getRequestMeta' });
     await waitFor(() => expect(replies()).toHaveLength(1));
@@ -237,12 +249,15 @@ describe('the first look at page messages', () => {
     expect(appGlobal.webMsgList).toHaveLength(1);
   });
 
-  test.each(['getRequestMeta', 'getUserAuthList'])('%s from another host gets no reply, and is still logged', async (eventType) => {
-    open();
-    await pageSends({ eventType }, UNTRUSTED);
-    expect(replies()).toEqual([]);
-    expect(appGlobal.webMsgList).toEqual([{ eventType }]);
-  });
+  test.each(['getRequestMeta', 'getUserAuthList'])(
+    '%s from another host gets no reply, and is still logged',
+    async (eventType) => {
+      open();
+      await pageSends({ eventType }, UNTRUSTED);
+      expect(replies()).toEqual([]);
+      expect(appGlobal.webMsgList).toEqual([{ eventType }]);
+    },
+  );
 
   test('getUserAuthList answers the permits, or [] without any', async () => {
     open();
@@ -258,10 +273,15 @@ describe('the first look at page messages', () => {
 
   test('datePicker opens the picker; Save posts the date as epoch milliseconds', async () => {
     open();
-    await pageSends({ eventType: 'datePicker', msg: { defaultDate: '2026/12/30 10:00', minimumDate: '2026-01-01', maximumDate: '2027-12-31' } });
+    await pageSends({
+      eventType: 'datePicker',
+      msg: { defaultDate: '2026/12/30 10:00', minimumDate: '2026-01-01', maximumDate: '2027-12-31' },
+    });
     expect(screen.getByTestId('datePicker.sheet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('datePicker.save'));
-    expect(replies()).toEqual([{ key: 'confirm', eventType: 'datePicker', data: pickerDate('2026/12/30 10:00')!.getTime() }]);
+    expect(replies()).toEqual([
+      { key: 'confirm', eventType: 'datePicker', data: pickerDate('2026/12/30 10:00')!.getTime() },
+    ]);
     expect(screen.queryByTestId('datePicker.sheet')).toBeNull();
   });
 
@@ -285,7 +305,10 @@ describe('the first look at page messages', () => {
 
   test('photoView opens the viewer at its index; closing it only hides it', async () => {
     open();
-    await pageSends({ eventType: 'photoView', msg: { list: ['http://127.0.0.1:7001/a.png', 'http://127.0.0.1:7001/b.png'], index: 1, showIndicator: false } });
+    await pageSends({
+      eventType: 'photoView',
+      msg: { list: ['http://127.0.0.1:7001/a.png', 'http://127.0.0.1:7001/b.png'], index: 1, showIndicator: false },
+    });
     expect(screen.getByTestId('imageBrower.pictures')).toBeTruthy();
     expect(replies()).toEqual([]);
   });
@@ -303,9 +326,10 @@ describe('cancelled work', () => {
     content,
     extras,
   });
-  const notify = (event: NotificationEvent) => act(() => (addNotificationListener as jest.Mock).mock.calls[0][0](event));
+  const notify = (event: NotificationEvent) =>
+    act(() => (addNotificationListener as jest.Mock).mock.calls[0][0](event));
 
-  test('a cancellation of this page\'s work shows the alert; Confirm closes the page', () => {
+  test("a cancellation of this page's work shows the alert; Confirm closes the page", () => {
     open({ webUrl: TRUSTED, workTraceId: 'wt-1' });
     notify(cancel({ pushBizCodeEnum: 'HSKP_TASK_CANCEL', workTraceId: 'wt-1' }));
     expect(screen.getByText('The job was cancelled')).toBeTruthy();

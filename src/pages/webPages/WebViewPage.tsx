@@ -160,7 +160,10 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
       const hidden: EmitterSubscription = Keyboard.addListener('keyboardDidHide', () =>
         this.setState({ offset: KEYBOARD_OFFSET }),
       );
-      this.listeners.push(() => shown.remove(), () => hidden.remove());
+      this.listeners.push(
+        () => shown.remove(),
+        () => hidden.remove(),
+      );
     }
     // The back key never leaves this page.
     const backKey = addBackKeyListener(() => true);
@@ -174,7 +177,10 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
         this.showCancelAlert();
       });
       const blur = navigation.addListener('blur', () => this.setState({ isFocus: false }));
-      this.listeners.push(() => unsubscribe(focus), () => unsubscribe(blur));
+      this.listeners.push(
+        () => unsubscribe(focus),
+        () => unsubscribe(blur),
+      );
     }
   }
 
@@ -413,7 +419,10 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
       <View style={styles.page} testID="webViewPage">
         {this.renderTop()}
         <KeyboardAvoidingView
-          style={[styles.content, { paddingLeft: insets?.left, paddingRight: insets?.right, paddingBottom: insets?.bottom }]}
+          style={[
+            styles.content,
+            { paddingLeft: insets?.left, paddingRight: insets?.right, paddingBottom: insets?.bottom },
+          ]}
           behavior="padding"
           enabled={isAndroid()}
           keyboardVerticalOffset={this.state.offset}

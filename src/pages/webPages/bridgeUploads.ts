@@ -2,7 +2,11 @@
  * The upload and download services that the bridge hands page requests to: the multipart
  * attachment upload, the PDF download and the background video upload tasks.
  */
-import { uploadImageList, type AttachmentUploadItem, type ImageListResult } from '../../services/uploads/attachmentUploads';
+import {
+  uploadImageList,
+  type AttachmentUploadItem,
+  type ImageListResult,
+} from '../../services/uploads/attachmentUploads';
 import { UploadTaskManager } from '../../services/uploads/UploadTaskManager';
 import type { NewUploadTask } from '../../services/uploads/types';
 import { checkAndDownload, type PdfDownloadRequest } from './pdfDownload';

@@ -27,7 +27,9 @@ export interface PageWebViewProps {
   testID?: string;
 }
 
-export type PageWebViewComponent = React.ForwardRefExoticComponent<PageWebViewProps & React.RefAttributes<PageWebViewHandle>>;
+export type PageWebViewComponent = React.ForwardRefExoticComponent<
+  PageWebViewProps & React.RefAttributes<PageWebViewHandle>
+>;
 
 /** Only addresses of these schemes load in the web view; "file" never does. */
 export function isLoadableAddress(url: unknown): url is string {

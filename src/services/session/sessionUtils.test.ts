@@ -244,7 +244,12 @@ describe('handleOnLogOut', () => {
   ])('%s; the stack is reset to the login', async (_t, clearAll, marks) => {
     await signedIn();
     handleOnLogOut(clearAll);
-    expect(mockLog).toEqual(['AliyunSignOffEvent', 'AliyunRemoveGlobalProperty', 'AliyunRemoveGlobalProperty', 'resetTo']);
+    expect(mockLog).toEqual([
+      'AliyunSignOffEvent',
+      'AliyunRemoveGlobalProperty',
+      'AliyunRemoveGlobalProperty',
+      'resetTo',
+    ]);
     expect(callsOf('AliyunRemoveGlobalProperty')).toEqual([['user_email'], ['property_code']]);
     expect(callsOf('resetTo')).toEqual([[{ index: 0, routes: [{ name: 'login', params: { needBack: false } }] }]]);
     await settle();

@@ -278,7 +278,7 @@ export function TodoList({
   );
 
   const onJobPress = useCallback((jobId: unknown) => {
-    void navigateTo({ pageName: RouteNames.JobDetail, params: { jobId } });
+    void navigateTo({ pageName: RouteNames.JobDetail, params: { jobId: jobId as string | number } });
   }, []);
 
   const authRef = useRef(authList);

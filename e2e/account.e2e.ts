@@ -1,0 +1,160 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { admin, expect, readStorage, resetBackend, seedStorage, test } from './support';
+
+/** Ivy may choose a login time and works in H1 (server/README.md, Account). */
+const IVY = 'ivy.tan@velmora.test';
+const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
+
+const screens = 'test-results/screens';
+mkdirSync(screens, { recursive: true });
+
+async function seedIvy(page: Page, extra: Record<string, string> = {}): Promise<string> {
+  const { session } = await admin('sessions', { userName: IVY });
+  const user = {
+    userName: IVY,
+    viewUserName: 'Ivy Tan',
+    token: session.token,
+    defaultWorkStatus: 'work',
+    hskpRoleType: 'SUPERVISOR',
+    propertyList: [H1],
+  };
+  await seedStorage(page, {
+    agreedPolicy: 'true',
+    currentUser: JSON.stringify(user),
+    currentProperty: JSON.stringify(H1),
+    workStatus: 'work',
+    [`${IVY}H1`]: 'SUPERVISOR',
+    ...extra,
+  });
+  return session.token;
+}
+
+async function openAccount(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('workSpace.page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tab.profile').click();
+  await expect(page.getByTestId('profile.page')).toBeVisible();
+  await expect(page.getByTestId('profile.header')).toContainText('Ivy Tan');
+}
+
+const fontSizeOf = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('the account tab shows who is signed in, the items of the permission set and the login time', async ({ page }) => {
+  await seedIvy(page);
+  await openAccount(page);
+  await expect(page.getByTestId('profile.header')).toContainText('Front Office');
+  await expect(page.getByTestId('profile.avatar')).toHaveText('IT');
+  // Ivy holds the inspection codes but not the location choice.
+  await expect(page.getByTestId('profile.item.uploadVideos')).toBeVisible();
+  await expect(page.getByTestId('profile.item.myLocation')).toHaveCount(0);
+  await expect(page.getByTestId('profile.item.Language')).toContainText('English');
+  // The login time the server holds, by its option's name.
+  await expect(page.getByTestId('profile.item.loginTimeSetting')).toContainText('1 day');
+  await expect(page.getByTestId('profile.version')).toHaveText('Version 7.0.2.0227');
+  await page.screenshot({ path: `${screens}/account-small.png`, fullPage: true });
+
+  await page.getByTestId('profile.item.loginTimeSetting').click();
+  await expect(page.getByTestId('selectionSheet.tick.1')).toBeVisible();
+  await expect(page.getByTestId(/^selectionSheet\.tick\./)).toHaveCount(1);
+  await page.screenshot({ path: `${screens}/account-login-time.png` });
+  await page.getByTestId('selectionSheet.cancel').click();
+  await expect(page.getByTestId('selectionSheet.row.1')).toHaveCount(0);
+});
+
+test('switching to Thai turns the workspace and account texts Thai at once, and the server learns it', async ({
+  page,
+}) => {
+  await seedIvy(page);
+  await openAccount(page);
+  await page.getByTestId('profile.item.Language').click();
+  await expect(page.getByTestId('language.tick.en')).toBeVisible();
+  await page.screenshot({ path: `${screens}/language.png` });
+  await page.getByTestId('language.row.th').click();
+  await expect(page.getByText('Would you like to change the system language to แบบไทย ？')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  // The drawer again, with the account tab drawn anew in Thai, and the workspace in Thai too.
+  await expect(page.getByTestId('profile.item.Language')).toContainText('ภาษา');
+  await expect(page.getByTestId('profile.item.LargeFont')).toContainText('ตัวอักษรขนาดใหญ่');
+  await expect(page.getByTestId('tab.profile')).toContainText('บัญชี');
+  await page.screenshot({ path: `${screens}/account-thai.png`, fullPage: true });
+  await page.getByTestId('tab.workSpace').click();
+  await expect(page.getByTestId('workSpace.page')).toBeVisible();
+  await expect(page.getByTestId('tab.workSpace')).toContainText('พื้นที่ทำงาน');
+  await expect(page.getByText(/^พื้นที่ทำงาน - /)).toBeVisible();
+  await page.screenshot({ path: `${screens}/workspace-thai.png` });
+
+  expect(await readStorage(page, 'currentLanguage')).toBe('th');
+  await expect.poll(async () => (await admin('account')).languages[IVY]).toBe('th');
+  const { entries } = await admin('journal?path=/api/narvo/common/switchLanguage');
+  expect(entries.at(-1).body.request).toEqual({});
+});
+
+test('the large font enlarges the texts of the account page and is kept for the user', async ({ page }) => {
+  await seedIvy(page);
+  await openAccount(page);
+  const before = await fontSizeOf(page, 'profile.itemTitle.Feedback');
+  await page.getByTestId('profile.largeFont').click();
+  await expect.poll(() => fontSizeOf(page, 'profile.itemTitle.Feedback')).toBeGreaterThan(before);
+  await expect.poll(() => readStorage(page, `currentFontState${IVY}`)).toBe('big');
+  await page.screenshot({ path: `${screens}/account-big.png`, fullPage: true });
+  // The workspace, drawn later, follows.
+  await page.getByTestId('tab.workSpace').click();
+  await expect(page.getByTestId('workSpace.page')).toBeVisible();
+});
+
+test('logout from the account page ends the server session and returns to the login', async ({ page }) => {
+  const token = await seedIvy(page);
+  await openAccount(page);
+  await page.getByTestId('profile.item.logout').click();
+  await expect(page.getByTestId('login.userId')).toBeVisible({ timeout: 10_000 });
+  const { sessions } = await admin('sessions');
+  expect(sessions.some((s: { token: string; state?: string }) => s.token === token && !s.state)).toBe(false);
+  expect(await readStorage(page, 'currentUser')).toBeFalsy();
+});
+
+test('the account screens: credits of today and yesterday, responsible locations, feedback, notifications', async ({
+  page,
+}) => {
+  await seedIvy(page, { currentLanguage: 'tr' });
+  await page.goto('/');
+  await expect(page.getByTestId('workSpace.page')).toBeVisible({ timeout: 15_000 });
+  const open = (pageName: string) =>
+    page.evaluate((name) => (window as any).__velmoraNav.navigateTo({ pageName: name }), pageName);
+
+  await open('mySparvelCredits');
+  await expect(page.getByTestId('credits.total')).toHaveText('9');
+  await expect(page.getByTestId('credits.row.0')).toContainText('Günlük Temizlik');
+  await expect(page.getByTestId('credits.row.0')).toContainText('+3');
+  await expect(page.getByTestId('credits.row.2')).toContainText('-2');
+  await page.screenshot({ path: `${screens}/credits-turkish.png` });
+  await page.getByTestId('credits.tab.yesterday').click();
+  await expect(page.getByTestId('credits.total')).toHaveText('4');
+  await page.getByTestId('header.regret').click();
+
+  await open('myLocation');
+  await expect(page.getByTestId('myLocation.building.B-TOWER')).toBeVisible();
+  await page.screenshot({ path: `${screens}/my-location-turkish.png` });
+  await page.getByTestId('myLocation.floor.F-T2').click();
+  await page.getByTestId('myLocation.room.R-202').click();
+  await page.getByTestId('myLocation.confirm').click();
+  await expect(page.getByTestId('myLocation.page')).toHaveCount(0);
+  const { selections } = await admin('account');
+  expect(selections[`H1|${IVY}`].sort()).toEqual(['R-101', 'R-102', 'R-103', 'R-201', 'R-202']);
+
+  await open('feedback');
+  await expect(page.getByText('Feedback Link')).toHaveCount(0);
+  await expect(page.getByText('https://servicedesk.velmora.com/')).toBeVisible();
+  await page.screenshot({ path: `${screens}/feedback-turkish.png` });
+  await page.getByTestId('header.regret').click();
+
+  await open('message');
+  await expect(page.getByTestId('message.row.Amy Chen')).toBeVisible();
+  await page.screenshot({ path: `${screens}/message.png` });
+});

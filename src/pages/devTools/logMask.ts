@@ -1,0 +1,153 @@
+/**
+ * What the developer tools show of a logged exchange or a page message never carries a secret: the
+ * value of every field whose name marks a secret (session tokens, passwords, verification codes,
+ * device serials, the cloud vendors' temporary keys, signing secrets, authorization headers) is
+ * replaced at any depth, also inside JSON texts and inside Base64 texts that decode to JSON, and any
+ * text holding a signing secret of the build has it replaced. A transport failure is turned into a
+ * plain record first (its message, code, status, the request it carried and the answer it got), so
+ * the envelope inside the failure is masked as well.
+ */
+import { buildSettings } from '../../config/buildSettings';
+import { Environments } from '../../config/environments';
+import { base64ToString } from '../../services/appUtils';
+
+export const LOG_MASK = '******';
+
+const EXACT_NAMES: ReadonlySet<string> = new Set([
+  'credentials',
+  'password',
+  'verifycode',
+  'sn',
+  'authorization',
+  'cookie',
+  'set-cookie',
+  'accesskeyid',
+  'subscriptionkey',
+  'apikey',
+  'privatekey',
+]);
+
+/** Whether a field's name marks a secret (compared without case). */
+export function isSecretName(name: string): boolean {
+  const lower = name.toLowerCase();
+  return EXACT_NAMES.has(lower) || lower.includes('token') || lower.includes('secret') || lower.includes('password');
+}
+
+const MAX_DEPTH = 32;
+const MIN_BASE64_LENGTH = 16;
+
+/** The signing secrets this build knows: both of the settings and every environment's. */
+function signingSecrets(): string[] {
+  const secrets = new Set<string>();
+  const keys = buildSettings.secretKeys as unknown as Record<string, unknown>;
+  for (const v of Object.values(keys ?? {})) if (typeof v === 'string' && v.length >= 6) secrets.add(v);
+  for (const env of Object.values(Environments)) {
+    if (typeof env?.secretKey === 'string' && env.secretKey.length >= 6) secrets.add(env.secretKey);
+  }
+  return [...secrets];
+}
+
+const BASE64_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function utf8Bytes(text: string): number[] {
+  const bytes: number[] = [];
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    if (code < 0x80) bytes.push(code);
+    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
+    else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
+    else bytes.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 63), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
+  }
+  return bytes;
+}
+
+/** The Base64 text of the UTF-8 bytes of a text. */
+export function stringToBase64(text: string): string {
+  const bytes = utf8Bytes(text);
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
+    out += BASE64_CHARS[(n >> 18) & 63] + BASE64_CHARS[(n >> 12) & 63];
+    out += b === undefined ? '=' : BASE64_CHARS[(n >> 6) & 63];
+    out += c === undefined ? '=' : BASE64_CHARS[n & 63];
+  }
+  return out;
+}
+
+const looksLikeJson = (text: string) => /^\s*[[{]/.test(text);
+
+class Masker {
+  private readonly secrets = signingSecrets();
+  private readonly seen = new WeakSet<object>();
+
+  text(value: string, depth: number): string {
+    let text = value;
+    for (const secret of this.secrets) if (text.includes(secret)) text = text.split(secret).join(LOG_MASK);
+    if (looksLikeJson(text)) {
+      try {
+        return JSON.stringify(this.value(JSON.parse(text), depth + 1));
+      } catch {
+        return text;
+      }
+    }
+    if (text.length >= MIN_BASE64_LENGTH && /^[A-Za-z0-9+/\r\n]+={0,2}$/.test(text)) {
+      const decoded = base64ToString(text);
+      if (decoded && looksLikeJson(decoded)) {
+        const masked = this.text(decoded, depth + 1);
+        if (masked !== decoded) return stringToBase64(masked);
+      }
+    }
+    return text;
+  }
+
+  /** A transport failure as a plain record. */
+  failure(error: Error & Record<string, unknown>, depth: number): Record<string, unknown> {
+    const out: Record<string, unknown> = { name: error.name, message: error.message };
+    if (error.code !== undefined) out.code = error.code;
+    if (typeof error.status === 'number') out.status = error.status;
+    const config = error.config as Record<string, unknown> | undefined;
+    if (config && typeof config === 'object') {
+      out.config = {
+        url: config.url,
+        baseURL: config.baseURL,
+        method: config.method,
+        timeout: config.timeout,
+        headers: config.headers,
+        data: config.data,
+      };
+    }
+    const response = error.response as Record<string, unknown> | undefined;
+    if (response && typeof response === 'object') out.response = { status: response.status, data: response.data };
+    return this.value(out, depth + 1) as Record<string, unknown>;
+  }
+
+  value(value: unknown, depth: number): unknown {
+    if (depth > MAX_DEPTH) return '…';
+    if (typeof value === 'string') return this.text(value, depth);
+    if (value === null || typeof value !== 'object') return typeof value === 'function' ? undefined : value;
+    if (this.seen.has(value)) return '[circular]';
+    this.seen.add(value);
+    try {
+      if (value instanceof Error) return this.failure(value as Error & Record<string, unknown>, depth);
+      if (Array.isArray(value)) return value.map((item) => this.value(item, depth + 1));
+      const out: Record<string, unknown> = {};
+      for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+        if (typeof item === 'function') continue;
+        if (isSecretName(key)) {
+          out[key] = item === undefined || item === null || item === '' ? item : LOG_MASK;
+        } else {
+          out[key] = this.value(item, depth + 1);
+        }
+      }
+      return out;
+    } finally {
+      this.seen.delete(value);
+    }
+  }
+}
+
+/** A plain copy of the value with every secret masked; the value itself is left as it is. */
+export function maskLogValue<T>(value: T): T {
+  return new Masker().value(value, 0) as T;
+}

@@ -1,0 +1,872 @@
+/**
+ * The Quick Create tab: a chat in which the staff member describes a job by voice (or by editing a
+ * sent text) and the assistant answers turn by turn, reads its answers aloud and fills the job form.
+ * Send Job saves the job the last reply describes.
+ *
+ * Every message has an id of its own within the list, and each turn removes its own pending bubble
+ * by that id, so turns that overlap (a text sent from the edit bar while a turn is pending) never take
+ * away another message. Links in bubbles open a job only when this tab made the link itself.
+ */
+import React from 'react';
+import {
+  Image,
+  Keyboard,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type EmitterSubscription,
+  type GestureResponderEvent,
+  type LayoutRectangle,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { createAction } from '../../app/storeModel';
+import { BaseComponent } from '../../components/BaseComponent';
+import { Colors } from '../../components/Colors';
+import { Icon } from '../../components/Icon';
+import { IconCodes } from '../../components/IconCodes';
+import { Text } from '../../components/Text';
+import { RouteNames } from '../../config/RouteNames';
+import { readAnswer } from '../../models/request';
+import { PERMISSIONS, checkNativePermission } from '../../native/permissionUtils';
+import { audioMaker, type RecognitionResult } from '../../native/speech';
+import { navigateTo } from '../../navigation/navUtils';
+import type { ApiResponse } from '../../network/types';
+import { AliyunTrackEvent, EventCodes } from '../../services/analytics';
+import { screenW } from '../../services/appUtils';
+import { appGlobal } from '../../services/global';
+import { isAndroid } from '../../services/platform';
+import { uploadFile } from '../../services/uploads/attachmentUploads';
+import { isRecord } from '../../types/guards';
+import { MessageType, type AiChatReply, type AsrLanguageConfig, type ChatMessage } from '../../types/voiceJob';
+import { audioRecognizer } from './audioRecognizer';
+import { ChatList } from './ChatList';
+import {
+  isOutOfRound,
+  reminderHtml,
+  replyBubble,
+  savedJobTexts,
+  spokenText,
+  systemErrorHtml,
+  welcomeTips,
+} from './chatText';
+import { SpeechLanguageSheet } from './SpeechLanguageSheet';
+
+const recordBackground = require('./images/record_area_bg.png');
+const soundWave = require('./images/sound_wave.png');
+
+export const STAFF = Object.freeze({ _id: 1, name: 'staff' });
+export const ASSISTANT = Object.freeze({ _id: 2, name: 'VLM' });
+export const SYSTEM = Object.freeze({ _id: 3, name: 'system' });
+export const EXAMPLE_TIP_ID = 2;
+export const EMPTY_RECOGNITION = '    ';
+export const NOTE_DELAY_MS = 500;
+export const EDIT_BAR_DELAY_MS = 200;
+export const MEASURE_DELAY_MS = 2000;
+export const RECORDING_TICK_MS = 1000;
+export const RECORDING_LIMIT_SECONDS = 60;
+export const RECORD_BUTTON = Object.freeze({ width: 300, height: 50 });
+export const CONVERSATION_CLOSED = 3000066;
+export const EDIT_MAX_LENGTH = 100;
+
+/** The separator counter, shared by every visit of the screen. */
+let separatorCounter = 10000;
+export const nextSeparatorId = () => ++separatorCounter;
+
+type Dispatch = (action: any) => unknown;
+
+export interface QuickCreateTabProps {
+  dispatch: Dispatch;
+  defaultLocation?: { locationCode?: string | number; locationName?: string };
+  onJobSaved?: () => void;
+  selectedLanguage?: AsrLanguageConfig | null;
+}
+
+interface State {
+  messages: ChatMessage[];
+  sendBtnEnabled: boolean;
+  selectLangEnabled: boolean;
+  showBottomDialog: boolean;
+  selectedLanguage?: AsrLanguageConfig;
+  defaultLanguage?: AsrLanguageConfig;
+  asrLanguageList: AsrLanguageConfig[];
+  showInput: boolean;
+  editingMessage: string;
+  inputBottom: number;
+  recordBtnEnabled: boolean;
+  fingerTouched: boolean;
+  showCancelTip: boolean;
+  isRecording: boolean;
+  recordingSecond: number;
+}
+
+/** A reply of a failed turn. */
+interface ErrorRecord {
+  error: true;
+  relevantMessage: string;
+  end: boolean;
+}
+
+type Reply = AiChatReply | ErrorRecord;
+const isError = (r: Reply | undefined): r is ErrorRecord => isRecord(r) && (r as ErrorRecord).error === true;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const hasId = (v: unknown) => isRecord(v) && v.id !== undefined && v.id !== null && v.id !== '';
+
+/** The integer of a quantity's leading digits, or none. */
+export function quantityOf(value: unknown): number | undefined {
+  const match = /^\s*(\d+)/.exec(text(value));
+  if (!match) return undefined;
+  const n = Number.parseInt(match[1], 10);
+  return n > 0 ? n : undefined;
+}
+
+/** The language taken when the user never chose one. */
+export function defaultLanguageOf(list: AsrLanguageConfig[], languageCode: unknown): AsrLanguageConfig | undefined {
+  if (list.length === 0) return undefined;
+  let code = text(languageCode);
+  if (code === 'tc') code = 'cn';
+  if (code === 'tr') code = 'en';
+  return list.find((l) => text(l.languageCode).includes(code)) ?? list[0];
+}
+
+export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
+  state: State = {
+    messages: [],
+    sendBtnEnabled: false,
+    selectLangEnabled: true,
+    showBottomDialog: false,
+    asrLanguageList: [],
+    showInput: false,
+    editingMessage: '',
+    inputBottom: -100,
+    recordBtnEnabled: true,
+    fingerTouched: false,
+    showCancelTip: false,
+    isRecording: false,
+    recordingSecond: 0,
+  };
+
+  private mounted = false;
+  private conversationId: string | undefined;
+  private lastMessage: Reply | undefined;
+  /** The staff text not yet answered. */
+  private totalText = '';
+  /** Turns waiting for their answer, with the id of their pending bubble. */
+  private pendingTurns = new Map<number, number>();
+  private droppedTurns = new Set<number>();
+  private turnCounter = 0;
+  private highId = 2;
+  private finishMessage: ChatMessage | undefined;
+  private exampleMessage: ChatMessage | undefined;
+  private exampleIds = new Set<number>([EXAMPLE_TIP_ID]);
+  /** Job ids of the links this tab made. */
+  private ownLinks = new Set<string>();
+  private noteTimer: ReturnType<typeof setTimeout> | undefined;
+  private editTimer: ReturnType<typeof setTimeout> | undefined;
+  private measureTimer: ReturnType<typeof setTimeout> | undefined;
+  private recordingTimer: ReturnType<typeof setInterval> | undefined;
+  private keyboardListeners: EmitterSubscription[] = [];
+  private permissionGranted = false;
+  private buttonRect: LayoutRectangle = { x: 0, y: 0, width: 0, height: 0 };
+  private recordButton = React.createRef<View>();
+  /** The button takes every touch that starts on it, and one that moved onto it both ways. */
+  private gestures = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 2 && Math.abs(g.dy) > 2,
+    onPanResponderTerminationRequest: () => true,
+    onShouldBlockNativeResponder: () => true,
+    onPanResponderGrant: () => this.onTouchDown(),
+    onPanResponderMove: (e) => this.onTouchMove(e),
+    onPanResponderRelease: () => this.onTouchUp(),
+    onPanResponderTerminate: () => this.onTouchTaken(),
+  });
+  private editField = React.createRef<TextInput>();
+  private currentRecognizationData: RecognitionResult | undefined;
+  private somewhereText: string;
+  private someServiceText: string;
+
+  constructor(props: QuickCreateTabProps) {
+    super(props);
+    this.pageName = 'createJob';
+    this.somewhereText = this.getLocales('somewhereText');
+    this.someServiceText = this.getLocales('someServiceText');
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Lifecycle
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.keyboardListeners = [
+      Keyboard.addListener('keyboardDidShow', (e) => this.setState({ inputBottom: e?.endCoordinates?.height ?? 0 })),
+      Keyboard.addListener('keyboardDidHide', () => this.hideEditBar()),
+    ];
+    this.measureTimer = setTimeout(() => this.measureButton(), MEASURE_DELAY_MS);
+    void this.startUp();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    audioMaker.playerStop();
+    audioRecognizer.recognizer?.cancelRecognize();
+    for (const l of this.keyboardListeners) l.remove();
+    for (const t of [this.noteTimer, this.editTimer, this.measureTimer]) if (t !== undefined) clearTimeout(t);
+    if (this.recordingTimer !== undefined) clearInterval(this.recordingTimer);
+  }
+
+  private setStateAsync(update: Partial<State> | ((s: State) => Partial<State>)): Promise<void> {
+    return new Promise((resolve) => {
+      if (!this.mounted) return resolve();
+      this.setState(update as any, () => resolve());
+    });
+  }
+
+  private dispatchEffect<T = ApiResponse | undefined>(type: string, payload: Record<string, unknown>): Promise<T> {
+    try {
+      return Promise.resolve(this.props.dispatch(createAction(`createJob/${type}`, payload)) as T);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private ask(type: string, query: Record<string, unknown>): Promise<ApiResponse | undefined> {
+    return new Promise((resolve) => {
+      let answered = false;
+      this.dispatchEffect(type, {
+        query,
+        onSuccess: (answer: ApiResponse) => {
+          answered = true;
+          resolve(answer);
+        },
+      }).then(
+        () => {
+          if (!answered) resolve(undefined);
+        },
+        () => resolve(undefined),
+      );
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Messages
+
+  private nextId(list: ChatMessage[] = this.state.messages): number {
+    const used = new Set(list.map((m) => m._id));
+    do this.highId += 1;
+    while (used.has(this.highId));
+    return this.highId;
+  }
+
+  private message(user: { _id: number; name: string }, body: string, extra: Partial<ChatMessage> = {}): ChatMessage {
+    return { _id: 0, text: body, createdAt: new Date(), user: { ...user }, messageType: MessageType.CHAT, ...extra };
+  }
+
+  /** Adds messages at the end, each with an id no other message of the list has. */
+  private add(...messages: ChatMessage[]): Promise<number[]> {
+    const ids: number[] = [];
+    return this.setStateAsync((s) => {
+      const list = [...s.messages];
+      for (const m of messages) {
+        const taken = list.some((x) => x._id === m._id);
+        const id = m._id > 0 && !taken ? m._id : this.nextId(list);
+        ids.push(id);
+        list.push({ ...m, _id: id });
+      }
+      return { messages: list };
+    }).then(() => ids);
+  }
+
+  private remove(ids: Iterable<number>): Promise<void> {
+    const gone = new Set(ids);
+    return this.setStateAsync((s) => ({ messages: s.messages.filter((m) => !gone.has(m._id)) }));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Start-up
+
+  private async startUp(): Promise<void> {
+    const { defaultLocation } = this.props;
+    const query: Record<string, unknown> = { biz: 'QuicklyCreateJob' };
+    if (defaultLocation?.locationCode !== undefined) query.location = defaultLocation.locationCode;
+    const init = await this.ask('queryInitInfo', query);
+    if (init && readAnswer(init).status === 0 && isRecord(init.data)) {
+      const { welcome, example } = welcomeTips(init.data as any, screenW);
+      const welcomeTip = this.message(SYSTEM, welcome, { _id: 1, messageType: MessageType.TIPS });
+      const exampleTip = this.message(SYSTEM, example, { _id: EXAMPLE_TIP_ID, messageType: MessageType.TIPS });
+      this.exampleMessage = exampleTip;
+      this.finishMessage = this.message(SYSTEM, text(init.data.newSessionDescription), {
+        _id: nextSeparatorId(),
+        messageType: MessageType.SEPERATOR,
+      });
+      await this.setStateAsync({ messages: [welcomeTip, exampleTip] });
+    }
+    const global = Array.isArray(appGlobal.asrLanguageList) ? (appGlobal.asrLanguageList as AsrLanguageConfig[]) : [];
+    if (global.length > 0) {
+      await this.setStateAsync({ asrLanguageList: global });
+      await this.loadSettings();
+      return;
+    }
+    const languages = await this.ask('getAsrLanguageList', {});
+    const list = isRecord(languages?.data) ? languages.data.languageConfigs : undefined;
+    if (languages && readAnswer(languages).status === 0 && Array.isArray(list)) {
+      const entries = list.filter(isRecord) as AsrLanguageConfig[];
+      appGlobal.asrLanguageList = entries;
+      await this.setStateAsync({ asrLanguageList: entries });
+      await this.loadSettings();
+    }
+  }
+
+  private async loadSettings(): Promise<void> {
+    const answer = await this.ask('queryChatSetting', {});
+    if (!answer || readAnswer(answer).status !== 0 || !isRecord(answer.data)) return;
+    const { readSwitch, speakLanguageV1 } = answer.data;
+    const canPlay = readSwitch === true;
+    audioMaker.setCanPlay(canPlay);
+    this.props.dispatch(createAction('createJob/save', { soundIsOn: canPlay }));
+    let chosen: AsrLanguageConfig | undefined;
+    if (typeof speakLanguageV1 === 'string' && speakLanguageV1 !== '') {
+      try {
+        const parsed: unknown = JSON.parse(speakLanguageV1);
+        if (isRecord(parsed)) chosen = parsed as AsrLanguageConfig;
+      } catch {
+        chosen = undefined;
+      }
+    }
+    if (chosen) {
+      await this.setStateAsync({ selectedLanguage: chosen });
+      audioRecognizer.changeLanguage(chosen);
+      return;
+    }
+    const fallback = defaultLanguageOf(this.state.asrLanguageList, appGlobal.languageCode);
+    if (!fallback) return;
+    await this.setStateAsync({ defaultLanguage: fallback });
+    audioRecognizer.changeLanguage(fallback);
+  }
+
+  private currentLanguage(): AsrLanguageConfig | undefined {
+    return this.state.selectedLanguage ?? this.state.defaultLanguage;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Turns
+
+  /** A staff text arrives, from the recogniser or from the edit bar. */
+  sendStaffText = async (said: string): Promise<void> => {
+    this.totalText += said;
+    await this.add(this.message(STAFF, said));
+    if (said.trim() === '') {
+      await this.add(this.message(SYSTEM, this.getLocales('errorReplyMessage')));
+      return;
+    }
+    const turn = ++this.turnCounter;
+    const [pendingId] = await this.add(this.message(ASSISTANT, this.getLocales('thinking'), { isHtml: false }));
+    this.pendingTurns.set(turn, pendingId);
+    const query: Record<string, unknown> = { conversationId: this.conversationId ?? '', query: this.totalText };
+    const location = this.props.defaultLocation?.locationCode;
+    if (location !== undefined) query.location = location;
+    const answer = await this.ask('talkToAi', query);
+    if (this.droppedTurns.delete(turn) || !this.mounted) return;
+    if (answer === undefined) return; // lost in transport: the next recording clears the bubble
+    this.pendingTurns.delete(turn);
+    this.totalText = '';
+    await this.remove([pendingId]);
+    const status = readAnswer(answer).status;
+    if (status === 0 && answer.status === 0) {
+      await this.handleReply(isRecord(answer.data) ? (answer.data as AiChatReply) : {});
+    } else {
+      await this.handleReply({ error: true, relevantMessage: systemErrorHtml(), end: status === CONVERSATION_CLOSED });
+    }
+  };
+
+  private get isThinking(): boolean {
+    return this.pendingTurns.size > 0;
+  }
+
+  private async handleReply(reply: Reply): Promise<void> {
+    this.lastMessage = reply;
+    this.fileRecording(isError(reply) ? undefined : reply.messageId);
+    audioMaker.synthesisAndPlay(isError(reply) ? this.getLocales('aiSystemErrorText') : spokenText(reply));
+    if (!isError(reply)) {
+      if (typeof reply.conversationId === 'string' && reply.conversationId !== '') {
+        this.conversationId = reply.conversationId;
+      }
+      this.fillForm(reply);
+    } else {
+      this.restartNoteTimer(undefined);
+    }
+    const shown = isError(reply) ? { text: reply.relevantMessage, isHtml: true } : replyBubble(reply);
+    // A reply that ends the conversation leaves Send Job off even when it calls the job complete.
+    const ends = isError(reply) ? reply.end : isOutOfRound(reply);
+    await this.setStateAsync({ sendBtnEnabled: !isError(reply) && reply.complete === 'Y' && !ends });
+    await this.add(this.message(ASSISTANT, shown.text, { isHtml: shown.isHtml }));
+    if (!isError(reply) && isOutOfRound(reply)) {
+      await this.add(this.message(ASSISTANT, reminderHtml(reply), { isHtml: true }));
+      await this.endConversation();
+    } else if (!isError(reply) && reply.relevant === 'N') {
+      if (this.exampleMessage) {
+        const [id] = await this.add({ ...this.exampleMessage, _id: 0, createdAt: new Date() });
+        this.exampleIds.add(id);
+      }
+    } else if (isError(reply) && reply.end) {
+      await this.endConversation();
+    }
+  }
+
+  private fillForm(reply: AiChatReply): void {
+    const { dispatch, defaultLocation } = this.props;
+    if (hasId(reply.serviceItem)) {
+      dispatch(createAction('createJob/updateServiceData', { newServiceItem: { ...reply.serviceItem }, dispatch }));
+    }
+    if (
+      hasId(reply.location) &&
+      (!defaultLocation || text(reply.location?.name) !== text(defaultLocation.locationName))
+    ) {
+      dispatch(createAction('createJob/updateLoctionData', { newLocation: { ...reply.location }, dispatch }));
+    }
+    const n = quantityOf(reply.number);
+    if (n !== undefined) dispatch(createAction('createJob/updateNumber', { newNumber: n }));
+    this.restartNoteTimer(text(reply.note));
+  }
+
+  private restartNoteTimer(note: string | undefined): void {
+    if (this.noteTimer !== undefined) clearTimeout(this.noteTimer);
+    this.noteTimer = setTimeout(() => {
+      this.noteTimer = undefined;
+      if (note)
+        this.props.dispatch(createAction('createJob/updateRemark', { newRemark: note, dispatch: this.props.dispatch }));
+    }, NOTE_DELAY_MS);
+  }
+
+  private async endConversation(): Promise<void> {
+    if (this.finishMessage) await this.add({ ...this.finishMessage, createdAt: new Date() });
+    this.conversationId = undefined;
+    await this.setStateAsync({ sendBtnEnabled: false });
+    if (this.finishMessage) this.finishMessage = { ...this.finishMessage, _id: nextSeparatorId() };
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Send Job
+
+  sendJob = async (): Promise<void> => {
+    const last = this.lastMessage;
+    if (!this.state.sendBtnEnabled || !last || isError(last)) return;
+    audioMaker.playerStop();
+    await this.setStateAsync({ sendBtnEnabled: false, recordBtnEnabled: false, selectLangEnabled: false });
+    const turn = ++this.turnCounter;
+    const [pendingId] = await this.add(this.message(ASSISTANT, this.getLocales('creating'), { isHtml: false }));
+    this.pendingTurns.set(turn, pendingId);
+    const named = (r: unknown) => (isRecord(r) ? { id: r.id, name: r.name } : undefined);
+    const answer = await this.ask('quickSaveJob', {
+      quantity: last.number,
+      remark: last.note,
+      serviceItem: named(last.serviceItem),
+      location: named(last.location),
+      conversationId: last.conversationId,
+    });
+    this.pendingTurns.delete(turn);
+    await this.remove([pendingId]);
+    await this.setStateAsync({ recordBtnEnabled: true, selectLangEnabled: true });
+    const jobId = isRecord(answer?.data) ? text(answer.data.jobId) : '';
+    if (answer && readAnswer(answer).status === 0 && jobId !== '') {
+      await this.savedJob(jobId);
+      return;
+    }
+    // Refused, or lost in transport: the job is not saved and Send Job follows the last reply again.
+    await this.setStateAsync({ sendBtnEnabled: this.lastMessage === last && last.complete === 'Y' });
+  };
+
+  private async savedJob(jobId: string): Promise<void> {
+    const { html, spoken } = savedJobTexts(jobId);
+    this.ownLinks.add(jobId);
+    await this.add(this.message(ASSISTANT, html, { isHtml: true }));
+    await this.endConversation();
+    audioMaker.synthesisAndPlay(spoken);
+    this.props.onJobSaved?.();
+  }
+
+  onPressSuperLink = (href: string): void => {
+    if (!this.ownLinks.has(href)) return;
+    audioMaker.playerStop();
+    void navigateTo({ pageName: RouteNames.JobDetail, params: { jobId: href } });
+  };
+
+  // ---------------------------------------------------------------------------------------------
+  // Editing
+
+  onPressEditMessage = (said: string): void => {
+    this.editField.current?.focus();
+    if (this.editTimer !== undefined) clearTimeout(this.editTimer);
+    this.editTimer = setTimeout(() => {
+      this.editTimer = undefined;
+      this.setState({ showInput: true, editingMessage: said });
+      this.editField.current?.focus();
+    }, EDIT_BAR_DELAY_MS);
+  };
+
+  hideEditBar = (): void => {
+    if (this.mounted) this.setState({ showInput: false });
+    this.editField.current?.blur();
+  };
+
+  private submitEdit = (): void => {
+    AliyunTrackEvent(EventCodes.new_job_quick_create_submit_text);
+    const said = this.state.editingMessage;
+    this.hideEditBar();
+    void this.sendStaffText(said);
+  };
+
+  // ---------------------------------------------------------------------------------------------
+  // Language
+
+  private openLanguages = (): void => {
+    if (this.state.selectLangEnabled) this.setState({ showBottomDialog: true });
+  };
+
+  onSelectLanguage = (entry: AsrLanguageConfig): void => {
+    audioMaker.playerStop();
+    audioRecognizer.changeLanguage(entry);
+    this.setState({ showBottomDialog: false, selectedLanguage: entry });
+    this.props.dispatch(
+      createAction('createJob/updateChatSetting', { query: { speakLanguageV1: JSON.stringify(entry) } }),
+    );
+    this.props.dispatch(createAction('createJob/save', { selectedLanguage: entry }));
+  };
+
+  // ---------------------------------------------------------------------------------------------
+  // Recording
+
+  private measureButton(): void {
+    this.measureTimer = undefined;
+    this.recordButton.current?.measure?.((_x, _y, width, height, pageX, pageY) => {
+      this.buttonRect = { x: pageX ?? 0, y: pageY ?? 0, width: width ?? 0, height: height ?? 0 };
+    });
+  }
+
+  /** The button's rectangle, with the constants for a side not measured yet. */
+  buttonRectangle(): LayoutRectangle {
+    const r = this.buttonRect;
+    return {
+      x: r.x || (screenW - RECORD_BUTTON.width) / 2,
+      y: r.y || (screenW / 375) * 700,
+      width: r.width || RECORD_BUTTON.width,
+      height: r.height || RECORD_BUTTON.height,
+    };
+  }
+
+  onTouchDown = (): void => {
+    if (!this.state.recordBtnEnabled) return;
+    if (!this.permissionGranted) {
+      void checkNativePermission({
+        permission: isAndroid() ? PERMISSIONS.ANDROID_RECORD_AUDIO : PERMISSIONS.IOS_MICROPHONE,
+        msg: { title: this.getLocales('permissionTitle'), content: this.getLocales('permissionMessage') },
+        showSetting: true,
+        afterPermissionGranted: () => {
+          this.permissionGranted = true;
+        },
+        permissionDenied: () => {
+          this.permissionGranted = false;
+        },
+        onSetting: () => {
+          this.permissionGranted = true;
+        },
+      });
+      return;
+    }
+    void this.startRecording();
+  };
+
+  private async startRecording(): Promise<void> {
+    await this.remove([...this.exampleIds]);
+    if (this.isThinking) {
+      const bubbles = [...this.pendingTurns.entries()];
+      for (const [turn] of bubbles) this.droppedTurns.add(turn);
+      this.pendingTurns.clear();
+      await this.remove(bubbles.map(([, id]) => id));
+      const handle = appGlobal.currentRequest as { cancel?: () => void } | undefined;
+      try {
+        handle?.cancel?.();
+      } catch {
+        // a handle that cannot cancel any more
+      }
+      appGlobal.currentRequest = undefined;
+    }
+    audioMaker.playerStop();
+    audioRecognizer.startRecognition(this.currentLanguage()).then(
+      (result) => {
+        if (this.state.showCancelTip || !this.mounted) return;
+        const recognised = isRecord(result) ? text(result.text) : '';
+        this.currentRecognizationData = isRecord(result)
+          ? { text: recognised, filePath: text(result.filePath) }
+          : undefined;
+        void this.sendStaffText(recognised === '' ? EMPTY_RECOGNITION : recognised);
+      },
+      () => undefined,
+    );
+    if (this.recordingTimer !== undefined) clearInterval(this.recordingTimer);
+    this.recordingTimer = setInterval(this.tick, RECORDING_TICK_MS);
+    this.setState({ isRecording: true, recordingSecond: 0, fingerTouched: true, showCancelTip: false });
+  }
+
+  private tick = (): void => {
+    if (this.state.recordingSecond >= RECORDING_LIMIT_SECONDS) this.finishRecording();
+    this.setState((s) => ({ recordingSecond: s.recordingSecond + 1 }));
+  };
+
+  private finishRecording(): void {
+    audioRecognizer.stopRecognition(this.state.showCancelTip);
+    if (this.recordingTimer !== undefined) clearInterval(this.recordingTimer);
+    this.recordingTimer = undefined;
+    this.setState({ isRecording: false, recordingSecond: 0 });
+  }
+
+  onTouchMove = (e: GestureResponderEvent): void => {
+    if (!this.state.recordBtnEnabled || !this.permissionGranted) return;
+    const { pageX, pageY } = e.nativeEvent;
+    const r = this.buttonRectangle();
+    const inside = pageX >= r.x && pageX <= r.x + r.width && pageY >= r.y && pageY <= r.y + r.height;
+    if (inside === this.state.showCancelTip) this.setState({ showCancelTip: !inside });
+  };
+
+  onTouchUp = (): void => {
+    if (!this.state.recordBtnEnabled || !this.permissionGranted) return;
+    if (this.state.isRecording) this.finishRecording();
+    this.setState({ fingerTouched: false });
+  };
+
+  /** A touch another element took over ends the recording as a lift would. */
+  onTouchTaken = (): void => {
+    if (this.state.isRecording) this.finishRecording();
+    this.setState({ fingerTouched: false });
+  };
+
+  private fileRecording(messageId: string | undefined): void {
+    const data = this.currentRecognizationData;
+    this.currentRecognizationData = undefined;
+    if (!data || !data.filePath) return;
+    uploadFile({ url: data.filePath, params: { bizCode: 'TICKORA', bizType: 'JOB_QUICK_AUDIO' } }).then(
+      (record) => {
+        if (!isRecord(record)) return;
+        const query: Record<string, unknown> = {
+          message: data.text,
+          bizCode: record.bizCode,
+          bizType: record.bizType,
+          attachmentId: record.attachmentId,
+          attachmentName: record.attachmentName,
+          attachmentType: record.attachmentType,
+        };
+        if (messageId !== undefined) query.messageId = messageId;
+        this.props.dispatch(createAction('createJob/saveMessageRecord', { query }));
+      },
+      () => undefined,
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Drawing
+
+  private renderRecordArea() {
+    const { fingerTouched, showCancelTip, recordBtnEnabled, selectLangEnabled } = this.state;
+    const language = text(this.currentLanguage()?.languageName);
+    let label: React.ReactNode;
+    if (fingerTouched) {
+      label = (
+        <Text style={[styles.tip, showCancelTip && styles.tipCancel]} testID="quickCreate.recordTip">
+          {this.getLocales(showCancelTip ? 'releaseCancel' : 'releaseSend')}
+        </Text>
+      );
+    } else {
+      label = (
+        <Pressable
+          onPress={this.openLanguages}
+          disabled={!selectLangEnabled}
+          style={[styles.language, !selectLangEnabled && styles.disabled]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !selectLangEnabled }}
+          testID="quickCreate.language"
+        >
+          <Text style={styles.languageText}>{language}</Text>
+          <Icon code={IconCodes.arrowDown} size={10} color={Colors.titleGrayColor} />
+        </Pressable>
+      );
+    }
+    return (
+      <View style={styles.recordArea}>
+        <Image source={recordBackground} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <View style={styles.labelRow}>{label}</View>
+        <View
+          ref={this.recordButton}
+          style={[styles.recordButton, !recordBtnEnabled && styles.recordDisabled]}
+          {...this.gestures.panHandlers}
+          accessibilityRole="button"
+          accessibilityLabel={this.getLocales('holdSpeak')}
+          accessibilityState={{ disabled: !recordBtnEnabled }}
+          testID="quickCreate.record"
+        >
+          {fingerTouched ? (
+            <>
+              <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+                <Defs>
+                  <LinearGradient id="recording" x1="0" y1="0" x2="1" y2="1">
+                    <Stop offset="0" stopColor={showCancelTip ? '#FF6363' : '#70A3FF'} />
+                    <Stop offset="1" stopColor={showCancelTip ? Colors.errorTextColor : Colors.mainColor} />
+                  </LinearGradient>
+                </Defs>
+                <Rect x="0" y="0" width="100%" height="100%" fill="url(#recording)" />
+              </Svg>
+              <Image source={soundWave} style={styles.wave} />
+            </>
+          ) : (
+            <>
+              <Icon
+                code={IconCodes.microphone}
+                size={18}
+                color={recordBtnEnabled ? Colors.mainColor : Colors.titleGrayColor}
+              />
+              <Text style={[styles.recordText, !recordBtnEnabled && styles.recordTextDisabled]}>
+                {this.getLocales('holdSpeak')}
+              </Text>
+            </>
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    const { messages, sendBtnEnabled, showBottomDialog, asrLanguageList, showInput, editingMessage, inputBottom } =
+      this.state;
+    const current = this.currentLanguage();
+    return (
+      <View style={styles.page} testID="quickCreate">
+        <ChatList
+          messages={messages}
+          user={STAFF}
+          themeColor={Colors.tabBarSelected}
+          inputBorderColor={Colors.tabBarSelected}
+          themeTextColor="white"
+          senderContainerColor="white"
+          senderMessageColor={Colors.titleBlackColor}
+          showSenderAvatar={false}
+          showReceiverAvatar={false}
+          backgroundColor={Colors.clearColor}
+          showEmoji={false}
+          showAttachment={false}
+          onEndReached={() => {}}
+          customFooter={null}
+          onPressSuperLink={this.onPressSuperLink}
+          onPressEditMessage={this.onPressEditMessage}
+        />
+        <View style={styles.sendRow}>
+          <Pressable
+            onPress={this.sendJob}
+            disabled={!sendBtnEnabled}
+            style={[styles.sendButton, sendBtnEnabled ? styles.sendRaised : styles.sendGreyed]}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !sendBtnEnabled }}
+            testID="quickCreate.sendJob"
+          >
+            <Icon
+              code={IconCodes.arrowRight}
+              size={14}
+              color={sendBtnEnabled ? Colors.whiteColor : Colors.titleGrayColor}
+            />
+            <Text style={[styles.sendText, !sendBtnEnabled && styles.sendTextGreyed]}>
+              {this.getLocales('sendNewJob')}
+            </Text>
+          </Pressable>
+        </View>
+        {this.renderRecordArea()}
+        {showInput ? <Pressable style={styles.veil} onPress={this.hideEditBar} testID="quickCreate.veil" /> : null}
+        <View
+          style={[styles.editBar, { bottom: inputBottom < 0 ? 0 : inputBottom }, !showInput && styles.editBarHidden]}
+          pointerEvents={showInput ? 'auto' : 'none'}
+        >
+          <TextInput
+            ref={this.editField}
+            value={editingMessage}
+            onChangeText={(t) => this.setState({ editingMessage: t })}
+            maxLength={EDIT_MAX_LENGTH}
+            autoCapitalize="none"
+            returnKeyType="send"
+            placeholder="..."
+            onSubmitEditing={this.submitEdit}
+            style={styles.editField}
+            testID="quickCreate.editField"
+          />
+          <Pressable onPress={this.hideEditBar} accessibilityRole="button" testID="quickCreate.editCancel">
+            <Text style={styles.editCancel}>{this.getLocales('common/alertBtnTitleCancel')}</Text>
+          </Pressable>
+        </View>
+        <SpeechLanguageSheet
+          isVisible={showBottomDialog}
+          selections={asrLanguageList}
+          selectedId={text(current?.languageCode)}
+          onSelectItem={this.onSelectLanguage}
+          onCancel={() => this.setState({ showBottomDialog: false })}
+        />
+      </View>
+    );
+  }
+}
+
+export default QuickCreateTab;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  sendRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
+  sendButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 34, borderRadius: 17 },
+  sendRaised: {
+    backgroundColor: Colors.tabBarSelected,
+    shadowColor: '#245DC2',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  sendGreyed: { backgroundColor: Colors.disabelBtnBgColor },
+  sendText: { marginLeft: 6, fontSize: 14, color: Colors.whiteColor, fontWeight: 'bold' },
+  sendTextGreyed: { color: Colors.titleGrayColor },
+  recordArea: { height: 200, alignItems: 'center' },
+  labelRow: { marginTop: 30, height: 24, justifyContent: 'center', alignItems: 'center' },
+  language: { flexDirection: 'row', alignItems: 'center' },
+  languageText: { fontSize: 14, color: Colors.titleBlackColor, marginRight: 4 },
+  disabled: { opacity: 0.4 },
+  tip: { fontSize: 13, color: Colors.titleGrayColor },
+  tipCancel: { color: Colors.errorTextColor },
+  recordButton: {
+    marginTop: 16,
+    width: RECORD_BUTTON.width,
+    height: RECORD_BUTTON.height,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: Colors.whiteColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  recordDisabled: { backgroundColor: Colors.disabelBtnBgColor },
+  recordText: { marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: Colors.mainColor },
+  recordTextDisabled: { color: Colors.titleGrayColor },
+  wave: { width: 128, height: 16 },
+  veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.4)' },
+  editBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.whiteColor,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  editBarHidden: { opacity: 0, transform: [{ translateY: 1000 }] },
+  editField: { flex: 1, height: 40, fontSize: 14, color: Colors.titleBlackColor },
+  editCancel: { marginLeft: 12, fontSize: 14, color: Colors.tabBarSelected },
+});
