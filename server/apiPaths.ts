@@ -96,7 +96,6 @@ export const ServedPaths = Object.freeze({
   queryRecord: '/api/narvo/gateway/mp/2fa/queryRecord',
   updateQrCodeDisplayed: '/api/narvo/gateway/mp/2fa/updateQrCodeDisplayed',
   queryUserInfo: '/api/narvo/basic/queryUserInfo',
-  updateChatSetting: '/api/narvo/basic/updateUserSetting',
   switchLanguage: '/api/narvo/common/switchLanguage',
   locationSelection: '/api/narvo/basic/locationSelectionQuery',
   locationSelectionSave: '/api/narvo/basic/locationSelectionSave',

@@ -1,12 +1,13 @@
 /**
- * The account feature: the signed-in user's profile record with the login-time choice, the user's
- * settings (the login time among them), the language the application last switched to, the
+ * The account feature: the signed-in user's profile record with the login-time choice (the chosen
+ * login time is a user setting, kept by the voice-job feature), the language the application last switched to, the
  * locations of a property a user is responsible for, and the housekeeping credits of a day.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { ServedPaths } from '../apiPaths';
 import { serverFeature, type FeatureModule } from '../feature';
+import type { VoiceJobState } from '../voiceJob';
 import type { DataStore, UserRecord } from '../core/data';
 import { fail, ok, propertyOf, record, type RouteContext } from '../route';
 import { Status } from '../statuses';
@@ -81,8 +82,6 @@ export function accountFixtureProblems(f: AccountFixtures, data: DataStore): str
 }
 
 export class AccountState {
-  /** User name → the user's settings as last sent (the login time under `sessionTimeout`). */
-  settings = new Map<string, Record<string, unknown>>();
   /** User name → the server language of the last language switch. */
   languages = new Map<string, string>();
   /** "property|user" → the chosen location ids (rooms, and floors without rooms). */
@@ -91,7 +90,6 @@ export class AccountState {
   constructor(readonly fixtures: AccountFixtures) {}
 
   reset(): void {
-    this.settings.clear();
     this.languages.clear();
     this.selections.clear();
     for (const [code, byUser] of Object.entries(this.fixtures.selected)) {
@@ -101,7 +99,6 @@ export class AccountState {
 
   toJSON() {
     return {
-      settings: Object.fromEntries(this.settings),
       languages: Object.fromEntries(this.languages),
       selections: Object.fromEntries([...this.selections].map(([k, v]) => [k, [...v]])),
     };
@@ -138,11 +135,6 @@ function propertyAndUser(ctx: RouteContext, req: Record<string, unknown>): { cod
 }
 
 /** The codes of the login-time options. */
-function sessionTimeoutCodes(data: DataStore): string[] {
-  const list = data.dictionaries.SessionTimeoutValues;
-  return Array.isArray(list) ? list.map((o) => String(record(o).code)) : [];
-}
-
 /** The tree with each node's `selected` mark as the user's stored choice says. */
 function markedTree(nodes: readonly LocationNode[], chosen: ReadonlySet<string>): unknown[] {
   return nodes.map((n) => ({
@@ -197,7 +189,9 @@ export const account: FeatureModule<'account', AccountState, AccountFixtures> = 
             const user = signedIn(ctx);
             const name = user.viewUserName || user.userName;
             const profile = fixtures.profiles[user.userName] ?? {};
-            const chosen = state.settings.get(user.userName)?.sessionTimeout;
+            // The login time is one of the user settings, which the voice-job feature keeps.
+            const settings = host.features.find((f) => f.name === 'voiceJob')?.state as VoiceJobState | undefined;
+            const chosen = settings?.settings.get(user.userName)?.sessionTimeout || undefined;
             return ok({
               userName: user.userName,
               shortName: initials(name),
@@ -207,23 +201,6 @@ export const account: FeatureModule<'account', AccountState, AccountFixtures> = 
               sessionTimeoutSet: profile.sessionTimeoutSet === true,
               sessionTimeoutCode: chosen ?? profile.sessionTimeoutCode ?? '',
             });
-          },
-        },
-        [ServedPaths.updateChatSetting]: {
-          session: true,
-          handle(ctx) {
-            const user = signedIn(ctx);
-            const req = record(ctx.request);
-            if ('sessionTimeout' in req) {
-              const code = req.sessionTimeout;
-              if (
-                (typeof code !== 'string' && typeof code !== 'number') ||
-                !sessionTimeoutCodes(ctx.data).includes(String(code))
-              )
-                fail(Status.BAD_REQUEST, 'Invalid request: sessionTimeout.');
-            }
-            state.settings.set(user.userName, { ...state.settings.get(user.userName), ...req });
-            return ok(null);
           },
         },
         [ServedPaths.switchLanguage]: {

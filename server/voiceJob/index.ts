@@ -16,7 +16,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ServedPaths } from '../apiPaths';
-import { localize } from '../core/data';
+import { localize, type DataStore } from '../core/data';
 import { AdminError, serverFeature, type FeatureModule, type ServerFeature } from '../feature';
 import { walkTree, type TreeNodeFixture, type TreeSet } from '../jobs';
 import { fail, ok, propertyOf, record, type Answer, type Route, type RouteContext } from '../route';
@@ -82,6 +82,12 @@ export interface ChatSettingRecord {
   readSwitch: boolean;
   speakLanguageV1: string;
   sessionTimeout: string;
+}
+
+/** The login times a user may choose, from the dictionary. */
+function sessionTimeoutCodes(data: DataStore): string[] {
+  const list = data.dictionaries.SessionTimeoutValues;
+  return Array.isArray(list) ? list.map((o) => String(record(o).code)) : [];
 }
 
 export class VoiceJobState {
@@ -420,11 +426,19 @@ export function voiceJobRoutes(
           if (typeof body.readSwitch !== 'boolean') return fail(Status.BAD_REQUEST, 'Invalid request: readSwitch.');
           setting.readSwitch = body.readSwitch;
         }
-        for (const field of ['speakLanguageV1', 'sessionTimeout'] as const) {
-          if (!(field in body)) continue;
-          const v = body[field];
-          if (typeof v !== 'string' || v.length > 2000) return fail(Status.BAD_REQUEST, `Invalid request: ${field}.`);
-          setting[field] = v;
+        if ('speakLanguageV1' in body) {
+          const v = body.speakLanguageV1;
+          if (typeof v !== 'string' || v.length > 2000)
+            return fail(Status.BAD_REQUEST, 'Invalid request: speakLanguageV1.');
+          setting.speakLanguageV1 = v;
+        }
+        if ('sessionTimeout' in body) {
+          // The login time is one of the dictionary's codes (a number or its text).
+          const v = body.sessionTimeout;
+          if ((typeof v !== 'string' && typeof v !== 'number') || !sessionTimeoutCodes(ctx.data).includes(String(v))) {
+            return fail(Status.BAD_REQUEST, 'Invalid request: sessionTimeout.');
+          }
+          setting.sessionTimeout = String(v);
         }
         return ok(null);
       },
