@@ -9,6 +9,7 @@ import { registeredModels } from '../app/models';
 import { appGlobal, resetAppGlobal } from '../services/global';
 import { lazyScreen } from './lazyScreen';
 import { routeTable, shellScreens, stackRoutes } from './routes';
+import { subsystems } from '../app/subsystems';
 
 const Stack = createStackNavigator();
 
@@ -41,11 +42,13 @@ beforeEach(async () => {
 });
 
 describe('the route table', () => {
-  test('registers the 56 routes of the root stack besides splash and drawer, each once', () => {
+  test('registers the 56 routes of the table besides splash and drawer, each once; the five developer tools only in a debug build', () => {
     const names = stackRoutes.map((r) => r.name);
-    expect(names).toHaveLength(56);
-    expect(new Set(names).size).toBe(56);
-    expect(names).toEqual(Object.values(routeTable).flat());
+    const table = Object.values(routeTable).flat();
+    expect(table).toHaveLength(56);
+    expect(names).toHaveLength(51);
+    expect(new Set(names).size).toBe(51);
+    expect(names).toEqual(table.filter((name) => !routeTable.devTools.includes(name)));
   });
 
   // Tests run as iOS: the login slides up from the bottom, the voucher screens have no back-swipe.
@@ -62,10 +65,13 @@ describe('the route table', () => {
 });
 
 describe('screens loaded on first use', () => {
-  test('a route of a subsystem that has not landed draws its placeholder once its code has loaded', async () => {
-    openRoute('feedback');
-    expect(await screen.findByTestId('feedback.placeholder')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'feedback' })).toBeTruthy();
+  test('every route draws its own screen; a build that is not a debug build has no developer-tool routes', () => {
+    const names = stackRoutes.map((r) => r.name);
+    const withScreen = new Set(subsystems.flatMap((s) => Object.keys(s.screens)));
+    expect(names.filter((name) => !withScreen.has(name))).toEqual([]);
+    for (const tool of ['debugBottomTab', 'serverConfig', 'serverConfigDetail', 'connectionList', 'connectionDetail']) {
+      expect(names).not.toContain(tool);
+    }
   });
 
   test('a real screen of a subsystem draws with its parameters once its code has loaded', async () => {

@@ -77,7 +77,10 @@ function entries(): Map<string, ScreenEntry> {
 
 function buildStackRoutes(): StackRoute[] {
   const byRoute = entries();
-  const names: StackRouteName[] = Object.values(routeTable).flat();
+  const withheld = new Set(subsystems.flatMap((subsystem) => subsystem.withheld ?? []));
+  const names: StackRouteName[] = Object.values(routeTable)
+    .flat()
+    .filter((name) => !withheld.has(name));
   // A subsystem's route that the table does not list yet still gets its screen.
   for (const name of byRoute.keys()) if (!names.includes(name as StackRouteName)) names.push(name as StackRouteName);
   return names.map((name) => {

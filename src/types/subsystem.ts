@@ -28,4 +28,6 @@ export interface SubsystemModule {
   readonly shell?: Readonly<Partial<Record<ShellScreenName, React.ComponentType<any>>>>;
   /** Store models; the model list places each by its namespace. */
   readonly models: readonly StoreModel[];
+  /** Routes of the table this build leaves out of the navigator altogether (no screen, no placeholder). */
+  readonly withheld?: readonly StackRouteName[];
 }

@@ -15,6 +15,15 @@ declare const __VELMORA_DEBUG_BUILD__: boolean | undefined;
 const debugBuild: boolean =
   typeof __VELMORA_DEBUG_BUILD__ === 'boolean' ? __VELMORA_DEBUG_BUILD__ : AppConfig.debug === true;
 
+/** The routes of the tools; a build that is not a debug build leaves them out of the navigator. */
+const DEBUG_ROUTES: readonly StackRouteName[] = [
+  'debugBottomTab',
+  'serverConfig',
+  'serverConfigDetail',
+  'connectionList',
+  'connectionDetail',
+];
+
 function debugScreens(): Partial<Record<StackRouteName, ScreenEntry>> {
   return {
     debugBottomTab: {
@@ -59,4 +68,5 @@ export const devTools = {
   name: 'devTools',
   screens: debugBuild ? debugScreens() : {},
   models: [],
+  withheld: debugBuild ? [] : DEBUG_ROUTES,
 } satisfies SubsystemModule;
