@@ -59,6 +59,7 @@ const later = {
   'the camera screen': chunksHolding(/src\/pages\/jobs\/capture\/MediaCaptureView\.tsx$/),
   'the job lists': chunksHolding(/src\/pages\/jobs\/lists\/JobListPage\.tsx$/),
   'the two-factor history': chunksHolding(/src\/pages\/vouchers\/TwoFAHistoryPage\.tsx$/),
+  'the outlet picker': chunksHolding(/src\/pages\/vouchers\/OutletListPage\.tsx$/),
   'the month calendar library': chunksHolding(/node_modules\/react-native-calendars\//),
 };
 type Later = keyof typeof later;
@@ -91,7 +92,7 @@ test('each later screen and heavy library is a chunk the first screen does not n
   }
 });
 
-test('the login draws with the first chunks only; a placeholder screen brings its chunk when it opens', async ({
+test('the login draws with the first chunks only; a later screen brings its chunk when it opens', async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -109,9 +110,10 @@ test('the login draws with the first chunks only; a placeholder screen brings it
   for (const name of Object.keys(later) as Later[]) expect(requestedOf(atLogin, name), name).toEqual([]);
 
   await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
-  await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'connectionList' }));
-  await expect(page.getByTestId('connectionList.placeholder')).toBeVisible({ timeout: 10_000 });
-  expect(requestedOf(scripts, 'a placeholder subsystem screen')).not.toEqual([]);
+  // The outlet picker asks the server nothing, so it opens before anyone has signed in.
+  await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'outletList' }));
+  await expect(page.getByTestId('outletList')).toBeVisible({ timeout: 10_000 });
+  expect(requestedOf(scripts, 'the outlet picker')).not.toEqual([]);
   expect(requestedOf(scripts, 'the QR library')).toEqual([]);
   expect(errors).toEqual([]);
 });
