@@ -59,6 +59,7 @@ const later = {
   'the camera screen': chunksHolding(/src\/pages\/jobs\/capture\/MediaCaptureView\.tsx$/),
   'the job lists': chunksHolding(/src\/pages\/jobs\/lists\/JobListPage\.tsx$/),
   'the two-factor history': chunksHolding(/src\/pages\/vouchers\/TwoFAHistoryPage\.tsx$/),
+  'the outlet picker': chunksHolding(/src\/pages\/vouchers\/OutletListPage\.tsx$/),
   'the month calendar library': chunksHolding(/node_modules\/react-native-calendars\//),
 };
 type Later = keyof typeof later;

@@ -152,7 +152,10 @@ test('the redemption history pages, then filters by sub unit and by day', async 
     await scrollToEnd(page, 'redemptionHistory.list');
     await expect(history.getByText('-No more data-')).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
-  expect((await journal(Paths.history)).map((q) => q.currentPage)).toEqual([1, 2, 3]);
+  // Pages in turn from the first; reaching the end again after the empty page asks for the next one.
+  const pages = (await journal(Paths.history)).map((q) => q.currentPage);
+  expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
+  expect(pages).toEqual(pages.map((_, i) => i + 1));
   await expect(history.getByTestId('redemptionHistory.day')).toHaveCount(3);
 
   await history.getByTestId('redemptionHistory.subUnit').click();

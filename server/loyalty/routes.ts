@@ -1,7 +1,7 @@
 /**
  * The loyalty paths: the check number read from a bill photo, the sub units and pages of the redemption
  * history, the member look-up, outlets, the two-factor submits (card, manager approval, remote request),
- * the two history lists, one remote authorization and its shown-once mark, and the user's profile.
+ * the two history lists, and one remote authorization and its shown-once mark.
  */
 import crypto from 'node:crypto';
 import { ServedPaths } from '../apiPaths';
