@@ -6,14 +6,14 @@
  */
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Colors } from '../../components/Colors';
-import { HtmlView } from '../../components/HtmlView';
-import { Icon } from '../../components/Icon';
-import { IconCodes } from '../../components/IconCodes';
-import { ModalLayer } from '../../components/ModalLayer';
-import { Text } from '../../components/Text';
-import { getLocals } from '../../i18n';
-import { screenW } from '../../services/appUtils';
+import { Colors } from './Colors';
+import { HtmlView } from './HtmlView';
+import { Icon } from './Icon';
+import { IconCodes } from './IconCodes';
+import { ModalLayer } from './ModalLayer';
+import { Text } from './Text';
+import { getLocals } from '../i18n';
+import { padScale, screenH } from '../services/appUtils';
 
 export interface RewardTermsDialogProps {
   content?: string;
@@ -29,7 +29,10 @@ export interface RewardTermsDialogProps {
   onHide?: () => void;
 }
 
-const BOX_WIDTH = Math.min(screenW - 48, 420);
+/** 305 wide (scaled on tablets), at most 60 % of the screen high. */
+const BOX_WIDTH = 305 * padScale;
+const BOX_MAX_HEIGHT = 0.6 * screenH;
+const PADDING = 20;
 
 export function RewardTermsDialog({
   content = '',
@@ -60,7 +63,7 @@ export function RewardTermsDialog({
           </Pressable>
         ) : null}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <HtmlView contentWidth={BOX_WIDTH - 40} source={{ html: content }} />
+          <HtmlView contentWidth={BOX_WIDTH - 2 * PADDING} source={{ html: content }} />
         </ScrollView>
         {type === 'agreed' ? (
           <View style={[styles.button, styles.disabled]} accessibilityState={{ disabled: true }}>
@@ -108,9 +111,9 @@ export function RewardTermsDialog({
 }
 
 const styles = StyleSheet.create({
-  box: { width: BOX_WIDTH, maxHeight: 520, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
+  box: { width: BOX_WIDTH, maxHeight: BOX_MAX_HEIGHT, backgroundColor: '#fff', borderRadius: 8, padding: PADDING },
   close: { alignSelf: 'flex-end', padding: 4 },
-  scroll: { flexGrow: 0, maxHeight: 340 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingBottom: 8 },
   tipRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   circle: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: Colors.closeIconGray },
