@@ -65,6 +65,7 @@ export function PosterPagination({ count, position }: { count: number; position:
       style={[styles.dots, { width: 12 * count }]}
       accessibilityRole="adjustable"
       accessibilityValue={{ min: 0, max: count - 1, now: Math.round(position) }}
+      testID="popularizeShare.dots"
     >
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={styles.slot}>

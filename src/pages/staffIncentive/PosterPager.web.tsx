@@ -31,11 +31,7 @@ export const PosterPager = (({ height, count, renderPage, onPageScroll, testID }
       testID={testID}
     >
       {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          pointerEvents="box-none"
-          style={[styles.page, snapPage, i < count - 1 ? styles.overlap : null]}
-        >
+        <View key={i} pointerEvents="box-none" style={[styles.page, snapPage, i < count - 1 ? styles.overlap : null]}>
           {Math.abs(i - current) <= POSTER_PAGES_KEPT ? renderPage(i) : null}
         </View>
       ))}
