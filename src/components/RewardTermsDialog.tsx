@@ -12,6 +12,7 @@ import { Icon } from './Icon';
 import { IconCodes } from './IconCodes';
 import { ModalLayer } from './ModalLayer';
 import { Text } from './Text';
+import { TouchShield } from './TouchShield';
 import { getLocals } from '../i18n';
 import { padScale, screenH } from '../services/appUtils';
 
@@ -49,8 +50,15 @@ export function RewardTermsDialog({
 }: RewardTermsDialogProps): React.JSX.Element {
   const close = () => (onHide ? onHide() : onCancel?.());
   return (
-    <ModalLayer isVisible={isVisible} placement="center" onBackdropPress={close} testID="rewardTerms.dialog">
-      <View style={styles.box}>
+    <ModalLayer
+      isVisible={isVisible}
+      placement="center"
+      onBackdropPress={close}
+      contentStyle={styles.layer}
+      testID="rewardTerms.dialog"
+    >
+      {/* Only a tap beside the box closes it; the box takes the taps on the terms. */}
+      <TouchShield style={styles.box} testID="rewardTerms.box">
         {type === 'agreed' ? (
           <Pressable
             style={styles.close}
@@ -66,7 +74,7 @@ export function RewardTermsDialog({
           <HtmlView contentWidth={BOX_WIDTH - 2 * PADDING} source={{ html: content }} />
         </ScrollView>
         {type === 'agreed' ? (
-          <View style={[styles.button, styles.disabled]} accessibilityState={{ disabled: true }}>
+          <View style={[styles.button, styles.disabled]} aria-disabled>
             <Text style={styles.disabledTitle}>{getLocals<string>('workSpace/agreed')}</Text>
           </View>
         ) : (
@@ -75,7 +83,7 @@ export function RewardTermsDialog({
               style={styles.tipRow}
               onPress={onTipPress}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               testID="rewardTerms.tick"
             >
               {checked ? (
@@ -105,12 +113,13 @@ export function RewardTermsDialog({
             </View>
           </>
         )}
-      </View>
+      </TouchShield>
     </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { alignItems: 'center' },
   box: { width: BOX_WIDTH, maxHeight: BOX_MAX_HEIGHT, backgroundColor: '#fff', borderRadius: 8, padding: PADDING },
   close: { alignSelf: 'flex-end', padding: 4 },
   scroll: { flexGrow: 0, flexShrink: 1 },

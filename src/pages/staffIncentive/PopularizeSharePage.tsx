@@ -64,7 +64,9 @@ export function PosterPagination({ count, position }: { count: number; position:
     <View
       style={[styles.dots, { width: 12 * count }]}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: count - 1, now: Math.round(position) }}
+      aria-valuemin={0}
+      aria-valuemax={count - 1}
+      aria-valuenow={Math.round(position)}
       testID="popularizeShare.dots"
     >
       {Array.from({ length: count }, (_, i) => (

@@ -288,7 +288,7 @@ export function RewardPage(): React.JSX.Element {
                 style={[styles.menuRow, i > 0 ? styles.menuDivider : null]}
                 onPress={() => onMenuItemPress(p)}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected: p.id === timeInterval }}
+                aria-selected={p.id === timeInterval}
                 testID={`reward.period.${p.id}`}
               >
                 <Text style={[styles.menuText, p.id === timeInterval ? styles.menuCurrent : null]}>{p.title}</Text>
@@ -304,7 +304,7 @@ export function RewardPage(): React.JSX.Element {
             style={styles.tab}
             onPress={() => onTab(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === current }}
+            aria-selected={i === current}
             testID={`reward.tab.${tab.type}`}
           >
             <Text style={i === current ? styles.tabCurrent : styles.tabText}>{tab.title}</Text>
