@@ -12,7 +12,6 @@ import { Icon } from './Icon';
 import { IconCodes } from './IconCodes';
 import { ModalLayer } from './ModalLayer';
 import { Text } from './Text';
-import { TouchShield } from './TouchShield';
 import { getLocals } from '../i18n';
 import { padScale, screenH } from '../services/appUtils';
 
@@ -32,6 +31,8 @@ export interface RewardTermsDialogProps {
 
 /** 305 wide (scaled on tablets), at most 60 % of the screen high. */
 const BOX_WIDTH = 305 * padScale;
+/** A tap on the box itself is taken here, so that it does not reach the layer's tap beside it. */
+const keep = () => {};
 const BOX_MAX_HEIGHT = 0.6 * screenH;
 const PADDING = 20;
 
@@ -58,7 +59,7 @@ export function RewardTermsDialog({
       testID="rewardTerms.dialog"
     >
       {/* Only a tap beside the box closes it; the box takes the taps on the terms. */}
-      <TouchShield style={styles.box} testID="rewardTerms.box">
+      <Pressable style={styles.box} onPress={keep} accessible={false} testID="rewardTerms.box">
         {type === 'agreed' ? (
           <Pressable
             style={styles.close}
@@ -113,7 +114,7 @@ export function RewardTermsDialog({
             </View>
           </>
         )}
-      </TouchShield>
+      </Pressable>
     </ModalLayer>
   );
 }
