@@ -127,6 +127,9 @@ test('the workspace tile: the terms until they are ticked and accepted, the staf
   await expect(terms).toHaveCount(0);
 
   const staff = page.getByTestId('staffInfo.dialog');
+  await faded(staff);
+  const staffBox = (await staff.getByTestId('staffInfo.staffID').boundingBox())!;
+  expect(Math.abs(staffBox.x + staffBox.width / 2 - 412 / 2)).toBeLessThan(2);
   await staff.getByTestId('staffInfo.staffID').fill('iv-20 5');
   await expect(staff.getByTestId('staffInfo.staffID')).toHaveValue('iv205');
   await staff.getByTestId('staffInfo.staffName').fill('谭艾薇');
