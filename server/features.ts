@@ -1,5 +1,6 @@
 /** The features this backend serves, in the order they start and reset: core first, as the others read it. */
 import { core } from './core';
+import { jobs } from './jobs';
 import { operationCodes } from './operationCodes';
 import { pravion } from './pravion';
 import { signIn } from './signIn';
@@ -9,4 +10,15 @@ import { vouchers } from './vouchers';
 import { webBridge } from './webBridge';
 import { workSpace } from './workSpace';
 
-export const FEATURES = [core, signIn, operationCodes, uploads, webBridge, pravion, vouchers, staffIncentive, workSpace] as const;
+export const FEATURES = [
+  core,
+  signIn,
+  operationCodes,
+  uploads,
+  webBridge,
+  pravion,
+  vouchers,
+  staffIncentive,
+  workSpace,
+  jobs,
+] as const;

@@ -1,5 +1,5 @@
 /**
- * The records every feature shares (users, properties, permission sets, trees, dictionaries, the host list,
+ * The records every feature shares (users, properties, permission sets, dictionaries, the host list,
  * the version block) and what reached the log, monitor and upload paths: seeded from the fixture files under
  * server/core/fixtures/, then kept in memory.
  */
@@ -41,13 +41,6 @@ export interface PropertyFixture {
   trees: string;
   chatSwitchOpen: boolean;
   vinCardInfo: Record<string, unknown> | null;
-}
-
-export interface TreeSet {
-  serviceList: unknown[];
-  locationList: unknown[];
-  assignToList: unknown[];
-  assetList: unknown[];
 }
 
 export interface VersionInfo {
@@ -96,7 +89,6 @@ export interface CoreFixtures {
   users: UserRecord[];
   properties: PropertyFixture[];
   permissionSets: Record<string, string[]>;
-  treeSets: Record<string, TreeSet>;
   dictionaryData: unknown[];
   dictionaries: Record<string, unknown>;
   hostList: HostListFixture;
@@ -136,7 +128,6 @@ export function loadFixtures(dir = FIXTURES_DIR): CoreFixtures {
     users: read(dir, 'users.json').users,
     properties: read(dir, 'properties.json').properties,
     permissionSets: read(dir, 'permissions.json').sets,
-    treeSets: read(dir, 'trees.json').sets,
     dictionaryData: read(dir, 'dictionaries.json').dictionaryData,
     dictionaries: read(dir, 'dictionaries.json').dictionaries,
     hostList: read(dir, 'hostList.json'),
@@ -159,9 +150,6 @@ export function fixtureProblems(f: CoreFixtures): string[] {
       if (!codes.has(p.propertyCode)) out.push(`user ${u.userName}: no property ${p.propertyCode}`);
       if (!f.permissionSets[p.permissions]) out.push(`user ${u.userName}: no permission set ${p.permissions}`);
     }
-  }
-  for (const p of f.properties) {
-    if (!f.treeSets[p.trees]) out.push(`property ${p.propertyCode}: no tree set ${p.trees}`);
   }
   return out;
 }
@@ -191,7 +179,6 @@ export class DataStore {
   users = new Map<string, UserRecord>();
   properties = new Map<string, PropertyFixture>();
   permissionSets: Record<string, string[]> = {};
-  treeSets: Record<string, TreeSet> = {};
   dictionaryData: unknown[] = [];
   dictionaries: Record<string, unknown> = {};
   hostList!: HostListFixture;
@@ -260,7 +247,6 @@ export class DataStore {
     this.users = new Map(f.users.map((u) => [u.userName, u]));
     this.properties = new Map(f.properties.map((p) => [p.propertyCode, p]));
     this.permissionSets = f.permissionSets;
-    this.treeSets = f.treeSets;
     this.dictionaryData = f.dictionaryData;
     this.dictionaries = f.dictionaries;
     this.hostList = f.hostList;
@@ -280,11 +266,6 @@ export class DataStore {
   userProperty(user: UserRecord, propertyCode: string | undefined): UserProperty | undefined {
     if (!propertyCode) return user.properties[0];
     return user.properties.find((p) => p.propertyCode === propertyCode);
-  }
-
-  treeSetOf(propertyCode: string): TreeSet | undefined {
-    const p = this.properties.get(propertyCode);
-    return p ? this.treeSets[p.trees] : undefined;
   }
 
   /** Keeps an uploaded file; `recordBytes` counts what its record holds besides the file (its fields). */

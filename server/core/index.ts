@@ -1,7 +1,7 @@
 /**
  * The core feature: the common paths, the host list and health path settings, dictionaries, upgrade
  * settings, the log and monitor reports, and the shared records every other feature reads (users,
- * properties, permission sets, trees).
+ * properties, permission sets).
  */
 import { serverFeature, type FeatureModule } from '../feature';
 import { DataStore, fixtureProblems, loadFixtures, type CoreFixtures } from './data';

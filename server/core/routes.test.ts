@@ -39,10 +39,8 @@ describe('answers of the common paths', () => {
   test.each([
     ['the permission list', ServedPaths.userAuthorizationList, {}],
     ['the property user', ServedPaths.queryPropertyUser, {}],
-    ['a tree', ServedPaths.locationList, {}],
-    ['the asset list of a property named in the request', ServedPaths.assetList, { propertyCode: 'H3' }],
   ])('%s of a property the user does not hold is refused without data', async (_n, p, request) => {
-    const r = await ask(p, request, { hotel: p === ServedPaths.assetList ? 'H1' : 'H3' });
+    const r = await ask(p, request, { hotel: 'H3' });
     expect(r).toEqual({ status: Status.NO_PROPERTY_ACCESS, message: expect.any(String), data: null });
   });
 
@@ -96,34 +94,6 @@ describe('answers of the common paths', () => {
     const r = await ask(ServedPaths.queryDictionaryByKeys, { keys: ['SessionTimeoutValues', 'Unknown'] }, { lang });
     expect(Object.keys(r.data)).toEqual(['SessionTimeoutValues']);
     expect(r.data.SessionTimeoutValues[0]).toEqual({ code: '8', value: first });
-  });
-
-  test.each([
-    [ServedPaths.serviceList, 'GUEST_REQUEST'],
-    [ServedPaths.locationList, 'TOWER'],
-    [ServedPaths.assignToList, 'SG_HSKP'],
-  ])('tree %s of the property: top-level nodes with extMap', async (p, firstCode) => {
-    const r = await ask(p);
-    expect(r.status).toBe(0);
-    expect(r.data[0]).toMatchObject({
-      treeId: expect.any(String),
-      extMap: { code: firstCode, name: expect.any(String) },
-    });
-    expect(r.data[0].childrenTreeMap.length).toBeGreaterThan(0);
-  });
-
-  test('tree names follow the language of the envelope', async () => {
-    const zh = await ask(ServedPaths.serviceList, {}, { lang: 'zh' });
-    expect(zh.data[0].extMap.name).toBe('宾客需求');
-  });
-
-  test('the asset list of the property in the request', async () => {
-    const r = await ask(
-      ServedPaths.assetList,
-      { propertyCode: 'H3' },
-      { user: 'carla.reyes@velmora.test', hotel: 'H3' },
-    );
-    expect(r.data).toEqual([expect.objectContaining({ assetId: 'R-201', assetName: 'Ceiling fan 201' })]);
   });
 
   test('session check answers whether the session is alive, without refusing an ended one', async () => {
@@ -287,13 +257,11 @@ describe('served paths and fixtures', () => {
     const f = loadFixtures();
     f.users[0].properties[0].propertyCode = 'NOPE';
     f.users[1].properties[0].permissions = 'nothing';
-    f.properties[0].trees = 'gone';
     f.users.push({ ...f.users[2] });
     expect(fixtureProblems(f)).toEqual([
       `user ${f.users[0].userName}: no property NOPE`,
       `user ${f.users[1].userName}: no permission set nothing`,
       `user ${f.users[2].userName} is listed twice`,
-      'property H1: no tree set gone',
     ]);
   });
 

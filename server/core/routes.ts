@@ -1,7 +1,7 @@
 /**
  * The common paths: the reports to the log and monitor paths, the host list and device id (minimal
  * envelope), the upgrade settings, the permission list, the session check, the chat switch, the property
- * user, the dictionaries and the picker trees of a property.
+ * user, and the dictionaries.
  */
 import crypto from 'node:crypto';
 import { ServedPaths } from '../apiPaths';
@@ -10,16 +10,6 @@ import { ok, propertyOf, record, type Route, type RouteContext } from '../route'
 import { StatusMessage } from '../statuses';
 import { nestedDeeperThan } from '../limits';
 import { localize } from './data';
-
-function treeAnswer(
-  ctx: RouteContext,
-  tree: 'serviceList' | 'locationList' | 'assignToList' | 'assetList',
-  code?: string,
-) {
-  const { property } = propertyOf(ctx, code);
-  const set = ctx.data.treeSetOf(property.propertyCode);
-  return ok(localize(set?.[tree] ?? [], ctx.lang));
-}
 
 /** Replaces the settings file's backend origin in a URL by the origin this process actually serves. */
 function servedUrl(url: string | undefined, configured: string, actual: string): string | undefined {
@@ -208,17 +198,6 @@ export const coreRoutes: Record<string, Route> = {
       const out: Record<string, unknown> = {};
       for (const k of names) if (k in ctx.data.dictionaries) out[k] = localize(ctx.data.dictionaries[k], ctx.lang);
       return ok(out);
-    },
-  },
-
-  [ServedPaths.serviceList]: { session: true, handle: (ctx) => treeAnswer(ctx, 'serviceList') },
-  [ServedPaths.locationList]: { session: true, handle: (ctx) => treeAnswer(ctx, 'locationList') },
-  [ServedPaths.assignToList]: { session: true, handle: (ctx) => treeAnswer(ctx, 'assignToList') },
-  [ServedPaths.assetList]: {
-    session: true,
-    handle(ctx) {
-      const code = record(ctx.request).propertyCode;
-      return treeAnswer(ctx, 'assetList', typeof code === 'string' ? code : undefined);
     },
   },
 };

@@ -11,6 +11,14 @@ import { AdminError, serverFeature, type FeatureModule, type Page } from '../fea
 import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import type { DataStore } from '../core/data';
+import {
+  HousekeepingState,
+  housekeepingFixtureProblems,
+  housekeepingRoutes,
+  jobAction,
+  loadHousekeepingFixtures,
+  type HousekeepingFixtures,
+} from './housekeeping';
 
 export const WORKSPACE_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 
@@ -80,6 +88,8 @@ export interface WorkSpaceFixtures {
   rewardTerms: string;
   banners: { image: string; page: string }[];
   businessClasses: { label: string; value: string }[];
+  /** The to-do items, attendants and rooms (housekeeping.ts). */
+  housekeeping: HousekeepingFixtures;
   /** Served files: name -> text (the page template, its script, banner images and pages). */
   files: Record<string, string>;
 }
@@ -101,6 +111,7 @@ export function loadWorkSpaceFixtures(dir = WORKSPACE_FIXTURES_DIR): WorkSpaceFi
     rewardTerms: seed.rewardTerms,
     banners: seed.banners,
     businessClasses: seed.businessClasses,
+    housekeeping: loadHousekeepingFixtures(dir),
     files,
   };
 }
@@ -124,6 +135,7 @@ export function workSpaceFixtureProblems(f: WorkSpaceFixtures, data: DataStore):
     if (b.image && !f.files[b.image]) out.push(`banner image ${b.image} is missing`);
     if (!f.files[b.page]) out.push(`banner page ${b.page} is missing`);
   }
+  out.push(...housekeepingFixtureProblems(f.housekeeping, data));
   return out;
 }
 
@@ -134,8 +146,11 @@ export class WorkSpaceState {
   staff = new Map<string, StaffRecord>();
   rewardAgreed = new Set<string>();
   inspectionIds: string[] = [];
+  readonly housekeeping: HousekeepingState;
 
-  constructor(private readonly fixtures: WorkSpaceFixtures) {}
+  constructor(private readonly fixtures: WorkSpaceFixtures) {
+    this.housekeeping = new HousekeepingState(fixtures.housekeeping);
+  }
 
   reset(): void {
     this.todos.clear();
@@ -149,11 +164,13 @@ export class WorkSpaceState {
     }
     this.rewardAgreed = new Set(this.fixtures.rewardAgreed);
     this.inspectionIds = [];
+    this.housekeeping.reset();
   }
 
   counts(userName: string, code: string): Record<TodoKind, number> {
     const c = this.todos.get(key(userName, code)) ?? {};
-    return Object.fromEntries(TODO_KINDS.map((k) => [k, c[k] ?? 0])) as Record<TodoKind, number>;
+    const items = this.housekeeping.itemCounts(userName, code);
+    return Object.fromEntries(TODO_KINDS.map((k) => [k, (c[k] ?? 0) + (items[k] ?? 0)])) as Record<TodoKind, number>;
   }
 
   total(userName: string, code: string): number {
@@ -249,7 +266,7 @@ export function workSpaceRoutes(state: WorkSpaceState, fixtures: WorkSpaceFixtur
         const { property } = propertyOf(ctx);
         const c = state.counts(userOf(ctx), property.propertyCode);
         return ok({
-          list: [],
+          list: state.housekeeping.items(userOf(ctx), property.propertyCode),
           connectCount: c.connect,
           hskpCount: c.hskp,
           mendoraCount: c.mendora,
@@ -277,10 +294,12 @@ export function workSpaceRoutes(state: WorkSpaceState, fixtures: WorkSpaceFixtur
         {
           session: true,
           handle(ctx: RouteContext) {
-            propertyOf(ctx);
-            const jobId = record(ctx.request).jobId;
+            const { property } = propertyOf(ctx);
+            const request = record(ctx.request);
+            const jobId = request.jobId;
             if (typeof jobId !== 'string' && typeof jobId !== 'number') return fail(Status.BAD_REQUEST);
-            return ok({ jobId: String(jobId) });
+            const onList = jobAction(state.housekeeping, userOf(ctx), property.propertyCode, action, request);
+            return ok(onList ?? { jobId: String(jobId) });
           },
         } satisfies Route,
       ]),
@@ -333,6 +352,8 @@ export function workSpaceRoutes(state: WorkSpaceState, fixtures: WorkSpaceFixtur
         return ok(fixtures.businessClasses.map((c) => ({ ...c })));
       },
     },
+
+    ...housekeepingRoutes(state.housekeeping),
 
     [WorkSpacePaths.getInspectionId]: {
       session: true,
@@ -397,6 +418,19 @@ export const workSpace: FeatureModule<'workSpace', WorkSpaceState, WorkSpaceFixt
       pages: workSpacePages(fixtures),
       admin: {
         'GET /__admin/workspace': () => state.snapshot(),
+        'GET /__admin/workspace/housekeeping': () => state.housekeeping.snapshot(),
+        'POST /__admin/workspace/todo-items': async (req) => {
+          const { userName, propertyCode, items } = await req.body();
+          const user = host.data.users.get(userName);
+          if (!user || !user.properties.some((p) => p.propertyCode === propertyCode)) {
+            throw new AdminError(404, 'no such user in that property');
+          }
+          if (!Array.isArray(items) || !items.every((i) => i && typeof i === 'object' && typeof i.type === 'string')) {
+            throw new AdminError(400, 'items: a list of records with a type');
+          }
+          state.housekeeping.setItems(userName, propertyCode, items);
+          return { count: items.length };
+        },
         'POST /__admin/workspace/todos': async (req) => {
           const { userName, propertyCode, kind = 'connect', count = 1 } = await req.body();
           const user = host.data.users.get(userName);

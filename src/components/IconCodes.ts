@@ -117,10 +117,14 @@ export const IconGlyphMap: Readonly<Record<IconName, number>> = Object.freeze(
   >,
 );
 
-const iconNames = Object.keys(IconCodes) as IconName[];
+/** Code -> the first glyph name in table order that has it. */
+const nameByCode = new Map<string, IconName>();
+for (const name of Object.keys(IconCodes) as IconName[]) {
+  if (!nameByCode.has(IconCodes[name])) nameByCode.set(IconCodes[name], name);
+}
 
 /** The glyph name whose code is `code` (first match in table order); undefined when none matches. */
 export function getFontCode(code: unknown): IconName | undefined {
   if (typeof code !== 'string' || code === '') return undefined;
-  return iconNames.find((name) => IconCodes[name] === code);
+  return nameByCode.get(code);
 }

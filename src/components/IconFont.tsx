@@ -19,7 +19,11 @@ export interface IconFontProps extends Omit<TextProps, 'style' | 'children'> {
   style?: StyleProp<TextStyle>;
 }
 
-export function IconFont({ name, size = 12, color, style, ...rest }: IconFontProps): React.JSX.Element | null {
+/**
+ * The glyph as a platform text. `IconFont` draws it; a list that draws many glyphs may call this
+ * directly and spare a component per glyph.
+ */
+export function iconFontGlyph({ name, size = 12, color, style, ...rest }: IconFontProps): React.JSX.Element | null {
   const codePoint = Object.prototype.hasOwnProperty.call(IconGlyphMap, name)
     ? IconGlyphMap[name as IconName]
     : undefined;
@@ -35,6 +39,10 @@ export function IconFont({ name, size = 12, color, style, ...rest }: IconFontPro
       {String.fromCodePoint(codePoint)}
     </RNText>
   );
+}
+
+export function IconFont(props: IconFontProps): React.JSX.Element | null {
+  return iconFontGlyph(props);
 }
 
 const styles = StyleSheet.create({

@@ -43,6 +43,24 @@ export function scaledSize(
   return lookUp(size, state) ?? size;
 }
 
+/**
+ * The style a kit text draws with in a font state: `style` merged into one record, its font size
+ * taken through the text table (or the button-title table) unless `needBigFont` is false. Lists
+ * that draw many texts read the font state once and give the result to the platform text.
+ */
+export function kitTextStyle(
+  style: StyleProp<TextStyle> | undefined,
+  fontState: string,
+  needBigFont = true,
+  isButtonTitle = false,
+): TextStyle {
+  const merged = mergeStyle<TextStyle>(style);
+  if (needBigFont && merged.fontSize !== undefined) {
+    merged.fontSize = scaledSize(merged.fontSize, isButtonTitle ? getCurrentButtonSize : getCurrentFontSize, fontState);
+  }
+  return merged;
+}
+
 export function Text({
   style,
   needBigFont = true,
@@ -52,10 +70,7 @@ export function Text({
   ...rest
 }: KitTextProps): React.JSX.Element {
   const fontState = useFontState();
-  const merged = mergeStyle<TextStyle>(style);
-  if (needBigFont && merged.fontSize !== undefined) {
-    merged.fontSize = scaledSize(merged.fontSize, isButtonTitle ? getCurrentButtonSize : getCurrentFontSize, fontState);
-  }
+  const merged = kitTextStyle(style, fontState, needBigFont, isButtonTitle);
   return <RNText ref={ref} {...rest} allowFontScaling={allowFontScaling} style={merged} />;
 }
 

@@ -2,7 +2,7 @@
  * The signed-in user's name tiled faintly over a screen, so that a photo or capture of the screen
  * shows who was signed in. The tiles never take a touch.
  */
-import React from 'react';
+import React, { useMemo } from 'react';
 import {
   Dimensions,
   StyleSheet,
@@ -51,17 +51,23 @@ export function WatermarkView({
   children,
 }: WatermarkViewProps): React.JSX.Element {
   const drawTiles = typeof watermark === 'string' && watermark !== '' && !isTileFreeDevice();
-  const tiles = drawTiles ? (
-    <View style={styles.tileLayer} pointerEvents="none" testID="watermark.tiles">
-      {Array.from({ length: tileCount(itemHeight) }, (_, index) => (
-        <View key={index} style={[styles.tile, { height: itemHeight, transform: [{ rotateZ: `${rotateZ}deg` }] }]}>
-          <RNText style={[styles.tileText, { textAlign: index % 2 === 0 ? 'left' : 'right' }, watermarkTextStyle]}>
-            {watermark}
-          </RNText>
-        </View>
-      ))}
-    </View>
-  ) : null;
+  // The tiles depend on these inputs only: a screen that redraws its content (a list receiving its
+  // rows, a clock ticking) hands React the same tiles, which it then leaves alone.
+  const tiles = useMemo(() => {
+    if (!drawTiles) return null;
+    const tileStyle = [styles.tile, { height: itemHeight, transform: [{ rotateZ: `${rotateZ}deg` }] }];
+    const leftText = [styles.tileText, styles.left, watermarkTextStyle];
+    const rightText = [styles.tileText, styles.right, watermarkTextStyle];
+    return (
+      <View style={styles.tileLayer} pointerEvents="none" testID="watermark.tiles">
+        {Array.from({ length: tileCount(itemHeight) }, (_, index) => (
+          <View key={index} style={tileStyle}>
+            <RNText style={index % 2 === 0 ? leftText : rightText}>{watermark}</RNText>
+          </View>
+        ))}
+      </View>
+    );
+  }, [drawTiles, watermark, itemHeight, rotateZ, watermarkTextStyle]);
   return (
     <View style={[styles.outer, style]} testID="watermark">
       {foreground ? children : tiles}
@@ -112,6 +118,8 @@ const styles = StyleSheet.create({
   },
   tile: { backgroundColor: 'transparent', marginHorizontal: 20, justifyContent: 'center', alignItems: 'center' },
   tileText: { color: 'rgba(0,0,0,0.2)', fontSize: 20 },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
   markText: { fontSize: 14, color: 'rgba(0, 0, 0, 0.05)' },
   none: {},
 });

@@ -76,6 +76,14 @@ function DrawerScreens(): React.JSX.Element {
   );
 }
 
+/**
+ * Every screen is as tall as the window and scrolls inside its own lists, in the browser as on a device.
+ * The stack would otherwise let a focused screen grow past the window in a browser, for the page to
+ * scroll: a list then never scrolls, so it never asks for its next page. A floating header (none is
+ * drawn: every screen draws its own) keeps each screen in the window.
+ */
+const STACK_OPTIONS = { headerShown: false, headerMode: 'float', ...TransitionPresets.SlideFromRightIOS } as const;
+
 export function AppNavigator(): React.JSX.Element {
   const { splash: SplashPage } = shellScreens;
   useEffect(() => {
@@ -94,7 +102,7 @@ export function AppNavigator(): React.JSX.Element {
 
   return (
     <NavigationContainer ref={navigationRef} linking={navigatorLinking} onReady={onReady} onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}>
+      <Stack.Navigator initialRouteName="splash" screenOptions={STACK_OPTIONS}>
         <Stack.Screen name="splash" component={SplashPage} />
         <Stack.Screen name="drawer" component={DrawerScreens} />
         {stackRoutes.map((r) => (

@@ -10,6 +10,13 @@ export interface DevNavHook {
   navigateTo(target: NavigationTarget): Promise<void>;
   /** The focused route's name. */
   currentRoute(): string;
+  /**
+   * Dispatches a store action, as a screen that has not landed yet would (a picker writing its choice
+   * into the job form's model).
+   */
+  dispatch(action: { type: string; payload?: unknown }): unknown;
+  /** Goes back one screen, as a picker does after its choice. */
+  goBack(): void;
 }
 
 export interface DevHooksModule {

@@ -3,6 +3,7 @@
  *
  *   await page.waitForFunction(() => window.__velmoraNav);
  *   await page.evaluate(() => window.__velmoraNav.navigateTo({ pageName: 'operationCodeList' }));
+ *   await page.evaluate(() => window.__velmoraNav.dispatch({ type: 'newJob/updateLocation', payload }));
  *
  * The hook exists only in a build made with the local development settings (every production line
  * and the production environment on this machine); a build with real hosts never has it.
@@ -10,8 +11,9 @@
 import { buildSettings, type BuildSettings } from '../config/buildSettings';
 import { webWindow } from '../web/dom';
 import type { DevHooksModule, DevNavHook } from './devHooks';
+import { getStore } from '../app/getStore';
 import { getCurrentRouteName } from './navigationRef';
-import { navigateTo } from './navUtils';
+import { navigateTo, pop } from './navUtils';
 
 export type { DevHooksModule, DevNavHook } from './devHooks';
 
@@ -32,6 +34,8 @@ export function isLocalDevelopmentBuild(settings: Pick<BuildSettings, 'productio
 const hook: DevNavHook = {
   navigateTo: (target) => navigateTo(target),
   currentRoute: () => getCurrentRouteName(),
+  dispatch: (action) => getStore().dispatch(action),
+  goBack: () => pop(),
 };
 
 export const devNavHookInstalled: DevHooksModule['devNavHookInstalled'] = isLocalDevelopmentBuild(buildSettings);

@@ -92,7 +92,7 @@ test('replace, pop and reset act at once', async () => {
   setup();
   await pagePush({ pageName: 'jobDetail' });
   await flush(200);
-  act(() => pageReplace('status', { n: 5 }));
+  act(() => pageReplace('status', { isEditJob: true }));
   expect(routeNames()).toEqual(['home', 'status']);
   act(() => pagePop());
   expect(routeNames()).toEqual(['home']);

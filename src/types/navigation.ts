@@ -9,8 +9,18 @@ import type { WebViewPageParams } from './webPage';
 import type { InspectionPageParams } from './inspection';
 import type { PravionPageParams } from './pravion';
 import type { RouteName } from '../config/RouteNames';
+import type { NewJobParams } from './jobs';
+import type {
+  AssetParams,
+  AssignToParams,
+  FapiaoStatusParams,
+  LocationParams,
+  ServiceParams,
+  StatusParams,
+} from './jobPickers';
 import type { OperationCodeItem } from './operationCodes';
 import type { PropertyRecord } from './session';
+import type { RoomSearchParams, TeamProgressParams } from './housekeeping';
 import type { CheckNoParams, RedeemResultParams, RestaurantParams, VocherRedeemParams } from './vouchers';
 
 /** Route names no navigator registers, or that only a model or the debug tabs use. */
@@ -102,6 +112,16 @@ export interface ScreenParams {
   popularizeShare: PopularizeShareParams;
   reward: undefined;
   new: undefined;
+  teamProgressDetail: TeamProgressParams | undefined;
+  roomSearch: RoomSearchParams | undefined;
+  newJob: NewJobParams | undefined;
+  status: StatusParams | undefined;
+  fapiaoStatus: FapiaoStatusParams | undefined;
+  assignTo: AssignToParams | undefined;
+  service: ServiceParams | undefined;
+  location: LocationParams | undefined;
+  requestedBy: undefined;
+  asset: AssetParams | undefined;
 }
 
 /** React Navigation's parameter list of the whole tree. */

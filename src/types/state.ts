@@ -5,14 +5,20 @@
 import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
 import type { SwitchLineState } from '../models/switchLine';
-import type { RewardState } from './staffIncentive';
-import type { InspectionState } from './inspection';
+import type { NewJobState } from './jobs';
+import type { RequestedByState } from './jobPickers';
 import type { WorkSpaceState } from './workSpace';
+import type { InspectionState } from './inspection';
+import type { RewardState } from './staffIncentive';
 
 /** The state types of the models that keep state. */
 export interface ModelStates {
   common: CommonState;
   switchLine: SwitchLineState;
+  newJob: NewJobState;
+  assignTo: Record<string, never>;
+  location: Record<string, never>;
+  requestedBy: RequestedByState;
   workSpace: WorkSpaceState;
   login: Record<string, never>;
   property: Record<string, never>;
@@ -20,6 +26,8 @@ export interface ModelStates {
   bindWorkerName: Record<string, never>;
   operationCodeList: Record<string, never>;
   operationCodeDetail: Record<string, never>;
+  teamProgressDetail: Record<string, never>;
+  roomSearch: Record<string, never>;
   popularize: Record<string, never>;
   popularizeShare: Record<string, never>;
   reward: RewardState;

@@ -62,14 +62,9 @@ import {
   sendCardInformation,
   type TileContext,
 } from './tileTargets';
-import {
-  DashboardTabSlot,
-  RestTip,
-  TodoTabSlot,
-  WorkStatusMenu,
-  type TabContentHandle,
-  type WorkStatusItem,
-} from './WorkSpaceParts';
+import { HousekeepingDashboard } from './dashboard/HousekeepingDashboard';
+import { TodoList } from './todo/TodoList';
+import { RestTip, WorkStatusMenu, type TabContentHandle, type WorkStatusItem } from './WorkSpaceParts';
 
 export type TabKey = 'homeTitle' | 'dashboard' | 'todoTitle';
 
@@ -698,21 +693,36 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
         );
       case 'dashboard':
         return (
-          <DashboardTabSlot
+          <HousekeepingDashboard
             ref={(r) => {
               if (r) this.dashboard = r;
             }}
+            dispatch={dispatch}
+            navigation={navigation}
+            userName={this.props.userName}
+            propertyCode={this.props.propertyCode}
+            role={this.props.role}
+            fontState={this.props.fontState}
           />
         );
       case 'todoTitle':
         return (
-          <TodoTabSlot
+          <TodoList
             ref={(r) => {
               if (r) this.todoList = r;
             }}
             dispatch={dispatch}
+            navigation={navigation}
+            userName={this.props.userName}
+            language={language}
+            role={this.props.role}
+            fontState={this.props.fontState}
+            authList={this.props.authList}
             updateBadgeNumber={this.updateBadgeNumber}
             jumpToTodoPage={this.jumpToTodoPageIfNeeds}
+            handleMendoraDetail={this.handleMendoraDetail}
+            handlePTWDetail={this.handlePTWDetail}
+            handleLostFoundDetail={this.handleLostFoundDetail}
           />
         );
     }

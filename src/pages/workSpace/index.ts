@@ -1,9 +1,12 @@
 /**
  * Workspace and to-do: the workspace tab, the drawer's property list, the home tab (also the route
- * `homePage`) and the `workSpace` model. The screens load on first use.
+ * `homePage`), team progress and the room search, and the models `workSpace`, `teamProgressDetail`
+ * and `roomSearch`. The screens load on first use.
  */
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { SubsystemModule } from '../../types/subsystem';
+import roomSearchModel from './roomSearch.model';
+import teamProgressDetailModel from './teamProgressDetail.model';
 import workSpaceModel from './workSpace.model';
 
 export const workSpace = {
@@ -15,6 +18,20 @@ export const workSpace = {
         () => import('./HomePage'),
         (m) => m.HomePage,
         'HomePage',
+      ),
+    },
+    teamProgressDetail: {
+      screen: lazyScreen(
+        () => import('./teamProgress/TeamProgressDetailPage'),
+        (m) => m.TeamProgressDetailPage,
+        'TeamProgressDetailPage',
+      ),
+    },
+    roomSearch: {
+      screen: lazyScreen(
+        () => import('./teamProgress/RoomSearchPage'),
+        (m) => m.RoomSearchPage,
+        'RoomSearchPage',
       ),
     },
   },
@@ -30,5 +47,5 @@ export const workSpace = {
       'PropertyDrawer',
     ),
   },
-  models: [workSpaceModel],
+  models: [workSpaceModel, teamProgressDetailModel, roomSearchModel],
 } satisfies SubsystemModule;

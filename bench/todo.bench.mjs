@@ -1,0 +1,28 @@
+#!/usr/bin/env node
+// First render of the to-do list (1,000 mixed cards) and of the housekeeping dashboard in the test
+// renderer, each beside a plain FlatList of 1,000 one-line rows rendered in the same run, and the
+// rows the to-do list keeps drawn while it scrolls. The measurement (todo.bench.tsx) runs as a
+// single Jest file with the unit tests' settings; this script starts it and passes its figures on.
+import { createRequire } from 'node:module';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { projects } = require(join(root, 'jest.config.js'));
+const unit = projects.find((project) => project.displayName === 'unit') ?? projects[0];
+const config = {
+  ...unit,
+  rootDir: root,
+  displayName: 'bench',
+  testMatch: ['<rootDir>/bench/todo.bench.tsx'],
+  testTimeout: 300000,
+};
+
+const result = spawnSync(
+  process.execPath,
+  [join(root, 'node_modules/jest/bin/jest.js'), '--config', JSON.stringify(config), '--runInBand', '--verbose=false'],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, VELMORA_BENCH: '1' } },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,438 @@
+/**
+ * The jobs feature: the picker trees of a property (services, locations, assignees) and its assets, the
+ * guests of its rooms, and the job save path, which creates a job or edits one and keeps every saved
+ * body for the tests to read.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { ServedPaths } from '../apiPaths';
+import type { DataStore } from '../core/data';
+import { localize } from '../core/data';
+import { AdminError, serverFeature, type FeatureModule } from '../feature';
+import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
+import { Status } from '../statuses';
+
+export const JOBS_FIXTURES_DIR = path.join(__dirname, 'fixtures');
+
+/** A job edited from a version that is no longer the job's. */
+export const JOB_VERSION_CHANGED = 800301;
+export const JOB_VERSION_CHANGED_MESSAGE = 'Job has been changed by someone else. Refresh to view the change.';
+/** No such job in the property. */
+export const JOB_NOT_FOUND = 800302;
+export const JOB_NOT_FOUND_MESSAGE = 'Job not found.';
+
+/** The saved bodies kept at most (the oldest go first). */
+export const SAVES_KEPT = 500;
+
+export const JOB_STATUSES = ['OPEN', 'SCHEDULED', 'CLOSED', 'PENDING', 'CANCELED'] as const;
+const SCHEDULE_FORMAT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+export interface TreeNodeFixture {
+  treeId: string;
+  treeName: string;
+  parentId: string;
+  extMap: Record<string, any>;
+  childrenTreeMap?: TreeNodeFixture[];
+}
+
+export interface TreeSet {
+  serviceList: TreeNodeFixture[];
+  locationList: TreeNodeFixture[];
+  assignToList: TreeNodeFixture[];
+  assetList: { assetId: string; assetName: string; [field: string]: unknown }[];
+}
+
+export interface GuestFixture {
+  profileId: string;
+  title?: string;
+  firstName?: string;
+  lastName?: string;
+  confirmationNo?: string;
+}
+
+export interface JobsFixtures {
+  treeSets: Record<string, TreeSet>;
+  /** Property code → room number → guests. */
+  guests: Record<string, Record<string, GuestFixture[]>>;
+}
+
+function read(dir: string, name: string): any {
+  return JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));
+}
+
+export function loadJobsFixtures(dir = JOBS_FIXTURES_DIR): JobsFixtures {
+  return { treeSets: read(dir, 'trees.json').sets, guests: read(dir, 'guests.json').guests };
+}
+
+/** The nodes of a tree with the path to each, top first. */
+export function* walkTree(
+  nodes: TreeNodeFixture[],
+  above: TreeNodeFixture[] = [],
+): Generator<{ node: TreeNodeFixture; path: TreeNodeFixture[] }> {
+  for (const node of nodes) {
+    const p = [...above, node];
+    yield { node, path: p };
+    yield* walkTree(node.childrenTreeMap ?? [], p);
+  }
+}
+
+export function jobsFixtureProblems(f: JobsFixtures, data: DataStore): string[] {
+  const out: string[] = [];
+  for (const p of data.properties.values()) {
+    if (!f.treeSets[p.trees]) out.push(`property ${p.propertyCode}: no tree set ${p.trees}`);
+  }
+  for (const [code, rooms] of Object.entries(f.guests)) {
+    const property = data.properties.get(code);
+    if (!property) {
+      out.push(`guests: no property ${code}`);
+      continue;
+    }
+    const set = f.treeSets[property.trees];
+    for (const room of Object.keys(rooms)) {
+      const found = set && [...walkTree(set.locationList)].some((e) => e.node.extMap.code === room);
+      if (!found) out.push(`guests of ${code}: no room ${room} in its location tree`);
+    }
+  }
+  return out;
+}
+
+/** One saved body as the save path received it. */
+export interface SavedBody {
+  time: string;
+  user: string;
+  propertyCode: string;
+  /** "create" or "edit". */
+  kind: 'create' | 'edit';
+  jobId: string;
+  body: Record<string, unknown>;
+}
+
+export type JobRecord = Record<string, any> & { jobId: string; version: number; propertyCode: string };
+
+const stepOf = (n: TreeNodeFixture) => ({ treeId: n.treeId, extMap: { ...n.extMap } });
+const given = (v: unknown): boolean => (typeof v === 'string' && v !== '') || typeof v === 'number';
+const same = (a: unknown, b: unknown) => given(a) && given(b) && String(a) === String(b);
+
+export class JobsState {
+  jobs = new Map<string, JobRecord>();
+  saves: SavedBody[] = [];
+  private nextNumber = 260001;
+
+  constructor(
+    readonly fixtures: JobsFixtures,
+    private readonly data: DataStore,
+  ) {}
+
+  reset(): void {
+    this.jobs.clear();
+    this.saves = [];
+    this.nextNumber = 260001;
+  }
+
+  treesOf(propertyCode: string): TreeSet | undefined {
+    const p = this.data.properties.get(propertyCode);
+    return p ? this.fixtures.treeSets[p.trees] : undefined;
+  }
+
+  guestsOf(propertyCode: string): Record<string, GuestFixture[]> {
+    return this.fixtures.guests[propertyCode] ?? {};
+  }
+
+  keep(saved: SavedBody): void {
+    this.saves.push(saved);
+    if (this.saves.length > SAVES_KEPT) this.saves.splice(0, this.saves.length - SAVES_KEPT);
+  }
+
+  newJobId(): string {
+    const id = `J${this.nextNumber}`;
+    this.nextNumber += 1;
+    return id;
+  }
+
+  snapshot() {
+    return { jobs: [...this.jobs.values()], saves: this.saves };
+  }
+}
+
+/** The room of a location tree by its location id, with its parent. */
+function locationById(set: TreeSet, id: unknown) {
+  return [...walkTree(set.locationList)].find((e) => same(e.node.treeId, id));
+}
+
+function serviceById(set: TreeSet, jobConfigId: unknown) {
+  return [...walkTree(set.serviceList)].find(
+    (e) => e.path.length === 2 && same(e.node.extMap.jobConfigId, jobConfigId),
+  );
+}
+
+function assignee(set: TreeSet, skill: unknown, user: unknown, skillView: unknown) {
+  const groups = set.assignToList;
+  if (given(user)) {
+    for (const g of groups) {
+      const u = (g.childrenTreeMap ?? []).find((n) => same(n.extMap.code, user));
+      if (u && (!given(skillView) || same(g.extMap.code, skillView))) {
+        return { name: u.extMap.name, code: u.extMap.code, list: [stepOf(g), stepOf(u)] };
+      }
+    }
+    return undefined;
+  }
+  if (given(skill)) {
+    const g = groups.find((n) => same(n.extMap.code, skill));
+    return g ? { name: g.extMap.name, code: g.extMap.code, list: [stepOf(g)] } : undefined;
+  }
+  return null;
+}
+
+function badRequest(what: string): never {
+  return fail(Status.BAD_REQUEST, `Invalid request: ${what}.`);
+}
+
+function checkCommon(body: Record<string, unknown>) {
+  if (body.jobStatus !== undefined && !JOB_STATUSES.includes(body.jobStatus as any)) badRequest('jobStatus');
+  if (
+    body.jobStatus === 'SCHEDULED' &&
+    !(typeof body.scheduleAt === 'string' && SCHEDULE_FORMAT.test(body.scheduleAt))
+  ) {
+    badRequest('scheduleAt of a scheduled job');
+  }
+  if (body.quantity !== undefined && !(Number.isInteger(body.quantity) && (body.quantity as number) >= 1)) {
+    badRequest('quantity');
+  }
+  for (const field of ['remark', 'emergencyMessage']) {
+    const v = body[field];
+    if (v !== undefined && v !== null && (typeof v !== 'string' || v.length > 500)) badRequest(field);
+  }
+}
+
+function applyLocation(job: JobRecord, set: TreeSet, body: Record<string, unknown>) {
+  if (!('location' in body)) return;
+  if (!given(body.location)) {
+    job.locationId = '';
+    job.locationName = '';
+    job.locationList = [];
+    job.profileId = '';
+    return;
+  }
+  const found = locationById(set, body.location);
+  if (!found) badRequest('location');
+  job.locationId = found.node.treeId;
+  job.locationName = found.node.extMap.name;
+  job.locationList = found.path.map(stepOf);
+  job.profileId = given(body.profileId) ? String(body.profileId) : '';
+  job.confirmNo = given(body.confirmNo) ? String(body.confirmNo) : '';
+}
+
+function applyAssignee(job: JobRecord, set: TreeSet, body: Record<string, unknown>) {
+  if (!('assignToSkill' in body) && !('assignToUser' in body)) return;
+  const a = assignee(set, body.assignToSkill, body.assignToUser, body.assignToSkillView);
+  if (a === undefined) badRequest('assignee');
+  job.assignToSkill = given(body.assignToUser) ? '' : String(body.assignToSkill ?? '');
+  job.assignToUser = given(body.assignToUser) ? String(body.assignToUser) : '';
+  job.assignToSkillView = String(body.assignToSkillView ?? '');
+  job.assignToName = a?.name ?? '';
+  job.assignToCode = a?.code ?? '';
+  job.assignList = a?.list ?? [];
+}
+
+function applyAsset(job: JobRecord, set: TreeSet, body: Record<string, unknown>) {
+  if (body.deleteAsset === true) {
+    job.assetId = '';
+    job.assetName = '';
+    return;
+  }
+  if (!given(body.assetId) || body.assetId === -1) return;
+  const asset = set.assetList.find((a) => same(a.assetId, body.assetId));
+  if (!asset) badRequest('assetId');
+  job.assetId = asset.assetId;
+  job.assetName = asset.assetName;
+}
+
+function saveJob(state: JobsState, ctx: RouteContext) {
+  const { property } = propertyOf(ctx);
+  const trees = state.treesOf(property.propertyCode);
+  if (!trees) return fail(Status.NO_PROPERTY_ACCESS);
+  // The job keeps its names in the language of the request that saved it.
+  const set = localize(trees, ctx.lang);
+  const body = record(ctx.request);
+  checkCommon(body);
+  const user = ctx.user!;
+  const now = new Date().toISOString();
+  if (!given(body.jobId)) {
+    if (!given(body.jobConfigId)) badRequest('jobConfigId');
+    const service = serviceById(set, body.jobConfigId);
+    if (!service) badRequest('jobConfigId');
+    const [type, item] = service.path;
+    const serviceType = item.extMap.parentCode;
+    if (!given(body.location) && serviceType !== 'INQUIRY' && serviceType !== 'EMERGENCY_CODE') badRequest('location');
+    const jobId = state.newJobId();
+    const job: JobRecord = {
+      jobId,
+      version: 1,
+      propertyCode: property.propertyCode,
+      jobStatus: (body.jobStatus as string) ?? 'OPEN',
+      scheduleAt: body.jobStatus === 'SCHEDULED' ? body.scheduleAt : '',
+      serviceType,
+      subServiceType: item.extMap.subServiceType ?? '',
+      jobConfigId: item.extMap.jobConfigId,
+      serviceItem: item.extMap.name,
+      serviceName: item.extMap.name,
+      serviceQty: (body.quantity as number) ?? 1,
+      serviceItems: [],
+      serviceList: [stepOf(type), stepOf(item)],
+      requestBy: String(body.requestedBy ?? ''),
+      message: serviceType === 'EMERGENCY_CODE' ? String(body.emergencyMessage ?? '') : '',
+      remarkList: given(body.remark) ? [String(body.remark)] : [],
+      attachmentList: [],
+      pictureList: [],
+      invoiceJob: '',
+      approvalNode: '',
+      channel: body.channel ?? '',
+      source: body.source ?? '',
+      createdByName: user.viewUserName,
+      createdTime: now,
+      assetId: '',
+      assetName: '',
+    };
+    applyLocation(job, set, body);
+    applyAssignee(job, set, body);
+    applyAsset(job, set, body);
+    state.jobs.set(jobId, job);
+    state.keep({ time: now, user: user.userName, propertyCode: property.propertyCode, kind: 'create', jobId, body });
+    return ok({ jobId });
+  }
+  const job = state.jobs.get(String(body.jobId));
+  if (!job || job.propertyCode !== property.propertyCode) return fail(JOB_NOT_FOUND, JOB_NOT_FOUND_MESSAGE);
+  if (Number(body.version) !== job.version) return fail(JOB_VERSION_CHANGED, JOB_VERSION_CHANGED_MESSAGE);
+  const next: JobRecord = JSON.parse(JSON.stringify(job));
+  if (given(body.jobStatus)) next.jobStatus = body.jobStatus;
+  next.scheduleAt = next.jobStatus === 'SCHEDULED' ? (body.scheduleAt ?? job.scheduleAt) : '';
+  applyLocation(next, set, body);
+  applyAssignee(next, set, body);
+  applyAsset(next, set, body);
+  if (typeof body.emergencyMessage === 'string' && next.serviceType === 'EMERGENCY_CODE') {
+    next.message = body.emergencyMessage;
+  }
+  if (given(body.remark)) next.remarkList = [...next.remarkList, String(body.remark)];
+  if (Number.isInteger(body.quantity)) next.serviceQty = body.quantity;
+  next.version = job.version + 1;
+  state.jobs.set(job.jobId, next);
+  state.keep({
+    time: now,
+    user: user.userName,
+    propertyCode: property.propertyCode,
+    kind: 'edit',
+    jobId: job.jobId,
+    body,
+  });
+  return ok({ jobId: job.jobId, version: next.version });
+}
+
+function treeAnswer(state: JobsState, ctx: RouteContext, tree: keyof TreeSet, code?: string) {
+  const { property } = propertyOf(ctx, code);
+  return ok(localize(state.treesOf(property.propertyCode)?.[tree] ?? [], ctx.lang));
+}
+
+/** The room of a property's location tree by room number, with its parent's location id. */
+function roomOf(state: JobsState, propertyCode: string, roomNo: string) {
+  const set = state.treesOf(propertyCode);
+  if (!set) return undefined;
+  const found = [...walkTree(set.locationList)].find(
+    (e) => e.node.extMap.nodeType === 'Location Code' && e.node.extMap.code === roomNo,
+  );
+  if (!found) return undefined;
+  return { room: found.node, parent: found.path[found.path.length - 2] };
+}
+
+function requestedProperty(ctx: RouteContext): string {
+  const code = record(ctx.request).propertyCode;
+  return propertyOf(ctx, typeof code === 'string' ? code : undefined).property.propertyCode;
+}
+
+export function jobsRoutes(state: JobsState): Record<string, Route> {
+  return {
+    [ServedPaths.serviceList]: { session: true, handle: (ctx) => treeAnswer(state, ctx, 'serviceList') },
+    [ServedPaths.locationList]: { session: true, handle: (ctx) => treeAnswer(state, ctx, 'locationList') },
+    [ServedPaths.assignToList]: { session: true, handle: (ctx) => treeAnswer(state, ctx, 'assignToList') },
+    [ServedPaths.assetList]: {
+      session: true,
+      handle(ctx) {
+        const code = record(ctx.request).propertyCode;
+        return treeAnswer(state, ctx, 'assetList', typeof code === 'string' ? code : undefined);
+      },
+    },
+
+    [ServedPaths.queryLocationProfile]: {
+      session: true,
+      handle(ctx) {
+        const propertyCode = requestedProperty(ctx);
+        const roomNo = record(ctx.request).roomNo;
+        if (typeof roomNo !== 'string' || roomNo === '') return badRequest('roomNo');
+        const found = roomOf(state, propertyCode, roomNo);
+        if (!found) return ok([]);
+        const locations = [
+          { locationId: found.room.treeId, locationName: found.room.extMap.name },
+          { locationId: found.parent?.treeId },
+        ];
+        const guests = state.guestsOf(propertyCode)[roomNo] ?? [];
+        if (guests.length === 0) return ok([{ locations }]);
+        return ok(guests.map((g) => ({ ...g, locations })));
+      },
+    },
+
+    [ServedPaths.queryPropertyLocationProfile]: {
+      session: true,
+      handle(ctx) {
+        const propertyCode = requestedProperty(ctx);
+        const out: Record<string, unknown>[] = [];
+        for (const [roomNo, guests] of Object.entries(state.guestsOf(propertyCode))) {
+          const found = roomOf(state, propertyCode, roomNo);
+          for (const g of guests) out.push({ ...g, locationId: found?.room.treeId, roomNo });
+        }
+        return ok(out);
+      },
+    },
+
+    [ServedPaths.queryGuest]: {
+      session: true,
+      handle(ctx) {
+        const propertyCode = propertyOf(ctx).property.propertyCode;
+        const roomNo = record(ctx.request).roomNo;
+        if (typeof roomNo !== 'string') return badRequest('roomNo');
+        const text = roomNo.toLowerCase();
+        const out: Record<string, unknown>[] = [];
+        if (text === '') return ok(out);
+        for (const [room, guests] of Object.entries(state.guestsOf(propertyCode))) {
+          if (room.toLowerCase().startsWith(text)) for (const g of guests) out.push({ ...g, roomNo: room });
+        }
+        return ok(out);
+      },
+    },
+
+    [ServedPaths.saveOrUpdateJob]: { session: true, handle: (ctx) => saveJob(state, ctx) },
+  };
+}
+
+export const jobs: FeatureModule<'jobs', JobsState, JobsFixtures> = {
+  name: 'jobs',
+  loadFixtures: () => loadJobsFixtures(),
+  start(host, fixtures) {
+    const problems = jobsFixtureProblems(fixtures, host.data);
+    if (problems.length) throw new Error(`jobs fixtures are inconsistent:\n  ${problems.join('\n  ')}`);
+    const state = new JobsState(fixtures, host.data);
+    return serverFeature({
+      name: 'jobs',
+      routes: jobsRoutes(state),
+      admin: {
+        'GET /__admin/jobs': () => state.snapshot(),
+        'GET /__admin/jobs/job': (req) => {
+          const job = state.jobs.get(req.query.get('jobId') ?? '');
+          if (!job) throw new AdminError(404, 'no such job');
+          return { job };
+        },
+      },
+      state,
+      reset: () => state.reset(),
+      fixtures,
+    });
+  },
+};

@@ -1,0 +1,339 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createModelStore } from '../../app/store';
+import { commonModel, createAction, extendModel } from '../../app/storeModel';
+import { AlertUtil } from '../../components/overlay/AlertUtil';
+import { Loading } from '../../components/overlay/Loading';
+import { StorageKeys } from '../../config/StorageKeys';
+import { navigateTo, pop } from '../../navigation/navUtils';
+import type { ApiResponse, RequestOptions } from '../../network/types';
+import { showInAppToast } from '../../services/appUtils';
+import { resetAppGlobal } from '../../services/global';
+import type { JobDetailRecord, NewJobParams } from '../../types/jobs';
+import { renderInApp } from '../../../test/support/renderInApp';
+import { createNewJobModel } from './newJob.model';
+import { NewJobPageView } from './NewJobPage';
+import { connect } from 'react-redux';
+
+jest.mock('../../navigation/navUtils', () => ({ navigateTo: jest.fn(() => Promise.resolve()), pop: jest.fn() }));
+jest.mock('../../services/appUtils', () => ({
+  ...jest.requireActual('../../services/appUtils'),
+  showInAppToast: jest.fn(),
+}));
+
+type Poster = (options: RequestOptions) => Promise<ApiResponse>;
+
+function setUp(poster: Poster = async () => ({ status: 0, data: { jobId: 'J260001' } })) {
+  const calls: RequestOptions[] = [];
+  const store = createModelStore([
+    extendModel(commonModel, { namespace: 'common', state: { fontState: 'small', language: 'en', userName: 'amy' } }),
+    createNewJobModel((options) => {
+      calls.push(options);
+      return poster(options);
+    }),
+  ]);
+  const Page = connect((s: any) => ({ ...s.newJob, fontState: s.common.fontState, userName: s.common.userName }))(
+    NewJobPageView as any,
+  ) as any;
+  const open = async (params?: NewJobParams) => {
+    renderInApp(<Page route={params ? { params } : undefined} />, store);
+    await act(async () => {});
+  };
+  const run = (type: string, payload?: unknown) => act(() => void store.dispatch(createAction(type, payload)));
+  return { store, calls, open, run, form: () => store.getState().newJob };
+}
+
+const TOWELS = {
+  serviceType: 'GUEST_REQUEST',
+  serviceName: 'Extra Towels',
+  jobConfigId: '1001',
+  notifyTemplate: '',
+  subServiceType: 'AMENITY',
+};
+const SKILL = {
+  assignToName: 'Housekeeping',
+  assignToSkill: 'SG_HSKP',
+  assignToUser: '',
+  assignToSkillView: 'SG_HSKP',
+};
+const ROOM = { locationCode: 'loc-1002', locationName: '1002' };
+
+const rowValue = (type: string) => screen.getByTestId(`newJob.row.${type}.value`).props.children;
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  resetAppGlobal();
+  await AsyncStorage.setItem(
+    StorageKeys.currentUser,
+    JSON.stringify({ userName: 'amy.chen', viewUserName: 'Amy Chen' }),
+  );
+});
+
+afterEach(() => {
+  AlertUtil.hidden();
+  Loading.hide();
+});
+
+describe('start', () => {
+  test('without parameters: an empty service row, Open, the user as requester, quantity 1, no asset row', async () => {
+    const s = setUp();
+    await s.open();
+    expect(screen.getByText('New Job')).toBeTruthy();
+    expect(rowValue('service')).toBe('');
+    expect(rowValue('status')).toBe('Open');
+    expect(rowValue('requestedBy')).toBe('Amy Chen');
+    expect(screen.getByTestId('newJob.quantity.value').props.children).toBe('1');
+    expect(screen.queryByTestId('newJob.row.asset')).toBeNull();
+    expect(s.form().query).toEqual({ jobStatus: 'OPEN', requestedBy: 'Amy Chen' });
+  });
+
+  test('with a service, assignee and location given: a new job of that service', async () => {
+    const s = setUp();
+    await s.open({
+      service: { ...TOWELS, notifyTemplate: 'Bring towels' },
+      assignTo: SKILL,
+      location: ROOM,
+      from: 'Sparvel',
+    });
+    expect(rowValue('service')).toBe('Extra Towels');
+    expect(rowValue('location')).toBe('1002');
+    expect(rowValue('assignTo')).toBe('Housekeeping');
+    expect(screen.queryByTestId('newJob.row.requestedBy')).toBeNull();
+    expect(s.form()).toMatchObject({ remark: 'Bring towels', query: { location: 'loc-1002', jobConfigId: '1001' } });
+  });
+
+  test('the edit form of a scheduled job', async () => {
+    const s = setUp();
+    const job: JobDetailRecord = {
+      jobId: 'J1',
+      version: 4,
+      jobStatus: 'SCHEDULED',
+      scheduleAt: '2026/12/31 09:05:00',
+      serviceType: 'GUEST_REQUEST',
+      serviceItem: 'Extra Towels',
+      serviceQty: 2,
+      locationName: '1002',
+      locationId: 'loc-1002',
+      assignToName: 'Housekeeping',
+      message: 'old',
+    };
+    await s.open({ jobDetail: job });
+    expect(screen.getByText('Edit Job')).toBeTruthy();
+    expect(rowValue('status')).toBe('Scheduled\n31/12/2026 09:05');
+    expect(screen.queryByTestId('newJob.row.service')).toBeNull();
+    expect(screen.getByTestId('newJob.serviceItems')).toBeTruthy();
+    expect(screen.getByText('x 2')).toBeTruthy();
+    expect(s.form().query).toMatchObject({ jobId: 'J1', version: 4, remark: '', emergencyMessage: 'old' });
+  });
+});
+
+describe('rows open the pickers', () => {
+  test.each([
+    ['service', 'service', { ...TOWELS }],
+    ['assignTo', 'assignTo', { ...SKILL, isEditJob: false }],
+    ['location', 'location', ROOM],
+    ['requestedBy', 'requestedBy', undefined],
+  ])('the %s row opens route %s with the current choice', async (row, route, params) => {
+    const s = setUp();
+    await s.open({ service: TOWELS, assignTo: SKILL, location: ROOM });
+    if (row === 'requestedBy') s.run('newJob/updateService', { service: { ...TOWELS, serviceType: 'INQUIRY' } });
+    fireEvent.press(screen.getByTestId(`newJob.row.${row}`));
+    expect(navigateTo).toHaveBeenCalledWith(params === undefined ? { pageName: route } : { pageName: route, params });
+  });
+
+  test('the status row passes the choice, the service and, in edit mode, the stored status and time', async () => {
+    const s = setUp();
+    await s.open({
+      jobDetail: { jobId: 'J1', jobStatus: 'SCHEDULED', scheduleAt: '2026-12-31 09:05:00', serviceType: 'INQUIRY' },
+    });
+    fireEvent.press(screen.getByTestId('newJob.row.status'));
+    expect(navigateTo).toHaveBeenCalledWith({
+      pageName: 'status',
+      params: expect.objectContaining({
+        isEditJob: true,
+        currentStatus: s.form().status,
+        originalStatus: 'SCHEDULED',
+        originalTime: new Date(2026, 11, 31, 9, 5).getTime(),
+      }),
+    });
+  });
+
+  test('a picker writing back changes the rows; the location row gets a copy', async () => {
+    const s = setUp();
+    await s.open();
+    s.run('newJob/updateService', { service: { ...TOWELS, subServiceType: 'MAINTENANCE' } });
+    s.run('newJob/updateLocation', { location: { ...ROOM, selectedArr: [{ extMap: { code: '1002' } }] } });
+    s.run('newJob/updateAsset', { asset: { assetId: 'A-1002', assetName: 'Minibar fridge 1002' } });
+    expect(rowValue('service')).toBe('Extra Towels');
+    expect(rowValue('asset')).toBe('Minibar fridge 1002');
+    fireEvent.press(screen.getByTestId('newJob.row.location'));
+    const passed = (navigateTo as jest.Mock).mock.calls[0][0].params;
+    expect(passed).toEqual(s.form().location);
+    expect(passed).not.toBe(s.form().location);
+  });
+});
+
+describe('back check', () => {
+  test('an unchanged form goes back at once', async () => {
+    const s = setUp();
+    await s.open();
+    s.run('newJob/updateJobData', {});
+    fireEvent.press(screen.getByTestId('header.regret'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a typed remark', () => fireEvent.changeText(screen.getByTestId('newJob.remark'), 'x')],
+    ['a changed quantity', () => fireEvent.press(screen.getByTestId('newJob.quantity.plus'))],
+    ['a picked location', (s: ReturnType<typeof setUp>) => s.run('newJob/updateLocation', { location: ROOM })],
+  ])('%s asks before leaving; Cancel stays, Confirm leaves', async (_n, change) => {
+    const s = setUp();
+    await s.open();
+    change(s);
+    fireEvent.press(screen.getByTestId('header.regret'));
+    expect(screen.getByText('Back to previous page?')).toBeTruthy();
+    expect(screen.getByText('Content will not be saved.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('header.regret'));
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('save', () => {
+  async function filledForm(poster?: Poster) {
+    const s = setUp(poster);
+    await s.open({ from: 'Sparvel' });
+    s.run('newJob/updateService', { service: TOWELS });
+    s.run('newJob/updateAssignTo', { assignTo: SKILL });
+    s.run('newJob/updateLocation', { location: ROOM });
+    return s;
+  }
+
+  test('missing required rows are marked and nothing is sent', async () => {
+    const s = setUp();
+    await s.open();
+    fireEvent.press(screen.getByTestId('newJob.save'));
+    expect(screen.getAllByText('Please Select').length).toBe(3);
+    expect(s.calls).toEqual([]);
+  });
+
+  test('a new emergency job needs a message; an edited one does not', async () => {
+    const s = setUp();
+    await s.open();
+    s.run('newJob/updateService', { service: { ...TOWELS, serviceType: 'EMERGENCY_CODE' } });
+    s.run('newJob/updateAssignTo', { assignTo: SKILL });
+    expect(screen.getByText('Message')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('newJob.save'));
+    expect(screen.getByText('Please input')).toBeTruthy();
+    expect(s.calls).toEqual([]);
+  });
+
+  test('a failed transport is a failure: toast, Save again, no dialog', async () => {
+    const s = await filledForm(async () => {
+      throw new Error('offline');
+    });
+    fireEvent.press(screen.getByTestId('newJob.save'));
+    await act(async () => {});
+    expect(screen.queryByText('Job Saved Successfully.')).toBeNull();
+    expect(screen.getByTestId('newJob.save').props.accessibilityState?.disabled).toBeFalsy();
+    fireEvent.press(screen.getByTestId('newJob.save'));
+    await act(async () => {});
+    expect(s.calls).toHaveLength(2);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  test('an answer without a status is no success', async () => {
+    await filledForm(async () => ({ error: 'response with no data' }));
+    fireEvent.press(screen.getByTestId('newJob.save'));
+    await act(async () => {});
+    expect(screen.queryByText('Job Saved Successfully.')).toBeNull();
+    expect(showInAppToast).toHaveBeenCalledWith(expect.stringMatching(/exception/));
+  });
+
+  test('editing an emergency job keeps its message unless one is typed, and the dialog has no number', async () => {
+    const s = setUp(async () => ({ status: 0, data: { jobId: 'J1', version: 2 } }));
+    const job = {
+      jobId: 'J1',
+      version: 1,
+      jobStatus: 'OPEN',
+      serviceType: 'EMERGENCY_CODE',
+      message: 'Guest fainted',
+      locationName: 'Lobby',
+      assignToName: 'Engineering',
+    };
+    await s.open({ jobDetail: job });
+    fireEvent.press(screen.getByTestId('newJob.save'));
+    await act(async () => {});
+    expect(s.calls[0].requestData).toMatchObject({ emergencyMessage: 'Guest fainted', jobId: 'J1', version: 1 });
+    expect(s.calls[0].requestData.channel).toBe('');
+    expect(screen.getByText('Job Saved Successfully.')).toBeTruthy();
+  });
+
+  test('the edit callback runs once the dialog has closed', async () => {
+    const callback = jest.fn();
+    const s = setUp();
+    await s.open({
+      jobDetail: { jobId: 'J1', version: 1, jobStatus: 'OPEN', serviceType: 'INQUIRY', assignToName: 'x' },
+      callback,
+    });
+    s.run('newJob/updateStatus', { status: { title: 'Pending', status: 'PENDING' } });
+    fireEvent.press(screen.getByTestId('newJob.save'));
+    await act(async () => {});
+    expect(s.calls[0].requestData).toMatchObject({ jobStatus: 'PENDING' });
+    fireEvent.press(screen.getByTestId('resultDialog.card'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 600));
+    });
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+  // Last of the file: the kit's overlay layers keep animations that the fake timers started.
+  test('the saved request, the result dialog, its 3 s close and the way back', async () => {
+    const s = await filledForm();
+    fireEvent.press(screen.getByTestId('newJob.quantity.plus'));
+    fireEvent.press(screen.getByTestId('newJob.quantity.plus'));
+    fireEvent.changeText(screen.getByTestId('newJob.remark'), 'Two bath towels');
+    expect(screen.getByTestId('newJob.remark.counter').props.children).toBe('15/500');
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('newJob.save'));
+    fireEvent.press(screen.getByTestId('newJob.save'));
+    await act(async () => {});
+    expect(s.calls).toHaveLength(1);
+    expect(s.calls[0].requestData).toEqual({
+      jobStatus: 'OPEN',
+      requestedBy: 'Amy Chen',
+      jobConfigId: '1001',
+      serviceType: 'GUEST_REQUEST',
+      serviceItem: 'Extra Towels',
+      subServiceType: 'AMENITY',
+      scheduleAt: null,
+      assignToSkill: 'SG_HSKP',
+      assignToUser: '',
+      assignToSkillView: 'SG_HSKP',
+      location: 'loc-1002',
+      remark: 'Two bath towels',
+      quantity: 3,
+      source: 'Mobile',
+      channel: 'Sparvel',
+      picUrl: [],
+      picTypeUrl: { jpg: [], video: [] },
+    });
+    expect(screen.getByText('Job Saved Successfully.')).toBeTruthy();
+    expect(screen.getByText('Job No. J260001')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(pop).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+  });
+});

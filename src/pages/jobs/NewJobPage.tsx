@@ -1,0 +1,625 @@
+/**
+ * The job form: a new job, or an edit of an open one. The rows open the pickers, which write their
+ * choices into the `newJob` model and come back; Save validates the rows and the remark and sends the
+ * request once; the result dialog closes by itself and the form goes back. Leaving a changed form asks
+ * first.
+ */
+import React from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { connectState } from '../../app/storeHooks';
+import { createAction } from '../../app/storeModel';
+import { BaseComponent } from '../../components/BaseComponent';
+import { Colors } from '../../components/Colors';
+import { Header } from '../../components/Header';
+import { Icon } from '../../components/Icon';
+import { RemarkInput } from '../../components/RemarkInput';
+import { ResultDialog } from '../../components/ResultDialog';
+import { Text } from '../../components/Text';
+import { WaterMark } from '../../components/WaterMark';
+import { Button } from '../../components/controls/Button';
+import { AlertUtil } from '../../components/overlay/AlertUtil';
+import { Loading } from '../../components/overlay/Loading';
+import { StorageKeys } from '../../config/StorageKeys';
+import { readAnswer } from '../../models/request';
+import { navigateTo, pop } from '../../navigation/navUtils';
+import type { ApiResponse } from '../../network/types';
+import { deepClone, showInAppToast } from '../../services/appUtils';
+import { appGlobal } from '../../services/global';
+import { ServiceType } from '../../services/jobUtils';
+import { getStorage } from '../../services/storage';
+import { isRecord } from '../../types/guards';
+import { JobStatus, type JobFormRow, type NewJobParams, type NewJobState } from '../../types/jobs';
+import type { RootState } from '../../types/state';
+import {
+  REMARK_MAX,
+  REMARK_WARN_FROM,
+  RESULT_DIALOG_MS,
+  MAX_VIDEOS,
+  buildSaveRequest,
+  editJobStartData,
+  formServiceType,
+  isFormChanged,
+  newJobStartData,
+  scheduleMillis,
+  storedUserName,
+  validateForm,
+} from './jobForm';
+
+export type { NewJobParams } from '../../types/jobs';
+
+type FormFields = Pick<
+  NewJobState,
+  | 'service'
+  | 'location'
+  | 'assignTo'
+  | 'status'
+  | 'data'
+  | 'initData'
+  | 'query'
+  | 'remarkValid'
+  | 'remark'
+  | 'remarkLength'
+  | 'asset'
+  | 'fapiaoStatus'
+>;
+
+export interface NewJobPageProps extends Partial<FormFields> {
+  route?: { params?: NewJobParams | null };
+  dispatch?: (action: any) => any;
+  language?: string;
+  fontState?: string;
+  userName?: string;
+}
+
+interface NewJobPageState {
+  quantity: number;
+  isEditJob: boolean;
+  saveButtonDisable: boolean;
+  showResultDialog: boolean;
+  resultContent: { message?: string; jobNum?: string };
+  showDiscrepancyMenu: boolean;
+  discrepancyMenuType: string | null;
+}
+
+const CHEVRON = 'e07d';
+const MINUS = 'e1c3';
+const PLUS = 'e1c1';
+
+export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageState> {
+  pageName = 'newJob';
+  state: NewJobPageState = {
+    quantity: 1,
+    isEditJob: false,
+    saveButtonDisable: false,
+    showResultDialog: false,
+    resultContent: {},
+    showDiscrepancyMenu: false,
+    discrepancyMenuType: null,
+  };
+  initQuantity = 1;
+  initVideoCount = 0;
+  nodeAction: string | null = null;
+  discrepancyRemark = '';
+  from: string | undefined = undefined;
+  /** Set while a save is under way, before the state shows it, so a second tap sends nothing. */
+  private saving = false;
+  private loadingShown = false;
+  private resultTimer: ReturnType<typeof setTimeout> | undefined;
+  private unmounted = false;
+  private scroll = React.createRef<ScrollView>();
+
+  componentDidMount(): void {
+    void this.initData();
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    if (this.resultTimer) clearTimeout(this.resultTimer);
+    if (this.loadingShown) Loading.hide();
+  }
+
+  private dispatch(type: string, payload?: unknown): any {
+    return this.props.dispatch?.(createAction(type, payload));
+  }
+
+  private params(): NewJobParams | undefined {
+    const params = this.props.route?.params;
+    return isRecord(params) ? (params as NewJobParams) : undefined;
+  }
+
+  async initData(): Promise<void> {
+    this.dispatch('newJob/resetJobData');
+    const params = this.params();
+    if (!params) {
+      await this.initNewJobData(ServiceType.GUEST_REQUEST);
+      return;
+    }
+    this.from = typeof params.from === 'string' ? params.from : '';
+    if (isRecord(params.jobDetail)) {
+      this.setState({ isEditJob: true });
+      this.initEditJobData(params.jobDetail);
+    } else if (isRecord(params.service)) {
+      const service = params.service;
+      await this.initNewJobData(
+        typeof service.serviceType === 'string' ? service.serviceType : ServiceType.GUEST_REQUEST,
+        service,
+        isRecord(params.assignTo) ? params.assignTo : undefined,
+        isRecord(params.location) ? params.location : undefined,
+      );
+    } else if (isRecord(params.location)) {
+      await this.initNewJobData(ServiceType.GUEST_REQUEST, undefined, undefined, params.location);
+    } else {
+      await this.initNewJobData(ServiceType.GUEST_REQUEST);
+    }
+  }
+
+  private async initNewJobData(
+    serviceType: string,
+    service?: NewJobParams['service'],
+    assignTo?: NewJobParams['assignTo'],
+    location?: NewJobParams['location'],
+  ): Promise<void> {
+    const requesterName = storedUserName(await getStorage(StorageKeys.currentUser));
+    if (this.unmounted) return;
+    this.dispatch('newJob/updateJobData', newJobStartData({ serviceType, service, assignTo, location, requesterName }));
+  }
+
+  private initEditJobData(job: NonNullable<NewJobParams['jobDetail']>): void {
+    const start = editJobStartData(job);
+    this.initVideoCount = start.initVideoCount;
+    this.initQuantity = start.quantity;
+    this.setState({ quantity: start.quantity, discrepancyMenuType: start.discrepancyMenuType });
+    this.dispatch('newJob/updateJobData', start.data);
+  }
+
+  private serviceType(): string {
+    return formServiceType(this.props.service, this.props.query ?? {});
+  }
+
+  // Rows -------------------------------------------------------------------------------------------
+
+  onPressRow = (row: JobFormRow): void => {
+    const { status, assignTo, service, location, asset, fapiaoStatus } = this.props;
+    const isEditJob = this.state.isEditJob;
+    const job = this.params()?.jobDetail;
+    switch (row.type) {
+      case 'status': {
+        const params: Record<string, unknown> = { isEditJob, currentStatus: status, service };
+        if (isEditJob && job) {
+          params.originalStatus = job.jobStatus;
+          const time = scheduleMillis(job.scheduleAt);
+          if (time !== undefined) params.originalTime = time;
+        }
+        void navigateTo({ pageName: 'status', params });
+        break;
+      }
+      case 'requestedBy':
+        void navigateTo({ pageName: 'requestedBy' });
+        break;
+      case 'assignTo':
+        void navigateTo({ pageName: 'assignTo', params: { ...(assignTo ?? {}), isEditJob } });
+        break;
+      case 'service':
+        void navigateTo({ pageName: 'service', params: { ...(service ?? {}) } });
+        break;
+      case 'location':
+        void navigateTo({ pageName: 'location', params: location ? deepClone(location) : undefined });
+        break;
+      case 'asset':
+        void navigateTo({ pageName: 'asset', params: { ...(asset ?? {}), isEditJob } });
+        break;
+      case 'fapiao':
+        void navigateTo({ pageName: 'fapiaoStatus', params: { currentStatus: fapiaoStatus } });
+        break;
+      default:
+        break;
+    }
+  };
+
+  private changeQuantity(delta: number): void {
+    this.setState((s) => ({ quantity: delta < 0 ? (s.quantity > 1 ? s.quantity - 1 : 1) : s.quantity + 1 }));
+  }
+
+  statisticalText = (remark: string): void => {
+    const emergency = this.serviceType() === ServiceType.EMERGENCY;
+    this.dispatch('newJob/updateJobData', {
+      remark,
+      remarkLength: remark.length,
+      remarkValid: emergency ? remark !== '' : true,
+    });
+  };
+
+  // Save -------------------------------------------------------------------------------------------
+
+  validValue(): boolean {
+    const result = validateForm(
+      this.props.data ?? [],
+      this.props.remark ?? '',
+      this.state.isEditJob,
+      this.serviceType(),
+    );
+    this.dispatch('newJob/updateJobData', { data: result.data, remarkValid: result.remarkValid });
+    return result.passed;
+  }
+
+  isDiscrepancyCloseJob(): boolean {
+    const job = this.params()?.jobDetail;
+    return (
+      this.state.isEditJob &&
+      this.props.status?.status === JobStatus.CLOSED &&
+      this.props.status?.status !== job?.jobStatus &&
+      typeof job?.approvalNode === 'string' &&
+      job.approvalNode !== '' &&
+      !this.nodeAction
+    );
+  }
+
+  saveNewJob = (): void => {
+    if (this.saving || this.state.saveButtonDisable) return;
+    if (!this.validValue()) {
+      this.scroll.current?.scrollTo({ y: 0, animated: true });
+      return;
+    }
+    if (this.isDiscrepancyCloseJob()) {
+      this.setState({ showDiscrepancyMenu: true });
+      return;
+    }
+    // The form has no new attachments of its own yet: its videos are those of the job.
+    if (this.initVideoCount > MAX_VIDEOS) {
+      showInAppToast(this.getLocales('videoMaxTips'));
+      return;
+    }
+    this.saveJob([], { jpg: [], video: [] });
+  };
+
+  saveJob(picUrl: string[], picTypeUrl: { jpg: string[]; video: string[] }): void {
+    this.saving = true;
+    this.setState({ saveButtonDisable: true });
+    Loading.show();
+    this.loadingShown = true;
+    const query = buildSaveRequest({
+      query: this.props.query ?? {},
+      remark: this.props.remark ?? '',
+      quantity: this.state.quantity,
+      serviceType: this.serviceType(),
+      isEditJob: this.state.isEditJob,
+      from: this.from,
+      picUrl,
+      picTypeUrl,
+      discrepancyMenuType: this.state.discrepancyMenuType,
+      nodeAction: this.nodeAction,
+      discrepancyRemark: this.discrepancyRemark,
+    });
+    this.dispatch('newJob/saveOrUpdateJob', {
+      query,
+      onSuccess: this.onSaveOrUpdateJobSuccess,
+      onRefresh: this.onRefresh,
+    });
+  }
+
+  private endSaving(): void {
+    this.saving = false;
+    if (this.loadingShown) Loading.hide();
+    this.loadingShown = false;
+    if (!this.unmounted) this.setState({ saveButtonDisable: false });
+  }
+
+  onRefresh = (message: string): void => {
+    this.endSaving();
+    showInAppToast(message);
+  };
+
+  /**
+   * The save's answer. Nothing (a failed transport, already reported through `onRefresh`) and an
+   * answer without a status are failures: the form stays as it is and Save can be tapped again.
+   */
+  onSaveOrUpdateJobSuccess = (answer: ApiResponse | undefined): void => {
+    const wasSaving = this.saving;
+    this.endSaving();
+    if (this.unmounted) return;
+    if (!isRecord(answer)) return;
+    const { status, data } = readAnswer(answer);
+    if (status !== 0) {
+      if (wasSaving && typeof answer.status !== 'number') showInAppToast(this.getLocales('common/error'));
+      return;
+    }
+    const isEditJob = this.state.isEditJob;
+    const jobId = isRecord(data) && data.jobId !== undefined && data.jobId !== null ? String(data.jobId) : '';
+    this.setState({
+      showResultDialog: true,
+      resultContent: {
+        message: this.getLocales(isEditJob ? 'savedSuccessfully' : 'createSuccessfully'),
+        jobNum: isEditJob ? '' : `${this.getLocales('jobNum')}${jobId}`,
+      },
+    });
+    this.resultTimer = setTimeout(() => this.closeResultDialog(), RESULT_DIALOG_MS);
+  };
+
+  closeResultDialog = (): void => {
+    if (this.resultTimer) clearTimeout(this.resultTimer);
+    this.resultTimer = undefined;
+    if (!this.unmounted) this.setState({ showResultDialog: false });
+  };
+
+  onResultHidden = (): void => {
+    const callback = this.params()?.callback;
+    if (typeof callback === 'function') {
+      try {
+        callback();
+      } catch (error) {
+        console.warn('[newJob] the callback after the save failed', error);
+      }
+    }
+    pop();
+  };
+
+  // Discrepancy close: the menu hands back the remark and the chosen action.
+
+  onCancelDiscrepancy = (remark: string): void => this.chooseDiscrepancy('FALSE_DISCREPANCY', remark);
+
+  onConfirmDiscrepancy = (remark: string): void =>
+    this.chooseDiscrepancy(
+      this.state.discrepancyMenuType === 'NODE_TWO' ? 'PMS_RESERVATION_UPDATE' : 'CONFIRM_DISCREPANCY',
+      remark,
+    );
+
+  private chooseDiscrepancy(action: string, remark: string): void {
+    this.statisticalText(remark);
+    this.nodeAction = action;
+    this.discrepancyRemark = remark;
+    this.saveNewJob();
+  }
+
+  hideDiscrepancyMenu = (): void => {
+    this.nodeAction = null;
+    this.setState({ showDiscrepancyMenu: false });
+  };
+
+  // Back -------------------------------------------------------------------------------------------
+
+  regretClick = (): void => {
+    const changed = isFormChanged({
+      data: this.props.data ?? [],
+      initData: this.props.initData ?? [],
+      serviceType: this.serviceType(),
+      quantity: this.state.quantity,
+      initQuantity: this.initQuantity,
+      isEditJob: this.state.isEditJob,
+      remarkLength: this.props.remarkLength ?? 0,
+      attachmentCount: 0,
+    });
+    if (!changed) {
+      pop();
+      return;
+    }
+    AlertUtil.show({
+      title: this.getLocales('common/backAlertTitle'),
+      content: this.getLocales('common/backAlertContent'),
+      cancelTitle: this.getLocales('common/alertBtnTitleCancel'),
+      otherTitle: this.getLocales('common/alertBtnTitleSure'),
+      cancelAction: () => AlertUtil.hidden(),
+      confirmAction: () => {
+        AlertUtil.hidden();
+        pop();
+      },
+    });
+  };
+
+  // Drawing ----------------------------------------------------------------------------------------
+
+  private renderRow(row: JobFormRow, isLast: boolean): React.JSX.Element {
+    const invalid = row.isValid === false;
+    const lineColor = invalid ? Colors.errorTextColor : isLast ? 'transparent' : Colors.divider;
+    const title = (
+      <View style={styles.rowTitleBox}>
+        <Text style={styles.rowTitle}>{row.title}</Text>
+        {row.required ? <Text style={styles.asterisk}>*</Text> : null}
+      </View>
+    );
+    let body: React.JSX.Element;
+    if (row.type === 'quantity') {
+      const q = this.state.quantity;
+      body = (
+        <View style={styles.row} testID="newJob.row.quantity" accessibilityLabel={row.title}>
+          {title}
+          <View style={styles.quantityBox}>
+            <TouchableOpacity
+              onPress={() => this.changeQuantity(-1)}
+              accessibilityRole="button"
+              accessibilityLabel="-"
+              testID="newJob.quantity.minus"
+              style={styles.quantityButton}
+            >
+              <Icon code={MINUS} size={22} color={q > 1 ? Colors.btnColor : Colors.lineGrayColor} />
+            </TouchableOpacity>
+            <Text style={styles.quantity} testID="newJob.quantity.value">
+              {String(q)}
+            </Text>
+            <TouchableOpacity
+              onPress={() => this.changeQuantity(1)}
+              accessibilityRole="button"
+              accessibilityLabel="+"
+              testID="newJob.quantity.plus"
+              style={styles.quantityButton}
+            >
+              <Icon code={PLUS} size={22} color={Colors.btnColor} />
+            </TouchableOpacity>
+          </View>
+        </View>
+      );
+    } else {
+      body = (
+        <TouchableOpacity
+          onPress={() => this.onPressRow(row)}
+          style={styles.row}
+          accessibilityRole="button"
+          accessibilityLabel={row.title}
+          testID={`newJob.row.${row.type}`}
+        >
+          {title}
+          <Text
+            style={styles.rightTitle}
+            numberOfLines={row.type === 'assignTo' ? undefined : 2}
+            testID={`newJob.row.${row.type}.value`}
+          >
+            {row.rightTitle ?? ''}
+          </Text>
+          <Icon code={CHEVRON} size={14} color={Colors.lineGrayColor} />
+        </TouchableOpacity>
+      );
+    }
+    return (
+      <View key={row.type}>
+        {body}
+        <View style={[styles.line, { backgroundColor: lineColor }]} />
+        {invalid ? <Text style={styles.errorText}>{this.getLocales('pleaseSelect')}</Text> : null}
+      </View>
+    );
+  }
+
+  private renderRemark(): React.JSX.Element {
+    const type = this.serviceType();
+    const emergency = type === ServiceType.EMERGENCY;
+    const remark = this.props.remark ?? '';
+    const length = this.props.remarkLength ?? remark.length;
+    const invalid = this.props.remarkValid === false;
+    return (
+      <View style={styles.remarkBlock}>
+        <View style={styles.rowTitleBox}>
+          <Text style={styles.remarkTitle}>{this.getLocales(emergency ? 'message' : 'remark')}</Text>
+          {emergency && !this.state.isEditJob ? <Text style={styles.asterisk}>*</Text> : null}
+        </View>
+        <View style={[styles.remarkBox, invalid ? styles.remarkInvalid : null]}>
+          <RemarkInput
+            value={remark}
+            multiline
+            max={REMARK_MAX}
+            placeholder={this.getLocales('remarkPlaceholder')}
+            callback={this.statisticalText}
+            height={130}
+            testID="newJob.remark"
+          />
+          <Text
+            style={[
+              styles.counter,
+              { color: length >= REMARK_WARN_FROM ? Colors.textInputMaxTipColor : Colors.placeHolder },
+            ]}
+            testID="newJob.remark.counter"
+          >
+            {`${length}/${REMARK_MAX}`}
+          </Text>
+        </View>
+        {invalid ? <Text style={styles.errorText}>{this.getLocales('pleaseInput')}</Text> : null}
+      </View>
+    );
+  }
+
+  private renderServiceItems(): React.JSX.Element | null {
+    if (!this.state.isEditJob) return null;
+    const service = this.props.service ?? {};
+    const lineHeight = this.props.fontState === 'big' ? 30 : 22;
+    const items = Array.isArray(service.serviceItems) ? service.serviceItems.filter(isRecord) : [];
+    const lines =
+      items.length > 0
+        ? items.map((i) => ({ name: i.serviceName, quantity: i.quantity }))
+        : [{ name: service.serviceName, quantity: service.serviceQty }];
+    return (
+      <View style={styles.remarkBlock} testID="newJob.serviceItems">
+        <Text style={styles.remarkTitle}>{this.getLocales('serviceItem')}</Text>
+        {lines.map((line, index) => (
+          <View key={index} style={styles.serviceLine}>
+            <Text style={[styles.serviceName, { lineHeight }]} numberOfLines={2}>
+              {String(line.name ?? '')}
+            </Text>
+            {typeof line.quantity === 'number' && line.quantity !== 0 ? (
+              <Text style={[styles.serviceQty, { lineHeight }]}>{`x ${line.quantity}`}</Text>
+            ) : null}
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  render(): React.JSX.Element {
+    const rows = (this.props.data ?? []).filter((r) => isRecord(r) && !r.hide);
+    const watermark =
+      (typeof appGlobal.viewUserName === 'string' && appGlobal.viewUserName) || this.props.userName || '';
+    return (
+      <WaterMark userName={watermark}>
+        <View style={styles.page} testID="newJob.page">
+          <Header
+            title={this.getLocales(this.state.isEditJob ? 'editJobTitle' : 'title')}
+            regret={{ type: 'icon', callback: this.regretClick }}
+          />
+          <ScrollView ref={this.scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={styles.rows}>{rows.map((row, index) => this.renderRow(row, index === rows.length - 1))}</View>
+            {this.renderRemark()}
+            {this.renderServiceItems()}
+          </ScrollView>
+          <View style={styles.saveBar}>
+            <Button
+              title={this.getLocales('save')}
+              onPress={this.saveNewJob}
+              disabled={this.state.saveButtonDisable}
+              testID="newJob.save"
+            />
+          </View>
+          <ResultDialog
+            isVisible={this.state.showResultDialog}
+            content={this.state.resultContent}
+            onCancel={this.closeResultDialog}
+            onHide={this.onResultHidden}
+          />
+        </View>
+      </WaterMark>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.backGray },
+  scroll: { flex: 1 },
+  rows: { backgroundColor: Colors.whiteColor },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 15, paddingVertical: 10 },
+  rowTitleBox: { flexDirection: 'row', alignItems: 'flex-start' },
+  rowTitle: { fontSize: 16, color: Colors.titleBlackColor },
+  asterisk: { color: Colors.lineRedColor, fontSize: 16, marginLeft: 2 },
+  rightTitle: { flex: 1, textAlign: 'right', fontSize: 14, color: Colors.normalTextColor, marginHorizontal: 8 },
+  line: { height: StyleSheet.hairlineWidth, marginLeft: 15 },
+  errorText: { color: Colors.errorTextColor, fontSize: 12, paddingHorizontal: 15, paddingVertical: 4 },
+  quantityBox: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  quantityButton: { padding: 6 },
+  quantity: { minWidth: 36, textAlign: 'center', fontSize: 16, color: Colors.titleBlackColor },
+  remarkBlock: { backgroundColor: Colors.whiteColor, marginTop: 10, padding: 15 },
+  remarkTitle: { fontSize: 16, color: Colors.titleBlackColor, marginBottom: 10 },
+  remarkBox: { borderWidth: 1, borderColor: 'transparent', borderRadius: 4 },
+  remarkInvalid: { borderColor: Colors.errorTextColor },
+  counter: { textAlign: 'right', fontSize: 12, paddingTop: 6 },
+  serviceLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  serviceName: { flex: 1, fontSize: 14, color: Colors.normalTextColor },
+  serviceQty: { fontSize: 14, color: Colors.normalTextColor, marginLeft: 10 },
+  saveBar: { padding: 15, backgroundColor: Colors.whiteColor },
+});
+
+export const NewJobPage = connectState((state: RootState) => {
+  const form = state.newJob;
+  return {
+    language: state.common.language,
+    fontState: state.common.fontState,
+    userName: state.common.userName,
+    service: form.service,
+    location: form.location,
+    assignTo: form.assignTo,
+    status: form.status,
+    data: form.data,
+    initData: form.initData,
+    query: form.query,
+    remarkValid: form.remarkValid,
+    remark: form.remark,
+    remarkLength: form.remarkLength,
+    asset: form.asset,
+    fapiaoStatus: form.fapiaoStatus,
+  };
+})(NewJobPageView);
+
+export default NewJobPage;
