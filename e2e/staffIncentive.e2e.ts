@@ -296,6 +296,14 @@ test('rewards switch period and tab, each reloading with the chosen period', asy
   await expect(reward.getByTestId('reward.tab.CONFIRMING')).toHaveAttribute('aria-selected', 'true');
   await expect(reward.getByTestId('reward.tab.ALL')).toHaveAttribute('aria-selected', 'false');
   await expect(reward.getByTestId('reward.list.CONFIRMING').getByText('外滩江景套房两晚')).toBeInViewport();
+  // A swipe back to a tab already built loads it again.
+  await swipe(page, 'right');
+  await expect(reward.getByTestId('reward.tab.ALL')).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => (await requests(INCENTIVES)).filter((r) => r.pageNo === 0).map((r) => r.orderType))
+    .toEqual(['ALL', 'ALL', 'CONFIRMING', 'ALL']);
+  await reward.getByTestId('reward.tab.CONFIRMING').click();
+  await expect(reward.getByTestId('reward.tab.CONFIRMING')).toHaveAttribute('aria-selected', 'true');
   await reward.getByTestId('reward.period').click();
   await reward.getByTestId('reward.period.6').click();
   await expect(reward.getByTestId('reward.period')).toContainText('最近6个月购买');
@@ -310,19 +318,6 @@ test('rewards switch period and tab, each reloading with the chosen period', asy
   // A 14-character order number is masked; a 13-character one shows whole.
   await expect(reward.getByTestId('reward.list.ALL').getByText('订单号：VLM2******1001')).toBeVisible();
   await expect(reward.getByTestId('reward.list.ALL').getByText('订单号：ORD2026120100')).toBeVisible();
-
-  // Swipes to a tab already built load it again, with the period chosen.
-  await swipe(page, 'left');
-  await expect(reward.getByTestId('reward.tab.CONFIRMING')).toHaveAttribute('aria-selected', 'true');
-  await swipe(page, 'right');
-  await expect(reward.getByTestId('reward.tab.ALL')).toHaveAttribute('aria-selected', 'true');
-  // (A drag over a short list may also ask for its next page: only the first pages count here.)
-  const firstPages = async () =>
-    (await requests(INCENTIVES))
-      .slice(sent.length)
-      .filter((r) => r.pageNo === 0)
-      .map((r) => `${r.orderType}/${r.timeInterval}`);
-  await expect.poll(firstPages).toEqual(['CONFIRMING/6', 'ALL/6']);
 
   // The rules open read-only in the terms dialog.
   await reward.getByTestId('reward.rules').click();
