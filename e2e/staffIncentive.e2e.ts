@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { admin, expect, resetBackend, seedStorage, test } from './support';
 
 /** Amy works in H1 and H2; the deals of both hotels are offered to her. */
 const AMY = 'amy.chen@velmora.test';
+/** Ivy has the incentive tile in H1, has not accepted the reward terms and has no staff details there. */
+const IVY = 'ivy.tan@velmora.test';
 const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 const H2 = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
 const DEALS = '/api/narvo/gateway/coupon/deal/queryStaffPromotionList';
@@ -16,11 +18,11 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-async function seedUser(page: Page, extra: Record<string, string> = {}) {
-  const { session } = await admin('sessions', { userName: AMY });
+async function seedUser(page: Page, extra: Record<string, string> = {}, userName = AMY) {
+  const { session } = await admin('sessions', { userName });
   const user = {
-    userName: AMY,
-    viewUserName: 'Amy Chen',
+    userName,
+    viewUserName: userName === AMY ? 'Amy Chen' : 'Ivy Tan',
     token: session.token,
     defaultWorkStatus: 'work',
     hskpRoleType: 'MANAGER',
@@ -35,8 +37,8 @@ async function seedUser(page: Page, extra: Record<string, string> = {}) {
 }
 
 /**
- * Opens a route through the development build's navigation hook: the workspace entry (reward terms
- * and staff information) that leads here is not on this branch.
+ * Opens a route through the development build's navigation hook, for the tests that start on a
+ * screen of their own (the road from the workspace tile has its own tests).
  */
 async function open(page: Page, pageName: string, params?: Record<string, unknown>) {
   await page.goto('/');
@@ -73,7 +75,90 @@ async function imageFacts(page: Page, uri: string) {
   }, uri);
 }
 
+/** Waits until the layer that holds the element has faded in. */
+async function faded(element: Locator) {
+  await expect
+    .poll(() =>
+      element.evaluate((e) => {
+        let opacity = 1;
+        for (let n: Element | null = e; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+/** A flick across the rewards' pages, below the summary and the tab titles. */
+async function swipe(page: Page, towards: 'left' | 'right') {
+  const [from, via, to] = towards === 'left' ? [340, 260, 60] : [60, 140, 340];
+  await page.mouse.move(from, 640);
+  await page.mouse.down();
+  await page.mouse.move(via, 640, { steps: 3 });
+  await page.mouse.move(to, 640, { steps: 3 });
+  await page.mouse.up();
+}
+
 const shares = (page: Page) => page.evaluate(() => (globalThis as any).__velmoraWeChat.shares as any[]);
+
+test('the workspace tile: the terms until they are ticked and accepted, the staff details, then the list', async ({
+  page,
+}) => {
+  await seedUser(page, { workStatus: 'work', [`${IVY}H1`]: 'SUPERVISOR' }, IVY);
+  await page.goto('/');
+  const tile = page.getByTestId('home.tile.APP_INCENTIVE');
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+
+  const terms = page.getByTestId('rewardTerms.dialog');
+  await expect(terms.getByText('Staff Incentive Terms')).toBeVisible();
+  await faded(terms);
+  // The box stands in the middle of the window, and a tap on its terms leaves it open.
+  const box = (await terms.getByTestId('rewardTerms.box').boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - 412 / 2)).toBeLessThan(2);
+  await terms.getByText('Staff Incentive Terms').click();
+  await expect(terms).toBeVisible();
+  await page.screenshot({ path: `${screens}/staffIncentive-entry-terms.png` });
+  // Accepting without the tick is refused and the terms stay.
+  await terms.getByTestId('rewardTerms.confirm').click();
+  await expect(page.getByText('请勾选同意条款')).toBeVisible();
+  await expect(terms).toBeVisible();
+  await terms.getByTestId('rewardTerms.tick').click();
+  await terms.getByTestId('rewardTerms.confirm').click();
+  await expect(terms).toHaveCount(0);
+
+  const staff = page.getByTestId('staffInfo.dialog');
+  await faded(staff);
+  const staffBox = (await staff.getByTestId('staffInfo.staffID').boundingBox())!;
+  expect(Math.abs(staffBox.x + staffBox.width / 2 - 412 / 2)).toBeLessThan(2);
+  await staff.getByTestId('staffInfo.staffID').fill('iv-20 5');
+  await expect(staff.getByTestId('staffInfo.staffID')).toHaveValue('iv205');
+  await staff.getByTestId('staffInfo.staffName').fill('谭艾薇');
+  await page.screenshot({ path: `${screens}/staffIncentive-entry-staff.png` });
+  await staff.getByTestId('staffInfo.submit').click();
+
+  const list = page.getByTestId('popularize');
+  await expect(list.getByTestId('popularize.item.0')).toBeVisible({ timeout: 15_000 });
+  expect((await requests('/api/narvo/gateway/coupon/order/addStaffReward')).length).toBe(1);
+  expect((await requests('/api/narvo/basic/updatePropertyUserInfo')).at(-1)).toEqual({
+    userName: IVY,
+    propertyCode: 'H1',
+    employeeId: 'iv205',
+    chineseName: '谭艾薇',
+  });
+  // The list opened for Ivy: her sort is stored under her name.
+  await list.getByTestId('popularize.sort').click();
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(k), `staffIncentivePrefer${IVY}`))
+    .toBe(JSON.stringify({ categoryCode: 'ROOM', rewardSortType: 'DESC' }));
+
+  // Back on the workspace, the tile now leads straight to the list.
+  await page.getByTestId('popularize').getByTestId('header.regret').click();
+  await expect(tile).toBeVisible();
+  await tile.click();
+  await expect(page.getByTestId('popularize').getByTestId('popularize.item.0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('rewardTerms.dialog')).toHaveCount(0);
+  await expect(page.getByTestId('staffInfo.dialog')).toHaveCount(0);
+});
 
 test('three selected deals make three different posters, and sharing sends those three images', async ({ page }) => {
   await seedUser(page);
@@ -99,6 +184,14 @@ test('three selected deals make three different posters, and sharing sends those
     uris.push(src!);
   }
   expect(new Set(uris).size).toBe(3);
+  // The pages overlap by 38: a strip of the next poster shows at the right edge, and after one page
+  // the first poster's strip shows at the left one.
+  const left = async (i: number) => (await share.getByTestId(`popularizeShare.poster.${i}`).boundingBox())!.x;
+  expect([await left(0), await left(1)]).toEqual([25, 412 - 38 + 25]);
+  await share.getByTestId('popularizeShare.pager').evaluate((e) => (e.scrollLeft = 412 - 38));
+  await expect.poll(() => left(1)).toBe(25);
+  expect(await left(0)).toBe(25 - (412 - 38));
+  await expect(share.getByTestId('popularizeShare.dots')).toHaveAttribute('aria-valuenow', '1');
   for (const uri of uris) {
     const facts = await imageFacts(page, uri);
     // The poster's own size at twice the density, and far from one colour.
@@ -198,8 +291,19 @@ test('rewards switch period and tab, each reloading with the chosen period', asy
   await expect(reward.getByTestId('reward.included')).toHaveText('HKD 116');
   await expect(reward.getByTestId('reward.order.0')).toBeVisible();
 
+  // A swipe of the pages to the left goes to the next tab.
+  await swipe(page, 'left');
+  await expect(reward.getByTestId('reward.tab.CONFIRMING')).toHaveAttribute('aria-selected', 'true');
+  await expect(reward.getByTestId('reward.tab.ALL')).toHaveAttribute('aria-selected', 'false');
+  await expect(reward.getByTestId('reward.list.CONFIRMING').getByText('外滩江景套房两晚')).toBeInViewport();
+  // A swipe back to a tab already built loads it again.
+  await swipe(page, 'right');
+  await expect(reward.getByTestId('reward.tab.ALL')).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => (await requests(INCENTIVES)).filter((r) => r.pageNo === 0).map((r) => r.orderType))
+    .toEqual(['ALL', 'ALL', 'CONFIRMING', 'ALL']);
   await reward.getByTestId('reward.tab.CONFIRMING').click();
-  await expect(reward.getByTestId('reward.list.CONFIRMING').getByText('外滩江景套房两晚')).toBeVisible();
+  await expect(reward.getByTestId('reward.tab.CONFIRMING')).toHaveAttribute('aria-selected', 'true');
   await reward.getByTestId('reward.period').click();
   await reward.getByTestId('reward.period.6').click();
   await expect(reward.getByTestId('reward.period')).toContainText('最近6个月购买');
@@ -215,33 +319,79 @@ test('rewards switch period and tab, each reloading with the chosen period', asy
   await expect(reward.getByTestId('reward.list.ALL').getByText('订单号：VLM2******1001')).toBeVisible();
   await expect(reward.getByTestId('reward.list.ALL').getByText('订单号：ORD2026120100')).toBeVisible();
 
+  // The rules open read-only in the terms dialog.
   await reward.getByTestId('reward.rules').click();
-  await expect(page.getByTestId('reward.rulesDialog').getByText('每售出一份推广商品', { exact: false })).toBeVisible();
-  await page.getByTestId('reward.rulesClose').click();
-  await expect(page.getByTestId('reward.rulesDialog')).toHaveCount(0);
+  const rules = page.getByTestId('rewardTerms.dialog');
+  await expect(rules.getByText('每售出一份推广商品', { exact: false })).toBeVisible();
+  await expect(rules.getByText('已同意')).toBeVisible();
+  await expect(rules.getByTestId('rewardTerms.confirm')).toHaveCount(0);
+  await page.getByTestId('rewardTerms.close').click();
+  await expect(page.getByTestId('rewardTerms.dialog')).toHaveCount(0);
 });
 
-for (const [name, extra] of [
-  ['normal font', {}],
-  ['big font', { [`currentFontState${AMY}`]: 'big' }],
-  ['Thai in big font', { currentLanguage: 'th', [`currentFontState${AMY}`]: 'big' }],
-] as const) {
-  test(`screens as a user sees them: ${name}`, async ({ page }) => {
-    await seedUser(page, extra);
-    await open(page, 'popularize', { username: AMY });
-    const list = page.getByTestId('popularize');
-    await expect(list.getByTestId('popularize.item.0')).toBeVisible();
-    await page.screenshot({ path: `${screens}/staffIncentive-list-${name.replace(/ /g, '-')}.png` });
-    await list.getByTestId('popularize.categoryFilter').click();
-    await page.screenshot({ path: `${screens}/staffIncentive-menu-${name.replace(/ /g, '-')}.png` });
-    // A second press on the filter closes its menu.
-    await list.getByTestId('popularize.categoryFilter').click();
-    await expect(list.getByTestId('popularize.menu.FNB')).toHaveCount(0);
-    await list.getByTestId('popularize.convert.3').click();
-    await expect(page.getByTestId('popularizeShare')).toBeVisible({ timeout: 15_000 });
-    await page.screenshot({ path: `${screens}/staffIncentive-share-${name.replace(/ /g, '-')}.png` });
-    await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'reward' }));
-    await expect(page.getByTestId('reward').getByTestId('reward.order.0')).toBeVisible();
-    await page.screenshot({ path: `${screens}/staffIncentive-reward-${name.replace(/ /g, '-')}.png` });
+const PHONE = { width: 412, height: 870 };
+const TABLET = { width: 1280, height: 800 };
+// An Android tablet's browser says no "Mobile": the application lays itself out for a tablet.
+const TABLET_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Safari/537.36';
+
+const looks: Array<[string, boolean, Record<string, string>]> = [
+  ['normal font', false, {}],
+  ['big font', false, { [`currentFontState${AMY}`]: 'big' }],
+  ['Thai in big font', false, { currentLanguage: 'th', [`currentFontState${AMY}`]: 'big' }],
+  ['Turkish on a tablet', true, { currentLanguage: 'tr' }],
+  ['Thai in big font on a tablet', true, { currentLanguage: 'th', [`currentFontState${AMY}`]: 'big' }],
+];
+
+for (const [name, tablet, extra] of looks) {
+  test.describe(name, () => {
+    test.use(tablet ? { viewport: TABLET, userAgent: TABLET_AGENT } : { viewport: PHONE });
+    test(`screens as a user sees them: ${name}`, async ({ page }) => {
+      const shot = (screen: string) =>
+        page.screenshot({ path: `${screens}/staffIncentive-${screen}-${name.replace(/ /g, '-')}.png` });
+      await seedUser(page, extra);
+      await open(page, 'popularize', { username: AMY });
+      const list = page.getByTestId('popularize');
+      await expect(list.getByTestId('popularize.item.0')).toBeVisible();
+      // The screen keeps to the window: the list scrolls inside it and the bottom button stays in view.
+      const window = page.viewportSize()!;
+      expect((await list.boundingBox())!.height).toBeLessThanOrEqual(window.height);
+      await expect(list.getByTestId('popularize.batch')).toBeInViewport({ ratio: 1 });
+      await shot('list');
+      await page.mouse.move(window.width / 2, window.height / 2);
+      for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600);
+      await expect(list.getByTestId('popularize.item.9')).toBeInViewport();
+      await expect(list.getByTestId('popularize.batch')).toBeInViewport({ ratio: 1 });
+      await list.getByTestId('popularize.batch').click();
+      await expect(list.getByTestId('popularize.cancelSelect')).toBeInViewport({ ratio: 1 });
+      await shot('selecting');
+      await list.getByTestId('popularize.cancelSelect').click();
+      for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -600);
+
+      await list.getByTestId('popularize.categoryFilter').click();
+      await shot('menu');
+      // A second press on the filter closes its menu.
+      await list.getByTestId('popularize.categoryFilter').click();
+      await expect(list.getByTestId('popularize.menu.FNB')).toHaveCount(0);
+      await list.getByTestId('popularize.convert.3').click();
+      const share = page.getByTestId('popularizeShare');
+      await expect(share).toBeVisible({ timeout: 15_000 });
+      // The save bar closes the scrolling body: below a tall poster it is scrolled to.
+      await share.getByTestId('popularizeShare.save').scrollIntoViewIfNeeded();
+      await expect(share.getByTestId('popularizeShare.save')).toBeInViewport();
+      await shot('share');
+      await page.evaluate(() => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'reward' }));
+      const reward = page.getByTestId('reward');
+      await expect(reward.getByTestId('reward.order.0')).toBeVisible();
+      expect((await reward.boundingBox())!.height).toBeLessThanOrEqual(window.height);
+      await shot('reward');
+      await reward.getByTestId('reward.rules').click();
+      await expect(page.getByTestId('rewardTerms.close')).toBeInViewport();
+      await expect(
+        page.getByTestId('rewardTerms.dialog').getByText('每售出一份推广商品', { exact: false }),
+      ).toBeVisible();
+      await faded(page.getByTestId('rewardTerms.dialog'));
+      await shot('rules');
+    });
   });
 }

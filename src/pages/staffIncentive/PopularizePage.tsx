@@ -319,7 +319,7 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
         // In normal mode the card itself does nothing; it is not marked disabled, which would mark its
         // picture and poster button disabled too.
         onPress={selecting ? toggle : undefined}
-        accessibilityState={selecting ? { selected } : undefined}
+        aria-selected={selecting ? selected : undefined}
         testID={`popularize.item.${index}`}
       >
         <Pressable
@@ -347,7 +347,7 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
                 style={styles.mark}
                 onPress={toggle}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={item.name}
                 testID={`popularize.select.${index}`}
               >
@@ -458,7 +458,7 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
               style={styles.filter}
               onPress={onMoneyFilterPress}
               accessibilityRole="button"
-              accessibilityValue={{ text: sort }}
+              aria-valuetext={sort}
               testID="popularize.sort"
             >
               <Text style={styles.filterText}>{t('popularize/rewardMoney')}</Text>
@@ -505,7 +505,7 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
                     style={[styles.menuRow, i > 0 ? styles.menuDivider : null]}
                     onPress={() => onMenuItemPress(kind, option)}
                     accessibilityRole="menuitem"
-                    accessibilityState={{ selected: current }}
+                    aria-selected={current}
                     testID={`popularize.menu.${code}`}
                   >
                     <Text style={[styles.menuText, current ? styles.menuCurrent : null]}>{label ?? ''}</Text>

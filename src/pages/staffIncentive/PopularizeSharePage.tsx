@@ -17,6 +17,7 @@ import { isIphoneX, screenW } from '../../services/appUtils';
 import { isRecord } from '../../types/guards';
 import type { PopularizeShareParams, StaffPromotion } from '../../types/staffIncentive';
 import { dealOfPoster, layoutRatioOf, postersOf } from './promotionLogic';
+import { PosterPager } from './PosterPager';
 import { onSavePic, onSavePress, onShareFriends, onShareTimeline } from './shareActions';
 import { ShareThumbnail, type ShareThumbnailHandle } from './ShareThumbnail';
 
@@ -63,7 +64,10 @@ export function PosterPagination({ count, position }: { count: number; position:
     <View
       style={[styles.dots, { width: 12 * count }]}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: count - 1, now: Math.round(position) }}
+      aria-valuemin={0}
+      aria-valuemax={count - 1}
+      aria-valuenow={Math.round(position)}
+      testID="popularizeShare.dots"
     >
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={styles.slot}>
@@ -126,7 +130,6 @@ export function PopularizeSharePage({ route }: PopularizeSharePageProps): React.
   const window = Dimensions.get('window');
   const singleWidth = screenW - 30;
   const short = window.height - (singleWidth * 1.35 + 40 + 44 + 24) < (isIphoneX ? 154 : 120);
-  const pageWidth = screenW;
   const cardWidth = screenW - 50;
 
   return (
@@ -164,27 +167,21 @@ export function PopularizeSharePage({ route }: PopularizeSharePageProps): React.
         ) : null}
         {posters.length > 1 ? (
           <View>
-            <ScrollView
-              horizontal
-              pagingEnabled
-              showsHorizontalScrollIndicator={false}
-              style={{ height: cardWidth * layoutRatio + 10 }}
-              onScroll={(e) => setPosition(e.nativeEvent.contentOffset.x / pageWidth)}
-              scrollEventThrottle={16}
+            <PosterPager
+              height={cardWidth * layoutRatio + 10}
+              count={posters.length}
+              onPageScroll={(at, offset) => setPosition(at + offset)}
+              renderPage={(i) => (
+                <PosterCard
+                  uri={posters[i][1].uri}
+                  height={cardWidth * Math.max(1.35, posters[i][1].itemRatio)}
+                  onPress={() => openViewer(i)}
+                  onLongPress={() => void onSavePic(posters[i][1].uri)}
+                  testID={`popularizeShare.poster.${i}`}
+                />
+              )}
               testID="popularizeShare.pager"
-            >
-              {posters.map(([, p], i) => (
-                <View key={i} style={{ width: pageWidth }}>
-                  <PosterCard
-                    uri={p.uri}
-                    height={cardWidth * Math.max(1.35, p.itemRatio)}
-                    onPress={() => openViewer(i)}
-                    onLongPress={() => void onSavePic(p.uri)}
-                    testID={`popularizeShare.poster.${i}`}
-                  />
-                </View>
-              ))}
-            </ScrollView>
+            />
             <View style={styles.pagination}>
               <PosterPagination count={posters.length} position={position} />
             </View>

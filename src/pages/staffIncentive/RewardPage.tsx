@@ -3,17 +3,17 @@
  * six or twelve months, the server's message and reward rules, and the orders in four tabs.
  */
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TabView } from 'react-native-tab-view';
 import { getStore } from '../../app/getStore';
 import { useAppSelector } from '../../app/storeHooks';
 import { createAction } from '../../app/storeModel';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
-import { HtmlView } from '../../components/HtmlView';
 import { Icon } from '../../components/Icon';
 import { IconCodes } from '../../components/IconCodes';
-import { ModalLayer } from '../../components/ModalLayer';
 import { PullLoadFlatList, type PullLoadHandle } from '../../components/PullLoadFlatList';
+import { RewardTermsDialog } from '../../components/RewardTermsDialog';
 import { Text } from '../../components/Text';
 import { getLocals } from '../../i18n';
 import { readAnswer } from '../../models/request';
@@ -195,11 +195,13 @@ export function RewardPage(): React.JSX.Element {
   const [tabs] = useState<Tab[]>(() => listOf<Tab>(getLocals<any>('reward/tabs')));
   const [period, setPeriod] = useState<Period | undefined>(periods[0]);
   const [current, setCurrent] = useState(0);
+  // Each tab's list is built the first time its tab is shown.
   const [built, setBuilt] = useState<ReadonlySet<number>>(new Set([0]));
   const [menuOpen, setMenuOpen] = useState(false);
   const [rulesOpen, setRulesOpen] = useState(false);
   const [info, setInfo] = useState({ incentiveMessage: '', rewardTerms: '' });
   const lists = useRef(new Map<number, RewardOrderListHandle>());
+  const live = useRef({ current: 0, built: new Set([0]) });
   const timeInterval = period?.id ?? 1;
 
   useEffect(() => {
@@ -226,13 +228,22 @@ export function RewardPage(): React.JSX.Element {
     setPeriod(p);
     setMenuOpen(false);
     // The list reads the new period once it has drawn with it.
-    setTimeout(() => lists.current.get(current)?.refresh(), 0);
+    setTimeout(() => lists.current.get(live.current.current)?.refresh(), 0);
   };
 
+  /** A tap on a title (the current one too) or a swipe to a page: that tab loads again from its start. */
   const onTab = (index: number) => {
+    live.current.current = index;
     setCurrent(index);
-    if (built.has(index)) lists.current.get(index)?.refresh();
-    else setBuilt((b) => new Set(b).add(index));
+    if (live.current.built.has(index)) lists.current.get(index)?.refresh();
+    else {
+      live.current.built.add(index);
+      setBuilt(new Set(live.current.built));
+    }
+  };
+  // The pager also reports the tab that a tap has just made current: that one is not loaded twice.
+  const onIndexChange = (index: number) => {
+    if (index !== live.current.current) onTab(index);
   };
 
   const onPolicyPress = () => {
@@ -277,7 +288,7 @@ export function RewardPage(): React.JSX.Element {
                 style={[styles.menuRow, i > 0 ? styles.menuDivider : null]}
                 onPress={() => onMenuItemPress(p)}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected: p.id === timeInterval }}
+                aria-selected={p.id === timeInterval}
                 testID={`reward.period.${p.id}`}
               >
                 <Text style={[styles.menuText, p.id === timeInterval ? styles.menuCurrent : null]}>{p.title}</Text>
@@ -293,7 +304,7 @@ export function RewardPage(): React.JSX.Element {
             style={styles.tab}
             onPress={() => onTab(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === current }}
+            aria-selected={i === current}
             testID={`reward.tab.${tab.type}`}
           >
             <Text style={i === current ? styles.tabCurrent : styles.tabText}>{tab.title}</Text>
@@ -301,43 +312,34 @@ export function RewardPage(): React.JSX.Element {
           </Pressable>
         ))}
       </View>
-      <View style={styles.pages}>
-        {tabs.map((tab, i) =>
-          built.has(i) ? (
-            <View key={tab.key} style={[styles.tabPage, i === current ? null : styles.hiddenPage]}>
-              <RewardOrderList
-                orderType={tab.type}
-                timeInterval={timeInterval}
-                ref={(h) => {
-                  if (h) lists.current.set(i, h);
-                  else lists.current.delete(i);
-                }}
-              />
-            </View>
-          ) : null,
-        )}
-      </View>
-      <ModalLayer
+      <TabView<Tab>
+        style={styles.pages}
+        navigationState={{ index: current, routes: tabs }}
+        onIndexChange={onIndexChange}
+        renderTabBar={() => null}
+        initialLayout={{ width: screenW }}
+        renderScene={({ route }) => {
+          const i = tabs.indexOf(route);
+          return built.has(i) ? (
+            <RewardOrderList
+              orderType={route.type}
+              timeInterval={timeInterval}
+              ref={(h) => {
+                if (h) lists.current.set(i, h);
+                else lists.current.delete(i);
+              }}
+            />
+          ) : (
+            <View style={styles.pages} />
+          );
+        }}
+      />
+      <RewardTermsDialog
+        type="agreed"
         isVisible={rulesOpen}
-        placement="center"
-        onBackdropPress={() => setRulesOpen(false)}
-        testID="reward.rulesDialog"
-      >
-        <View style={styles.rules} onStartShouldSetResponder={() => true}>
-          <Pressable
-            style={styles.rulesClose}
-            onPress={() => setRulesOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            testID="reward.rulesClose"
-          >
-            <Icon code={IconCodes.iconClose2} size={16} color="#999999" />
-          </Pressable>
-          <ScrollView style={styles.rulesBody}>
-            <HtmlView source={{ html: info.rewardTerms }} contentWidth={Math.min(screenW - 48, 420) - 32} />
-          </ScrollView>
-        </View>
-      </ModalLayer>
+        content={info.rewardTerms}
+        onHide={() => setRulesOpen(false)}
+      />
     </View>
   );
 }
@@ -376,8 +378,6 @@ const styles = StyleSheet.create({
   tabBar: { width: 20, height: 3, backgroundColor: Colors.btnColor, marginTop: 5, borderRadius: 2 },
   tabBarHidden: { backgroundColor: 'transparent' },
   pages: { flex: 1 },
-  tabPage: { flex: 1 },
-  hiddenPage: { display: 'none' },
   order: {
     flexDirection: 'row',
     backgroundColor: Colors.whiteColor,
@@ -405,13 +405,4 @@ const styles = StyleSheet.create({
   orderName: { flex: 1, fontSize: 14, fontWeight: 'bold', color: '#222222', marginRight: 8 },
   orderReward: { fontSize: 14, fontWeight: 'bold', color: Colors.btnColor },
   orderLine: { fontSize: 12, color: '#666666', marginTop: 3 },
-  rules: {
-    width: Math.min(screenW - 48, 420),
-    maxHeight: 460,
-    backgroundColor: Colors.whiteColor,
-    borderRadius: 8,
-    padding: 16,
-  },
-  rulesClose: { alignSelf: 'flex-end', padding: 4 },
-  rulesBody: { marginTop: 4 },
 });

@@ -2,7 +2,6 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp } from '../../../test/support/renderInApp';
 import { getLocals } from '../../i18n';
-import { RewardTermsDialog } from './RewardTermsDialog';
 import { checkStaffID, checkStaffName, StaffInfoDialog } from './StaffInfoDialog';
 
 const locale = (key: string) => getLocals<string>(key);
@@ -61,35 +60,4 @@ test('valid values are submitted as typed; cancel empties the fields', () => {
   fireEvent.press(screen.getByText('Cancel'));
   expect(t.onCancel).toHaveBeenCalledTimes(1);
   expect(screen.queryByDisplayValue('ab123')).toBeNull();
-});
-
-describe('the terms dialog', () => {
-  test('read-only ("agreed"): the close glyph and the disabled label call onHide; no buttons', () => {
-    const onHide = jest.fn();
-    renderInApp(<RewardTermsDialog isVisible type="agreed" content="<p>Terms</p>" onHide={onHide} />);
-    expect(screen.queryByTestId('rewardTerms.confirm')).toBeNull();
-    expect(screen.getByText(getLocals<string>('workSpace/agreed'))).toBeTruthy();
-    fireEvent.press(screen.getByTestId('rewardTerms.close'));
-    expect(onHide).toHaveBeenCalledTimes(1);
-  });
-
-  test('"normal": the tick row and both buttons', () => {
-    const onTipPress = jest.fn();
-    const onConfirmPress = jest.fn();
-    const onCancel = jest.fn();
-    renderInApp(
-      <RewardTermsDialog
-        isVisible
-        content="<p>Terms</p>"
-        tip="I agree"
-        onTipPress={onTipPress}
-        onConfirmPress={onConfirmPress}
-        onCancel={onCancel}
-      />,
-    );
-    fireEvent.press(screen.getByRole('checkbox'));
-    fireEvent.press(screen.getByTestId('rewardTerms.confirm'));
-    fireEvent.press(screen.getByTestId('rewardTerms.cancel'));
-    expect([onTipPress, onConfirmPress, onCancel].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
-  });
 });

@@ -127,7 +127,13 @@ export class StaffInfoDialog extends BaseComponent<StaffInfoDialogProps, StaffIn
     const { employeeId, chineseName, isVisible = false, cancelText, confirmText, onHide } = this.props;
     const s = this.state;
     return (
-      <ModalLayer isVisible={isVisible} placement="center" onHide={onHide} testID="staffInfo.dialog">
+      <ModalLayer
+        isVisible={isVisible}
+        placement="center"
+        onHide={onHide}
+        contentStyle={styles.layer}
+        testID="staffInfo.dialog"
+      >
         <View style={styles.box}>
           <Text style={styles.tip}>{this.getLocales('staffIDTip')}</Text>
           {!employeeId ? (
@@ -186,6 +192,7 @@ export class StaffInfoDialog extends BaseComponent<StaffInfoDialogProps, StaffIn
 }
 
 const styles = StyleSheet.create({
+  layer: { alignItems: 'center' },
   box: { width: BOX_WIDTH, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
   tip: { fontSize: 15, color: Colors.titleBlackColor, marginBottom: 12 },
   field: { marginBottom: 12 },

@@ -49,7 +49,7 @@ import { isRecord } from '../../types/guards';
 import type { PropertyTodoCount } from '../../types/workSpace';
 import { NewModelSheet } from '../core';
 import { HomePage } from './HomePage';
-import { RewardTermsDialog } from './RewardTermsDialog';
+import { RewardTermsDialog } from '../../components/RewardTermsDialog';
 import { checkChatBtnStatus, SpeechCredentialRenewal } from './speechCredentials';
 import { StaffInfoDialog } from './StaffInfoDialog';
 import {

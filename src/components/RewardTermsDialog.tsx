@@ -6,14 +6,14 @@
  */
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Colors } from '../../components/Colors';
-import { HtmlView } from '../../components/HtmlView';
-import { Icon } from '../../components/Icon';
-import { IconCodes } from '../../components/IconCodes';
-import { ModalLayer } from '../../components/ModalLayer';
-import { Text } from '../../components/Text';
-import { getLocals } from '../../i18n';
-import { screenW } from '../../services/appUtils';
+import { Colors } from './Colors';
+import { HtmlView } from './HtmlView';
+import { Icon } from './Icon';
+import { IconCodes } from './IconCodes';
+import { ModalLayer } from './ModalLayer';
+import { Text } from './Text';
+import { getLocals } from '../i18n';
+import { padScale, screenH } from '../services/appUtils';
 
 export interface RewardTermsDialogProps {
   content?: string;
@@ -29,7 +29,12 @@ export interface RewardTermsDialogProps {
   onHide?: () => void;
 }
 
-const BOX_WIDTH = Math.min(screenW - 48, 420);
+/** 305 wide (scaled on tablets), at most 60 % of the screen high. */
+const BOX_WIDTH = 305 * padScale;
+/** A tap on the box itself is taken here, so that it does not reach the layer's tap beside it. */
+const keep = () => {};
+const BOX_MAX_HEIGHT = 0.6 * screenH;
+const PADDING = 20;
 
 export function RewardTermsDialog({
   content = '',
@@ -46,8 +51,15 @@ export function RewardTermsDialog({
 }: RewardTermsDialogProps): React.JSX.Element {
   const close = () => (onHide ? onHide() : onCancel?.());
   return (
-    <ModalLayer isVisible={isVisible} placement="center" onBackdropPress={close} testID="rewardTerms.dialog">
-      <View style={styles.box}>
+    <ModalLayer
+      isVisible={isVisible}
+      placement="center"
+      onBackdropPress={close}
+      contentStyle={styles.layer}
+      testID="rewardTerms.dialog"
+    >
+      {/* Only a tap beside the box closes it; the box takes the taps on the terms. */}
+      <Pressable style={styles.box} onPress={keep} accessible={false} testID="rewardTerms.box">
         {type === 'agreed' ? (
           <Pressable
             style={styles.close}
@@ -60,10 +72,10 @@ export function RewardTermsDialog({
           </Pressable>
         ) : null}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <HtmlView contentWidth={BOX_WIDTH - 40} source={{ html: content }} />
+          <HtmlView contentWidth={BOX_WIDTH - 2 * PADDING} source={{ html: content }} />
         </ScrollView>
         {type === 'agreed' ? (
-          <View style={[styles.button, styles.disabled]} accessibilityState={{ disabled: true }}>
+          <View style={[styles.button, styles.disabled]} aria-disabled>
             <Text style={styles.disabledTitle}>{getLocals<string>('workSpace/agreed')}</Text>
           </View>
         ) : (
@@ -72,7 +84,7 @@ export function RewardTermsDialog({
               style={styles.tipRow}
               onPress={onTipPress}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               testID="rewardTerms.tick"
             >
               {checked ? (
@@ -102,15 +114,16 @@ export function RewardTermsDialog({
             </View>
           </>
         )}
-      </View>
+      </Pressable>
     </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: BOX_WIDTH, maxHeight: 520, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
+  layer: { alignItems: 'center' },
+  box: { width: BOX_WIDTH, maxHeight: BOX_MAX_HEIGHT, backgroundColor: '#fff', borderRadius: 8, padding: PADDING },
   close: { alignSelf: 'flex-end', padding: 4 },
-  scroll: { flexGrow: 0, maxHeight: 340 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingBottom: 8 },
   tipRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   circle: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: Colors.closeIconGray },
