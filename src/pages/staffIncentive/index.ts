@@ -6,12 +6,6 @@ import { lazyScreen } from '../../navigation/lazyScreen';
 import type { SubsystemModule } from '../../types/subsystem';
 import { popularize, popularizeShare, reward } from './models';
 
-/**
- * In a browser the stack lets a screen that fills the window grow past it and scroll the whole page;
- * these screens keep to the window, so their lists scroll inside and their bottom bars stay in view.
- */
-const options = { cardStyle: { flex: 1, overflow: 'hidden' } } as const;
-
 export const staffIncentive = {
   name: 'staffIncentive',
   screens: {
@@ -21,7 +15,6 @@ export const staffIncentive = {
         (m) => m.PopularizePage,
         'PopularizePage',
       ),
-      options,
     },
     reward: {
       screen: lazyScreen(
@@ -29,7 +22,6 @@ export const staffIncentive = {
         (m) => m.RewardPage,
         'RewardPage',
       ),
-      options,
     },
     popularizeShare: {
       screen: lazyScreen(
@@ -37,7 +29,6 @@ export const staffIncentive = {
         (m) => m.PopularizeSharePage,
         'PopularizeSharePage',
       ),
-      options,
     },
   },
   models: [popularize, reward, popularizeShare],
