@@ -135,7 +135,8 @@ describe('account page', () => {
     await waitFor(() =>
       expect(srv.journal.entries().filter((e) => e.path === ApiPaths.queryUserInfo).length).toBeGreaterThanOrEqual(3),
     );
-    expect(screen.getByTestId('profile.item.loginTimeSetting')).toHaveTextContent(/7 days/);
+    // The journal has the answer before the screen has read it.
+    await waitFor(() => expect(screen.getByTestId('profile.item.loginTimeSetting')).toHaveTextContent(/7 days/));
   });
 
   test('a profile that the server refuses keeps the cached header', async () => {
