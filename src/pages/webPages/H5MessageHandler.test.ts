@@ -769,6 +769,9 @@ describe('refusals', () => {
     'http://evil.test/x',
     '/api/x?y=1',
     '/api/%2e%2e/x',
+    '/.%2e/x',
+    '/.%2E/x',
+    '/api/%2E./x',
     '',
     42,
   ])('postRequest to %p is refused: no call, no reply', async (service) => {
