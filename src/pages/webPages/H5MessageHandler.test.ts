@@ -824,3 +824,32 @@ describe('refusals', () => {
     expect(replies()).toHaveLength(1);
   });
 });
+
+describe('each reply names the document that asked', () => {
+  test.each([
+    ['postRequest', { key: 'k', service: '/api/x' }],
+    ['getAppGlobalData', undefined],
+    ['getLocation', undefined],
+    ['openAudio', { title: 'Mic' }],
+    ['takePhoto', { key: 'cam', isVideo: false }],
+    ['openAlbum', { key: 'alb', isVideo: false }],
+  ])('%s', async (eventType, msg) => {
+    picker({ path: '/cache/p1.jpg', data: 'QUJD' }, [{ path: '/cache/p2.jpg', data: 'QUJD' }]);
+    const sent: Array<[string, string | undefined]> = [];
+    const handler = new H5MessageHandler({
+      dispatch: (action: any) => {
+        if (action.type === 'webViewPage/postRequest') action.payload.onSuccess({ status: 0 });
+        if (action.type === 'assignTo/queryBasic') action.payload.onSuccess([], 0, []);
+        return Promise.resolve(undefined);
+      },
+    });
+    handler.setWebView({ postMessage: (text, doc) => sent.push([text, doc]) });
+    const data = JSON.stringify(msg === undefined ? { eventType } : { eventType, msg });
+    // The next document speaks while the first one's answer is on its way.
+    const asked = handler.handleMessage({ data, url: TRUSTED, doc: 'first' });
+    await handler.handleMessage({ data: JSON.stringify({ eventType: 'alert', msg: '' }), url: TRUSTED, doc: 'next' });
+    await asked;
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.map(([, doc]) => doc)).toEqual(sent.map(() => 'first'));
+  });
+});

@@ -114,6 +114,8 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
   calledLoadEnd = false;
   loadError: unknown = undefined;
   alertContent: string | undefined = undefined;
+  /** The document whose date picker is open. */
+  private datePickerDoc: string | undefined;
   private slowTimer: ReturnType<typeof setTimeout> | undefined;
   private listeners: Array<() => void> = [];
   private closed = false;
@@ -228,9 +230,10 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
     if (!this.closed) this.webView?.reload();
   }
 
-  private post(reply: { key?: unknown; eventType?: unknown; data?: unknown }): void {
+  /** A reply to the document that asked (dropped once the frame shows another one). */
+  private post(reply: { key?: unknown; eventType?: unknown; data?: unknown }, doc: string | undefined): void {
     if (this.closed) return;
-    this.webView?.postMessage(replyText(reply));
+    this.webView?.postMessage(replyText(reply), doc);
   }
 
   onLoadEnd = (): void => {
@@ -290,7 +293,7 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
     if (!message) return;
     const { eventType, msg } = message;
     if (eventType !== undefined && !isH5EventType(eventType)) {
-      this.post({ key: eventType, eventType });
+      this.post({ key: eventType, eventType }, event.doc);
       return;
     }
     const trusted = needsTrustedPage(eventType) ? await isConfiguredWebHost(event.url) : true;
@@ -300,7 +303,10 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
           try {
             const environment = await getCurrentServerUrl();
             const envelope = await getData(undefined, environment.secretKey);
-            this.post({ key: H5EventType.getRequestMeta, eventType: H5EventType.getRequestMeta, data: envelope });
+            this.post(
+              { key: H5EventType.getRequestMeta, eventType: H5EventType.getRequestMeta, data: envelope },
+              event.doc,
+            );
           } catch (error) {
             console.warn('[webViewPage] the request meta could not be built', error);
           }
@@ -308,11 +314,14 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
         break;
       case H5EventType.getUserAuthList:
         if (trusted) {
-          this.post({
-            key: H5EventType.getUserAuthList,
-            eventType: H5EventType.getUserAuthList,
-            data: Array.isArray(this.props.permits) ? this.props.permits : [],
-          });
+          this.post(
+            {
+              key: H5EventType.getUserAuthList,
+              eventType: H5EventType.getUserAuthList,
+              data: Array.isArray(this.props.permits) ? this.props.permits : [],
+            },
+            event.doc,
+          );
         }
         break;
       case H5EventType.photoView:
@@ -320,6 +329,7 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
         break;
       case H5EventType.datePicker:
         if (isRecord(msg)) {
+          this.datePickerDoc = event.doc;
           this.setState({
             defaultDate: textOf(msg.defaultDate),
             minimumDate: textOf(msg.minimumDate),
@@ -349,13 +359,13 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
   }
 
   private onDateConfirm = (date: Date): void => {
-    this.post({ key: 'confirm', eventType: H5EventType.datePicker, data: date.getTime() });
+    this.post({ key: 'confirm', eventType: H5EventType.datePicker, data: date.getTime() }, this.datePickerDoc);
     this.setState({ showBottomDialog: false });
   };
 
   private onDateCancel = (): void => {
     this.setState({ showBottomDialog: false });
-    this.post({ key: 'cancel', eventType: H5EventType.datePicker, data: '' });
+    this.post({ key: 'cancel', eventType: H5EventType.datePicker, data: '' }, this.datePickerDoc);
   };
 
   // ---------------------------------------------------------------------------------------------

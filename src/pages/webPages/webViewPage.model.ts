@@ -28,9 +28,7 @@ function callBack(payload: EffectPayload, value: unknown): void {
  */
 export function isServerPath(service: unknown): service is string {
   if (!isServerWebPath(service) || /[\s?#]|%2f|%5c/i.test(service)) return false;
-  return service
-    .split('/')
-    .every((segment) => !/^\.{1,2}$/.test(segment.replace(/%2e/gi, '.')));
+  return service.split('/').every((segment) => !/^\.{1,2}$/.test(segment.replace(/%2e/gi, '.')));
 }
 
 export interface WebViewPageModelDeps {
