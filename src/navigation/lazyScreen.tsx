@@ -6,11 +6,16 @@
  *   screen: lazyScreen(() => import('./PropertyPage'), (m) => m.PropertyPage)
  *
  * While the code loads the screen draws an empty page of the application's background. A load that
- * fails (a chunk the network lost) is logged, draws the same empty page and is tried again the next
- * time the screen mounts.
+ * fails (a chunk the network lost), or a screen that throws while drawing (an answer it could not
+ * read), is logged and draws a header with the way back over the kit's failure view; the code is
+ * loaded again the next time the screen mounts.
  */
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { EmptyView, State as EmptyState } from '../components/EmptyView';
+import { Header } from '../components/Header';
+import { getLocals } from '../i18n';
+import { pop } from './navUtils';
 
 export type LazyScreen<P = any> = React.ComponentType<P> & {
   /** Starts loading the screen's code now; resolves when it is there. */
@@ -28,14 +33,32 @@ class LoadFailure extends React.Component<{ onFailure: () => void; children: Rea
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
-    console.warn('[navigation] a screen could not be loaded', error);
+  componentDidCatch(error: unknown, info?: { componentStack?: string | null }): void {
+    console.warn('[navigation] a screen could not be loaded or drawn', error, info?.componentStack ?? '');
     this.props.onFailure();
   }
 
   render(): React.ReactNode {
-    return this.state.failed ? <LoadingPage /> : this.props.children;
+    return this.state.failed ? <FailurePage /> : this.props.children;
   }
+}
+
+/** What a screen that failed draws instead: its way back stays. */
+function FailurePage(): React.JSX.Element {
+  const back = () => pop();
+  return (
+    <View style={styles.page} testID="screen.failed">
+      <Header title="" regret={{ type: 'icon', callback: back }} />
+      <EmptyView
+        viewState={EmptyState.LOAD_FAIL}
+        tips={String(getLocals('common/loadFail'))}
+        showButton
+        btnTitle={String(getLocals('common/back'))}
+        onButtonPress={back}
+        buttonTestID="screen.failed.back"
+      />
+    </View>
+  );
 }
 
 export function lazyScreen<M, P = any>(

@@ -27,7 +27,7 @@ import { deepClone, showInAppToast } from '../../services/appUtils';
 import { appGlobal } from '../../services/global';
 import { ServiceType } from '../../services/jobUtils';
 import { getStorage } from '../../services/storage';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import { showToast } from '../../native/NativeBridge';
 import { isAndroid } from '../../services/platform';
 import { AttachmentSection } from './attachments/AttachmentSection';
@@ -373,7 +373,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       return;
     }
     const isEditJob = this.state.isEditJob;
-    const jobId = isRecord(data) && data.jobId !== undefined && data.jobId !== null ? String(data.jobId) : '';
+    const jobId = isRecord(data) ? textOf(data.jobId) : '';
     this.setState({
       showResultDialog: true,
       resultContent: {
@@ -512,7 +512,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
             numberOfLines={row.type === 'assignTo' ? undefined : 2}
             testID={`newJob.row.${row.type}.value`}
           >
-            {row.rightTitle ?? ''}
+            {textOf(row.rightTitle)}
           </Text>
           <Icon code={CHEVRON} size={14} color={Colors.lineGrayColor} />
         </TouchableOpacity>

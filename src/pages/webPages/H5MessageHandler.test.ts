@@ -853,3 +853,18 @@ describe('each reply names the document that asked', () => {
     expect(sent.map(([, doc]) => doc)).toEqual(sent.map(() => 'first'));
   });
 });
+
+describe("a record's attachment opened in the web view", () => {
+  test.each([
+    ['marked as a record', { untrusted: true }],
+    ['the video player', { webPageName: 'videoPlayer' }],
+  ])('%s on a trusted host gets no session, request or navigation', async (_name, params) => {
+    const { send, replies, dispatch } = open({ 'webViewPage/postRequest': (p) => p.onSuccess({ status: 0 }) }, params);
+    await send(H5EventType.getAppGlobalData);
+    await send(H5EventType.postRequest, { key: 'k', service: '/api/x' });
+    await send(H5EventType.navigate, { pageName: 'jobDetail', data: {} });
+    expect(replies()).toEqual([]);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+});

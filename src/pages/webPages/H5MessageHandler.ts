@@ -40,7 +40,7 @@ import type { WebViewPageParams } from '../../types/webPage';
 import { bridgeUploads } from './bridgeUploads';
 import { HandedPaths, isNavigableRoute, needsTrustedPage, safeNavigateParams } from './bridgeSecurity';
 import { isServerPath } from './webViewPage.model';
-import { isConfiguredWebHost } from './trustedHosts';
+import { isTrustedPage } from './trustedHosts';
 import { mediaTools } from './mediaTools';
 
 /** Longest video a page may take: 20 minutes, in the picker's seconds. */
@@ -167,8 +167,8 @@ export class H5MessageHandler {
     const { eventType, msg } = message;
     if (typeof eventType !== 'string') return;
     const url = textOf(event.url);
-    if (needsTrustedPage(eventType) && !(await isConfiguredWebHost(url))) {
-      console.warn(`[webViewPage] "${eventType}" refused: the page is not on a configured host`, url);
+    if (needsTrustedPage(eventType) && !(await isTrustedPage(url, this.params))) {
+      console.warn(`[webViewPage] "${eventType}" refused: the page is not one of the group's own`, url);
       return;
     }
     try {

@@ -30,7 +30,7 @@ import { needsTrustedPage } from './bridgeSecurity';
 import { cookieStore } from './cookieStore';
 import { drawFrameToken } from './frameMessages';
 import { H5MessageHandler, parseH5Message, replyText } from './H5MessageHandler';
-import { hostOf, isConfiguredWebHost } from './trustedHosts';
+import { hostOf, isTrustedPage, VIDEO_PLAYER_PAGE } from './trustedHosts';
 import { PageWebView } from './PageWebView';
 import { isLoadableAddress, type PageWebViewHandle } from './pageWebViewTypes';
 
@@ -38,7 +38,7 @@ import { isLoadableAddress, type PageWebViewHandle } from './pageWebViewTypes';
 export const SLOW_LOAD_MS = 5000;
 /** The keyboard offset of the content while no keyboard shows. */
 const KEYBOARD_OFFSET = 40;
-export const VIDEO_PLAYER_PAGE = 'videoPlayer';
+export { VIDEO_PLAYER_PAGE };
 
 const IGNORED_PUSHES: ReadonlySet<string> = new Set([
   PushBizCode.OPERATION_CODE_EXPIRE,
@@ -296,7 +296,7 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
       this.post({ key: eventType, eventType }, event.doc);
       return;
     }
-    const trusted = needsTrustedPage(eventType) ? await isConfiguredWebHost(event.url) : true;
+    const trusted = needsTrustedPage(eventType) ? await isTrustedPage(event.url, this.params) : true;
     switch (eventType) {
       case H5EventType.getRequestMeta:
         if (trusted) {

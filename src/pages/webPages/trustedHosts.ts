@@ -46,3 +46,19 @@ export async function isConfiguredWebHost(address: unknown): Promise<boolean> {
     return false;
   }
 }
+
+/** The page name of the web view that plays a record's video. */
+export const VIDEO_PLAYER_PAGE = 'videoPlayer';
+
+/**
+ * Whether a page of this web view page may have what only the group's own pages get: never for a
+ * record's attachment, video or document (anyone may have stored it, and the object store may
+ * share a host with the group's pages), otherwise by the host of the page's address.
+ */
+export async function isTrustedPage(
+  address: unknown,
+  params: { untrusted?: unknown; webPageName?: unknown } | undefined,
+): Promise<boolean> {
+  if (params?.untrusted === true || params?.webPageName === VIDEO_PLAYER_PAGE) return false;
+  return isConfiguredWebHost(address);
+}
