@@ -40,6 +40,11 @@ export class AdminError extends Error {
  */
 export interface RawPath {
   prefix: string;
+  /**
+   * Where it is served: on every line (the default), or only on the object store's own origin, which
+   * serves nothing else (no API, no pages, no test controls).
+   */
+  host?: 'line' | 'objectStore';
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void>;
 }
 
@@ -64,6 +69,8 @@ export interface FeatureHost {
   data: DataStore;
   /** Base URLs of the production lines, filled in once every line listens. */
   lineUrls: string[];
+  /** Origin of the object store (its own port), filled in once it listens. */
+  objectStoreUrl: string;
   /** The features started so far, in list order: a feature finds those listed before it here. */
   features: readonly ServerFeature[];
   /** Where the features that keep jobs answer the job actions the workspace serves. */

@@ -107,11 +107,9 @@ export class EmailVault {
   }
 }
 
-/** Where the object of a key is read, on the line that answered. */
+/** Where the object of a key is read: the object store's own origin. */
 function objectUrl(ctx: RouteContext, key: string): string {
-  const base = ctx.lineUrls[ctx.line] ?? ctx.lineUrls[0] ?? '';
-  const origin = base ? new URL(base).origin : '';
-  return `${origin}${OBJECT_STORE_PREFIX}${encodeURIComponent(bucketOf(ctx.settings, ctx.env))}/${key
+  return `${ctx.objectStoreUrl}${OBJECT_STORE_PREFIX}${encodeURIComponent(bucketOf(ctx.settings, ctx.env))}/${key
     .split('/')
     .map(encodeURIComponent)
     .join('/')}`;

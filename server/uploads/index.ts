@@ -4,8 +4,13 @@
  * media-use path of web pages, and the new-inspection screen's media check and save. (The multipart
  * attachment path is answered by the server core.)
  *
- *   PUT  /__cos/<bucket>/<key>   header x-cos-security-token: a live credential's token → {key, location}
- *   GET  /__cos/<bucket>/<key>   the object's bytes
+ * The object store is served on its own origin (the settings' `objectStoreUrl`), never on the lines:
+ *   PUT  /__cos/<bucket>/<key>   header x-cos-security-token: a live credential's token → {key, location};
+ *                                a key once stored is written again only under the credential that stored it
+ *   GET  /__cos/<bucket>/<key>   the object's bytes: keys under "connect/" (the job attachments that screens
+ *                                draw by address) to anyone, the others with a live credential's token;
+ *                                served as the media type it was put with when that is one the application
+ *                                uploads, else as an application/octet-stream download
  *
  *   GET  /samples/permit.pdf     the sample document of PDF downloads
  * Admin paths (loopback only):
@@ -92,6 +97,45 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
     req.on('end', () => resolve(over ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** The media types the application uploads (photos and videos); an object is served as one of them only. */
+export const SERVED_MEDIA_TYPES: readonly string[] = Object.freeze([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/heic',
+  'image/heif',
+  'video/mp4',
+  'video/quicktime',
+  'video/webm',
+  'video/3gpp',
+]);
+
+/** Key prefixes whose objects anyone may read by address: the screens draw them as pictures and videos. */
+export const PUBLIC_KEY_PREFIXES: readonly string[] = Object.freeze(['connect/']);
+
+/** The headers an object is served with: never a page, never sniffed into one. */
+export function objectHeaders(object: {
+  key: string;
+  contentType: string;
+  bytes: Buffer;
+}): Record<string, string | number> {
+  const type = object.contentType.split(';')[0].trim().toLowerCase();
+  const headers: Record<string, string | number> = {
+    'Content-Length': object.bytes.length,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+  };
+  if (SERVED_MEDIA_TYPES.includes(type)) return { ...headers, 'Content-Type': type };
+  const name = (object.key.split('/').pop() || 'object').replace(/[^\w.-]/g, '_');
+  return {
+    ...headers,
+    'Content-Type': 'application/octet-stream',
+    'Content-Disposition': `attachment; filename="${name}"`,
+  };
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown) {
@@ -186,13 +230,19 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
       sendJson(res, 400, { error: 'bad object address' });
       return;
     }
-    if (method === 'GET') {
+    const token = req.headers['x-cos-security-token'];
+    const credential = store.credentialFor(typeof token === 'string' ? token : undefined, bucket);
+    if (method === 'GET' || method === 'HEAD') {
       req.resume();
+      if (!credential && !PUBLIC_KEY_PREFIXES.some((p) => key.startsWith(p))) {
+        sendJson(res, 403, { error: 'reading this object needs a live credential' });
+        return;
+      }
       const object = store.get(key, bucket);
       if (!object) sendJson(res, 404, { error: 'no such object' });
       else {
-        res.writeHead(200, { 'Content-Type': object.contentType, 'Content-Length': object.bytes.length });
-        res.end(object.bytes);
+        res.writeHead(200, objectHeaders(object));
+        res.end(method === 'HEAD' ? undefined : object.bytes);
       }
       return;
     }
@@ -201,11 +251,15 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
       sendJson(res, 405, { error: 'Method Not Allowed' });
       return;
     }
-    const token = req.headers['x-cos-security-token'];
-    const credential = store.credentialFor(typeof token === 'string' ? token : undefined, bucket);
     if (!credential) {
       req.resume();
       sendJson(res, 403, { error: 'no live credential for this bucket' });
+      return;
+    }
+    const stored = store.get(key, bucket);
+    if (stored && stored.credential !== credential.sessionToken) {
+      req.resume();
+      sendJson(res, 403, { error: 'the key was stored under another credential' });
       return;
     }
     const bytes = await readBody(req, store.limits.maxObjectBytes);
@@ -218,7 +272,15 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
       return;
     }
     const contentType = String(req.headers['content-type'] ?? 'application/octet-stream');
-    store.put({ bucket, key, contentType, bytes, time: new Date(now()).toISOString(), user: credential.user });
+    store.put({
+      bucket,
+      key,
+      contentType,
+      bytes,
+      time: new Date(now()).toISOString(),
+      user: credential.user,
+      credential: credential.sessionToken,
+    });
     sendJson(res, 200, { key, location: `${url.origin}${OBJECT_STORE_PREFIX}${bucket}/${key}` });
     return;
   }
@@ -258,7 +320,7 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
     routes,
     admin,
     state,
-    rawPaths: [{ prefix: OBJECT_STORE_PREFIX, handle: handleHttp }],
+    rawPaths: [{ prefix: OBJECT_STORE_PREFIX, handle: handleHttp, host: 'objectStore' as const }],
     pages: { [SAMPLE_PDF_PATH]: { contentType: 'application/pdf', body: SAMPLE_PDF } },
     reset() {
       store.reset();
