@@ -25,7 +25,7 @@ import type { FeatureHost, FeatureModule, Page, ServerFeature } from './feature'
 import { FEATURES } from './features';
 import { JobActionRegistry } from './jobActions';
 import { Journal, redactSecrets, type JournalEntry } from './journal';
-import { DEFAULT_LIMITS, nestedDeeperThan, type Limits } from './limits';
+import { DEFAULT_LIMITS, FeatureRecords, nestedDeeperThan, type Limits } from './limits';
 import { isMultipart, readMultipart } from './multipart';
 import { AnswerError, type Answer, type Route } from './route';
 import { SessionStore } from './sessions';
@@ -160,6 +160,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     objectStoreUrl: settings.objectStoreUrl ?? DEFAULT_OBJECT_STORE_URL,
     features: started,
     jobActions: new JobActionRegistry(),
+    records: new FeatureRecords(limits, (list, n) => journal.countDropped('featureRecords', n, list)),
   };
   const { features, routes, pages } = startFeatures(host, started, options);
   const allRawPaths = features.flatMap((f) => f.rawPaths ?? []);

@@ -10,6 +10,7 @@ import type { Clock } from './clock';
 import type { BuildSettings, ServerSettings } from './config';
 import type { DataStore } from './core/data';
 import type { JobActionRegistry } from './jobActions';
+import type { FeatureRecords } from './limits';
 import type { Route } from './route';
 import type { SessionStore } from './sessions';
 
@@ -75,6 +76,8 @@ export interface FeatureHost {
   features: readonly ServerFeature[];
   /** Where the features that keep jobs answer the job actions the workspace serves. */
   jobActions: JobActionRegistry;
+  /** The one bound of the lists a feature keeps (entries and bytes, oldest first, drops counted). */
+  records: FeatureRecords;
 }
 
 /** One feature as one running server holds it. */

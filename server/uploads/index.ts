@@ -24,8 +24,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ServedPaths } from '../apiPaths';
 import type { BuildSettings, ServedEnvironment } from '../config';
 import { AdminError, serverFeature, type AdminRoute, type FeatureModule } from '../feature';
-import { fail, ok, record, type Route } from '../route';
+import { fail, ok, propertyOf, record, type Route } from '../route';
 import { Status } from '../statuses';
+import { DEFAULT_LIMITS as RECORD_LIMITS, FeatureRecords } from '../limits';
 import { DEFAULT_LIMITS, ObjectStore, type ObjectStoreLimits } from './objectStore';
 import { inspectionParts, type InspectionState } from './inspection';
 
@@ -68,6 +69,8 @@ export interface InspectionRecord {
   attachmentId: string;
   updates: Array<Record<string, unknown>>;
   user?: string;
+  /** The property it was saved in. */
+  propertyCode?: string;
 }
 
 export function bucketOf(settings: BuildSettings, env: ServedEnvironment): string {
@@ -138,16 +141,23 @@ export function objectHeaders(object: {
   };
 }
 
+const ownInspection = (inspection: InspectionRecord, userName: string | undefined, propertyCode: string) =>
+  inspection.user === userName && inspection.propertyCode === propertyCode;
+
 function sendJson(res: ServerResponse, status: number, body: unknown) {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(body));
 }
 
-function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
+function uploadsParts(
+  now: () => number,
+  limits?: ObjectStoreLimits,
+  records: FeatureRecords = new FeatureRecords(RECORD_LIMITS),
+) {
   const store = new ObjectStore(now, limits);
   const inspections = new Map<string, InspectionRecord>();
   const mediaUse: UploadsState['mediaUse'] = [];
-  const screenInspection = inspectionParts(now, store, (ctx) => bucketOf(ctx.settings, ctx.env));
+  const screenInspection = inspectionParts(now, store, (ctx) => bucketOf(ctx.settings, ctx.env), records);
 
   const routes: Record<string, Route> = {
     [UploadPaths.getInterimSecret]: {
@@ -173,13 +183,20 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
         const request = record(ctx.request);
         const inspectionId = idOf(request.inspectionId);
         if (!inspectionId || !Array.isArray(request.attachmentList)) fail(Status.BAD_REQUEST);
-        inspections.set(inspectionId, {
+        const { property } = propertyOf(ctx, typeof request.propertyCode === 'string' ? request.propertyCode : '');
+        // An inspection is saved again only by the user who saved it, in its property.
+        const earlier = inspections.get(inspectionId);
+        if (earlier && !ownInspection(earlier, ctx.user?.userName, property.propertyCode)) {
+          return fail(Status.BAD_REQUEST, 'No such inspection.');
+        }
+        records.keepKeyed('uploads.inspections', inspections, inspectionId, {
           inspectionId,
           saved: request,
           status: typeof request.status === 'number' ? request.status : 0,
           attachmentId: '',
           updates: [],
           user: ctx.user?.userName,
+          propertyCode: property.propertyCode,
         });
         return ok(null);
       },
@@ -188,16 +205,22 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
       session: true,
       handle: (ctx) => {
         const request = record(ctx.request);
+        const { property } = propertyOf(ctx, typeof request.propertyCode === 'string' ? request.propertyCode : '');
         const inspection = inspections.get(idOf(request.inspectionId));
-        if (!inspection) return fail(Status.BAD_REQUEST, 'No such inspection.');
+        // Another user's inspection, or one of another property, reads as none.
+        if (!inspection || !ownInspection(inspection, ctx.user?.userName, property.propertyCode)) {
+          return fail(Status.BAD_REQUEST, 'No such inspection.');
+        }
         const attachment = record(Array.isArray(request.attachmentList) ? request.attachmentList[0] : undefined);
         const attachmentId = typeof attachment.attachmentId === 'string' ? attachment.attachmentId : '';
         if (!attachmentId || !store.get(attachmentId, bucketOf(ctx.settings, ctx.env))) {
           return fail(Status.BAD_REQUEST, 'No such stored object.');
         }
-        inspection.updates.push(request);
+        records.keep('uploads.inspectionUpdates', inspection.updates, request);
         inspection.status = typeof request.status === 'number' ? request.status : inspection.status;
         inspection.attachmentId = attachmentId;
+        // Measured again with its update, so the updates count towards the inspections' bound.
+        records.keepKeyed('uploads.inspections', inspections, inspection.inspectionId, inspection);
         return ok(null);
       },
     },
@@ -206,7 +229,11 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
       handle: (ctx) => {
         const inspectionId = idOf(record(ctx.request).inspectionId);
         if (!inspectionId) fail(Status.BAD_REQUEST);
-        mediaUse.push({ inspectionId, user: ctx.user?.userName, time: new Date(now()).toISOString() });
+        records.keep('uploads.mediaUse', mediaUse, {
+          inspectionId,
+          user: ctx.user?.userName,
+          time: new Date(now()).toISOString(),
+        });
         return ok(null);
       },
     },
@@ -335,7 +362,11 @@ export const uploads: FeatureModule<'uploads', UploadsState, Record<string, neve
   name: 'uploads',
   loadFixtures: () => ({}),
   start(host, fixtures, options) {
-    const parts = uploadsParts(() => host.clock.now(), options ? { ...DEFAULT_LIMITS, ...options } : undefined);
+    const parts = uploadsParts(
+      () => host.clock.now(),
+      options ? { ...DEFAULT_LIMITS, ...options } : undefined,
+      host.records,
+    );
     return serverFeature({ name: 'uploads', ...parts, fixtures });
   },
 };
