@@ -12,7 +12,7 @@ import { AdminError, serverFeature, type FeatureModule, type Page } from '../fea
 import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import type { DataStore } from '../core/data';
-import { JobActionRegistry } from '../jobActions';
+import { JOB_MISSING, JOB_MISSING_MESSAGE, JobActionRegistry } from '../jobActions';
 import {
   HousekeepingState,
   housekeepingFixtureProblems,
@@ -319,7 +319,9 @@ export function workSpaceRoutes(
               propertyCode: property.propertyCode,
               request,
             });
-            return ok(kept ?? { jobId: String(jobId) });
+            // A job no feature keeps in this property is not found, and nothing changed.
+            if (kept === undefined) return fail(JOB_MISSING, JOB_MISSING_MESSAGE);
+            return ok(kept);
           },
         } satisfies Route,
       ]),
