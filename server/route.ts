@@ -36,6 +36,8 @@ export interface RouteContext {
   settings: BuildSettings;
   /** Base URLs of the production lines as this process serves them. */
   lineUrls: string[];
+  /** Origin of the object store (a host of its own). */
+  objectStoreUrl: string;
 }
 
 export interface Route {

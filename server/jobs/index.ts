@@ -3,6 +3,7 @@
  * guests of its rooms, and the job save path, which creates a job or edits one and keeps every saved
  * body for the tests to read.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ServedPaths } from '../apiPaths';
@@ -34,9 +35,6 @@ export const JOB_VERSION_CHANGED_MESSAGE = JOB_CHANGED_MESSAGE;
 /** No such job in the property. */
 export const JOB_NOT_FOUND = JOB_MISSING;
 export const JOB_NOT_FOUND_MESSAGE = JOB_MISSING_MESSAGE;
-
-/** The saved bodies kept at most (the oldest go first). */
-export const SAVES_KEPT = 500;
 
 export const JOB_STATUSES = ['OPEN', 'SCHEDULED', 'CLOSED', 'PENDING', 'CANCELED'] as const;
 const SCHEDULE_FORMAT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -142,6 +140,7 @@ export class JobsState {
   constructor(
     readonly fixtures: JobsFixtures,
     private readonly data: DataStore,
+    private readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {
     this.reset();
   }
@@ -171,8 +170,7 @@ export class JobsState {
   }
 
   keep(saved: SavedBody): void {
-    this.saves.push(saved);
-    if (this.saves.length > SAVES_KEPT) this.saves.splice(0, this.saves.length - SAVES_KEPT);
+    this.records.keep('jobs.saves', this.saves, saved);
   }
 
   newJobId(): string {
@@ -480,7 +478,7 @@ export const jobs: FeatureModule<'jobs', JobsState, JobsFixtures> = {
   start(host, fixtures) {
     const problems = jobsFixtureProblems(fixtures, host.data);
     if (problems.length) throw new Error(`jobs fixtures are inconsistent:\n  ${problems.join('\n  ')}`);
-    const state = new JobsState(fixtures, host.data);
+    const state = new JobsState(fixtures, host.data, host.records);
     const now = () => host.clock.now();
     host.jobActions.add((call) => actOnJob(state, call, now()));
     return serverFeature({

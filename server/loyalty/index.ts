@@ -32,7 +32,7 @@ export const loyalty: FeatureModule<'loyalty', LoyaltyState, LoyaltyFixtures> = 
   name: 'loyalty',
   loadFixtures: () => loadLoyaltyFixtures(),
   start(host, fixtures) {
-    const state = new LoyaltyState(host.clock, fixtures);
+    const state = new LoyaltyState(host.clock, fixtures, host.records);
     state.reset();
     // The uploader's stand-in puts photos into the uploads feature's object store, listed before this one.
     const readObject: ObjectReader = (key) => {

@@ -12,6 +12,8 @@ export interface StoredObject {
   bytes: Buffer;
   time: string;
   user?: string;
+  /** The token of the credential that stored it: the only one that may write the key again. */
+  credential?: string;
 }
 
 export interface TemporaryCredential {
@@ -128,8 +130,11 @@ export class ObjectStore {
     return undefined;
   }
 
-  list(): Array<Omit<StoredObject, 'bytes'> & { size: number }> {
-    return [...this.objects.values()].map(({ bytes, ...rest }) => ({ ...rest, size: bytes.length }));
+  list(): Array<Omit<StoredObject, 'bytes' | 'credential'> & { size: number }> {
+    return [...this.objects.values()].map(({ bytes, credential: _credential, ...rest }) => ({
+      ...rest,
+      size: bytes.length,
+    }));
   }
 
   reset(): void {

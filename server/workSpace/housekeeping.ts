@@ -178,7 +178,7 @@ export function jobAction(
   const index = items.findIndex((item) => String(jobOf(item)?.jobId) === String(request.jobId));
   if (index < 0) return undefined;
   const job = jobOf(items[index])!;
-  if (request.version !== undefined && Number(request.version) !== Number(job.version)) {
+  if (request.version === undefined || request.version === null || Number(request.version) !== Number(job.version)) {
     fail(JOB_CHANGED, JOB_CHANGED_MESSAGE);
   }
   if (action === 'done') {

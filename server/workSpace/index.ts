@@ -4,6 +4,7 @@
  * business classes and the inspection ids; and the group's web pages that the tiles open, served as one
  * page that shows its query and speaks the application's bridge.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ServedPaths } from '../apiPaths';
@@ -11,7 +12,7 @@ import { AdminError, serverFeature, type FeatureModule, type Page } from '../fea
 import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import type { DataStore } from '../core/data';
-import { JobActionRegistry } from '../jobActions';
+import { JOB_MISSING, JOB_MISSING_MESSAGE, JobActionRegistry } from '../jobActions';
 import {
   HousekeepingState,
   housekeepingFixtureProblems,
@@ -147,9 +148,14 @@ export class WorkSpaceState {
   staff = new Map<string, StaffRecord>();
   rewardAgreed = new Set<string>();
   inspectionIds: string[] = [];
+  /** Inspection ids issued since the reset (the list above keeps the newest of them). */
+  inspectionCount = 0;
   readonly housekeeping: HousekeepingState;
 
-  constructor(private readonly fixtures: WorkSpaceFixtures) {
+  constructor(
+    private readonly fixtures: WorkSpaceFixtures,
+    readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
+  ) {
     this.housekeeping = new HousekeepingState(fixtures.housekeeping);
   }
 
@@ -165,6 +171,7 @@ export class WorkSpaceState {
     }
     this.rewardAgreed = new Set(this.fixtures.rewardAgreed);
     this.inspectionIds = [];
+    this.inspectionCount = 0;
     this.housekeeping.reset();
   }
 
@@ -312,7 +319,9 @@ export function workSpaceRoutes(
               propertyCode: property.propertyCode,
               request,
             });
-            return ok(kept ?? { jobId: String(jobId) });
+            // A job no feature keeps in this property is not found, and nothing changed.
+            if (kept === undefined) return fail(JOB_MISSING, JOB_MISSING_MESSAGE);
+            return ok(kept);
           },
         } satisfies Route,
       ]),
@@ -373,8 +382,9 @@ export function workSpaceRoutes(
       handle(ctx) {
         const { property } = propertyOf(ctx);
         if (record(ctx.request).bizType !== 'HKSP_ROOM_INSPECTION_BIZ_TYPE') return fail(Status.BAD_REQUEST);
-        const id = `INSP-${property.propertyCode}-${String(state.inspectionIds.length + 1).padStart(4, '0')}`;
-        state.inspectionIds.push(id);
+        state.inspectionCount += 1;
+        const id = `INSP-${property.propertyCode}-${String(state.inspectionCount).padStart(4, '0')}`;
+        state.records.keep('workSpace.inspectionIds', state.inspectionIds, id);
         return ok(id);
       },
     },
@@ -423,7 +433,7 @@ export const workSpace: FeatureModule<'workSpace', WorkSpaceState, WorkSpaceFixt
   start(host, fixtures) {
     const problems = workSpaceFixtureProblems(fixtures, host.data);
     if (problems.length) throw new Error(`workspace fixtures are inconsistent:\n  ${problems.join('\n  ')}`);
-    const state = new WorkSpaceState(fixtures);
+    const state = new WorkSpaceState(fixtures, host.records);
     state.reset();
     return serverFeature({
       name: 'workSpace',
