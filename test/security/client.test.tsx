@@ -16,6 +16,7 @@ import { OrderCard } from '../../src/pages/staffIncentive/RewardPage';
 import { authenticationParams } from '../../src/pages/vouchers/TwoFASearchPage';
 import { totalText } from '../../src/pages/account/MySparvelCreditsPage';
 import { appGlobal, resetAppGlobal } from '../../src/services/global';
+import { buildSettings } from '../../src/config/buildSettings';
 import { probeArea } from './probes';
 
 jest.mock('../../src/app/getStore', () => require('../fakes/store').fakeGetStoreModule());
@@ -74,16 +75,17 @@ describe('pages of the web view', () => {
   });
 
   test.each([
-    ['an uploaded file named as a job video', { webPageName: 'videoPlayer' }],
-    ["a record's attachment", { untrusted: true }],
-  ])('%s, stored on a trusted host, asks for the session', async (name, params) => {
+    ['an uploaded file named as a job video', { webPageName: 'videoPlayer' }, 'http://127.0.0.1:7001/x.html'],
+    ["a record's attachment", { untrusted: true }, 'http://127.0.0.1:7001/x.html'],
+    ['a file of the object store', {}, `${buildSettings.objectStoreUrl}/velmora/evil.html`],
+  ])('%s, on a trusted host, asks for the session', async (name, params, url) => {
     await probes.attack(`${name} opened as a trusted page`, async () => {
       const sent: string[] = [];
       const handler = new H5MessageHandler({ dispatch: () => Promise.resolve(undefined), route: { params } });
       handler.setWebView({ postMessage: (text) => sent.push(text) });
       await handler.handleMessage({
         data: JSON.stringify({ eventType: 'getAppGlobalData' }),
-        url: 'http://127.0.0.1:7001/__cos/bucket/evil.html',
+        url,
         doc: 'evil',
       });
       return { refused: sent.length === 0, saw: sent.join() };

@@ -868,3 +868,12 @@ describe("a record's attachment opened in the web view", () => {
     expect(navigateTo).not.toHaveBeenCalled();
   });
 });
+
+test.each(['http://127.0.0.1:7020/velmora-dev/evil.html', 'HTTP://user@127.0.0.1:7020/x'])(
+  "a page of the object store (%s) is never trusted, though it shares the server's host",
+  async (url) => {
+    const { send, replies } = open();
+    await send(H5EventType.getAppGlobalData, undefined, url);
+    expect(replies()).toEqual([]);
+  },
+);
