@@ -168,7 +168,7 @@ export class H5MessageHandler {
     if (typeof eventType !== 'string') return;
     const url = textOf(event.url);
     if (needsTrustedPage(eventType) && !(await isTrustedPage(url, this.params))) {
-      console.warn(`[webViewPage] "${eventType}" refused: the page is not one of the group's own`, url);
+      console.warn(`[webViewPage] "${eventType}" refused: the page is not on a configured host`, url);
       return;
     }
     try {
