@@ -5,7 +5,8 @@
  * view instead of the screen, and no script of the answer run.
  *
  * `npm test` runs a fixed sample of every screen's cases (seed `VELMORA_ANSWERS_SEED`, 36 unless
- * set); `VELMORA_ANSWERS=all` runs the whole table. The figures are printed at the end.
+ * set); `VELMORA_ANSWERS=all` runs the whole table, `VELMORA_ANSWERS_SCREEN=<route>` one screen's.
+ * The figures are printed at the end.
  */
 import type { Page, Route } from '@playwright/test';
 import { admin, expect, resetBackend, seedStorage, test } from './support';
@@ -170,7 +171,8 @@ test('every screen draws whatever its first answer holds', async ({ page, consol
   // The screens log what they could not read; this suite judges what the user sees.
   consoleGuard.expect(/./);
   await seedAmy(page);
-  for (const screen of SCREENS) {
+  const only = process.env.VELMORA_ANSWERS_SCREEN;
+  for (const screen of SCREENS.filter((s) => !only || s.pageName === only)) {
     // The honest answer, whose fields the cases change.
     await resetBackend();
     const honest: any = await openWith(page, screen, () => {});
