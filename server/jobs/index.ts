@@ -18,6 +18,8 @@ import {
   attachmentsOfSave,
   detailRoutes,
   EmailVault,
+  JOB_ACTION_REFUSED,
+  JOB_ACTION_REFUSED_MESSAGE,
   JOB_CHANGED,
   JOB_CHANGED_MESSAGE,
   JOB_MISSING,
@@ -217,6 +219,20 @@ function badRequest(what: string): never {
   return fail(Status.BAD_REQUEST, `Invalid request: ${what}.`);
 }
 
+/**
+ * The statuses a job may take from where it stands, as the status screen offers them: a new job opens,
+ * is scheduled or closed; only an open, pending or scheduled job may be cancelled; a closed or cancelled
+ * job keeps its status.
+ */
+function allowedStatuses(current: string | undefined, serviceType: unknown): readonly string[] {
+  if (current === undefined) return ['OPEN', 'SCHEDULED', 'CLOSED'];
+  if (current === 'OPEN') {
+    return serviceType === 'NOTIFICATION' ? ['OPEN', 'CLOSED', 'CANCELED'] : ['OPEN', 'CLOSED', 'SCHEDULED', 'PENDING', 'CANCELED'];
+  }
+  if (current === 'PENDING' || current === 'SCHEDULED') return [current, 'OPEN', 'CANCELED'];
+  return [current];
+}
+
 function checkCommon(body: Record<string, unknown>) {
   if (body.jobStatus !== undefined && !JOB_STATUSES.includes(body.jobStatus as any)) badRequest('jobStatus');
   if (
@@ -295,6 +311,9 @@ function saveJob(state: JobsState, ctx: RouteContext, instant: number) {
     const [type, item] = service.path;
     const serviceType = item.extMap.parentCode;
     if (!given(body.location) && serviceType !== 'INQUIRY' && serviceType !== 'EMERGENCY_CODE') badRequest('location');
+    if (given(body.jobStatus) && !allowedStatuses(undefined, serviceType).includes(body.jobStatus as string)) {
+      return fail(JOB_ACTION_REFUSED, JOB_ACTION_REFUSED_MESSAGE);
+    }
     const jobId = state.newJobId();
     const job: JobRecord = {
       jobId,
@@ -343,6 +362,9 @@ function saveJob(state: JobsState, ctx: RouteContext, instant: number) {
   const job = state.jobs.get(String(body.jobId));
   if (!job || job.propertyCode !== property.propertyCode) return fail(JOB_NOT_FOUND, JOB_NOT_FOUND_MESSAGE);
   if (Number(body.version) !== job.version) return fail(JOB_VERSION_CHANGED, JOB_VERSION_CHANGED_MESSAGE);
+  if (given(body.jobStatus) && !allowedStatuses(job.jobStatus, job.serviceType).includes(body.jobStatus as string)) {
+    return fail(JOB_ACTION_REFUSED, JOB_ACTION_REFUSED_MESSAGE);
+  }
   const next: JobRecord = JSON.parse(JSON.stringify(job));
   if (given(body.jobStatus)) next.jobStatus = body.jobStatus;
   next.scheduleAt = next.jobStatus === 'SCHEDULED' ? (body.scheduleAt ?? job.scheduleAt) : '';

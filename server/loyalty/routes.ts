@@ -5,7 +5,7 @@
  */
 import crypto from 'node:crypto';
 import { ServedPaths } from '../apiPaths';
-import { fail, ok, propertyOf, record, type Answer, type Route, type RouteContext } from '../route';
+import { fail, ok, propertyOf, record, requireRight, type Answer, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import type { LoyaltyState } from './state';
 
@@ -132,6 +132,14 @@ function submitBizData(ctx: RouteContext, state: LoyaltyState): Answer {
   const outlet = outletOf(state, property, text(req, 'restaurantCode'));
   text(req, 'authorizationId');
   const verificationType = category(req, 'verificationType');
+  // The scan path's submit is offered to a user who may verify or approve that type.
+  requireRight(
+    ctx,
+    verificationType === 'earn'
+      ? ['APP_2FA_VERIFICATION_EARNING', 'APP_2FA_MANUAL_EARNING_MANAGER_APPROVE']
+      : ['APP_2FA_VERIFICATION_REDEMPTION', 'APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE'],
+    property,
+  );
   const memberBarCode = `KV${userKvId}-${state.nextId('S')}`;
   state.keep('submits', { ...req, memberBarCode });
   addRecord(state, property, {
@@ -159,6 +167,11 @@ function managerApprove(ctx: RouteContext, state: LoyaltyState): Answer {
   if (operator !== ctx.user?.userName) fail(Status.BAD_REQUEST, 'Invalid request: operator is not the signed-in user.');
   if (req.recordType !== 2) fail(Status.BAD_REQUEST, 'Invalid request: recordType.');
   const verificationType = category(req, 'category');
+  requireRight(
+    ctx,
+    [verificationType === 'earn' ? 'APP_2FA_MANUAL_EARNING_MANAGER_APPROVE' : 'APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE'],
+    property,
+  );
   const memberBarCode = `KV${memberNo}-${state.nextId('M')}`;
   state.keep('managerApprovals', { ...req, memberBarCode });
   addRecord(state, property, {
@@ -183,7 +196,9 @@ function remoteRequest(ctx: RouteContext, state: LoyaltyState): Answer {
   const userKvId = text(req, 'userKvId');
   const outlet = outletOf(state, property, text(req, 'restaurantCode'));
   if (req.bizType !== REMOTE_BIZ_TYPE) fail(Status.BAD_REQUEST, 'Invalid request: bizType.');
-  category(req, 'verificationType');
+  // Remote two-factor requests are redemptions only, by users who hold the remote right.
+  const verificationType = category(req, 'verificationType');
+  requireRight(ctx, verificationType === 'earn' ? [] : ['APP_2FA_MANUAL_REDEMPTION_REMOTE'], property);
   const member = state.fixtures.members.find((m) => m.kvNo === userKvId);
   state.keep('remoteRequests', req);
   if (member?.userActivationToC !== true) {

@@ -389,6 +389,8 @@ export function housekeepingRoutes(state: HousekeepingState): Record<string, Rou
     [HousekeepingPaths.managerDashboard]: {
       session: true,
       handle(ctx) {
+        // The manager view is a manager's only, as the application chooses it by the user's role.
+        if (propertyOf(ctx).access.role !== 'MANAGER') return fail(Status.NO_PERMISSION);
         return ok(managerDashboard(roomsOf(ctx)));
       },
     },
