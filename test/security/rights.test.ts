@@ -147,13 +147,17 @@ describe('cancelling a job', () => {
     await probes.attack(attack, async () => {
       const amy = backend.signIn(AMY);
       if (!from) {
+        const before = backend.srv.jobs.jobs.size;
         const answer = await backend.call(
           amy,
           ServedPaths.saveOrUpdateJob,
           { ...NEW_JOB, jobStatus: 'CANCELED' },
           'H1',
         );
-        return { refused: answer.status !== 0 && backend.srv.jobs.jobs.size === 1, saw: `status ${answer.status}` };
+        return {
+          refused: answer.status !== 0 && backend.srv.jobs.jobs.size === before,
+          saw: `status ${answer.status}`,
+        };
       }
       const created = await backend.call(amy, ServedPaths.saveOrUpdateJob, { ...NEW_JOB, jobStatus: from }, 'H1');
       const jobId = created.data.jobId;
