@@ -72,7 +72,7 @@ function redeem(ctx: RouteContext, state: VouchersState): Answer {
   const key = envelopeKey(ctx);
   const replayed = key === undefined ? undefined : state.replayOf(key);
   const report: RedeemReport = { time: state.now(), request: ctx.request, redeemStatus: 0, status: -1 };
-  state.redeems.push(report);
+  state.records.keep('vouchers.redeems', state.redeems, report);
   if (replayed) {
     // The same envelope again: the answer it had, and nothing is redeemed twice.
     report.replay = true;
