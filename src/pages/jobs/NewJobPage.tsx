@@ -117,6 +117,8 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   protected albumAsksVideos = false;
   nodeAction: string | null = null;
   discrepancyRemark = '';
+  /** A menu choice waits for the store to hold its remark before the save runs. */
+  private saveOnRemark: string | undefined = undefined;
   from: string | undefined = undefined;
   /** Set while a save is under way, before the state shows it, so a second tap sends nothing. */
   private saving = false;
@@ -145,6 +147,13 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   componentDidMount(): void {
     if (isAndroid()) cleanCompressImages();
     void this.initData();
+  }
+
+  componentDidUpdate(): void {
+    if (this.saveOnRemark !== undefined && this.props.remark === this.saveOnRemark) {
+      this.saveOnRemark = undefined;
+      this.saveNewJob();
+    }
   }
 
   componentWillUnmount(): void {
@@ -295,13 +304,13 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       this.scroll.current?.scrollTo({ y: 0, animated: true });
       return;
     }
-    if (this.isDiscrepancyCloseJob()) {
-      this.setState({ showDiscrepancyMenu: true });
-      return;
-    }
     const items = this.state.imageList;
     if (hasInvalidAttachment(items)) {
       showToast(this.getLocales('videoInvalidTips'));
+      return;
+    }
+    if (this.isDiscrepancyCloseJob()) {
+      this.setState({ showDiscrepancyMenu: true });
       return;
     }
     if (this.videoLimitApplies && this.initVideoCount + videoCountOf(items) > MAX_VIDEOS) {
@@ -375,6 +384,8 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
     const isEditJob = this.state.isEditJob;
     const jobId = isRecord(data) && data.jobId !== undefined && data.jobId !== null ? String(data.jobId) : '';
     this.setState({
+      // The job is saved: the discrepancy menu, when it sent the save, gives way to the result.
+      showDiscrepancyMenu: false,
       showResultDialog: true,
       resultContent: {
         message: this.getLocales(isEditJob ? 'savedSuccessfully' : 'createSuccessfully'),
@@ -412,16 +423,23 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       remark,
     );
 
+  /**
+   * A choice in the menu: its remark goes into the form as if typed, and the save runs once the
+   * store holds it (the save reads the form's remark). The menu stays open while the save runs, so
+   * a refused save can be decided again with another remark.
+   */
   private chooseDiscrepancy(action: string, remark: string): void {
-    this.statisticalText(remark);
     this.nodeAction = action;
     this.discrepancyRemark = remark;
-    this.setState({ showDiscrepancyMenu: false });
-    this.saveNewJob();
+    this.statisticalText(remark);
+    if (this.props.remark === remark) this.saveNewJob();
+    else this.saveOnRemark = remark;
   }
 
   hideDiscrepancyMenu = (): void => {
     this.nodeAction = null;
+    this.discrepancyRemark = '';
+    this.saveOnRemark = undefined;
     this.setState({ showDiscrepancyMenu: false });
   };
 

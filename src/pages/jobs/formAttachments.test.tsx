@@ -155,6 +155,30 @@ test('a video over 60 seconds stops the save with the toast; nothing is uploaded
   expect(s.calls).toEqual([]);
 });
 
+test('closing a job that waits for a discrepancy decision checks the videos before the decision menu opens', async () => {
+  const { readVideoInfo } = jest.requireMock('./attachments/videoInfo');
+  readVideoInfo.mockResolvedValueOnce({ duration: 61, size: 10 });
+  const s = setUp(NewJobPageView);
+  const job = {
+    jobId: 'J250101',
+    version: 1,
+    jobStatus: 'OPEN',
+    serviceType: 'GUEST_REQUEST',
+    approvalNode: 'NODE_ONE',
+    locationName: '1002',
+    assignToName: 'Front Office',
+  };
+  renderInApp(<s.Page route={{ params: { jobDetail: job } }} />, s.store);
+  await act(async () => {});
+  s.run('newJob/updateStatus', { status: { title: 'Closed', status: 'CLOSED' } });
+  await capture({ uri: 'file:///c/long.mp4', type: 'video' });
+  fireEvent.press(screen.getByTestId('newJob.save'));
+  await act(async () => {});
+  expect(showToast).toHaveBeenCalledWith('A single video cannot exceed 60 seconds in length and 500M in size');
+  expect(screen.queryByTestId('discrepancy.sheet')).toBeNull();
+  expect(s.calls).toEqual([]);
+});
+
 test('a capture whose video cannot be read is not added', async () => {
   const { readVideoInfo } = jest.requireMock('./attachments/videoInfo');
   readVideoInfo.mockResolvedValueOnce(undefined);
