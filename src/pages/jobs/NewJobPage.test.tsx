@@ -131,6 +131,30 @@ describe('start', () => {
   });
 });
 
+test('the edit form stands the rows, the remark box, the service items and the attachments in that order', async () => {
+  const s = setUp();
+  await s.open({
+    jobDetail: {
+      jobId: 'J1',
+      version: 1,
+      jobStatus: 'OPEN',
+      serviceType: 'INQUIRY',
+      serviceItem: 'Wi-Fi',
+      assignToName: 'x',
+    },
+  });
+  const order: string[] = [];
+  const walk = (node: any): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const id = node.props?.testID;
+    if (['newJob.row.status', 'newJob.remark', 'newJob.serviceItems', 'attachments'].includes(id)) order.push(id);
+    walk(node.children);
+  };
+  walk(screen.toJSON());
+  expect(order).toEqual(['newJob.row.status', 'newJob.remark', 'newJob.serviceItems', 'attachments']);
+});
+
 describe('rows open the pickers', () => {
   test.each([
     ['service', 'service', { ...TOWELS }],

@@ -5,7 +5,7 @@
  * first.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View, type TextInput as RNTextInput } from 'react-native';
 import { connectState } from '../../app/storeHooks';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -126,6 +126,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   private resultTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
   private scroll = React.createRef<ScrollView>();
+  private remarkInput = React.createRef<RNTextInput>();
   private attachments = createFormRun(
     {
       items: () => this.state.imageList,
@@ -149,7 +150,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
     void this.initData();
   }
 
-  componentDidUpdate(): void {
+  componentDidUpdate(_previous: NewJobPageProps): void {
     if (this.saveOnRemark !== undefined && this.props.remark === this.saveOnRemark) {
       this.saveOnRemark = undefined;
       this.saveNewJob();
@@ -557,8 +558,15 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
           <Text style={styles.remarkTitle}>{this.getLocales(emergency ? 'message' : 'remark')}</Text>
           {emergency && !this.state.isEditJob ? <Text style={styles.asterisk}>*</Text> : null}
         </View>
-        <View style={[styles.remarkBox, invalid ? styles.remarkInvalid : null]}>
+        {/* A tap anywhere on the box, the counter included, puts the focus in the text. */}
+        <Pressable
+          onPress={() => this.remarkInput.current?.focus()}
+          style={[styles.remarkBox, invalid ? styles.remarkInvalid : null]}
+          accessible={false}
+          testID="newJob.remark.box"
+        >
           <RemarkInput
+            ref={this.remarkInput}
             value={remark}
             multiline
             max={REMARK_MAX}
@@ -576,7 +584,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
           >
             {`${length}/${REMARK_MAX}`}
           </Text>
-        </View>
+        </Pressable>
         {invalid ? <Text style={styles.errorText}>{this.getLocales('pleaseInput')}</Text> : null}
       </View>
     );
@@ -624,7 +632,8 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
           <ScrollView ref={this.scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
             <View style={styles.rows}>{rows.map((row, index) => this.renderRow(row, index === rows.length - 1))}</View>
             {this.renderRemark()}
-            <View style={styles.attachmentBlock}>
+            {this.renderServiceItems()}
+            <View style={[styles.attachmentBlock, this.state.isEditJob ? styles.attachmentsApart : null]}>
               <AttachmentSection
                 items={this.state.imageList}
                 onAdd={this.onAddMedia}
@@ -632,7 +641,6 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
                 albumAsksVideos={this.albumAsksVideos}
               />
             </View>
-            {this.renderServiceItems()}
           </ScrollView>
           <View style={styles.saveBar}>
             <Button
@@ -690,6 +698,8 @@ const styles = StyleSheet.create({
   saveBar: { padding: 15, backgroundColor: Colors.whiteColor },
   sheetContent: { flex: 1, justifyContent: 'flex-end' },
   attachmentBlock: { backgroundColor: Colors.whiteColor, paddingHorizontal: 15, paddingBottom: 15 },
+  // Under the service items the attachments stand in a block of their own.
+  attachmentsApart: { marginTop: 10, paddingTop: 15 },
 });
 
 export const NewJobPage = connectState((state: RootState) => {
