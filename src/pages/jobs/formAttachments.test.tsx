@@ -18,6 +18,7 @@ import { resetHostModules, setHostModule } from '../../native/host/registry';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import type { ApiResponse, RequestOptions } from '../../network/types';
 import { resetAppGlobal } from '../../services/global';
+import type { CreateJobParams } from '../../types/voiceJob';
 import { renderInApp } from '../../../test/support/renderInApp';
 import { DetailCreateTabView } from './DetailCreateTab';
 import { createNewJobModel, type CloudUploader } from './newJob.model';
@@ -215,7 +216,9 @@ describe('the detail-create tab', () => {
   test('a save sends no channel, then the host callback runs and the host screen closes', async () => {
     const s = setUp(DetailCreateTabView as any, undefined);
     const callback = jest.fn();
-    await fill(s, { from: 'Sparvel', callback });
+    // The job-creation screen's own parameters, as a web page opens it with its origin.
+    const params: CreateJobParams = { from: 'Sparvel', callback };
+    await fill(s, params);
     fireEvent.press(screen.getByTestId('newJob.save'));
     await waitFor(() => expect(s.calls).toHaveLength(1));
     expect(s.calls[0].requestData).not.toHaveProperty('channel');
