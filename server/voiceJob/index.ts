@@ -210,14 +210,16 @@ function serviceMatches(name: string, query: string): boolean {
 
 /** Reads a query against a property's trees (in the request's language). */
 export function readQuery(text: string, trees: TreeSet): Reading {
-  const query = lower(text).slice(0, QUERY_MAX);
+  // The note is found and cut in the text as typed: lower-casing may change the length of a text
+  // (the Turkish "İ" becomes two characters), so a place in the lower-cased text is no place in it.
+  const typed = String(text ?? '').slice(0, QUERY_MAX);
   const out: Reading = {};
-  const noteAt = query.search(/note\s*[:：]?|备注|備註/);
-  const main = noteAt >= 0 ? query.slice(0, noteAt) : query;
+  const noteAt = typed.search(/note\s*[:：]?|备注|備註/iu);
+  const main = lower(noteAt >= 0 ? typed.slice(0, noteAt) : typed);
   if (noteAt >= 0) {
-    const note = text
+    const note = typed
       .slice(noteAt)
-      .replace(/^(note\s*[:：]?|备注[:：]?|備註[:：]?)\s*/i, '')
+      .replace(/^(note\s*[:：]?|备注[:：]?|備註[:：]?)\s*/iu, '')
       .trim();
     if (note) out.note = note;
   }
