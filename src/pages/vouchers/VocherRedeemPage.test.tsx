@@ -6,6 +6,8 @@ import { CustomAlert } from '../../components/overlay/CustomAlert';
 import { navigateTo, pageReplace, pop } from '../../navigation/navUtils';
 import type { VoucherDetail } from '../../types/vouchers';
 import { createKitStore, renderInApp } from '../../../test/support/renderInApp';
+import { installAnalyticsFake, uninstallAnalyticsFake } from '../../../test/fakes/analytics';
+import * as analytics from '../../services/analytics';
 import { VocherRedeemPageView } from './VocherRedeemPage';
 
 jest.mock('../../navigation/navUtils', () => ({
@@ -105,6 +107,21 @@ test('a failed redeem (no answer) changes nothing and is not sent again; the nex
   fireEvent.press(screen.getByTestId('vocherRedeem.redeem'));
   fireEvent.press(screen.getByTestId('alert.confirm'));
   expect(dispatch).toHaveBeenCalledTimes(2);
+});
+
+test('the camera glyph reports its click to the local sink only, then opens the check-number screen', () => {
+  const fake = installAnalyticsFake();
+  const sink = jest.spyOn(analytics, 'adobeActionTrack');
+  try {
+    draw({ ...base, checkNoRequired: true });
+    fireEvent.press(screen.getByTestId('vocherRedeem.checkNoCamera'));
+    expect(sink).toHaveBeenCalledWith('event.app.pagebuttonclick', { 'a.site.previous.button.click': 'Click_Checkno_OCR' });
+    expect(fake.events()).toEqual([]);
+    expect(navigateTo).toHaveBeenCalledWith(expect.objectContaining({ pageName: 'checkNo' }));
+  } finally {
+    sink.mockRestore();
+    uninstallAnalyticsFake();
+  }
 });
 
 test('a required check number stops the redeem with "Please Input" under the field; typing a digit clears it', () => {

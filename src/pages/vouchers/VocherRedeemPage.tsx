@@ -30,7 +30,6 @@ import { RouteNames } from '../../config/RouteNames';
 import { navigateTo, pageReplace, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { InputPatterns, stripText } from '../../services/InputPatterns';
-import { qtOnEvent } from '../../services/analytics';
 import { trackCheckNum } from './redemptionTrack';
 import { appGlobal } from '../../services/global';
 import type { RedeemReply, RedeemRequest, SubUnit, VocherRedeemParams, VoucherDetail } from '../../types/vouchers';
@@ -66,8 +65,6 @@ import { screenW } from '../../services/appUtils';
 /** The redeem code that asks whether to go on without the point-of-sale step. */
 export const SKIP_POS_CODE = 556;
 export const CHECK_NO_MAX_LENGTH = 30;
-/** The tracking name of the check-number photo. */
-export const CHECK_NO_OCR_EVENT = 'Click_Checkno_OCR';
 
 export interface VocherRedeemPageProps {
   route?: { params?: VocherRedeemParams | null };
@@ -150,7 +147,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
   };
 
   openCheckNo = (): void => {
-    qtOnEvent(CHECK_NO_OCR_EVENT, {}, this.pageName);
+    // Reported to the empty click sink only: nothing leaves the device for this glyph.
     trackCheckNum();
     void navigateTo({
       pageName: RouteNames.CheckNo,
