@@ -75,7 +75,6 @@ test('a card given the poster size keeps it, so the capture area has the ratio t
 });
 
 describe('capture on a device', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { captureRef } = require('react-native-view-shot') as { captureRef: jest.Mock };
   const { ProductPoster } = jest.requireActual('./ProductPoster') as typeof import('./ProductPoster');
 
