@@ -47,6 +47,10 @@ export const SCAN_LINE_SWEEP_MS = 1500;
 const FRAME = 300;
 const CAMERA_TOP_HEIGHT = 250;
 const FOCUS_DELAY_MS = 100;
+/** How long a scroll stays on a page before the page counts as where the swipe came to rest. */
+const PAGE_REST_MS = 150;
+/** How far from a page's own offset a scroll may lie and still be on that page. */
+const PAGE_REST_SLACK = 2;
 /** Longest text the entry field shows, spaces included. */
 export const CODE_MAX_LENGTH = 30;
 
@@ -141,6 +145,7 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    if (this.restTimer !== undefined) clearTimeout(this.restTimer);
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -329,8 +334,33 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
     if (isAndroid()) this.later(() => this.input.current?.blur(), FOCUS_DELAY_MS);
   };
 
-  onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+  /**
+   * Where a swipe comes to rest selects the mode. Devices report the end of the momentum; the
+   * browser reports no such end, so a scroll that stays on a page for a moment counts as its rest.
+   * Both report scrolls, so the settle below serves both, and the momentum end only comes sooner.
+   */
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
+
+  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const x = event?.nativeEvent?.contentOffset?.x ?? 0;
+    if (this.restTimer !== undefined) clearTimeout(this.restTimer);
+    this.restTimer = undefined;
+    // Only a page's own offset is a place of rest; between pages the swipe is still moving.
+    const offPage = Math.min(Math.abs(x), Math.abs(x - screenW));
+    if (offPage > PAGE_REST_SLACK) return;
+    this.restTimer = setTimeout(() => {
+      this.restTimer = undefined;
+      if (!this.unmounted) this.settleAt(x);
+    }, PAGE_REST_MS);
+  };
+
+  onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (this.restTimer !== undefined) clearTimeout(this.restTimer);
+    this.restTimer = undefined;
+    this.settleAt(event?.nativeEvent?.contentOffset?.x ?? 0);
+  };
+
+  private settleAt(x: number): void {
     if (x >= screenW - 80) {
       this.update({ isScan: false });
       this.input.current?.focus();
@@ -456,6 +486,8 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           onMomentumScrollEnd={this.onMomentumScrollEnd}
+          onScroll={this.onScroll}
+          scrollEventThrottle={32}
           style={styles.flex}
         >
           {this.renderCameraPage()}
