@@ -1,5 +1,7 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { appGlobal, resetAppGlobal } from '../../services/global';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { CustomAlert } from '../../components/overlay/CustomAlert';
@@ -64,6 +66,7 @@ async function answer(p: Pending, data: unknown, status = 0) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetAppGlobal();
 });
 afterEach(() => {
   act(() => {
@@ -294,4 +297,42 @@ test('Cancel and back close the screen', () => {
   draw(base);
   fireEvent.press(screen.getByTestId('vocherRedeem.cancel'));
   expect(pop).toHaveBeenCalledTimes(1);
+});
+
+describe('pictures and watermark', () => {
+  const pictureOf = (node: any) => {
+    const [img] = node.findAll((n: any) => n.type === Image || n.props?.source !== undefined, { deep: true });
+    return img;
+  };
+
+  test('the photo carries the icon_delete picture at 16 by 16', () => {
+    draw(base);
+    fireEvent.press(screen.getByTestId('vocherRedeem.checkNoCamera'));
+    const target = (navigateTo as jest.Mock).mock.calls[0][0];
+    act(() => target.params.callback('file:///tmp/bill.jpg', '8812', 'connect/bill.jpg', 'key-1'));
+    const mark = pictureOf(screen.getByTestId('vocherRedeem.photoDelete'));
+    expect(mark.props.source).toBe(require('../../assets/images/icon_delete.png'));
+    expect(StyleSheet.flatten(mark.props.style)).toMatchObject({ width: 16, height: 16 });
+  });
+
+  test('the batch notice carries the icon_alert_mark picture at 12 by 12', () => {
+    draw({ ...base, groupCertCodes: group });
+    fireEvent(screen.getByTestId('voucherCarousel.batch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('voucherCarousel.plus'));
+    fireEvent.press(screen.getByTestId('vocherRedeem.redeem'));
+    expect(screen.getByText('Please double confirm the redemption quantity with guest.')).toBeTruthy();
+    const alertMark = require('../../assets/images/icon_alert_mark.png');
+    const mark = screen.UNSAFE_getAllByType(Image).find((img) => img.props.source === alertMark)!;
+    expect(mark).toBeTruthy();
+    expect(StyleSheet.flatten(mark.props.style)).toMatchObject({ width: 12, height: 12 });
+  });
+
+  test('the watermark covers the whole content under the header, the button bar included', () => {
+    appGlobal.viewUserName = 'Eve Lim';
+    draw(base);
+    const mark = screen.getByTestId('watermark');
+    expect(within(mark).getByTestId('vocherRedeem.redeem')).toBeTruthy();
+    expect(within(mark).getByTestId('vocherRedeem.checkNo')).toBeTruthy();
+    expect(within(mark).queryByTestId('header.regret')).toBeNull();
+  });
 });

@@ -64,6 +64,9 @@ import { screenW } from '../../services/appUtils';
 
 /** The redeem code that asks whether to go on without the point-of-sale step. */
 export const SKIP_POS_CODE = 556;
+/** The photo's delete mark and the batch notice's mark. */
+const deleteMark = require('../../assets/images/icon_delete.png');
+const alertMark = require('../../assets/images/icon_alert_mark.png');
 export const CHECK_NO_MAX_LENGTH = 30;
 
 export interface VocherRedeemPageProps {
@@ -234,7 +237,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
             </Text>
             <Text style={styles.alertLine}>{`${this.getLocales('redemptionHistory/quantity')} : ${quantity}`}</Text>
             <View style={styles.alertNotice}>
-              <Icon code={IconCodes.iconFail} size={12} color={Colors.notiColor} needBigFont={false} />
+              <Image source={alertMark} style={styles.alertMark} />
               <Text style={styles.alertNoticeText}>{this.getLocales('redeemTips')}</Text>
             </View>
           </View>
@@ -451,7 +454,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
               accessibilityLabel="icon_delete"
               testID="vocherRedeem.photoDelete"
             >
-              <Icon code={IconCodes.iconClose2} size={10} color={Colors.whiteColor} needBigFont={false} />
+              <Image source={deleteMark} style={styles.photoDeleteMark} />
             </TouchableOpacity>
           </View>
         ) : null}
@@ -467,6 +470,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
     return (
       <View style={styles.root} testID="vocherRedeem">
         <Header title={this.getLocales('title')} regret={{ type: 'icon', callback: () => pop() }} />
+        {/* The whole content under the header, button bar included, lies under the watermark. */}
         <WaterMark userName={watermark}>
           <ScrollView
             style={styles.flex}
@@ -481,24 +485,24 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
             {this.renderCheckNo()}
             <GuestBlock guest={v} />
           </ScrollView>
+          {showButtons ? (
+            <View style={styles.buttons}>
+              <Button
+                title={this.getLocales('cancel')}
+                type="outline"
+                onPress={() => pop()}
+                containerStyle={styles.button}
+                testID="vocherRedeem.cancel"
+              />
+              <Button
+                title={this.getLocales('redeem')}
+                onPress={this.onPressRedeem}
+                containerStyle={styles.button}
+                testID="vocherRedeem.redeem"
+              />
+            </View>
+          ) : null}
         </WaterMark>
-        {showButtons ? (
-          <View style={styles.buttons}>
-            <Button
-              title={this.getLocales('cancel')}
-              type="outline"
-              onPress={() => pop()}
-              containerStyle={styles.button}
-              testID="vocherRedeem.cancel"
-            />
-            <Button
-              title={this.getLocales('redeem')}
-              onPress={this.onPressRedeem}
-              containerStyle={styles.button}
-              testID="vocherRedeem.redeem"
-            />
-          </View>
-        ) : null}
         <ImageBrower
           visible={this.state.showImgBrower}
           imageUrls={this.state.pictUri ? [{ url: this.state.pictUri }] : []}
@@ -563,17 +567,8 @@ const styles = StyleSheet.create({
   error: { color: Colors.textInputMaxTipColor, fontSize: 13, marginTop: 6 },
   photo: { width: 100, height: 100, marginTop: 10 },
   photoImage: { width: 100, height: 100, borderRadius: 4 },
-  photoDelete: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: Colors.deleteIcon,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  photoDelete: { position: 'absolute', top: -6, right: -6, width: 16, height: 16 },
+  photoDeleteMark: { width: 16, height: 16 },
   buttons: {
     flexDirection: 'row',
     paddingHorizontal: 15,
@@ -585,5 +580,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, marginHorizontal: 5 },
   alertLine: { fontSize: 15, color: Colors.titleBlackColor, marginBottom: 8 },
   alertNotice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
+  alertMark: { width: 12, height: 12, marginTop: 3 },
   alertNoticeText: { flex: 1, fontSize: 13, color: Colors.noticeText, marginLeft: 6 },
 });
