@@ -34,7 +34,6 @@ import { trackCheckNum } from './redemptionTrack';
 import { appGlobal } from '../../services/global';
 import type { RedeemReply, RedeemRequest, SubUnit, VocherRedeemParams, VoucherDetail } from '../../types/vouchers';
 import { isRecord } from '../../types/guards';
-import { Barcode128 } from './Barcode128';
 import { VoucherBarcodeCarousel } from './VoucherBarcodeCarousel';
 import {
   DeductionPanels,
@@ -44,11 +43,10 @@ import {
   PointsLine,
   StatusStamp,
   TagChips,
-  TicketTop,
+  TicketCode,
   voucherStyles,
 } from './VoucherParts';
 import {
-  barcodeValueOf,
   buildRedeemRequest,
   deductionPanels,
   firstCodes,
@@ -353,14 +351,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
     const code = printed(v.prepaidVoucherId);
     if (code === '') return null;
     if (!this.isValid) {
-      return (
-        <View testID="vocherRedeem.codeOnly">
-          <TicketTop />
-          <View style={[styles.ticketEnd, styles.shortEnd]}>
-            <Text style={styles.boldCode}>{code}</Text>
-          </View>
-        </View>
-      );
+      return <TicketCode code={code} barcode={false} barcodeWidth={screenW - 90} testID="vocherRedeem.codeOnly" />;
     }
     if (this.group.length > 1) {
       return (
@@ -372,15 +363,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
         />
       );
     }
-    return (
-      <View testID="vocherRedeem.barcode">
-        <TicketTop />
-        <View style={styles.ticketEnd}>
-          <Barcode128 value={barcodeValueOf(code)} width={screenW - 90} height={74} />
-          <Text style={styles.code}>{code}</Text>
-        </View>
-      </View>
-    );
+    return <TicketCode code={code} barcode barcodeWidth={screenW - 90} testID="vocherRedeem.barcode" />;
   }
 
   private renderSubUnit(): React.JSX.Element | null {
@@ -538,17 +521,6 @@ const styles = StyleSheet.create({
   dealTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.boldBlackTitleColor },
   price: { fontSize: 16, color: Colors.vocherPrice, marginTop: 6 },
   dash: { marginVertical: 8 },
-  ticketEnd: {
-    backgroundColor: Colors.whiteColor,
-    marginHorizontal: 15,
-    alignItems: 'center',
-    paddingBottom: 12,
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-  },
-  shortEnd: { paddingVertical: 8 },
-  boldCode: { fontSize: 20, fontWeight: 'bold', color: Colors.titleBlackColor },
-  code: { fontSize: 16, color: Colors.titleBlackColor, marginTop: 6 },
   subUnitRow: { flexDirection: 'row', alignItems: 'center' },
   subUnitLabel: { flex: 1, fontSize: 15, color: Colors.titleBlackColor },
   pleaseSelect: { fontSize: 14, color: Colors.titleGrayColor, marginRight: 6 },
