@@ -133,7 +133,11 @@ test('typing groups the code, Check sends it without spaces as MANUAL, a rejecti
 describe('the page a swipe rests on selects the mode', () => {
   const swipe = (x: number) =>
     fireEvent.scroll(screen.getByTestId('scan').children[0] as any, {
-      nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 800, height: 800 }, layoutMeasurement: { width: 400, height: 800 } },
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 800, height: 800 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
     });
   const pageWidth = () => require('react-native').Dimensions.get('window').width;
 

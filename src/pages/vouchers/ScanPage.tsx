@@ -31,7 +31,7 @@ import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { RouteNames } from '../../config/RouteNames';
 import { showToast } from '../../native/NativeBridge';
 import { ScanCamera } from '../../native/camera';
-import { checkCameraStatus, openAppSettings, requestCameraStatus } from '../../native/permissionUtils';
+import { isBackFromSettings, runScanCameraFlow } from '../../native/permissionUtils';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { screenW } from '../../services/appUtils';
@@ -174,47 +174,28 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
   // Permission
 
   checkPermission = (): void => {
-    const granted = () => {
+    // Refused: the screen closes without a word; refused for good on iOS: the way to the settings.
+    runScanCameraFlow({
+      dialog: {
+        title: this.getLocales('newJob/noCameraPermissionTitle'),
+        content: this.getLocales('newJob/noCameraPermissionContent'),
+        cancelTitle: this.getLocales('common/alertBtnTitleSure'),
+        settingsTitle: this.getLocales('newJob/goSetting'),
+      },
+      dialogAfterRefusal: false,
+      dialogWhenBlockedOnAndroid: false,
+      limitedGrants: true,
       // The check may answer before the screen has mounted.
-      if (this.unmounted) return;
-      this.setState({ canUse: true });
-    };
-    (async () => {
-      const answer = await checkCameraStatus();
-      if (answer === 'granted' || answer === 'limited') return granted();
-      if (answer === 'denied') {
-        const result = await requestCameraStatus();
-        if (result === 'granted' || result === 'limited') return granted();
-        if (result === 'denied' || result === 'blocked') pop();
-        return;
-      }
-      if (answer === 'blocked') {
-        if (isAndroid()) {
-          pop();
-          return;
-        }
-        AlertUtil.show({
-          title: this.getLocales('newJob/noCameraPermissionTitle'),
-          content: this.getLocales('newJob/noCameraPermissionContent'),
-          cancelTitle: this.getLocales('common/alertBtnTitleSure'),
-          otherTitle: this.getLocales('newJob/goSetting'),
-          cancelAction: () => {
-            AlertUtil.hidden();
-            pop();
-          },
-          confirmAction: () => {
-            openAppSettings();
-            AlertUtil.hidden();
-            this.update({ isGoSetting: true });
-          },
-        });
-      }
-    })().catch((error: unknown) => console.warn('[scan] the camera permission check failed', error));
+      onGranted: () => {
+        if (!this.unmounted) this.setState({ canUse: true });
+      },
+      onClose: () => pop(),
+      onSetting: () => this.update({ isGoSetting: true }),
+    }).catch((error: unknown) => console.warn('[scan] the camera permission check failed', error));
   };
 
   _handleAppStateChange = (nextAppState: AppStateStatus): void => {
-    const previous = this.state.currentAppState;
-    if ((previous === 'inactive' || previous === 'background') && nextAppState === 'active' && this.state.isGoSetting) {
+    if (isBackFromSettings(this.state.currentAppState, nextAppState, this.state.isGoSetting)) {
       this.update({ isGoSetting: false });
       this.checkPermission();
     }
@@ -368,7 +349,7 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
       this.update({ isScan: true });
       this.input.current?.blur();
     }
-  };
+  }
 
   onPressClose = (): void => pop();
 

@@ -118,7 +118,9 @@ test('the camera glyph reports its click to the local sink only, then opens the 
   try {
     draw({ ...base, checkNoRequired: true });
     fireEvent.press(screen.getByTestId('vocherRedeem.checkNoCamera'));
-    expect(sink).toHaveBeenCalledWith('event.app.pagebuttonclick', { 'a.site.previous.button.click': 'Click_Checkno_OCR' });
+    expect(sink).toHaveBeenCalledWith('event.app.pagebuttonclick', {
+      'a.site.previous.button.click': 'Click_Checkno_OCR',
+    });
     expect(fake.events()).toEqual([]);
     expect(navigateTo).toHaveBeenCalledWith(expect.objectContaining({ pageName: 'checkNo' }));
   } finally {
