@@ -21,6 +21,7 @@ import { AdminError, serverFeature, type FeatureModule, type ServerFeature } fro
 import { walkTree, type TreeNodeFixture, type TreeSet } from '../jobs';
 import { fail, ok, propertyOf, record, type Answer, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
+import type { AccountState } from '../account';
 
 export const VOICE_JOB_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 
@@ -265,10 +266,17 @@ function federationAnswer(bizCode: unknown, federationToken: Record<string, unkn
   return ok(Buffer.from(json, 'utf8').toString('base64'));
 }
 
+/** What the user settings need of the account: who may choose a login time, and the sessions to tell. */
+export interface LoginTimeOwner {
+  mayChoose(userName: string): boolean;
+  chosen(userName: string): void;
+}
+
 export function voiceJobRoutes(
   state: VoiceJobState,
   jobsFeature: () => ServerFeature | undefined,
   now: () => number,
+  loginTime: LoginTimeOwner = { mayChoose: () => true, chosen: () => undefined },
 ): Record<string, Route> {
   const f = state.fixtures;
   const texts = (lang: string | undefined) => localize(f.assistant.texts, lang) as Record<string, string>;
@@ -440,7 +448,10 @@ export function voiceJobRoutes(
           if ((typeof v !== 'string' && typeof v !== 'number') || !sessionTimeoutCodes(ctx.data).includes(String(v))) {
             return fail(Status.BAD_REQUEST, 'Invalid request: sessionTimeout.');
           }
+          // Only a user whose account offers the login time may choose one.
+          if (!loginTime.mayChoose(ctx.user!.userName)) return fail(Status.NO_PERMISSION);
           setting.sessionTimeout = String(v);
+          loginTime.chosen(ctx.user!.userName);
         }
         return ok(null);
       },
@@ -494,7 +505,13 @@ export const voiceJob: FeatureModule<'voiceJob', VoiceJobState, VoiceJobFixtures
     if (!jobsFeature()) throw new Error('voiceJob needs the jobs feature listed before it');
     return serverFeature({
       name: 'voiceJob',
-      routes: voiceJobRoutes(state, jobsFeature, () => host.clock.now()),
+      routes: voiceJobRoutes(state, jobsFeature, () => host.clock.now(), {
+        mayChoose: (userName) => {
+          const account = host.features.find((x) => x.name === 'account')?.state as AccountState | undefined;
+          return account?.mayChooseLoginTime(userName) ?? false;
+        },
+        chosen: (userName) => host.sessions.followLoginTime(userName),
+      }),
       admin: {
         'GET /__admin/voice-job': () => state.snapshot(),
         'POST /__admin/voice-job/round-threshold': async (req) => {
