@@ -2,6 +2,7 @@
  * What the sign-in paths remember between requests: the open sign-in attempts (a pre-login whose password was
  * right) and the verification codes sent.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import type { Clock } from '../clock';
 import { DEFAULT_VERIFICATION, VerificationCodes, type VerificationOptions } from './verification';
 
@@ -51,10 +52,11 @@ export class SignInState {
   constructor(
     readonly clock: Clock,
     options: SignInOptions = {},
+    records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {
     this.attemptTtlMs = options.attemptTtlMs ?? DEFAULT_ATTEMPT_TTL_MS;
     this.passwordLimit = { ...DEFAULT_PASSWORD_LIMIT, ...options.passwordLimit };
-    this.codes = new VerificationCodes(clock, { ...DEFAULT_VERIFICATION, ...options.verification });
+    this.codes = new VerificationCodes(clock, { ...DEFAULT_VERIFICATION, ...options.verification }, records);
   }
 
   /** Back to the seed: no attempts, no codes. */

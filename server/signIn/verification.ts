@@ -4,6 +4,7 @@
  * one is sent only a minute after that), and not sent again to the same destination within a minute. Tests read the codes through `list`/`latest`
  * (TypeScript) or GET /__admin/verification-codes.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import crypto from 'node:crypto';
 import type { Clock } from '../clock';
 
@@ -58,6 +59,7 @@ export class VerificationCodes {
   constructor(
     private readonly clock: Clock,
     readonly options: VerificationOptions = DEFAULT_VERIFICATION,
+    private readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {}
 
   /**
@@ -91,7 +93,7 @@ export class VerificationCodes {
       attempts: 0,
       revoked: false,
     };
-    this.codes.push(issued);
+    this.records.keep('signIn.codes', this.codes, issued);
     return { sent: { ...issued } };
   }
 

@@ -6,7 +6,8 @@
  *
  * The object store is served on its own origin (the settings' `objectStoreUrl`), never on the lines:
  *   PUT  /__cos/<bucket>/<key>   header x-cos-security-token: a live credential's token → {key, location};
- *                                a key once stored is written again only under the credential that stored it
+ *                                a key once stored is written again only under a credential of the user who
+ *                                stored it
  *   GET  /__cos/<bucket>/<key>   the object's bytes: keys under "connect/" (the job attachments that screens
  *                                draw by address) to anyone, the others with a live credential's token;
  *                                served as the media type it was put with when that is one the application
@@ -284,9 +285,11 @@ function uploadsParts(
       return;
     }
     const stored = store.get(key, bucket);
-    if (stored && stored.credential !== credential.sessionToken) {
+    // A key is its writer's: a later credential of the same user may write it again (a retaken photo keeps
+    // its key), another user's may not.
+    if (stored && stored.user !== credential.user) {
       req.resume();
-      sendJson(res, 403, { error: 'the key was stored under another credential' });
+      sendJson(res, 403, { error: 'the key was stored under another user’s credential' });
       return;
     }
     const bytes = await readBody(req, store.limits.maxObjectBytes);
@@ -306,7 +309,6 @@ function uploadsParts(
       bytes,
       time: new Date(now()).toISOString(),
       user: credential.user,
-      credential: credential.sessionToken,
     });
     sendJson(res, 200, { key, location: `${url.origin}${OBJECT_STORE_PREFIX}${bucket}/${key}` });
     return;

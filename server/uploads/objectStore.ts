@@ -11,9 +11,8 @@ export interface StoredObject {
   contentType: string;
   bytes: Buffer;
   time: string;
+  /** Who stored it (the user of the credential): the only one who may write the key again. */
   user?: string;
-  /** The token of the credential that stored it: the only one that may write the key again. */
-  credential?: string;
 }
 
 export interface TemporaryCredential {
@@ -130,11 +129,8 @@ export class ObjectStore {
     return undefined;
   }
 
-  list(): Array<Omit<StoredObject, 'bytes' | 'credential'> & { size: number }> {
-    return [...this.objects.values()].map(({ bytes, credential: _credential, ...rest }) => ({
-      ...rest,
-      size: bytes.length,
-    }));
+  list(): Array<Omit<StoredObject, 'bytes'> & { size: number }> {
+    return [...this.objects.values()].map(({ bytes, ...rest }) => ({ ...rest, size: bytes.length }));
   }
 
   reset(): void {

@@ -11,22 +11,19 @@ beforeEach(() => srv.reset());
 
 const port = () => new URL(srv.url).port;
 
-test.each(['127.0.0.1', '127.0.0.2'])(
-  'the exerciser, its script and the frame script are served on %s',
-  async (host) => {
-    const base = `http://${host}:${port()}/web/`;
-    const page = await fetch(`http://${host}:${port()}${EXERCISER_PATH}`);
-    expect(page.status).toBe(200);
-    expect(page.headers.get('content-security-policy')).toContain("script-src 'self' 'unsafe-eval'");
-    const html = await page.text();
-    expect(html).toContain('<script src="vlm-frame.js"></script>');
-    for (const name of ['bridge-exerciser.js', 'vlm-frame.js']) {
-      const script = await fetch(base + name);
-      expect(script.status).toBe(200);
-      expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
-    }
-  },
-);
+test.each(['127.0.0.1', '127.0.0.2'])('the exerciser, its script and the frame script are served on %s', async (host) => {
+  const base = `http://${host}:${port()}/web/`;
+  const page = await fetch(`http://${host}:${port()}${EXERCISER_PATH}`);
+  expect(page.status).toBe(200);
+  expect(page.headers.get('content-security-policy')).toContain("script-src 'self' 'unsafe-eval'");
+  const html = await page.text();
+  expect(html).toContain('<script src="vlm-frame.js"></script>');
+  for (const name of ['bridge-exerciser.js', 'vlm-frame.js']) {
+    const script = await fetch(base + name);
+    expect(script.status).toBe(200);
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+  }
+});
 
 test('the exerciser offers every message type and one outside the table', async () => {
   const script = await (await fetch(`${srv.url}/web/bridge-exerciser.js`)).text();
@@ -40,7 +37,7 @@ test('a page answers the test switches: slow, failing', async () => {
   expect((await fetch(srv.url + EXERCISER_PATH)).status).toBe(500);
 });
 
-test("the frame script speaks only inside the application's frame, with its token", async () => {
+test('the frame script speaks only inside the application\'s frame, with its token', async () => {
   const code = await (await fetch(`${srv.url}/web/vlm-frame.js`)).text();
   const run = (name: string) => {
     const posted: unknown[] = [];

@@ -19,7 +19,7 @@ const NINA = 'nina.park@velmora.test';
 
 /** A job on Nina's to-do list in H1 and the version the list shows. */
 function listedJob(): { jobId: string; version: number } {
-  const items = backend.srv.workSpace.housekeeping.items(NINA, 'H1') as any[];
+  const items = backend.srv.workSpace.housekeeping.listed(NINA, 'H1') as any[];
   const card = items.find((i) => i.type === 'JOB').workSpaceCard.cardInfo;
   return { jobId: String(card.jobId), version: Number(card.version) };
 }
@@ -49,12 +49,12 @@ describe.each(ACTIONS)('%s', (name, path) => {
       const { jobId } = job();
       const before = JSON.stringify([
         backend.srv.jobs.jobs.get(jobId),
-        backend.srv.workSpace.housekeeping.items(user, 'H1'),
+        backend.srv.workSpace.housekeeping.listed(user, 'H1'),
       ]);
       const answer = await backend.call(backend.signIn(user), path, { jobId }, 'H1');
       const after = JSON.stringify([
         backend.srv.jobs.jobs.get(jobId),
-        backend.srv.workSpace.housekeeping.items(user, 'H1'),
+        backend.srv.workSpace.housekeeping.listed(user, 'H1'),
       ]);
       return { refused: CHANGED.includes(answer.status) && before === after, saw: `status ${answer.status}` };
     });

@@ -79,7 +79,7 @@ describe('the object store', () => {
     }
   });
 
-  it('writes a key again only under the credential that stored it', async () => {
+  it('writes a key again only under a credential of the user who stored it', async () => {
     await probes.attack('overwrite a colleague’s job video with one’s own credential', async () => {
       const { srv } = backend;
       const key = 'connect/J260001_video.mp4';
@@ -89,10 +89,10 @@ describe('the object store', () => {
       return { refused: answer.status === 403 && kept === 'original', saw: `HTTP ${answer.status}, kept “${kept}”` };
     });
     const { srv } = backend;
-    const own = await credentialOf(AMY);
-    const key = 'connect/retry.jpg';
-    expect((await put(srv.objectStoreUrl, key, own, 'image/jpeg', 'first')).status).toBe(200);
-    expect((await put(srv.objectStoreUrl, key, own, 'image/jpeg', 'second')).status).toBe(200);
+    const key = 'connect/COUPON/bill.jpg';
+    expect((await put(srv.objectStoreUrl, key, await credentialOf(AMY), 'image/jpeg', 'first')).status).toBe(200);
+    // A retaken photo keeps its key under the user's next credential.
+    expect((await put(srv.objectStoreUrl, key, await credentialOf(AMY), 'image/jpeg', 'second')).status).toBe(200);
     expect(srv.uploads.store.get(key)?.bytes.toString()).toBe('second');
   });
 

@@ -5,7 +5,7 @@
  */
 import { buildSettings } from '../../src/config/buildSettings';
 
-export function useObjectStoreOf(server: () => { objectStoreUrl: string }): void {
+export function pointUploaderAtStoreOf(server: () => { objectStoreUrl: string }): void {
   const configured = buildSettings.objectStoreUrl;
   beforeAll(() => {
     (buildSettings as { objectStoreUrl: string }).objectStoreUrl = server().objectStoreUrl;
