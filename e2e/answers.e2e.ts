@@ -173,10 +173,11 @@ test('every screen draws whatever its first answer holds', async ({ page, consol
   await seedAmy(page);
   const only = process.env.VELMORA_ANSWERS_SCREEN;
   for (const screen of SCREENS.filter((s) => !only || s.pageName === only)) {
-    // The honest answer, whose fields the cases change.
-    await resetBackend();
+    // The honest answer, whose fields the cases change. (The screens only read: the backend keeps
+    // the session the storage names from case to case.)
     const honest: any = await openWith(page, screen, () => {});
     await page.unrouteAll({ behavior: 'ignoreErrors' });
+    expect(honest?.status, `${screen.pageName}: the honest answer`).toBe(0);
     const all = mutationsOf(honest?.data);
     const cases = WHOLE ? all : sampleOf(all, SAMPLE_PER_SCREEN, seeded(SEED + screen.pageName.length));
     for (const mutation of cases) {
@@ -184,7 +185,6 @@ test('every screen draws whatever its first answer holds', async ({ page, consol
       const errors: string[] = [];
       const onError = (error: Error) => errors.push(error.message);
       page.on('pageerror', onError);
-      await resetBackend();
       await openWith(page, screen, (r) => mutation.apply(r));
       await drawn(page);
       const failed = await page.getByTestId('screen.failed').isVisible();
