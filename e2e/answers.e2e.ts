@@ -99,7 +99,7 @@ function sampleOf<T>(list: T[], size: number, random: () => number): T[] {
 const WHOLE = process.env.VELMORA_ANSWERS === 'all';
 const SEED = Number(process.env.VELMORA_ANSWERS_SEED || 36);
 const SAMPLE_PER_SCREEN = 6;
-const figures = { cases: 0, handled: 0, blank: 0, errors: 0, scripts: 0 };
+const figures = { cases: 0, handled: 0, blank: 0, errors: 0, scripts: 0, objectTexts: 0 };
 const faults: string[] = [];
 
 async function seedAmy(page: Page): Promise<void> {
@@ -161,7 +161,7 @@ test.beforeEach(async () => {
 
 test.afterAll(() => {
   console.log(
-    `answers: ${figures.cases} cases, ${figures.handled} handled, ${figures.blank} blank, ${figures.errors} errors, ${figures.scripts} scripts run`,
+    `answers: ${figures.cases} cases, ${figures.handled} handled, ${figures.blank} blank, ${figures.errors} errors, ${figures.scripts} scripts run, ${figures.objectTexts} "[object Object]" shown`,
   );
   for (const fault of faults) console.log(`  ${fault}`);
 });
@@ -193,15 +193,24 @@ test('every screen draws whatever its first answer holds', async ({ page, consol
         .last()
         .isVisible();
       const ran = await page.evaluate((name) => Boolean((globalThis as any)[name]), RAN);
+      // A field drawn through String() instead of the text reader.
+      const objectText = (await page.locator('body').innerText()).includes('[object Object]');
       page.off('pageerror', onError);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       figures.cases += 1;
       if (errors.length > 0) figures.errors += 1;
       if (failed || !shown) figures.blank += 1;
       if (ran) figures.scripts += 1;
-      if (errors.length === 0 && !failed && shown && !ran) figures.handled += 1;
+      if (objectText) figures.objectTexts += 1;
+      if (errors.length === 0 && !failed && shown && !ran && !objectText) figures.handled += 1;
       else {
-        const what = [...errors, failed ? 'failure view' : '', shown ? '' : 'not shown', ran ? 'script ran' : ''];
+        const what = [
+          ...errors,
+          failed ? 'failure view' : '',
+          shown ? '' : 'not shown',
+          ran ? 'script ran' : '',
+          objectText ? '"[object Object]" shown' : '',
+        ];
         faults.push(`${label}: ${what.filter(Boolean).join(', ')}`);
       }
     }
