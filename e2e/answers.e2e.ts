@@ -180,6 +180,7 @@ test('every screen draws whatever its first answer holds', async ({ page, consol
     expect(honest?.status, `${screen.pageName}: the honest answer`).toBe(0);
     const all = mutationsOf(honest?.data);
     const cases = WHOLE ? all : sampleOf(all, SAMPLE_PER_SCREEN, seeded(SEED + screen.pageName.length));
+    const before = { ...figures };
     for (const mutation of cases) {
       const label = `${screen.pageName}: ${mutation.name}`;
       const errors: string[] = [];
@@ -214,6 +215,9 @@ test('every screen draws whatever its first answer holds', async ({ page, consol
         faults.push(`${label}: ${what.filter(Boolean).join(', ')}`);
       }
     }
+    console.log(
+      `  ${screen.pageName}: ${figures.cases - before.cases} cases, ${figures.handled - before.handled} handled`,
+    );
   }
   expect(faults).toEqual([]);
 });
