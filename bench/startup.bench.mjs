@@ -115,7 +115,10 @@ function watchDrawn(selectors) {
       if (marks[name] !== undefined) continue;
       const [selector, text] = watched.split('|');
       const element = document.querySelector(selector);
-      if (element && (!text || element.textContent.includes(text))) marks[name] = performance.now();
+      // A page the browser draws itself (the consent dialog's terms) keeps its text in a shadow root.
+      const drawnText = () =>
+        element.textContent + [...element.querySelectorAll('*')].map((e) => e.shadowRoot?.textContent ?? '').join('');
+      if (element && (!text || drawnText().includes(text))) marks[name] = performance.now();
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
