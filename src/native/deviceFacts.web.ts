@@ -13,14 +13,25 @@ function browserName(agent: string): string {
   return 'Browser';
 }
 
+/**
+ * The time zone is read when it is first asked for: the browser's first date format loads its
+ * zone data, some 20 ms that the screens asking only whether this is a tablet need not wait for.
+ */
+function withTimeZone(facts: Omit<DeviceFacts, 'timeZone'>): DeviceFacts {
+  let zone: { value: string | undefined } | undefined;
+  return Object.defineProperty(facts, 'timeZone', {
+    enumerable: true,
+    get: () => (zone ??= { value: deviceTimeZone() }).value,
+  }) as DeviceFacts;
+}
+
 /** Reads the facts from a user-agent text (exported for tests). */
 export function deviceFactsFromUserAgent(agent: string, vendor = ''): DeviceFacts {
-  const timeZone = deviceTimeZone();
   const apple = /\b(iPhone|iPad|iPod)\b/.exec(agent);
   if (apple) {
     const version = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(agent)?.[1]?.replace(/_/g, '.') ?? '';
     const tablet = apple[1] === 'iPad';
-    return {
+    return withTimeZone({
       systemName: tablet ? 'iPadOS' : 'iOS',
       systemVersion: version,
       model: apple[1],
@@ -28,14 +39,13 @@ export function deviceFactsFromUserAgent(agent: string, vendor = ''): DeviceFact
       manufacturer: 'Apple',
       deviceType: tablet ? 'Tablet' : 'Handset',
       isTablet: tablet,
-      timeZone,
-    };
+    });
   }
   const android = /Android\s*([\d.]*)/.exec(agent);
   if (android) {
     const model = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\)/.exec(agent)?.[1]?.trim() || browserName(agent);
     const tablet = !/Mobile/.test(agent);
-    return {
+    return withTimeZone({
       systemName: 'Android',
       systemVersion: android[1],
       model,
@@ -43,8 +53,7 @@ export function deviceFactsFromUserAgent(agent: string, vendor = ''): DeviceFact
       manufacturer: vendor || 'unknown',
       deviceType: tablet ? 'Tablet' : 'Handset',
       isTablet: tablet,
-      timeZone,
-    };
+    });
   }
   const system = /Windows/.test(agent)
     ? 'Windows'
@@ -53,7 +62,7 @@ export function deviceFactsFromUserAgent(agent: string, vendor = ''): DeviceFact
       : /Linux|X11/.test(agent)
         ? 'Linux'
         : 'Web';
-  return {
+  return withTimeZone({
     systemName: system,
     systemVersion: '',
     model: browserName(agent),
@@ -61,8 +70,7 @@ export function deviceFactsFromUserAgent(agent: string, vendor = ''): DeviceFact
     manufacturer: vendor || 'unknown',
     deviceType: 'Desktop',
     isTablet: false,
-    timeZone,
-  };
+  });
 }
 
 export const loadDeviceFacts = (() => {
