@@ -19,12 +19,7 @@ jest.mock('../src/services/update', () => ({ checkUpdate: () => Promise.resolve(
 
 const out = (line: string) => process.stdout.write(line + '\n');
 
-async function rate(
-  label: string,
-  count: number,
-  run: (i: number) => Promise<unknown>,
-  parallel = 1,
-): Promise<number> {
+async function rate(label: string, count: number, run: (i: number) => Promise<unknown>, parallel = 1): Promise<number> {
   const started = process.hrtime.bigint();
   let next = 0;
   const lane = async () => {

@@ -94,4 +94,3 @@ export const todoAnswer = {
   status: 0,
   data: { list: items, connectCount: 200, hskpCount: 200, mendoraCount: 200, ptwCount: 200, lostFoundCount: 200 },
 };
-

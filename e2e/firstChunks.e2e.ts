@@ -92,9 +92,7 @@ test('each later screen and heavy library is a chunk the first screen does not n
   }
 });
 
-test('the login draws with the first chunks only; a later screen brings its chunk when it opens', async ({
-  page,
-}) => {
+test('the login draws with the first chunks only; a later screen brings its chunk when it opens', async ({ page }) => {
   const errors = watchErrors(page);
   const scripts = recordScripts(page);
   await seedStorage(page, { agreedPolicy: 'true' });

@@ -38,8 +38,9 @@ interface ParsedPage {
 /** The font react-native-web gives text. */
 const KIT_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-const parser = (globalThis as unknown as { DOMParser?: new () => { parseFromString(t: string, k: string): ParsedPage } })
-  .DOMParser;
+const parser = (
+  globalThis as unknown as { DOMParser?: new () => { parseFromString(t: string, k: string): ParsedPage } }
+).DOMParser;
 
 /** The page's style elements and body, ready to move into a shadow root. */
 function pageNodes(html: string, host: ShadowHost): unknown[] {
