@@ -71,21 +71,35 @@ test('network layer figures', async () => {
       headers: { 'Content-Type': 'application/json' },
       validateStatus: () => true,
     });
+  // Between the two: the envelope the layer builds, posted by the same client without the layer's
+  // handling of the call and its answer. It splits the difference into the envelope with what the
+  // backend does with it, and the layer's own work.
+  const direct = async () =>
+    httpClient.post(srv.url + ApiPaths.LoginExprieCheck, await getData(request, 'abcd1234'), {
+      headers: { 'User-Agent': '', 'Content-Type': 'application/json' },
+      validateStatus: () => true,
+    });
   for (let i = 0; i < 50; i++) {
     await post();
     await unsigned();
+    await direct();
   }
   // Alternating rounds, so that both see the same machine.
   const signedTimes: number[] = [];
   const unsignedTimes: number[] = [];
+  const directTimes: number[] = [];
   for (let round = 0; round < 5; round++) {
     unsignedTimes.push(await rate(`unsigned axios post (round ${round + 1})`, 200, unsigned));
+    directTimes.push(await rate(`signed envelope, axios post alone (round ${round + 1})`, 200, direct));
     signedTimes.push(await rate(`post round trips, one at a time (round ${round + 1})`, 200, post));
   }
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   out(
     `post, one at a time: median ${median(signedTimes).toFixed(3)} ms against ${median(unsignedTimes).toFixed(3)} ms ` +
-      `unsigned = ${(median(signedTimes) / median(unsignedTimes)).toFixed(2)}× (target ≤ 1.3×)`,
+      `unsigned = ${(median(signedTimes) / median(unsignedTimes)).toFixed(2)}× (target ≤ 1.3×); ` +
+      `of the ${(median(signedTimes) - median(unsignedTimes)).toFixed(3)} ms between them, the envelope and the ` +
+      `backend's checks of it ${(median(directTimes) - median(unsignedTimes)).toFixed(3)} ms, the layer's handling ` +
+      `${(median(signedTimes) - median(directTimes)).toFixed(3)} ms`,
   );
   await rate('post round trips, one at a time', 500, post);
   await rate('post round trips, 10 in flight', 1000, post, 10);
