@@ -226,7 +226,9 @@ function traceSummary(buffer, markName) {
     steps.set(key, (steps.get(key) ?? 0) + event.entry.self);
   }
   const window = mark.ts - start.ts;
+  const splash = events.find((e) => e.name === 'drawn:splash' && e.pid === mark.pid);
   return {
+    splashTs: splash?.ts,
     window: window / 1e3,
     busy: busy / 1e3,
     steps: [...steps].map(([k, v]) => [k, v / 1e3]).sort((a, b) => b[1] - a[1]),
@@ -234,12 +236,15 @@ function traceSummary(buffer, markName) {
 }
 
 /** Script time of a CPU profile by where the code came from (package or src folder), in ms. */
-function profileByOwner(profile, scriptPathOf) {
+function profileByOwner(profile, scriptPathOf, from = -Infinity, to = Infinity) {
   const ownerAt = ownerFinder(scriptPathOf);
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const owners = new Map();
   const ownerOfNode = new Map();
+  let at = profile.startTime;
   profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    if (at < from || at >= to) return;
     const node = nodes.get(id);
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1e3;
     if (!ownerOfNode.has(id)) {
@@ -291,7 +296,7 @@ try {
   const traced = await load(
     browser,
     `http://127.0.0.1:${WEB_PORT}/`,
-    { login: '[data-testid="login.submit"]' },
+    { splash: '[data-testid="splash"]', login: '[data-testid="login.submit"]' },
     'login',
     () => globalThis.localStorage.setItem('agreedPolicy', 'true'),
     true,
@@ -355,9 +360,20 @@ try {
       const file = url && basename(new URL(url).pathname);
       return file && appScripts.has(file) ? join(appDir, 'assets', file) : undefined;
     };
-    console.log('  its script time by origin (CPU profile through the source maps):');
-    for (const [owner, ms] of profileByOwner(traced.profile, scriptPathOf).slice(0, 16)) {
-      console.log(`    ${owner.padEnd(48)} ${ms.toFixed(1).padStart(8)} ms`);
+    // The splash's hold hides what runs while it lasts: what delays the login is the work up to
+    // the splash drawn (loading, the first render) and the login's own drawing after the hold.
+    const splashAt = traced.trace?.splashTs;
+    const parts = splashAt
+      ? [
+          ['up to the splash drawn', -Infinity, splashAt],
+          ['from the splash drawn to the login drawn (the hold included)', splashAt, Infinity],
+        ]
+      : [['up to the login drawn', -Infinity, Infinity]];
+    for (const [title, from, to] of parts) {
+      console.log(`  its script time ${title}, by origin (CPU profile through the source maps):`);
+      for (const [owner, ms] of profileByOwner(traced.profile, scriptPathOf, from, to).slice(0, 12)) {
+        console.log(`    ${owner.padEnd(48)} ${ms.toFixed(1).padStart(8)} ms`);
+      }
     }
   }
 } catch (error) {
