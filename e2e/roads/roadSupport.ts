@@ -50,19 +50,26 @@ export async function firstStart(page: Page): Promise<void> {
   await expect(page.getByTestId('login.submit')).toBeVisible({ timeout: 15_000 });
 }
 
-/** Types the account and the password on the login and taps Login; the workspace opens. */
-export async function signIn(page: Page, who: Staff): Promise<void> {
+/**
+ * Types the account and the password on the login and taps Login; where the account works in
+ * several hotels, picks `property` (its code) on the property screen. The workspace opens.
+ */
+export async function signIn(page: Page, who: Staff, property = 'H1'): Promise<void> {
   await page.getByTestId('login.userId').fill(who.userName);
   await page.getByTestId('login.password').fill(who.password);
   await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 15_000 });
+  const workspace = page.getByTestId('tab.workSpace');
+  const chooser = page.getByRole('heading', { name: 'Property' });
+  await expect(workspace.or(chooser)).toBeVisible({ timeout: 15_000 });
+  if (await chooser.isVisible()) await page.getByRole('button', { name: new RegExp(`^${property} `) }).click();
+  await expect(workspace).toBeVisible({ timeout: 15_000 });
 }
 
 /** Starts the application on a fresh backend and signs in by typing. */
-export async function startSignedIn(page: Page, who: Staff): Promise<void> {
+export async function startSignedIn(page: Page, who: Staff, property = 'H1'): Promise<void> {
   await freshBackend();
   await firstStart(page);
-  await signIn(page, who);
+  await signIn(page, who, property);
 }
 
 /** Taps the control with this role and accessible name (a button unless told). */
@@ -118,4 +125,22 @@ export async function sent(path: string, count = 1): Promise<any[]> {
 /** The answers the backend gave to a path. */
 export async function answers(path: string): Promise<any[]> {
   return (await journal(path)).map((e) => e.answer?.body?.response);
+}
+
+/**
+ * Taps through the levels of a tree picker, each name a row of the level the last tap opened, until
+ * `done` shows (the form the picker returns to, or a row of the level after the last name). A tap that
+ * comes too soon after the last one is dropped by the kit's press guard, so a tap is made again until
+ * what it opens shows.
+ */
+export async function walkTree(page: Page, names: string[], done: Locator): Promise<void> {
+  for (let i = 0; i < names.length; i++) {
+    const row = page.getByRole('button', { name: names[i], exact: true }).last();
+    const next = i + 1 < names.length ? page.getByRole('button', { name: names[i + 1], exact: true }).last() : done;
+    await expect(async () => {
+      if (await next.isVisible()) return;
+      await row.click({ timeout: 2_000 });
+      await expect(next).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
+  }
 }
