@@ -120,7 +120,12 @@ export function jobsFixtureProblems(f: JobsFixtures, data: DataStore): string[] 
  * A seeded job as the store keeps it: its creation and its log entries happened `minutesAgo` minutes
  * before the backend's clock, shown on the property's clock.
  */
-function seededJob(seed: Omit<JobKeeping, 'propertyCode'>, propertyCode: string, now: number, zone?: string): JobRecord {
+function seededJob(
+  seed: Omit<JobKeeping, 'propertyCode'>,
+  propertyCode: string,
+  now: number,
+  zone?: string,
+): JobRecord {
   const { minutesAgo, ...job } = JSON.parse(JSON.stringify(seed));
   const at = (minutes: unknown) => zoneTime(now - (Number(minutes) || 0) * 60_000, zone);
   if (job.createdTime === undefined) job.createdTime = at(minutesAgo);
