@@ -81,5 +81,19 @@ onEachScreen(() => {
     await snap(page, 'supervisor', '6-created-list');
     const closedByNina = (await admin('jobs')).jobs.filter((j: any) => j.jobStatus === 'CLOSED');
     expect(closedByNina.map((j: any) => j.jobId)).toContain('J240805');
+
+    // In Turkish the workspace's three tab titles stand whole, the first one too.
+    await browserBack(page);
+    await browserBack(page);
+    await page.getByTestId('tab.profile').click();
+    await page.getByRole('button', { name: /Language/ }).click();
+    await page.getByTestId('language.row.tr').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => (await admin('account')).languages?.[STAFF.nina.userName]).toBe('tr');
+    await page.getByTestId('tab.workSpace').click();
+    await page.getByRole('tab', { name: /Yapılacaklar/ }).click();
+    await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('tab', { name: /Yapılacaklar/ })).toBeInViewport({ ratio: 1 });
+    await snap(page, 'supervisor', '7-turkish');
   });
 });
