@@ -154,7 +154,7 @@ test('a captured photo and video are saved with the job, shown in its detail, an
   // The created list shows it; it is acknowledged from its card.
   await nav(page, { pageName: 'myCreateJob' });
   await expect(page.getByText('My Created Job', { exact: true })).toBeVisible();
-  // The list covers Amy's to-do list, whose job cards are numbered alike.
+  // The workspace's to-do cards stay drawn under the list: the list's own cards are looked for inside it.
   const card = page.getByTestId('myCreateJob.page').getByTestId('jobCard.0');
   await expect(card.getByTestId('jobCard.0.location')).toHaveText('1002', { timeout: 10_000 });
   await page.screenshot({ path: `${screens}/myCreateJob.png` });
@@ -255,7 +255,6 @@ test.describe('screenshots of the job detail', () => {
         await expect(page.getByTestId('addRemark.counter')).toHaveText('495/500');
         await page.screenshot({ path: `${screens}/addRemark-${name}.png` });
         await nav(page, { pageName: 'myCreateJob' });
-        // Amy's to-do list, covered by the list, has job cards of its own.
         await expect(page.getByTestId('myCreateJob.page').getByTestId('jobCard.0')).toBeVisible({ timeout: 10_000 });
         await page.screenshot({ path: `${screens}/myCreateJob-${name}.png` });
       });
