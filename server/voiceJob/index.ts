@@ -21,7 +21,6 @@ import { AdminError, serverFeature, type FeatureModule, type ServerFeature } fro
 import { walkTree, type TreeNodeFixture, type TreeSet } from '../jobs';
 import { fail, ok, propertyOf, record, type Answer, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
-import type { AccountState } from '../account';
 
 export const VOICE_JOB_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 
@@ -507,7 +506,9 @@ export const voiceJob: FeatureModule<'voiceJob', VoiceJobState, VoiceJobFixtures
       name: 'voiceJob',
       routes: voiceJobRoutes(state, jobsFeature, () => host.clock.now(), {
         mayChoose: (userName) => {
-          const account = host.features.find((x) => x.name === 'account')?.state as AccountState | undefined;
+          // The account feature's state, read by what it offers (its module imports this one's types).
+          const account = host.features.find((x) => x.name === 'account')?.state as
+            { mayChooseLoginTime(userName: string): boolean } | undefined;
           return account?.mayChooseLoginTime(userName) ?? false;
         },
         chosen: (userName) => host.sessions.followLoginTime(userName),
