@@ -221,8 +221,6 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
       const blur = navigation.addListener('blur', this.onBlur);
       this.subscriptions.push({ remove: focus }, { remove: blur });
     }
-    // A screen loaded on first use mounts after its first focus event.
-    if (navigation?.isFocused?.()) this.onFocus();
     this.subscriptions.push(addListener(EVENT_TYPE.NotificationOpened, this.onNotificationOpened));
     this.subscriptions.push(AppState.addEventListener('change', this.handleAppStateChange));
     addNotificationListener(this.notificationListener);
