@@ -258,10 +258,7 @@ export class NetUtils {
             : await getData(options.requestData, environment.secretKey);
         call.headers = this.composeHeaders(options.customHeaders);
       } catch (failure) {
-        // The envelope could not be built (storage or environment): nothing was sent.
-        if (call.showedLoading) Loading.hide();
-        console.warn(`[netUtils] ${path} was not sent`, failure);
-        throw failure;
+        return await this.onEnvelopeFailure(call, options, shape, failure);
       }
 
       if (!shape.silent) {
@@ -398,6 +395,28 @@ export class NetUtils {
       } else {
         this.showNetworkErrorDialog();
       }
+    }
+    if (typeof options.onRefresh === 'function') this.callOnRefresh(options.onRefresh, text('common/error'));
+    throw failure;
+  }
+
+  /**
+   * The envelope could not be built (the environment or a stored value could not be read): nothing
+   * was sent, and the caller learns of it as of a failed call, so that no screen waits for good. The
+   * call that showed the overlay shows the failure as a toast; the network was not asked, so there is
+   * no no-network dialog and no stored record.
+   */
+  private async onEnvelopeFailure(
+    call: CallState,
+    options: RequestOptions,
+    shape: CallShape,
+    failure: unknown,
+  ): Promise<never> {
+    if (call.showedLoading) Loading.hide();
+    console.warn(`[netUtils] ${call.url} was not sent`, failure);
+    const message = messageOf(failure);
+    if (!shape.silent && call.showedLoading) {
+      this.showErrorToast(true, message ? `${text('common/error')}:${message}` : text('common/error'));
     }
     if (typeof options.onRefresh === 'function') this.callOnRefresh(options.onRefresh, text('common/error'));
     throw failure;
