@@ -302,6 +302,8 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
       ],
     ];
     for (const [name, run] of steps) {
+      // A workspace closed meanwhile (a logout, a property switch) starts nothing more.
+      if (this.unmounted) return;
       try {
         await Promise.resolve(run());
       } catch (error) {
