@@ -111,7 +111,7 @@ test('a code typed in groups redeems its voucher: sub unit, check number, one re
     {
       checkNo: '8812',
       prepaidVoucherId: 'VL20260001',
-      redeemedAt: 'Velmora Harbour Hotel',
+      redeemedAt: 'Velmora Harbour Hong Kong',
       skipPos: false,
       groupCertCodes: [],
       redeemedSubUnit: 'Velmora Grill',

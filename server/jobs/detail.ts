@@ -8,6 +8,7 @@ import type { JobActionCall } from '../jobActions';
 import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import { bucketOf, OBJECT_STORE_PREFIX } from '../uploads';
+import { zoneStamp } from '../zone';
 
 /** What a job keeps beside the fields the detail sends. */
 export interface JobKeeping {
@@ -40,15 +41,9 @@ export const DISCREPANCY_ACTIONS = ['FALSE_DISCREPANCY', 'CONFIRM_DISCREPANCY', 
 const REMARK_MAX = 500;
 const PICTURE_TYPES = ['bmp', 'jpeg', 'jpg', 'png'];
 
-/** The local wall-clock time of a zone such as "UTC+08:00", as "YYYY-MM-DD HH:mm". */
+/** The local wall-clock time of a zone such as "UTC+08:00", as "YYYY-MM-DD HH:mm" (UTC+08:00 when it does not read). */
 export function zoneTime(instant: number, zone: string | undefined): string {
-  const m = /^UTC([+-])(\d{2}):(\d{2})$/.exec(zone ?? '');
-  const offset = m ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) : 8 * 60;
-  const d = new Date(instant + offset * 60000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(
-    d.getUTCMinutes(),
-  )}`;
+  return zoneStamp(instant, zone, false, 8 * 60);
 }
 
 /** The "x left" text and colour a new job starts with, by service type. */

@@ -116,6 +116,20 @@ export function jobsFixtureProblems(f: JobsFixtures, data: DataStore): string[] 
   return out;
 }
 
+/**
+ * A seeded job as the store keeps it: its creation and its log entries happened `minutesAgo` minutes
+ * before the backend's clock, shown on the property's clock.
+ */
+function seededJob(seed: Omit<JobKeeping, 'propertyCode'>, propertyCode: string, now: number, zone?: string): JobRecord {
+  const { minutesAgo, ...job } = JSON.parse(JSON.stringify(seed));
+  const at = (minutes: unknown) => zoneTime(now - (Number(minutes) || 0) * 60_000, zone);
+  if (job.createdTime === undefined) job.createdTime = at(minutesAgo);
+  job.logList = (Array.isArray(job.logList) ? job.logList : []).map(
+    ({ minutesAgo: m, ...entry }: Record<string, unknown>) => ({ ...entry, operateTime: entry.operateTime ?? at(m) }),
+  );
+  return { ...job, propertyCode };
+}
+
 /** One saved body as the save path received it. */
 export interface SavedBody {
   time: string;
@@ -142,6 +156,7 @@ export class JobsState {
   constructor(
     readonly fixtures: JobsFixtures,
     private readonly data: DataStore,
+    private readonly now: () => number = Date.now,
   ) {
     this.reset();
   }
@@ -150,9 +165,11 @@ export class JobsState {
     this.jobs.clear();
     this.saves = [];
     this.nextNumber = 260001;
+    const now = this.now();
     for (const [propertyCode, list] of Object.entries(this.fixtures.jobs ?? {})) {
-      for (const job of list) {
-        this.jobs.set(job.jobId, { ...JSON.parse(JSON.stringify(job)), propertyCode });
+      for (const seed of list) {
+        const job = seededJob(seed, propertyCode, now, this.zoneOf(propertyCode));
+        this.jobs.set(job.jobId, job);
       }
     }
   }
@@ -179,6 +196,31 @@ export class JobsState {
     const id = `J${this.nextNumber}`;
     this.nextNumber += 1;
     return id;
+  }
+
+  /** Opens a plain job in the property, as a test control that gives someone a new task needs one. */
+  openJob(propertyCode: string, userName: string): string {
+    const jobId = this.newJobId();
+    const when = zoneTime(this.now(), this.zoneOf(propertyCode));
+    this.jobs.set(jobId, {
+      jobId,
+      version: 1,
+      propertyCode,
+      jobStatus: 'OPEN',
+      serviceType: 'INTERNAL_REQUEST',
+      serviceName: 'Replace Light Bulb',
+      serviceItem: 'Replace Light Bulb',
+      serviceQty: 1,
+      locationName: '',
+      remarkList: [],
+      createdBy: userName,
+      createdTime: when,
+      rushStatus: 0,
+      acked: 0,
+      ...timeLeftOf('INTERNAL_REQUEST'),
+      logList: [{ operatorAccount: userName.split('@')[0], operateTime: when, actionName: 'Create Job', detail: '' }],
+    });
+    return jobId;
   }
 
   snapshot() {
@@ -480,7 +522,7 @@ export const jobs: FeatureModule<'jobs', JobsState, JobsFixtures> = {
   start(host, fixtures) {
     const problems = jobsFixtureProblems(fixtures, host.data);
     if (problems.length) throw new Error(`jobs fixtures are inconsistent:\n  ${problems.join('\n  ')}`);
-    const state = new JobsState(fixtures, host.data);
+    const state = new JobsState(fixtures, host.data, () => host.clock.now());
     const now = () => host.clock.now();
     host.jobActions.add((call) => actOnJob(state, call, now()));
     return serverFeature({

@@ -59,7 +59,7 @@ function discernCheckNo(ctx: RouteContext, state: LoyaltyState, readObject: Obje
   const bytes = readObject(objectKey);
   if (!bytes) fail(Status.BAD_REQUEST, 'The photo of the bill cannot be found. Please take it again.');
   const checkNo = photos.get(crypto.createHash('sha256').update(bytes).digest('hex')) ?? '';
-  state.readings.push({ time: state.now(), objectKey, prepaidVoucherId, checkNo });
+  state.readings.push({ time: state.now(propertyOf(ctx).property.propertyCode), objectKey, prepaidVoucherId, checkNo });
   return ok({ checkNo });
 }
 
@@ -77,7 +77,7 @@ function historyList(ctx: RouteContext, state: LoyaltyState): Answer {
   const day = text(req, 'redemptionDate', false);
   if (day && !/^\d{4}-\d{2}-\d{2}$/.test(day)) fail(Status.BAD_REQUEST, 'Invalid request: redemptionDate.');
   const p = page(req, 'currentPage');
-  const list = (state.history.get(code) ?? []).filter(
+  const list = state.historyOf(code).filter(
     (e) =>
       e.businessClass === businessClass &&
       (subUnit === null || e.subUnit === subUnit) &&
@@ -143,7 +143,7 @@ function submitBizData(ctx: RouteContext, state: LoyaltyState): Answer {
     operator: ctx.user?.userName ?? '',
     outletCode: outlet.outletCode,
     outletName: outlet.outletNames[0]?.value ?? '',
-    verificationTime: `${state.now()}+08:00`,
+    verificationTime: `${state.now(property)}${state.offset(property)}`,
     recordStatus: 2,
     recordType: 1,
     category: verificationType,
@@ -170,7 +170,7 @@ function managerApprove(ctx: RouteContext, state: LoyaltyState): Answer {
     operator,
     outletCode: outlet.outletCode,
     outletName: text(req, 'outletName', false),
-    verificationTime: `${state.now()}+08:00`,
+    verificationTime: `${state.now(property)}${state.offset(property)}`,
     recordStatus: 2,
     recordType: 2,
     category: verificationType,
@@ -203,8 +203,8 @@ function remoteRequest(ctx: RouteContext, state: LoyaltyState): Answer {
     outletName: outlet.outletNames[0]?.value ?? '',
     site: property,
     operatorName: (ctx.user?.userName ?? '').split('@')[0],
-    startDate: state.now(),
-    zone: 'UTC+08:00',
+    startDate: state.now(property),
+    zone: state.zoneOf(property) ?? 'UTC+08:00',
     qrCode: '',
     qrcodeDisplayed: 0,
   });

@@ -10,6 +10,10 @@ export interface VoucherFixture {
   posQuestion?: boolean;
   /** The points notice the redeem answer carries. */
   kvFBPoint?: string;
+  /** The redemption history's business class that lists its redemptions (loyalty feature). */
+  businessClass?: string;
+  /** The history's sub unit of a redemption without one (a voucher without sub units). */
+  historySubUnit?: string;
   /** The voucher as the scan answers it. */
   detail: Record<string, any> & { prepaidVoucherId: string };
 }
