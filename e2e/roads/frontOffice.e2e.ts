@@ -104,7 +104,11 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
         timeout: 15_000,
       });
       await snap(page, road, '6-qr');
-      expect((await sent(APPROVE))[0]).toMatchObject({ memberNo: '100000000001', outletCode: 'H1-FD', category: 'redem' });
+      expect((await sent(APPROVE))[0]).toMatchObject({
+        memberNo: '100000000001',
+        outletCode: 'H1-FD',
+        category: 'redem',
+      });
       const { managerApprovals } = await admin('loyalty');
       await expect(modal.getByTestId('twoFAQRCodeModal.qr')).toHaveAttribute(
         'aria-label',

@@ -1,7 +1,12 @@
 import { test, expect } from '../support';
 import { STAFF, snap, startSignedIn, walkTree } from './roadSupport';
 
-test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
 test('scratch', async ({ page }) => {
   await startSignedIn(page, STAFF.amy);
   await page.getByTestId('tab.new').click();

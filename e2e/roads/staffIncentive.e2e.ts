@@ -25,7 +25,9 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
     // A long road, walked on a loaded machine.
     test.setTimeout(180_000);
 
-    test('the tile, the terms, the staff details, a filter, posters shared and saved, the rewards', async ({ page }) => {
+    test('the tile, the terms, the staff details, a filter, posters shared and saved, the rewards', async ({
+      page,
+    }) => {
       const road = 'staffIncentive';
       await startSignedIn(page, STAFF.ivy, 'H1');
       const tile = page.getByTestId('home.scroll').getByRole('button', { name: 'Staff Incentives' });
