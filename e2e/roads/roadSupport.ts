@@ -5,7 +5,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { admin, expect } from '../support';
+import { admin, expect, test } from '../support';
 
 export { admin };
 
@@ -143,4 +143,46 @@ export async function walkTree(page: Page, names: string[], done: Locator): Prom
       await expect(next).toBeVisible({ timeout: 1_000 });
     }).toPass({ timeout: 20_000 });
   }
+}
+
+/** Each road is walked on a phone and on a tablet. */
+export function onEachScreen(walk: (screen: keyof typeof SCREENS) => void): void {
+  for (const screen of Object.keys(SCREENS) as (keyof typeof SCREENS)[]) {
+    test.describe(`on a ${screen}`, () => {
+      test.use({ viewport: SCREENS[screen] });
+      walk(screen);
+    });
+  }
+}
+
+/** Chromium's fake camera and microphone, granted without asking (the camera stand-in of the roads). */
+export const FAKE_CAMERA = {
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+};
+
+/** Lines up what the speech stand-in hears at the next recognition (an admin route of the backend). */
+export async function lineUpSpeech(text: string): Promise<void> {
+  await admin('voice-job/speech', { text });
+}
+
+/** Holds the control down with the pointer until `held` shows, then lifts the finger on it. */
+export async function holdAndRelease(page: Page, control: Locator, held?: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('nothing to hold');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  if (held) await expect(held).toBeVisible();
+  await page.mouse.up();
 }

@@ -74,6 +74,8 @@ export interface NewJobPageProps extends Partial<FormFields> {
   /** The quantity that voice job creation understood (the detail-create tab). */
   number?: number | null;
   route?: { params?: NewJobParams | null };
+  /** The stack's navigation object, when the form is a screen of its own. */
+  navigation?: FormNavigation;
   dispatch?: (action: any) => any;
   language?: string;
   fontState?: string;
@@ -90,6 +92,20 @@ interface NewJobPageState {
   showDiscrepancyMenu: boolean;
   discrepancyMenuType: string | null;
 }
+
+/** What the form needs of its stack: to hear that it is about to be removed, and to carry on. */
+export interface FormNavigation {
+  addListener?: (type: 'beforeRemove', listener: (event: BeforeRemoveEvent) => void) => () => void;
+  dispatch?: (action: any) => void;
+}
+
+interface BeforeRemoveEvent {
+  preventDefault(): void;
+  data: { action: { type?: string } };
+}
+
+/** The ways back out of the form: the header's back, the back key, a back gesture and the browser's back. */
+const GOING_BACK = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 const CHEVRON = 'e07d';
 const MINUS = 'e1c3';
@@ -123,6 +139,9 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   private loadingShown = false;
   private resultTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
+  /** Set once the user chose to leave (or the save closes the form): going back asks no more. */
+  private leaving = false;
+  private stopWatchingRemoval: (() => void) | undefined;
   private scroll = React.createRef<ScrollView>();
   private attachments = createFormRun(
     {
@@ -144,11 +163,13 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
 
   componentDidMount(): void {
     if (isAndroid()) cleanCompressImages();
+    if (!this.embedded) this.stopWatchingRemoval = this.props.navigation?.addListener?.('beforeRemove', this.onBeforeRemove);
     void this.initData();
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.stopWatchingRemoval?.();
     if (this.resultTimer) clearTimeout(this.resultTimer);
     if (this.loadingShown) Loading.hide();
   }
@@ -399,6 +420,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
         console.warn('[newJob] the callback after the save failed', error);
       }
     }
+    this.leaving = true;
     pop();
   };
 
@@ -427,8 +449,8 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
 
   // Back -------------------------------------------------------------------------------------------
 
-  regretClick = (): void => {
-    const changed = isFormChanged({
+  private isChanged(): boolean {
+    return isFormChanged({
       data: this.props.data ?? [],
       initData: this.props.initData ?? [],
       serviceType: this.serviceType(),
@@ -438,8 +460,13 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       remarkLength: this.props.remarkLength ?? 0,
       attachmentCount: this.state.imageList.length,
     });
-    if (!changed) {
-      pop();
+  }
+
+  /** Leaves at once when nothing changed; otherwise asks first, and leaves on Confirm. */
+  private leaveAfterAsking(leave: () => void): void {
+    if (this.leaving || !this.isChanged()) {
+      this.leaving = true;
+      leave();
       return;
     }
     AlertUtil.show({
@@ -450,9 +477,22 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       cancelAction: () => AlertUtil.hidden(),
       confirmAction: () => {
         AlertUtil.hidden();
-        pop();
+        this.leaving = true;
+        leave();
       },
     });
+  }
+
+  regretClick = (): void => this.leaveAfterAsking(() => pop());
+
+  /**
+   * Every other way back (the browser's back button, a back gesture) meets the same check as the
+   * header's back: the stack holds the form until the user confirms, then carries the action on.
+   */
+  private onBeforeRemove = (event: BeforeRemoveEvent): void => {
+    if (this.leaving || !GOING_BACK.has(String(event?.data?.action?.type)) || !this.isChanged()) return;
+    event.preventDefault();
+    this.leaveAfterAsking(() => this.props.navigation?.dispatch?.(event.data.action));
   };
 
   // Drawing ----------------------------------------------------------------------------------------

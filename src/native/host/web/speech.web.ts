@@ -11,6 +11,10 @@
  *   __velmoraSpeech.tokens                            // [{vendor, method, fields}]: names of the filled fields only
  *   __velmoraSpeech.reset()
  *
+ * When nothing is lined up in the page, a recognition hears the next text lined up at the local backend
+ * (`POST /__admin/voice-job/speech {text}`), so a browser road speaks without reaching into the page.
+ * Only a backend on this machine is asked.
+ *
  * Each recording is kept as a short silent WAV file among the page's files, so its upload runs for real.
  * Credentials are never kept: the stand-in writes down which fields a hand-over filled, not their values.
  */
@@ -23,6 +27,7 @@ import type {
 } from '../contracts';
 import { webWindow } from '../../../web/dom';
 import { saveWebFile } from '../../../services/files/mediaFiles.web';
+import { getCurrentServerUrl } from '../../../config/environments';
 
 export type SpeechVendorName = 'HVAudioRecognizer' | 'HVAzureAudioRecognizer' | 'HVDoubaoAudioRecognizer';
 
@@ -69,6 +74,25 @@ export const speechRecorder: SpeechRecorder = {
   },
 };
 
+const LOCAL_ORIGIN = /^http:\/\/(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?$/;
+
+/** The next text lined up at the local backend, when the application talks to one on this machine. */
+async function backendLinedText(): Promise<string> {
+  try {
+    const { serverUrl } = await getCurrentServerUrl();
+    const origin = new URL(serverUrl).origin;
+    if (!LOCAL_ORIGIN.test(origin)) return '';
+    // A plain POST without a body: no preflight, and the backend answers loopback pages only.
+    const answer = await fetch(`${origin}/__admin/voice-job/speech/next`, { method: 'POST' });
+    if (!answer.ok) return '';
+    const body: unknown = await answer.json();
+    const text = body && typeof body === 'object' ? (body as { text?: unknown }).text : undefined;
+    return typeof text === 'string' ? text : '';
+  } catch {
+    return '';
+  }
+}
+
 /** A short silent WAV (16 kHz, 16 bit, mono): what a recording leaves behind. */
 function silentWav(): Blob {
   const samples = 1600;
@@ -109,13 +133,17 @@ function startRecognize(vendor: SpeechVendorName): Promise<RecognitionResult> {
         if (running !== own) return;
         running = undefined;
         speechRecorder.recording = false;
-        const text = cancelled ? '' : (lined.shift() ?? '');
-        speechRecorder.recognitions.push({ vendor, text, cancelled });
         if (cancelled) {
+          speechRecorder.recognitions.push({ vendor, text: '', cancelled });
           resolve({ text: '', filePath: '' });
           return;
         }
-        void keepRecording().then((filePath) => resolve({ text, filePath }));
+        const local = lined.shift();
+        void (async () => {
+          const text = local ?? (await backendLinedText());
+          speechRecorder.recognitions.push({ vendor, text, cancelled });
+          resolve({ text, filePath: await keepRecording() });
+        })();
       },
     };
     running = own;
