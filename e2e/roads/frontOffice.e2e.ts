@@ -7,7 +7,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support';
-import { admin, browserBack, SCREENS, sent, snap, STAFF, startSignedIn } from './roadSupport';
+import { admin, browserBack, SCREENS, scrollOver, sent, snap, STAFF, startSignedIn } from './roadSupport';
 
 const PHOTOS = path.join(__dirname, '..', '..', 'server', 'loyalty', 'fixtures', 'checkPhotos');
 const REDEEM = '/api/narvo/coupon/redeem';
@@ -15,6 +15,12 @@ const APPROVE = '/api/narvo/gateway/lms/addAwardRecord2FaRecord';
 
 /** The screen on top of the stack (the screens beneath stay in the page). */
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+/** Whether two drawn boxes share any point. */
+const overlaps = (a: Box, b: Box) =>
+  !!a && !!b && a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** A workspace tile by its label. */
 const tile = (page: Page, name: string) => page.getByTestId('home.scroll').getByRole('button', { name, exact: true });
@@ -49,10 +55,20 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
       await units.getByRole('button', { name: 'Done' }).click();
       await expect(redeem.getByText('Harbour Lounge', { exact: true })).toBeVisible();
 
-      // The check number from a photo of the bill: the camera glyph of the Check # field.
-      await expect(redeem.getByRole('button', { name: 'Check # OCR' })).toBeInViewport();
+      // The check number from a photo of the bill: the camera glyph of the Check # field, scrolled out
+      // from under the help ball where the ball lies over it.
+      const glyph = redeem.getByRole('button', { name: 'Check # OCR' });
+      const ball = page.getByTestId('app.chatButton');
+      await expect(ball).toBeVisible({ timeout: 15_000 });
+      await scrollOver(page, redeem.getByText('Check #', { exact: true }), 2000);
+      await expect(glyph).toBeInViewport();
+      await expect.poll(async () => overlaps(await glyph.boundingBox(), await ball.boundingBox())).toBe(false);
+      // The list ends with room for the ball: its last rows are clear of it too.
+      for (const value of ['siuming.lee@example.com', '880012345678']) {
+        expect(overlaps(await redeem.getByText(value).boundingBox(), await ball.boundingBox())).toBe(false);
+      }
       await snap(page, road, '2-redeem');
-      await redeem.getByRole('button', { name: 'Check # OCR' }).click();
+      await glyph.click();
       const checkNo = top(page, 'checkNo');
       await expect(checkNo.getByText('Please put the bill in the lens')).toBeVisible({ timeout: 15_000 });
       const chooser = page.waitForEvent('filechooser');

@@ -20,6 +20,7 @@ import { navigateTo } from '../navigation/navUtils';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { Loading } from '../components/overlay/Loading';
 import { FloatingBall } from '../components/FloatingBall';
+import { HELP_BALL_BOTTOM } from '../components/floatingBallLogic';
 import { getStorage, setStorageLoadingOverlay } from '../services/storage';
 import { appGlobal } from '../services/global';
 import { addListener, emit, type AppEventSubscription } from '../services/events';
@@ -181,7 +182,7 @@ export default class App extends React.Component<object, AppStateFields> {
                   imageStyle={styles.chatImage}
                   image={chatImages[this.state.btnImage]}
                   left={screenW - 60}
-                  top={screenH - 180}
+                  top={screenH - HELP_BALL_BOTTOM}
                   onPress={this.onChatPress}
                   testID="app.chatButton"
                 />

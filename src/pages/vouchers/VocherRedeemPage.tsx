@@ -24,6 +24,7 @@ import { TextInput } from '../../components/TextInput';
 import { WaterMark } from '../../components/WaterMark';
 import { Button } from '../../components/controls/Button';
 import { DashLine } from '../../components/controls/DashLine';
+import { HELP_BALL_BOTTOM } from '../../components/floatingBallLogic';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { CustomAlert } from '../../components/overlay/CustomAlert';
 import { RouteNames } from '../../config/RouteNames';
@@ -94,6 +95,9 @@ export interface VocherRedeemPageState {
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The height of the bar of the Cancel and Redeem buttons under the list (a 36 button, 10 above and below). */
+const BUTTON_BAR = 56;
 
 export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, VocherRedeemPageState> {
   pageName = 'vocherRedeem';
@@ -475,7 +479,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
             style={styles.flex}
             keyboardShouldPersistTaps="handled"
             automaticallyAdjustKeyboardInsets
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, showButtons ? styles.roomAboveBar : styles.roomAtBottom]}
           >
             <View style={[styles.band, tall ? styles.bandTall : null]} />
             {this.renderTicket()}
@@ -523,6 +527,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.appBg },
   flex: { flex: 1 },
   content: { paddingBottom: 20 },
+  // The content ends with room for the help ball, so the Check # glyph and the guest's rows can be
+  // scrolled out from under it (the button bar below the list is BUTTON_BAR high).
+  roomAboveBar: { paddingBottom: HELP_BALL_BOTTOM - BUTTON_BAR + 10 },
+  roomAtBottom: { paddingBottom: HELP_BALL_BOTTOM + 10 },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: 120, backgroundColor: Colors.mainColor },
   bandTall: { height: 150 },
   ticket: {
