@@ -15,6 +15,7 @@ export const STAFF = {
   nina: { userName: 'nina.park@velmora.test', password: 'Harbour#2024' },
   ivy: { userName: 'ivy.tan@velmora.test', password: 'Harbour#2024' },
   eve: { userName: 'eve.lim@velmora.test', password: 'Harbour#2024' },
+  gita: { userName: 'gita.rao@velmora.test', password: 'Marina#2024' },
   mia: { userName: 'mia.santos@velmora.test', password: 'Harbour#2024' },
 } as const;
 
@@ -60,7 +61,15 @@ export async function signIn(page: Page, who: Staff, property = 'H1'): Promise<v
   await page.getByTestId('login.submit').click();
   const workspace = page.getByTestId('tab.workSpace');
   const chooser = page.getByRole('heading', { name: 'Property' });
-  await expect(workspace.or(chooser)).toBeVisible({ timeout: 15_000 });
+  const second = page.getByRole('textbox', { name: 'verification code' });
+  await expect(workspace.or(chooser).or(second)).toBeVisible({ timeout: 15_000 });
+  if (await second.isVisible()) {
+    // The code the backend sent to the user's phone.
+    const { codes } = await admin(`verification-codes?userName=${encodeURIComponent(who.userName)}`);
+    await second.fill(codes.at(-1).code);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(workspace.or(chooser)).toBeVisible({ timeout: 15_000 });
+  }
   if (await chooser.isVisible()) await page.getByRole('button', { name: new RegExp(`^${property} `) }).click();
   await expect(workspace).toBeVisible({ timeout: 15_000 });
 }

@@ -59,7 +59,12 @@ onEachScreen(() => {
     await page.getByText(job.jobId, { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Job Detail' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('jobDetail.row.jobNo')).toHaveText(job.jobId, { timeout: 15_000 });
-    await expect(page.getByTestId('jobDetail.page').getByText(/Extra Towels/).first()).toBeVisible();
+    await expect(
+      page
+        .getByTestId('jobDetail.page')
+        .getByText(/Extra Towels/)
+        .first(),
+    ).toBeVisible();
     await snap(page, 'voice', '5-detail');
   });
 });

@@ -728,14 +728,27 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
     }
   };
 
-  private renderBadge = ({ route }: { route: WorkSpaceTab }): React.ReactNode => {
-    if (route.key !== 'todoTitle' || !this.state.badgeNumber) return null;
-    return (
-      <View style={styles.tabBadge} testID="workSpace.todoBadge">
-        <Text style={styles.tabBadgeText}>{String(this.state.badgeNumber)}</Text>
-      </View>
-    );
-  };
+  /**
+   * The tab badge's renderer for a count. The tab bar draws a tab again only when one of its inputs
+   * changes, and the count is not one of them: a renderer of its own for each count makes a new count
+   * a new input, so the badge follows the list without waiting for a tab change.
+   */
+  private badgeRenderer?: { count: number; render: (scene: { route: WorkSpaceTab }) => React.ReactNode };
+
+  private renderBadgeFor(count: number): (scene: { route: WorkSpaceTab }) => React.ReactNode {
+    if (this.badgeRenderer?.count !== count) {
+      const render = ({ route }: { route: WorkSpaceTab }): React.ReactNode => {
+        if (route.key !== 'todoTitle' || !count) return null;
+        return (
+          <View style={styles.tabBadge} testID="workSpace.todoBadge">
+            <Text style={styles.tabBadgeText}>{String(count)}</Text>
+          </View>
+        );
+      };
+      this.badgeRenderer = { count, render };
+    }
+    return this.badgeRenderer.render;
+  }
 
   private renderHeader(): React.JSX.Element {
     const status = this.props.workStatus;
@@ -815,7 +828,7 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
               inactiveLabelStyle={styles.inactiveLabel}
               labelIndicatorStyle={styles.labelIndicator}
               renderIndicator={() => null}
-              renderBadge={this.renderBadge}
+              renderBadge={this.renderBadgeFor(this.state.badgeNumber)}
               onTabPress={this.onTabPress as any}
             />
           )}
