@@ -4,33 +4,13 @@
  * language, turns on the large font, looks at his rooms and his credits, and logs out. The backend keeps
  * the rooms and the language, ends the session, and refuses the old token afterwards.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from '../support';
-import { admin, answers, browserBack, firstStart, freshBackend, journal, SCREENS, snap } from './roadSupport';
+import { admin, answers, browserBack, firstStart, freshBackend, journal, SCREENS, signIn, snap } from './roadSupport';
 
 const DAN = { userName: 'dan.okafor@velmora.test', password: 'Bund#2024' };
 const USER_INFO = '/api/narvo/basic/queryUserInfo';
 const CREDITS = '/api/narvo/eHouseKeeping/propertyUser/queryUserCredits';
-
-/** Dan types his account, then the code the backend sent him, and picks the hotel. */
-async function signInWithCode(page: Page) {
-  await page.getByTestId('login.userId').fill(DAN.userName);
-  await page.getByTestId('login.password').fill(DAN.password);
-  await page.getByTestId('login.submit').click();
-  const dialog = page.getByTestId('verifyDialog');
-  await expect(dialog).toBeVisible({ timeout: 15_000 });
-  let code = '';
-  await expect
-    .poll(async () => {
-      const { codes } = await admin(`verification-codes?userName=${encodeURIComponent(DAN.userName)}`);
-      code = codes.at(-1)?.code ?? '';
-      return code;
-    })
-    .not.toBe('');
-  await dialog.getByTestId('verifyDialog.code').pressSequentially(code);
-  await dialog.getByTestId('verifyDialog.verify').click();
-  await page.getByRole('button', { name: /^H2 / }).click();
-}
 
 /** The height of an element as drawn. */
 const heightOf = async (element: Locator) => (await element.boundingBox())?.height ?? 0;
@@ -47,7 +27,8 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
       const road = 'account';
       await freshBackend();
       await firstStart(page);
-      await signInWithCode(page);
+      // His password, then the code the backend sent by SMS, then the hotel.
+      await signIn(page, DAN, 'H2');
 
       // Asked once for the rooms he is responsible for: he adds a room of the second floor.
       const rooms = page.getByTestId('myLocation.page');

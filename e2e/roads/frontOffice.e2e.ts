@@ -77,7 +77,12 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
       await expect(checkNo.getByText('Check #：20481')).toBeVisible({ timeout: 15_000 });
       await snap(page, road, '3-check-photo');
       await checkNo.getByText('Done', { exact: true }).click();
-      await expect(redeem.getByLabel('Check #', { exact: true })).toHaveValue('20481');
+      const checkField = redeem.getByLabel('Check #', { exact: true });
+      await expect(checkField).toHaveValue('20481');
+      // A tap into the field focuses it without the browser's black frame.
+      await checkField.click();
+      await expect(checkField).toBeFocused();
+      await expect(checkField).toHaveCSS('outline-style', 'none');
       const { readings } = await admin('loyalty');
       expect(readings).toEqual([expect.objectContaining({ prepaidVoucherId: 'VL20260001', checkNo: '20481' })]);
 

@@ -69,6 +69,9 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
       await page.keyboard.press('Escape');
       await expect(list.getByRole('menuitem')).toHaveCount(0);
       await expect(list).toBeVisible();
+      // The filter keeps the focus, without the browser's black frame: no key moved it there.
+      await expect(list.getByTestId('popularize.categoryFilter')).toBeFocused();
+      await expect(list.getByTestId('popularize.categoryFilter')).toHaveCSS('outline-style', 'none');
       await snap(page, road, '4-menu-closed');
       expect(await sent(DEALS)).toHaveLength(asked);
 
