@@ -183,7 +183,7 @@ export class MyLocationPageView extends BaseComponent<MyLocationPageProps, MyLoc
     const mark = kind === 'room' ? (node.selected ? 'full' : 'none') : markOf(node);
     const checked = mark === 'full' ? true : mark === 'part' ? ('mixed' as const) : false;
     // A room's row is its tick; a building's or floor's row opens its level, its mark ticks it.
-    const state = onMarkPress
+    const role = onMarkPress
       ? { accessibilityRole: 'button' as const, 'aria-selected': current }
       : { accessibilityRole: 'checkbox' as const, 'aria-checked': checked };
     return (
@@ -191,7 +191,8 @@ export class MyLocationPageView extends BaseComponent<MyLocationPageProps, MyLoc
         key={node.locationId}
         style={[styles.row, current ? styles.currentRow : null]}
         onPress={onPress}
-        {...state}
+        {...role}
+        accessibilityState={{ selected: current, checked }}
         testID={`myLocation.${kind}.${node.locationId}`}
       >
         {current ? <View style={styles.currentBar} /> : null}
