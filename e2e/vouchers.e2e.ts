@@ -239,3 +239,19 @@ for (const [name, extra] of [
     await page.screenshot({ path: `${screens}/vouchers-result-${name}.png`, fullPage: true });
   });
 }
+
+test('a swipe that comes to rest on the manual page makes it the mode: a refused code shows under the field', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openScan(page);
+  const box = (await page.getByTestId('scan').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+  // At rest on the manual page its field takes the focus.
+  await expect(page.getByTestId('scan.code')).toBeFocused();
+  await page.getByTestId('scan.code').pressSequentially('ZZ99999999');
+  await page.getByTestId('scan.check').click();
+  await expect(page.getByTestId('scan.errorTip')).toBeVisible();
+  await expect(page.getByText('Scan results')).toHaveCount(0);
+});

@@ -2,7 +2,8 @@
  * The room attendant's road: sign-in with the code the backend sent to the phone, the to-do list of the
  * first hotel, its job acknowledged and done (the card goes, the backend closed the job, the badge
  * follows), then the property drawer switches to the second hotel, whose rooms fill the list, and a
- * room opens the housekeeping page of that room; the browser's back returns to the list.
+ * room opens the housekeeping page of that room; the browser's back returns to the list, and on the
+ * list leaves the application only when pressed twice.
  */
 import { expect, test } from '../support';
 import { STAFF, admin, browserBack, journal, onEachScreen, sent, snap, startSignedIn } from './roadSupport';
@@ -53,5 +54,14 @@ onEachScreen(() => {
     await snap(page, 'attendant', '5-room-page');
     await browserBack(page);
     await expect(room).toBeVisible({ timeout: 15_000 });
+
+    // On the workspace the browser's back first says how to leave, as the back key does; a second
+    // press at once leaves the application.
+    await browserBack(page);
+    await expect(page.getByText('Please click BACK again to exit')).toBeVisible();
+    await expect(room).toBeVisible();
+    await snap(page, 'attendant', '6-back-once');
+    await browserBack(page);
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 });

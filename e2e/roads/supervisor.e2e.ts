@@ -5,7 +5,7 @@
  * the close on the job itself.
  */
 import { expect, test } from '../support';
-import { STAFF, admin, browserBack, onEachScreen, scrollTo, snap, startSignedIn } from './roadSupport';
+import { STAFF, admin, browserBack, onEachScreen, scrollOver, scrollTo, snap, startSignedIn } from './roadSupport';
 
 onEachScreen(() => {
   test('team progress; a to-do job remarked, rushed and closed; the lists follow', async ({ page }) => {
@@ -26,6 +26,16 @@ onEachScreen(() => {
 
     await page.getByRole('tab', { name: /To Do/ }).click();
     await expect(page.getByTestId('jobCard.0')).toBeVisible({ timeout: 15_000 });
+    // Scrolled to its end, the list's last card stands clear of the floating help ball.
+    const ball = page.getByTestId('app.chatButton');
+    await expect(ball).toBeVisible();
+    await expect(async () => {
+      await scrollOver(page, page.getByTestId('todoList'), 5_000);
+      const end = (await page.getByTestId('pullLoad.endFooter').boundingBox())!;
+      expect(end.y + end.height).toBeLessThanOrEqual((await ball.boundingBox())!.y);
+    }).toPass({ timeout: 15_000 });
+    await snap(page, 'supervisor', '2b-todo-end');
+    await scrollOver(page, page.getByTestId('todoList'), -20_000);
     // The baby cot for 1203, further down the list.
     const card = page.getByTestId(/^jobCard\.\d+$/).filter({ hasText: 'Baby Cot' });
     await scrollTo(page, page.getByTestId('todoList'), card);
@@ -81,5 +91,19 @@ onEachScreen(() => {
     await snap(page, 'supervisor', '6-created-list');
     const closedByNina = (await admin('jobs')).jobs.filter((j: any) => j.jobStatus === 'CLOSED');
     expect(closedByNina.map((j: any) => j.jobId)).toContain('J240805');
+
+    // In Turkish the workspace's three tab titles stand whole, the first one too.
+    await browserBack(page);
+    await browserBack(page);
+    await page.getByTestId('tab.profile').click();
+    await page.getByRole('button', { name: /Language/ }).click();
+    await page.getByTestId('language.row.tr').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => (await admin('account')).languages?.[STAFF.nina.userName]).toBe('tr');
+    await page.getByTestId('tab.workSpace').click();
+    await page.getByRole('tab', { name: /Yapılacaklar/ }).click();
+    await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('tab', { name: /Yapılacaklar/ })).toBeInViewport({ ratio: 1 });
+    await snap(page, 'supervisor', '7-turkish');
   });
 });

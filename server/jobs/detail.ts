@@ -134,33 +134,34 @@ export function detailOf(job: JobKeeping, ctx: RouteContext, vault: EmailVault):
   return out;
 }
 
-/** The card of a job in the created and closed lists. */
-export function cardOf(job: JobKeeping): Record<string, unknown> {
+/** An entry of the created and closed lists: the job's record, holding its card data as `cardInfo`. */
+export function listEntryOf(job: JobKeeping): Record<string, unknown> {
   const open = job.jobStatus === 'OPEN';
   const acked = job.acked === 1;
   return {
-    type: 'JOB',
-    workSpaceCard: {
-      cardInfo: {
-        jobId: job.jobId,
-        version: job.version,
-        locationName: job.locationName ?? '',
-        serviceType: job.serviceType,
-        jobStatus: job.jobStatus,
-        timeLeftText: open ? (job.timeLeftText ?? '') : job.jobStatus,
-        timeLeftStyle: open ? (job.timeLeftStyle ?? 'blue') : 'gray',
-        rushStatus: job.rushStatus ?? 0,
-        requestBy: job.requestBy ?? '',
-        guestKeyInfo: job.guestKeyInfo,
-        serviceItems: Array.isArray(job.serviceItems) && job.serviceItems.length > 0 ? job.serviceItems : undefined,
-        serviceName: job.serviceName ?? '',
-        serviceQty: job.serviceQty ?? 1,
-        remark: Array.isArray(job.remarkList) ? (job.remarkList[0] ?? '') : '',
-        doneBtnTitle: open && job.serviceType !== 'EMERGENCY_CODE' && job.invoiceJob !== '1' ? 'Done' : '',
-        ackBtnTitle: open && !acked ? 'Acknowledge' : '',
-        acked: acked ? 1 : 0,
-        approvalNode: job.approvalNode ?? '',
-      },
+    jobId: job.jobId,
+    version: job.version,
+    jobStatus: job.jobStatus,
+    serviceType: job.serviceType,
+    cardInfo: {
+      jobId: job.jobId,
+      version: job.version,
+      locationName: job.locationName ?? '',
+      serviceType: job.serviceType,
+      jobStatus: job.jobStatus,
+      timeLeftText: open ? (job.timeLeftText ?? '') : job.jobStatus,
+      timeLeftStyle: open ? (job.timeLeftStyle ?? 'blue') : 'gray',
+      rushStatus: job.rushStatus ?? 0,
+      requestBy: job.requestBy ?? '',
+      guestKeyInfo: job.guestKeyInfo,
+      serviceItems: Array.isArray(job.serviceItems) && job.serviceItems.length > 0 ? job.serviceItems : undefined,
+      serviceName: job.serviceName ?? '',
+      serviceQty: job.serviceQty ?? 1,
+      remark: Array.isArray(job.remarkList) ? (job.remarkList[0] ?? '') : '',
+      doneBtnTitle: open && job.serviceType !== 'EMERGENCY_CODE' && job.invoiceJob !== '1' ? 'Done' : '',
+      ackBtnTitle: open && !acked ? 'Acknowledge' : '',
+      acked: acked ? 1 : 0,
+      approvalNode: job.approvalNode ?? '',
     },
   };
 }
@@ -178,7 +179,7 @@ export function pageOf(jobs: JobKeeping[], request: Record<string, unknown>) {
     connectCount: page.length,
     hskpCount: 0,
     cursorId: last ? jobNumber(last.jobId) : Number.isFinite(from) ? from : 0,
-    list: page.map(cardOf),
+    list: page.map(listEntryOf),
   };
 }
 

@@ -224,14 +224,16 @@ function serviceMatches(name: string, query: string): boolean {
 
 /** Reads a query against a property's trees (in the request's language). */
 export function readQuery(text: string, trees: TreeSet): Reading {
-  const query = lower(text).slice(0, QUERY_MAX);
+  // The note is found and cut in the text as typed: lower-casing may change the length of a text
+  // (the Turkish "İ" becomes two characters), so a place in the lower-cased text is no place in it.
+  const typed = String(text ?? '').slice(0, QUERY_MAX);
   const out: Reading = {};
-  const noteAt = query.search(/note\s*[:：]?|备注|備註/);
-  const main = noteAt >= 0 ? query.slice(0, noteAt) : query;
+  const noteAt = typed.search(/note\s*[:：]?|备注|備註/iu);
+  const main = lower(noteAt >= 0 ? typed.slice(0, noteAt) : typed);
   if (noteAt >= 0) {
-    const note = text
+    const note = typed
       .slice(noteAt)
-      .replace(/^(note\s*[:：]?|备注[:：]?|備註[:：]?)\s*/i, '')
+      .replace(/^(note\s*[:：]?|备注[:：]?|備註[:：]?)\s*/iu, '')
       .trim();
     if (note) out.note = note;
   }
@@ -277,10 +279,17 @@ function federationAnswer(bizCode: unknown, federationToken: Record<string, unkn
   return ok(Buffer.from(json, 'utf8').toString('base64'));
 }
 
+/** What the user settings need of the account: who may choose a login time, and the sessions to tell. */
+export interface LoginTimeOwner {
+  mayChoose(userName: string): boolean;
+  chosen(userName: string): void;
+}
+
 export function voiceJobRoutes(
   state: VoiceJobState,
   jobsFeature: () => ServerFeature | undefined,
   now: () => number,
+  loginTime: LoginTimeOwner = { mayChoose: () => true, chosen: () => undefined },
 ): Record<string, Route> {
   const f = state.fixtures;
   const texts = (lang: string | undefined) => localize(f.assistant.texts, lang) as Record<string, string>;
@@ -452,7 +461,10 @@ export function voiceJobRoutes(
           if ((typeof v !== 'string' && typeof v !== 'number') || !sessionTimeoutCodes(ctx.data).includes(String(v))) {
             return fail(Status.BAD_REQUEST, 'Invalid request: sessionTimeout.');
           }
+          // Only a user whose account offers the login time may choose one.
+          if (!loginTime.mayChoose(ctx.user!.userName)) return fail(Status.NO_PERMISSION);
           setting.sessionTimeout = String(v);
+          loginTime.chosen(ctx.user!.userName);
         }
         return ok(null);
       },
@@ -506,7 +518,15 @@ export const voiceJob: FeatureModule<'voiceJob', VoiceJobState, VoiceJobFixtures
     if (!jobsFeature()) throw new Error('voiceJob needs the jobs feature listed before it');
     return serverFeature({
       name: 'voiceJob',
-      routes: voiceJobRoutes(state, jobsFeature, () => host.clock.now()),
+      routes: voiceJobRoutes(state, jobsFeature, () => host.clock.now(), {
+        mayChoose: (userName) => {
+          // The account feature's state, read by what it offers (its module imports this one's types).
+          const account = host.features.find((x) => x.name === 'account')?.state as
+            { mayChooseLoginTime(userName: string): boolean } | undefined;
+          return account?.mayChooseLoginTime(userName) ?? false;
+        },
+        chosen: (userName) => host.sessions.followLoginTime(userName),
+      }),
       admin: {
         'GET /__admin/voice-job': () => state.snapshot(),
         'POST /__admin/voice-job/round-threshold': async (req) => {

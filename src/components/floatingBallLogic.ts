@@ -13,12 +13,6 @@ export interface WindowSize {
   height: number;
 }
 
-/**
- * How far above the window's bottom the help ball starts. A screen that scrolls beneath it ends its
- * content with room for it, so what lies last can be scrolled out from under the ball.
- */
-export const HELP_BALL_BOTTOM = 180;
-
 /** The double-press window in milliseconds. */
 export const DOUBLE_PRESS_MS = 300;
 /** How far a labelled ball stays in from the side edge, so the label stays on screen. */

@@ -21,8 +21,9 @@ import { createJobDetailModel } from '../../src/pages/jobs/jobModels';
 import { JobDetailPageView } from '../../src/pages/jobs/JobDetailPage';
 import { createWorkSpaceModel } from '../../src/pages/workSpace/workSpace.model';
 import { appGlobal, resetAppGlobal } from '../../src/services/global';
+import { setPlatformForTests } from '../../src/services/platform';
 import { setStorage } from '../../src/services/storage';
-import { installHostFakes, uninstallHostFakes } from '../fakes/hostModules';
+import { installedHostFakes, installHostFakes, uninstallHostFakes } from '../fakes/hostModules';
 import { fillDevice, passDeviceDataWait } from '../support/device';
 import { renderInApp } from '../support/renderInApp';
 
@@ -180,18 +181,27 @@ test('a discrepancy needs a remark; the decision is sent with its step and actio
   expect(srv.jobs.jobs.get('J250101')).toMatchObject({ approvalNode: 'NODE_TWO', jobStatus: 'OPEN' });
 });
 
-test('a refused decision leaves the sheet open with its remark and shows the message', async () => {
-  srv.jobs.jobs.get('J250101')!.invoiceJob = '';
-  srv.jobs.jobs.get('J250101')!.version = 9;
-  await openDetail('J250101');
-  srv.jobs.jobs.get('J250101')!.version = 10;
-  fireEvent.press(screen.getByTestId('jobDetail.done'));
-  fireEvent.changeText(screen.getByTestId('discrepancy.remark'), 'Guest disputes');
-  fireEvent.press(screen.getByTestId('discrepancy.first'));
-  await waitFor(() => expect(sent(ApiPaths.done)).toHaveLength(1));
-  await act(async () => {});
-  expect(pop).not.toHaveBeenCalled();
-  expect(screen.getByTestId('discrepancy.remark').props.value).toBe('Guest disputes');
+test('a refused decision leaves the sheet open with its remark and shows the message in the in-app toast', async () => {
+  // On Android the platform toast is the host's own: the in-app toast is the application's on every platform.
+  setPlatformForTests('android');
+  try {
+    srv.jobs.jobs.get('J250101')!.invoiceJob = '';
+    srv.jobs.jobs.get('J250101')!.version = 9;
+    await openDetail('J250101');
+    srv.jobs.jobs.get('J250101')!.version = 10;
+    fireEvent.press(screen.getByTestId('jobDetail.done'));
+    fireEvent.changeText(screen.getByTestId('discrepancy.remark'), 'Guest disputes');
+    fireEvent.press(screen.getByTestId('discrepancy.first'));
+    await waitFor(() => expect(sent(ApiPaths.done)).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByText('Job has been changed by someone else. Refresh to view the change.')).toBeTruthy(),
+    );
+    expect(installedHostFakes()!.modules.ExportModules.addToastWithText).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('discrepancy.remark').props.value).toBe('Guest disputes');
+  } finally {
+    setPlatformForTests(undefined);
+  }
 });
 
 test.each([
