@@ -533,8 +533,7 @@ export const voiceJob: FeatureModule<'voiceJob', VoiceJobState, VoiceJobFixtures
         mayChoose: (userName) => {
           // The account feature's state, read by what it offers (its module imports this one's types).
           const account = host.features.find((x) => x.name === 'account')?.state as
-            | { mayChooseLoginTime(userName: string): boolean }
-            | undefined;
+            { mayChooseLoginTime(userName: string): boolean } | undefined;
           return account?.mayChooseLoginTime(userName) ?? false;
         },
         chosen: (userName) => host.sessions.followLoginTime(userName),
