@@ -85,4 +85,13 @@ describe('a form left by the back-swipe or the back key asks as its back icon do
     expect(onRemark()).toBe(false);
     expect(AlertUtil.isShowing()).toBe(false);
   });
+
+  test('a reset (a logout, a forced sign-out) never waits for the question', async () => {
+    const ref = open();
+    await act(async () => ref.navigate('addRemark'));
+    fireEvent.changeText(screen.getByTestId('addRemark.input'), 'Guest asked for a later visit');
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'jobDetail' }] }));
+    expect(onRemark()).toBe(false);
+    expect(AlertUtil.isShowing()).toBe(false);
+  });
 });

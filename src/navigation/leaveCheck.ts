@@ -13,6 +13,18 @@ interface RemovalEvent {
   data?: { action?: unknown };
 }
 
+/**
+ * The removals that are a way back out of the form: the back icon's pop, the back key, a back gesture
+ * and the browser's back. A reset (a logout, a forced sign-out, a property switch) never waits for the
+ * form's question.
+ */
+const GOING_BACK: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+function isGoingBack(action: unknown): boolean {
+  const type = action && typeof action === 'object' ? (action as { type?: unknown }).type : undefined;
+  return typeof type === 'string' && GOING_BACK.has(type);
+}
+
 export interface LeaveCheckNavigation {
   addListener?: (event: 'beforeRemove', listener: (event: RemovalEvent) => void) => unknown;
   dispatch?: (action: any) => void;
@@ -37,6 +49,7 @@ export function addLeaveCheck(
   const onRemoval = (event: RemovalEvent) => {
     if (passing) return;
     const action = event?.data?.action;
+    if (!isGoingBack(action)) return;
     const go = () => {
       passing = true;
       if (action !== undefined) navigation?.dispatch?.(action);

@@ -239,6 +239,15 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
     this.webView?.postMessage(replyText(reply));
   }
 
+  /**
+   * The page's own title replaces a title that is only an address (a banner passes its link as
+   * the title): a reader sees "Velmora Harbour", not "http://…/banner-harbour.html".
+   */
+  onTitle = (pageTitle: string): void => {
+    if (pageTitle === '' || !isLoadableAddress(textOf(this.params.title))) return;
+    this.setState({ title: pageTitle });
+  };
+
   onLoadEnd = (): void => {
     this.hideSlowOverlay();
     if (this.loadError !== undefined) {
@@ -456,6 +465,7 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
               frameToken={this.frameToken}
               scriptOnLoadStart={this.state.scriptOnLoadStart}
               onLoadEnd={this.onLoadEnd}
+              onTitle={this.onTitle}
               onLoadError={this.onLoadError}
               onHttpError={this.onHttpError}
               onMessage={(event) => void this.handStateMessage(event)}
