@@ -50,7 +50,7 @@ describe('detail', () => {
     const jobId = await created();
     const r = await detail(jobId);
     expect(r.status).toBe(0);
-    const origin = new URL(srv.url).origin;
+    const origin = srv.objectStoreUrl;
     expect(r.data.attachmentList).toEqual([
       {
         url: expect.stringMatching(new RegExp(`^${origin}/__cos/[^/]+/connect/a_photo\\.jpg$`)),

@@ -4,7 +4,7 @@
  * recipient e-mail address, and the pages of the jobs a user created and closed.
  */
 import crypto from 'node:crypto';
-import type { JobActionCall } from '../jobActions';
+import { JOB_MISSING, JOB_MISSING_MESSAGE, type JobActionCall } from '../jobActions';
 import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import { bucketOf, OBJECT_STORE_PREFIX } from '../uploads';
@@ -30,8 +30,7 @@ export const JOB_ACTION_REFUSED = 800303;
 export const JOB_ACTION_REFUSED_MESSAGE = 'This action is not available for the job.';
 export const JOB_CHANGED = 800301;
 export const JOB_CHANGED_MESSAGE = 'Job has been changed by someone else. Refresh to view the change.';
-export const JOB_MISSING = 800302;
-export const JOB_MISSING_MESSAGE = 'Job not found.';
+export { JOB_MISSING, JOB_MISSING_MESSAGE };
 export const UNMASK_PERMISSION = 'UNMASK_TICKORA_RECIPIENT_EMAIL';
 /** Jobs of one page of the created and closed lists. */
 export const LIST_PAGE_SIZE = 20;
@@ -102,11 +101,9 @@ export class EmailVault {
   }
 }
 
-/** Where the object of a key is read, on the line that answered. */
+/** Where the object of a key is read: the object store's own origin. */
 function objectUrl(ctx: RouteContext, key: string): string {
-  const base = ctx.lineUrls[ctx.line] ?? ctx.lineUrls[0] ?? '';
-  const origin = base ? new URL(base).origin : '';
-  return `${origin}${OBJECT_STORE_PREFIX}${encodeURIComponent(bucketOf(ctx.settings, ctx.env))}/${key
+  return `${ctx.objectStoreUrl}${OBJECT_STORE_PREFIX}${encodeURIComponent(bucketOf(ctx.settings, ctx.env))}/${key
     .split('/')
     .map(encodeURIComponent)
     .join('/')}`;
@@ -196,7 +193,8 @@ function findJob(store: JobStore, propertyCode: string, jobId: unknown): JobKeep
 }
 
 function checkVersion(job: JobKeeping, version: unknown): void {
-  if (version !== undefined && Number(version) !== job.version) fail(JOB_CHANGED, JOB_CHANGED_MESSAGE);
+  // An action names the version it was drawn from; one without it is refused like a stale one.
+  if (version === undefined || version === null || Number(version) !== job.version) fail(JOB_CHANGED, JOB_CHANGED_MESSAGE);
 }
 
 const refuse = (): never => fail(JOB_ACTION_REFUSED, JOB_ACTION_REFUSED_MESSAGE);

@@ -3,6 +3,7 @@
  * guests of its rooms, and the job save path, which creates a job or edits one and keeps every saved
  * body for the tests to read.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ServedPaths } from '../apiPaths';
@@ -17,6 +18,8 @@ import {
   attachmentsOfSave,
   detailRoutes,
   EmailVault,
+  JOB_ACTION_REFUSED,
+  JOB_ACTION_REFUSED_MESSAGE,
   JOB_CHANGED,
   JOB_CHANGED_MESSAGE,
   JOB_MISSING,
@@ -34,9 +37,6 @@ export const JOB_VERSION_CHANGED_MESSAGE = JOB_CHANGED_MESSAGE;
 /** No such job in the property. */
 export const JOB_NOT_FOUND = JOB_MISSING;
 export const JOB_NOT_FOUND_MESSAGE = JOB_MISSING_MESSAGE;
-
-/** The saved bodies kept at most (the oldest go first). */
-export const SAVES_KEPT = 500;
 
 export const JOB_STATUSES = ['OPEN', 'SCHEDULED', 'CLOSED', 'PENDING', 'CANCELED'] as const;
 const SCHEDULE_FORMAT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -164,6 +164,7 @@ export class JobsState {
     readonly fixtures: JobsFixtures,
     private readonly data: DataStore,
     private readonly now: () => number = Date.now,
+    private readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {
     this.reset();
   }
@@ -195,8 +196,7 @@ export class JobsState {
   }
 
   keep(saved: SavedBody): void {
-    this.saves.push(saved);
-    if (this.saves.length > SAVES_KEPT) this.saves.splice(0, this.saves.length - SAVES_KEPT);
+    this.records.keep('jobs.saves', this.saves, saved);
   }
 
   newJobId(): string {
@@ -266,6 +266,20 @@ function assignee(set: TreeSet, skill: unknown, user: unknown, skillView: unknow
 
 function badRequest(what: string): never {
   return fail(Status.BAD_REQUEST, `Invalid request: ${what}.`);
+}
+
+/**
+ * The statuses a job may take from where it stands, as the status screen offers them: a new job opens,
+ * is scheduled or closed; only an open, pending or scheduled job may be cancelled; a closed or cancelled
+ * job keeps its status.
+ */
+function allowedStatuses(current: string | undefined, serviceType: unknown): readonly string[] {
+  if (current === undefined) return ['OPEN', 'SCHEDULED', 'CLOSED'];
+  if (current === 'OPEN') {
+    return serviceType === 'NOTIFICATION' ? ['OPEN', 'CLOSED', 'CANCELED'] : ['OPEN', 'CLOSED', 'SCHEDULED', 'PENDING', 'CANCELED'];
+  }
+  if (current === 'PENDING' || current === 'SCHEDULED') return [current, 'OPEN', 'CANCELED'];
+  return [current];
 }
 
 function checkCommon(body: Record<string, unknown>) {
@@ -346,6 +360,9 @@ function saveJob(state: JobsState, ctx: RouteContext, instant: number) {
     const [type, item] = service.path;
     const serviceType = item.extMap.parentCode;
     if (!given(body.location) && serviceType !== 'INQUIRY' && serviceType !== 'EMERGENCY_CODE') badRequest('location');
+    if (given(body.jobStatus) && !allowedStatuses(undefined, serviceType).includes(body.jobStatus as string)) {
+      return fail(JOB_ACTION_REFUSED, JOB_ACTION_REFUSED_MESSAGE);
+    }
     const jobId = state.newJobId();
     const job: JobRecord = {
       jobId,
@@ -394,6 +411,9 @@ function saveJob(state: JobsState, ctx: RouteContext, instant: number) {
   const job = state.jobs.get(String(body.jobId));
   if (!job || job.propertyCode !== property.propertyCode) return fail(JOB_NOT_FOUND, JOB_NOT_FOUND_MESSAGE);
   if (Number(body.version) !== job.version) return fail(JOB_VERSION_CHANGED, JOB_VERSION_CHANGED_MESSAGE);
+  if (given(body.jobStatus) && !allowedStatuses(job.jobStatus, job.serviceType).includes(body.jobStatus as string)) {
+    return fail(JOB_ACTION_REFUSED, JOB_ACTION_REFUSED_MESSAGE);
+  }
   const next: JobRecord = JSON.parse(JSON.stringify(job));
   if (given(body.jobStatus)) next.jobStatus = body.jobStatus;
   next.scheduleAt = next.jobStatus === 'SCHEDULED' ? (body.scheduleAt ?? job.scheduleAt) : '';
@@ -529,7 +549,7 @@ export const jobs: FeatureModule<'jobs', JobsState, JobsFixtures> = {
   start(host, fixtures) {
     const problems = jobsFixtureProblems(fixtures, host.data);
     if (problems.length) throw new Error(`jobs fixtures are inconsistent:\n  ${problems.join('\n  ')}`);
-    const state = new JobsState(fixtures, host.data, () => host.clock.now());
+    const state = new JobsState(fixtures, host.data, () => host.clock.now(), host.records);
     const now = () => host.clock.now();
     host.jobActions.add((call) => actOnJob(state, call, now()));
     return serverFeature({

@@ -87,7 +87,7 @@ export const loyalty: FeatureModule<'loyalty', LoyaltyState, LoyaltyFixtures> = 
       });
     };
     const zoneOf = (code: string) => host.data.properties.get(code)?.propertyZone;
-    const state = new LoyaltyState(host.clock, fixtures, zoneOf, redemptions);
+    const state = new LoyaltyState(host.clock, fixtures, zoneOf, redemptions, host.records);
     state.reset();
     // The uploader's stand-in puts photos into the uploads feature's object store, listed before this one.
     const readObject: ObjectReader = (key) => {

@@ -4,6 +4,7 @@
  * the records the two-factor screens add, the QR marks and the check-number readings asked for.
  */
 import type { Clock } from '../clock';
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import { isoOffset, seededInstant, zoneStamp } from '../zone';
 
 export interface DatedSeed<R> {
@@ -87,7 +88,21 @@ export class LoyaltyState {
     readonly zoneOf: ZoneOf = () => undefined,
     /** The vouchers redeemed since the reset (the vouchers feature's), listed with the seeded history. */
     private readonly redemptions: RedemptionSource = () => [],
+    private readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {}
+
+  /** Keeps a record in one of the lists above, within the backend's bound of feature records. */
+  keep<T>(list: 'remoteRequests' | 'managerApprovals' | 'submits' | 'qrMarks' | 'readings', item: T): void {
+    this.records.keep(`loyalty.${list}`, this[list] as T[], item);
+  }
+
+  /** Puts a record at the top of a property's newest-first list, within the same bound. */
+  keepFirst(list: 'verificationRecords' | 'authorizationRecords', property: string, item: Record<string, any>): void {
+    const items = this[list].get(property) ?? [];
+    this[list].set(property, items);
+    this.records.keepFirst(`loyalty.${list}`, items, item);
+  }
+
 
   /** "YYYY-MM-DD HH:mm:ss" now, on the property's clock. */
   now(propertyCode?: string): string {

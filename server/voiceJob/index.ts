@@ -12,6 +12,7 @@
  * and the Volcano Engine keys AES-128-CBC-encrypted (PKCS #7) under the environment's AES key, the key's
  * UTF-8 bytes serving as the initialisation vector too.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -26,8 +27,6 @@ export const VOICE_JOB_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 
 /** Conversations kept at most (the oldest go first). */
 export const CONVERSATIONS_KEPT = 200;
-/** Message records and quick saves kept at most. */
-export const RECORDS_KEPT = 500;
 /** The longest query the assistant reads. */
 export const QUERY_MAX = 2000;
 
@@ -105,7 +104,10 @@ export class VoiceJobState {
   private next = 1;
   private nextMessage = 1;
 
-  constructor(readonly fixtures: VoiceJobFixtures) {
+  constructor(
+    readonly fixtures: VoiceJobFixtures,
+    private readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
+  ) {
     this.roundThreshold = fixtures.assistant.roundThreshold;
   }
 
@@ -150,8 +152,7 @@ export class VoiceJobState {
   }
 
   keep<T>(list: T[], item: T): void {
-    list.push(item);
-    if (list.length > RECORDS_KEPT) list.splice(0, list.length - RECORDS_KEPT);
+    this.records.keep(list === this.messageRecords ? 'voiceJob.messageRecords' : 'voiceJob.quickSaves', list, item);
   }
 
   snapshot() {
@@ -421,7 +422,16 @@ export function voiceJobRoutes(
         }
         const jobId = String(record(answer.data).jobId ?? '');
         state.keep(state.quickSaves, { user: user.userName, body, jobId, status: answer.status });
-        if (typeof body.conversationId === 'string') state.conversations.delete(body.conversationId);
+        // Only the user's own conversation in this property ends with the save.
+        const conversation =
+          typeof body.conversationId === 'string' ? state.conversations.get(body.conversationId) : undefined;
+        if (
+          conversation &&
+          conversation.user === user.userName &&
+          conversation.propertyCode === propertyOf(ctx).property.propertyCode
+        ) {
+          state.conversations.delete(conversation.conversationId);
+        }
         return ok({ jobId });
       },
     },
@@ -430,7 +440,8 @@ export function voiceJobRoutes(
       session: true,
       handle(ctx) {
         const body = record(ctx.request);
-        state.keep(state.messageRecords, { user: ctx.user!.userName, ...body });
+        // The signed-in user is the record's user, whatever the body says.
+        state.keep(state.messageRecords, { ...body, user: ctx.user!.userName });
         return ok(null);
       },
     },
@@ -513,7 +524,7 @@ export const voiceJob: FeatureModule<'voiceJob', VoiceJobState, VoiceJobFixtures
   name: 'voiceJob',
   loadFixtures: () => loadVoiceJobFixtures(),
   start(host, fixtures) {
-    const state = new VoiceJobState(fixtures);
+    const state = new VoiceJobState(fixtures, host.records);
     const jobsFeature = () => host.features.find((x) => x.name === 'jobs');
     if (!jobsFeature()) throw new Error('voiceJob needs the jobs feature listed before it');
     return serverFeature({

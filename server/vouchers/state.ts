@@ -2,6 +2,7 @@
  * What the voucher feature remembers: the vouchers of each property (seeded), the codes redeemed since the
  * last reset and a log of every redeem asked for, with its answer.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import type { Clock } from '../clock';
 
 export interface VoucherFixture {
@@ -52,7 +53,8 @@ export interface RedeemReport {
 /** How many redeem answers are kept for envelopes that come again. */
 export const REPLAY_MEMORY = 500;
 
-const alnum = (text: string) => text.replace(/[^A-Za-z0-9]/g, '');
+/** A code as the look-up compares it: its letters and digits, letters in upper case (codes are printed so). */
+export const codeKey = (text: string) => text.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
 
 export class VouchersState {
   /** Code → the redemption that used it. */
@@ -65,6 +67,7 @@ export class VouchersState {
   constructor(
     readonly clock: Clock,
     readonly fixtures: VouchersFixtures,
+    readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {}
 
   reset(): void {
@@ -81,23 +84,25 @@ export class VouchersState {
   remember(key: string, answer: { status: number; message?: string; data: unknown }): void {
     this.answers.set(key, answer);
     while (this.answers.size > REPLAY_MEMORY) this.answers.delete(this.answers.keys().next().value as string);
-    if (this.redeems.length > REPLAY_MEMORY * 4) this.redeems.splice(0, this.redeems.length - REPLAY_MEMORY * 4);
   }
 
   now(): string {
     return new Date(this.clock.now()).toISOString();
   }
 
-  /** The voucher of the property whose code (or one of whose group's codes) is the text, letters and digits compared. */
+  /**
+   * The voucher of the property whose code (or one of whose group's codes) is the text, letters and digits
+   * compared without regard to case: a code typed in lower case finds the voucher printed in upper case.
+   */
   find(propertyCode: string, code: string): { voucher: VoucherFixture; code: string } | undefined {
-    const wanted = alnum(code);
+    const wanted = codeKey(code);
     if (wanted === '') return undefined;
     for (const voucher of this.fixtures.vouchers) {
       if (voucher.propertyCode !== propertyCode) continue;
       const own = voucher.detail.prepaidVoucherId;
-      if (alnum(own) === wanted) return { voucher, code: own };
+      if (codeKey(own) === wanted) return { voucher, code: own };
       const group: unknown[] = Array.isArray(voucher.detail.groupCertCodes) ? voucher.detail.groupCertCodes : [];
-      const member = group.find((c) => typeof c === 'string' && alnum(c) === wanted);
+      const member = group.find((c) => typeof c === 'string' && codeKey(c) === wanted);
       if (typeof member === 'string') return { voucher, code: member };
     }
     return undefined;

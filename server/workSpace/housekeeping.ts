@@ -198,7 +198,7 @@ export function checkListedJob(
 ): Record<string, any> | undefined {
   const job = state.listedJob(userName, code, request.jobId);
   if (!job) return undefined;
-  if (request.version !== undefined && Number(request.version) !== Number(job.version)) {
+  if (request.version === undefined || request.version === null || Number(request.version) !== Number(job.version)) {
     fail(JOB_CHANGED, JOB_CHANGED_MESSAGE);
   }
   return job;
@@ -400,6 +400,8 @@ export function housekeepingRoutes(state: HousekeepingState): Record<string, Rou
     [HousekeepingPaths.managerDashboard]: {
       session: true,
       handle(ctx) {
+        // The manager view is a manager's only, as the application chooses it by the user's role.
+        if (propertyOf(ctx).access.role !== 'MANAGER') return fail(Status.NO_PERMISSION);
         return ok(managerDashboard(roomsOf(ctx)));
       },
     },

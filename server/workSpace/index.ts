@@ -4,6 +4,7 @@
  * business classes and the inspection ids; and the group's web pages that the tiles open, served as one
  * page that shows its query and speaks the application's bridge.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ServedPaths } from '../apiPaths';
@@ -11,7 +12,7 @@ import { AdminError, serverFeature, type FeatureModule, type Page } from '../fea
 import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import type { DataStore } from '../core/data';
-import { JobActionRegistry } from '../jobActions';
+import { JOB_MISSING, JOB_MISSING_MESSAGE, JobActionRegistry } from '../jobActions';
 import type { JobsState } from '../jobs';
 import type { LoyaltyState } from '../loyalty/state';
 import {
@@ -170,11 +171,16 @@ export class WorkSpaceState {
   staff = new Map<string, StaffRecord>();
   rewardAgreed = new Set<string>();
   inspectionIds: string[] = [];
+  /** Inspection ids issued since the reset (the list above keeps the newest of them). */
+  inspectionCount = 0;
   readonly housekeeping: HousekeepingState;
   /** Items the admin control made since the reset, for their numbers. */
   private added = 0;
 
-  constructor(private readonly fixtures: WorkSpaceFixtures) {
+  constructor(
+    private readonly fixtures: WorkSpaceFixtures,
+    readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
+  ) {
     this.housekeeping = new HousekeepingState(fixtures.housekeeping);
   }
 
@@ -186,6 +192,7 @@ export class WorkSpaceState {
     }
     this.rewardAgreed = new Set(this.fixtures.rewardAgreed);
     this.inspectionIds = [];
+    this.inspectionCount = 0;
     this.added = 0;
     this.housekeeping.reset();
   }
@@ -394,7 +401,9 @@ export function workSpaceRoutes(
               propertyCode: property.propertyCode,
               request,
             });
-            return ok(kept ?? { jobId: String(jobId) });
+            // A job no feature keeps in this property is not found, and nothing changed.
+            if (kept === undefined) return fail(JOB_MISSING, JOB_MISSING_MESSAGE);
+            return ok(kept);
           },
         } satisfies Route,
       ]),
@@ -455,8 +464,9 @@ export function workSpaceRoutes(
       handle(ctx) {
         const { property } = propertyOf(ctx);
         if (record(ctx.request).bizType !== 'HKSP_ROOM_INSPECTION_BIZ_TYPE') return fail(Status.BAD_REQUEST);
-        const id = `INSP-${property.propertyCode}-${String(state.inspectionIds.length + 1).padStart(4, '0')}`;
-        state.inspectionIds.push(id);
+        state.inspectionCount += 1;
+        const id = `INSP-${property.propertyCode}-${String(state.inspectionCount).padStart(4, '0')}`;
+        state.records.keep('workSpace.inspectionIds', state.inspectionIds, id);
         return ok(id);
       },
     },
@@ -511,7 +521,7 @@ export const workSpace: FeatureModule<'workSpace', WorkSpaceState, WorkSpaceFixt
       feature<LoyaltyState>('loyalty')?.businessClasses(code) ?? [];
     const problems = workSpaceFixtureProblems(fixtures, host.data, feature('jobs') ? jobs : undefined);
     if (problems.length) throw new Error(`workspace fixtures are inconsistent:\n  ${problems.join('\n  ')}`);
-    const state = new WorkSpaceState(fixtures);
+    const state = new WorkSpaceState(fixtures, host.records);
     state.housekeeping.jobs = jobs;
     state.reset();
     const newJob = (code: string, userName: string) => {

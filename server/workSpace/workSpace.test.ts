@@ -157,8 +157,8 @@ test('inspection ids are new each time; business classes are listed', async () =
   ]);
 });
 
-test.each([ServedPaths.ack, ServedPaths.done, ServedPaths.rush])('%s takes a job id', async (path) => {
-  expect((await call(IVY, path, { jobId: 'J1', version: 1 })).status).toBe(0);
+test.each([ServedPaths.ack, ServedPaths.done, ServedPaths.rush])('%s takes a job id of a job that exists', async (path) => {
+  expect((await call(IVY, path, { jobId: 'J1', version: 1 })).status).toBe(800302);
   expect((await call(IVY, path, {})).status).toBe(1000400);
 });
 

@@ -21,6 +21,7 @@ import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { Loading } from '../../components/overlay/Loading';
 import { StorageKeys } from '../../config/StorageKeys';
 import { readAnswer } from '../../models/request';
+import { addLeaveCheck, type LeaveCheck, type LeaveCheckNavigation } from '../../navigation/leaveCheck';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { deepClone, showInAppToast } from '../../services/appUtils';
@@ -74,8 +75,7 @@ export interface NewJobPageProps extends Partial<FormFields> {
   /** The quantity that voice job creation understood (the detail-create tab). */
   number?: number | null;
   route?: { params?: NewJobParams | null };
-  /** The stack's navigation object, when the form is a screen of its own. */
-  navigation?: FormNavigation;
+  navigation?: LeaveCheckNavigation;
   dispatch?: (action: any) => any;
   language?: string;
   fontState?: string;
@@ -92,20 +92,6 @@ interface NewJobPageState {
   showDiscrepancyMenu: boolean;
   discrepancyMenuType: string | null;
 }
-
-/** What the form needs of its stack: to hear that it is about to be removed, and to carry on. */
-export interface FormNavigation {
-  addListener?: (type: 'beforeRemove', listener: (event: BeforeRemoveEvent) => void) => () => void;
-  dispatch?: (action: any) => void;
-}
-
-interface BeforeRemoveEvent {
-  preventDefault(): void;
-  data: { action: { type?: string } };
-}
-
-/** The ways back out of the form: the header's back, the back key, a back gesture and the browser's back. */
-const GOING_BACK = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 const CHEVRON = 'e07d';
 const MINUS = 'e1c3';
@@ -141,9 +127,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   private loadingShown = false;
   private resultTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
-  /** Set once the user chose to leave (or the save closes the form): going back asks no more. */
-  private leaving = false;
-  private stopWatchingRemoval: (() => void) | undefined;
+  private leaveCheck?: LeaveCheck;
   private scroll = React.createRef<ScrollView>();
   private remarkInput = React.createRef<RNTextInput>();
   private attachments = createFormRun(
@@ -166,7 +150,8 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
 
   componentDidMount(): void {
     if (isAndroid()) cleanCompressImages();
-    if (!this.embedded) this.stopWatchingRemoval = this.props.navigation?.addListener?.('beforeRemove', this.onBeforeRemove);
+    // The back-swipe and the back key ask as the header's back icon does.
+    if (!this.embedded) this.leaveCheck = addLeaveCheck(this.props.navigation, (go) => this.askBeforeLeaving(go));
     void this.initData();
   }
 
@@ -179,7 +164,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
 
   componentWillUnmount(): void {
     this.unmounted = true;
-    this.stopWatchingRemoval?.();
+    this.leaveCheck?.remove();
     if (this.resultTimer) clearTimeout(this.resultTimer);
     if (this.loadingShown) Loading.hide();
   }
@@ -432,8 +417,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
         console.warn('[newJob] the callback after the save failed', error);
       }
     }
-    this.leaving = true;
-    pop();
+    this.leave();
   };
 
   // Discrepancy close: the menu hands back the remark and the chosen action.
@@ -468,8 +452,19 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
 
   // Back -------------------------------------------------------------------------------------------
 
-  private isChanged(): boolean {
-    return isFormChanged({
+  regretClick = (): void => {
+    if (!this.askBeforeLeaving(() => this.leave())) this.leave();
+  };
+
+  /** Goes back without asking (the question was asked, or the job was saved). */
+  private leave(): void {
+    this.leaveCheck?.pass();
+    pop();
+  }
+
+  /** A changed form asks before it is left; true when it asked, `go` then leaves on Confirm. */
+  private askBeforeLeaving(go: () => void): boolean {
+    const changed = isFormChanged({
       data: this.props.data ?? [],
       initData: this.props.initData ?? [],
       serviceType: this.serviceType(),
@@ -479,15 +474,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       remarkLength: this.props.remarkLength ?? 0,
       attachmentCount: this.state.imageList.length,
     });
-  }
-
-  /** Leaves at once when nothing changed; otherwise asks first, and leaves on Confirm. */
-  private leaveAfterAsking(leave: () => void): void {
-    if (this.leaving || !this.isChanged()) {
-      this.leaving = true;
-      leave();
-      return;
-    }
+    if (!changed) return false;
     AlertUtil.show({
       title: this.getLocales('common/backAlertTitle'),
       content: this.getLocales('common/backAlertContent'),
@@ -496,23 +483,11 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       cancelAction: () => AlertUtil.hidden(),
       confirmAction: () => {
         AlertUtil.hidden();
-        this.leaving = true;
-        leave();
+        go();
       },
     });
+    return true;
   }
-
-  regretClick = (): void => this.leaveAfterAsking(() => pop());
-
-  /**
-   * Every other way back (the browser's back button, a back gesture) meets the same check as the
-   * header's back: the stack holds the form until the user confirms, then carries the action on.
-   */
-  private onBeforeRemove = (event: BeforeRemoveEvent): void => {
-    if (this.leaving || !GOING_BACK.has(String(event?.data?.action?.type)) || !this.isChanged()) return;
-    event.preventDefault();
-    this.leaveAfterAsking(() => this.props.navigation?.dispatch?.(event.data.action));
-  };
 
   // Drawing ----------------------------------------------------------------------------------------
 

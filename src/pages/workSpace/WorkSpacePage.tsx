@@ -224,8 +224,6 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
       const blur = navigation.addListener('blur', this.onBlur);
       this.subscriptions.push({ remove: focus }, { remove: blur });
     }
-    // A screen loaded on first use mounts after its first focus event.
-    if (navigation?.isFocused?.()) this.onFocus();
     this.subscriptions.push(addListener(EVENT_TYPE.NotificationOpened, this.onNotificationOpened));
     this.subscriptions.push(AppState.addEventListener('change', this.handleAppStateChange));
     addNotificationListener(this.notificationListener);
@@ -307,6 +305,8 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
       ],
     ];
     for (const [name, run] of steps) {
+      // A workspace closed meanwhile (a logout, a property switch) starts nothing more.
+      if (this.unmounted) return;
       try {
         await Promise.resolve(run());
       } catch (error) {

@@ -27,7 +27,7 @@ import type {
 } from '../contracts';
 import { webWindow } from '../../../web/dom';
 import { saveWebFile } from '../../../services/files/mediaFiles.web';
-import { getCurrentServerUrl } from '../../../config/environments';
+import { takeLinedText } from './localBackend.web';
 
 export type SpeechVendorName = 'HVAudioRecognizer' | 'HVAzureAudioRecognizer' | 'HVDoubaoAudioRecognizer';
 
@@ -74,24 +74,8 @@ export const speechRecorder: SpeechRecorder = {
   },
 };
 
-const LOCAL_ORIGIN = /^http:\/\/(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?$/;
-
 /** The next text lined up at the local backend, when the application talks to one on this machine. */
-async function backendLinedText(): Promise<string> {
-  try {
-    const { serverUrl } = await getCurrentServerUrl();
-    const origin = new URL(serverUrl).origin;
-    if (!LOCAL_ORIGIN.test(origin)) return '';
-    // A plain POST without a body: no preflight, and the backend answers loopback pages only.
-    const answer = await fetch(`${origin}/__admin/voice-job/speech/next`, { method: 'POST' });
-    if (!answer.ok) return '';
-    const body: unknown = await answer.json();
-    const text = body && typeof body === 'object' ? (body as { text?: unknown }).text : undefined;
-    return typeof text === 'string' ? text : '';
-  } catch {
-    return '';
-  }
-}
+const backendLinedText = () => takeLinedText('/__admin/voice-job/speech/next');
 
 /** A short silent WAV (16 kHz, 16 bit, mono): what a recording leaves behind. */
 function silentWav(): Blob {
