@@ -129,6 +129,8 @@ function seededJob(
   const { minutesAgo, ...job } = JSON.parse(JSON.stringify(seed));
   const at = (minutes: unknown) => zoneTime(now - (Number(minutes) || 0) * 60_000, zone);
   if (job.createdTime === undefined) job.createdTime = at(minutesAgo);
+  // As a saved job: a guest request offers the More menu (rush and remark there).
+  if (job.showMoreBtn === undefined) job.showMoreBtn = job.serviceType === 'GUEST_REQUEST' ? 1 : 0;
   job.logList = (Array.isArray(job.logList) ? job.logList : []).map(
     ({ minutesAgo: m, ...entry }: Record<string, unknown>) => ({ ...entry, operateTime: entry.operateTime ?? at(m) }),
   );

@@ -63,6 +63,8 @@ export const TILE_PAGES: readonly string[] = Object.freeze([
   '/vx-mobile/language/fontSize/pages/tickora/list',
   '/vx-mobile/language/fontSize/pages/pellin/detail',
   '/vx-mobile/language/fontSize/pages/housekeeping/posting',
+  // A room of the to-do list and of the team's progress opens here.
+  '/vx-mobile/language/fontSize/pages/housekeeping/detail',
   '/vx-mobile/language/fontSize/pages/ptw/todo-list',
   '/vx-mobile/language/fontSize/pages/ptw/detail',
   '/vx-mobile/language/fontSize/pages/ptw/new',

@@ -13,8 +13,20 @@ function browserName(agent: string): string {
   return 'Browser';
 }
 
-/** Reads the facts from a user-agent text (exported for tests). */
-export function deviceFactsFromUserAgent(agent: string, vendor = ''): DeviceFacts {
+/**
+ * The shorter side from which a browser that is no phone or tablet (a desktop window) is laid out as a
+ * tablet: a phone-sized window keeps the phone layout, a large one gets the tablet's, rather than the
+ * phone's sizes stretched by its width.
+ */
+export const TABLET_SHORT_SIDE = 600;
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/** Reads the facts from a user-agent text and, for a desktop, the window's size (exported for tests). */
+export function deviceFactsFromUserAgent(agent: string, vendor = '', screen?: ScreenSize): DeviceFacts {
   const timeZone = deviceTimeZone();
   const apple = /\b(iPhone|iPad|iPod)\b/.exec(agent);
   if (apple) {
@@ -60,7 +72,7 @@ export function deviceFactsFromUserAgent(agent: string, vendor = ''): DeviceFact
     brand: 'Web',
     manufacturer: vendor || 'unknown',
     deviceType: 'Desktop',
-    isTablet: false,
+    isTablet: screen !== undefined && Math.min(screen.width, screen.height) >= TABLET_SHORT_SIDE,
     timeZone,
   };
 }
@@ -69,5 +81,9 @@ export const loadDeviceFacts = (() => {
   const navigator = webWindow.navigator;
   const agent = typeof navigator?.userAgent === 'string' ? navigator.userAgent : '';
   const vendor = typeof navigator?.vendor === 'string' ? navigator.vendor : '';
-  return deviceFactsFromUserAgent(agent, vendor);
+  const size =
+    typeof webWindow.innerWidth === 'number' && typeof webWindow.innerHeight === 'number'
+      ? { width: webWindow.innerWidth, height: webWindow.innerHeight }
+      : undefined;
+  return deviceFactsFromUserAgent(agent, vendor, size);
 }) satisfies typeof nativeLoadDeviceFacts;

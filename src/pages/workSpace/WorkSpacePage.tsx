@@ -98,6 +98,9 @@ export interface WorkSpacePageProps {
   propertyTodoCount?: PropertyTodoCount;
 }
 
+/** The room between two tab titles (with each tab's own padding, 24 in all). */
+const TAB_GAP = 12;
+
 interface WorkSpacePageState {
   index: number;
   routes: WorkSpaceTab[];
@@ -221,8 +224,6 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
       const blur = navigation.addListener('blur', this.onBlur);
       this.subscriptions.push({ remove: focus }, { remove: blur });
     }
-    // A screen loaded on first use mounts after its first focus event.
-    if (navigation?.isFocused?.()) this.onFocus();
     this.subscriptions.push(addListener(EVENT_TYPE.NotificationOpened, this.onNotificationOpened));
     this.subscriptions.push(AppState.addEventListener('change', this.handleAppStateChange));
     addNotificationListener(this.notificationListener);
@@ -304,6 +305,8 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
       ],
     ];
     for (const [name, run] of steps) {
+      // A workspace closed meanwhile (a logout, a property switch) starts nothing more.
+      if (this.unmounted) return;
       try {
         await Promise.resolve(run());
       } catch (error) {
@@ -819,7 +822,7 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
             <TabBar<WorkSpaceTab>
               {...(props as any)}
               scrollEnabled
-              gap={20}
+              gap={TAB_GAP}
               style={styles.tabBar}
               tabStyle={styles.tab}
               activeColor={Colors.titleBlackColor}
@@ -910,7 +913,9 @@ const styles = StyleSheet.create({
   },
   drawerBadgeText: { color: '#fff', fontSize: 10 },
   tabBar: { backgroundColor: '#fff' },
-  tab: { width: 'auto', paddingHorizontal: 12 },
+  // Room between titles comes from the gap; a wide padding on each tab as well pushed the three titles of the
+  // longer languages (Turkish) past a phone's width, and the strip then cut the first title.
+  tab: { width: 'auto', paddingHorizontal: 6 },
   activeLabel: { fontSize: 17, fontWeight: 'bold', color: Colors.titleBlackColor },
   inactiveLabel: { fontSize: 15, color: Colors.nomalTitleColor },
   labelIndicator: { height: 3, borderRadius: 1.5, backgroundColor: Colors.tabBarSelected, marginTop: 2 },
