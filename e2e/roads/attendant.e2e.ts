@@ -44,6 +44,8 @@ onEachScreen(() => {
     const room = page.getByRole('button', { name: '201', exact: true });
     await expect(room).toBeVisible({ timeout: 15_000 });
     await expect(badge).toHaveText('2');
+    await expect(page.getByTestId('drawer.properties')).not.toBeInViewport();
+    await expect(page.getByTestId('pullLoad.refreshing')).toHaveCount(0, { timeout: 15_000 });
     await snap(page, 'attendant', '4-rooms');
 
     await room.click();
