@@ -14,6 +14,18 @@ function browserName(agent: string): string {
 }
 
 /**
+ * The shorter side from which a browser that is no phone or tablet (a desktop window) is laid out as a
+ * tablet: a phone-sized window keeps the phone layout, a large one gets the tablet's, rather than the
+ * phone's sizes stretched by its width.
+ */
+export const TABLET_SHORT_SIDE = 600;
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/**
  * The time zone is read when it is first asked for: the browser's first date format loads its
  * zone data, some 20 ms that the screens asking only whether this is a tablet need not wait for.
  */
@@ -25,8 +37,8 @@ function withTimeZone(facts: Omit<DeviceFacts, 'timeZone'>): DeviceFacts {
   }) as DeviceFacts;
 }
 
-/** Reads the facts from a user-agent text (exported for tests). */
-export function deviceFactsFromUserAgent(agent: string, vendor = ''): DeviceFacts {
+/** Reads the facts from a user-agent text and, for a desktop, the window's size (exported for tests). */
+export function deviceFactsFromUserAgent(agent: string, vendor = '', screen?: ScreenSize): DeviceFacts {
   const apple = /\b(iPhone|iPad|iPod)\b/.exec(agent);
   if (apple) {
     const version = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(agent)?.[1]?.replace(/_/g, '.') ?? '';
@@ -69,7 +81,7 @@ export function deviceFactsFromUserAgent(agent: string, vendor = ''): DeviceFact
     brand: 'Web',
     manufacturer: vendor || 'unknown',
     deviceType: 'Desktop',
-    isTablet: false,
+    isTablet: screen !== undefined && Math.min(screen.width, screen.height) >= TABLET_SHORT_SIDE,
   });
 }
 
@@ -77,5 +89,9 @@ export const loadDeviceFacts = (() => {
   const navigator = webWindow.navigator;
   const agent = typeof navigator?.userAgent === 'string' ? navigator.userAgent : '';
   const vendor = typeof navigator?.vendor === 'string' ? navigator.vendor : '';
-  return deviceFactsFromUserAgent(agent, vendor);
+  const size =
+    typeof webWindow.innerWidth === 'number' && typeof webWindow.innerHeight === 'number'
+      ? { width: webWindow.innerWidth, height: webWindow.innerHeight }
+      : undefined;
+  return deviceFactsFromUserAgent(agent, vendor, size);
 }) satisfies typeof nativeLoadDeviceFacts;

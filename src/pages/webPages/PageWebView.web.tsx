@@ -13,7 +13,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { webWindow } from '../../web/dom';
-import { unwrapFrameMessage } from './frameMessages';
+import { frameTitleOf, unwrapFrameMessage } from './frameMessages';
 import {
   isLoadableAddress,
   type PageWebViewComponent,
@@ -99,10 +99,13 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
   useEffect(() => {
     const onWindowMessage = (event: any) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const data = unwrapFrameMessage(
-        typeof event.data === 'string' ? event.data : JSON.stringify(event.data ?? null),
-        latest.current.frameToken,
-      );
+      const raw = typeof event.data === 'string' ? event.data : JSON.stringify(event.data ?? null);
+      const title = frameTitleOf(raw, latest.current.frameToken);
+      if (title !== undefined) {
+        latest.current.onTitle?.(title);
+        return;
+      }
+      const data = unwrapFrameMessage(raw, latest.current.frameToken);
       if (data === undefined) return;
       replyOrigin.current = String(event.origin);
       latest.current.onMessage({ data, url: `${String(event.origin)}/` });
