@@ -25,14 +25,25 @@ export interface ScreenSize {
   height: number;
 }
 
+/**
+ * The time zone is read when it is first asked for: the browser's first date format loads its
+ * zone data, some 20 ms that the screens asking only whether this is a tablet need not wait for.
+ */
+function withTimeZone(facts: Omit<DeviceFacts, 'timeZone'>): DeviceFacts {
+  let zone: { value: string | undefined } | undefined;
+  return Object.defineProperty(facts, 'timeZone', {
+    enumerable: true,
+    get: () => (zone ??= { value: deviceTimeZone() }).value,
+  }) as DeviceFacts;
+}
+
 /** Reads the facts from a user-agent text and, for a desktop, the window's size (exported for tests). */
 export function deviceFactsFromUserAgent(agent: string, vendor = '', screen?: ScreenSize): DeviceFacts {
-  const timeZone = deviceTimeZone();
   const apple = /\b(iPhone|iPad|iPod)\b/.exec(agent);
   if (apple) {
     const version = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(agent)?.[1]?.replace(/_/g, '.') ?? '';
     const tablet = apple[1] === 'iPad';
-    return {
+    return withTimeZone({
       systemName: tablet ? 'iPadOS' : 'iOS',
       systemVersion: version,
       model: apple[1],
@@ -40,14 +51,13 @@ export function deviceFactsFromUserAgent(agent: string, vendor = '', screen?: Sc
       manufacturer: 'Apple',
       deviceType: tablet ? 'Tablet' : 'Handset',
       isTablet: tablet,
-      timeZone,
-    };
+    });
   }
   const android = /Android\s*([\d.]*)/.exec(agent);
   if (android) {
     const model = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\)/.exec(agent)?.[1]?.trim() || browserName(agent);
     const tablet = !/Mobile/.test(agent);
-    return {
+    return withTimeZone({
       systemName: 'Android',
       systemVersion: android[1],
       model,
@@ -55,8 +65,7 @@ export function deviceFactsFromUserAgent(agent: string, vendor = '', screen?: Sc
       manufacturer: vendor || 'unknown',
       deviceType: tablet ? 'Tablet' : 'Handset',
       isTablet: tablet,
-      timeZone,
-    };
+    });
   }
   const system = /Windows/.test(agent)
     ? 'Windows'
@@ -65,7 +74,7 @@ export function deviceFactsFromUserAgent(agent: string, vendor = '', screen?: Sc
       : /Linux|X11/.test(agent)
         ? 'Linux'
         : 'Web';
-  return {
+  return withTimeZone({
     systemName: system,
     systemVersion: '',
     model: browserName(agent),
@@ -73,8 +82,7 @@ export function deviceFactsFromUserAgent(agent: string, vendor = '', screen?: Sc
     manufacturer: vendor || 'unknown',
     deviceType: 'Desktop',
     isTablet: screen !== undefined && Math.min(screen.width, screen.height) >= TABLET_SHORT_SIDE,
-    timeZone,
-  };
+  });
 }
 
 export const loadDeviceFacts = (() => {
