@@ -17,6 +17,33 @@ const sharedLayers = ['config', 'network', 'services', 'native', 'models', 'i18n
   (layer) => `src/${layer}/**`,
 );
 
+// Roads walk the application only as staff can: taps, typing, scrolling, the browser's back and Escape, with the
+// backend's admin routes for reading what it kept and for the stand-ins. A development hook (the navigator's or a
+// stand-in's global, a store dispatch, a global set by hand, script run in the page, storage seeded or read, a
+// request answered in the page) would hide exactly the faults where subsystems meet.
+const roadHook = 'Roads use no development hook: walk it with taps, typing, scrolling, back and Escape, and read the backend through its admin routes.';
+const inPageScript = ['evaluate', 'evaluateHandle', 'evaluateAll', '$eval', '$$eval', 'waitForFunction', 'addInitScript', 'addScriptTag', 'exposeFunction', 'exposeBinding', 'dispatchEvent', 'route', 'routeFromHAR', 'routeWebSocket', 'addCookies', 'storageState', 'setStorageState'];
+const hookNames = ['dispatch', 'setGlobal', 'localStorage', 'sessionStorage', 'indexedDB', 'globalThis', 'window', 'document', 'seedStorage', 'readStorage', 'navigateTo', 'navigationRef'];
+const roadRules = [
+  ...inPageScript.map((name) => ({
+    selector: `CallExpression[callee.type='MemberExpression'][callee.property.name='${name}']`,
+    message: `${roadHook} (${name} runs or changes something inside the page)`,
+  })),
+  ...hookNames.map((name) => ({ selector: `Identifier[name='${name}']`, message: `${roadHook} (${name})` })),
+  { selector: 'Identifier[name=/^__velmora/]', message: `${roadHook} (a development global)` },
+  { selector: 'Literal[value=/__velmora|setGlobal|localStorage|sessionStorage/]', message: `${roadHook} (a development global)` },
+  { selector: 'TemplateElement[value.raw=/__velmora|setGlobal|localStorage|sessionStorage/]', message: `${roadHook} (a development global)` },
+  {
+    // The application starts once from its own address; an address never opens a screen.
+    selector: "CallExpression[callee.property.name='goto'][arguments.0.value!='/']",
+    message: `${roadHook} (start the application with goto('/') only)`,
+  },
+  {
+    selector: "CallExpression[callee.property.name='goto'] > TemplateLiteral.arguments",
+    message: `${roadHook} (start the application with goto('/') only)`,
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.jest-cache/', 'coverage/', 'src/assets/', '**/*.js', '**/*.cjs'] },
   ...tseslint.configs.recommended,
@@ -72,6 +99,21 @@ export default tseslint.config(
         {
           paths: [
             { name: '@playwright/test', importNames: ['test', 'expect'], message: "Import them from './support'." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/roads/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...roadRules],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@playwright/test', importNames: ['test', 'expect'], message: "Import them from '../support'." },
+            { name: '../support', importNames: ['seedStorage', 'readStorage'], message: roadHook },
           ],
         },
       ],

@@ -188,6 +188,7 @@ test('fault run', async () => {
   }
   out('');
   out('uploadErrorLogs: "answered" counts the records the backend received, "told" the uploads answered without');
-  out('a response (dropped, HTTP 500, no response block); a response with any status removes the records it carried.');
+  out('a response (dropped, HTTP 500, no response block); the records leave once the backend took them (status 0)');
+  out('or called them malformed (1000400); a refused call keeps them for the next upload.');
   out('');
 }, 300000);

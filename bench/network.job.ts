@@ -6,6 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startServer, type RunningServer } from '../server';
 import { ApiPaths } from '../src/config/ApiPaths';
+import { httpClient } from '../src/network/httpClient';
 import { StorageKeys } from '../src/config/StorageKeys';
 import { buildMinimalEnvelope, getData } from '../src/network/envelope';
 import { NetUtils } from '../src/network/netUtils';
@@ -18,7 +19,7 @@ jest.mock('../src/services/update', () => ({ checkUpdate: () => Promise.resolve(
 
 const out = (line: string) => process.stdout.write(line + '\n');
 
-async function rate(label: string, count: number, run: (i: number) => Promise<unknown>, parallel = 1) {
+async function rate(label: string, count: number, run: (i: number) => Promise<unknown>, parallel = 1): Promise<number> {
   const started = process.hrtime.bigint();
   let next = 0;
   const lane = async () => {
@@ -30,6 +31,7 @@ async function rate(label: string, count: number, run: (i: number) => Promise<un
   out(
     `${label.padEnd(52)} ${perSecond.toFixed(0).padStart(8)} /s   ${((seconds * 1e3) / count).toFixed(3).padStart(8)} ms each`,
   );
+  return (seconds * 1e3) / count;
 }
 
 let srv: RunningServer;
@@ -61,7 +63,44 @@ test('network layer figures', async () => {
   await rate('minimal envelopes (buildMinimalEnvelope)', 20000, () => buildMinimalEnvelope());
 
   const post = () => net.post({ path: ApiPaths.LoginExprieCheck, requestData: request, showLoading: false });
-  for (let i = 0; i < 50; i++) await post();
+  // The yardstick: the same body posted by the same HTTP client to the same path, unsigned and
+  // without the layer (no envelope, no storage reads, no answer handling). The backend refuses it
+  // after reading it, so the ratio also holds what the backend spends on a signed envelope.
+  const unsigned = () =>
+    httpClient.post(srv.url + ApiPaths.LoginExprieCheck, request, {
+      headers: { 'Content-Type': 'application/json' },
+      validateStatus: () => true,
+    });
+  // Between the two: the envelope the layer builds, posted by the same client without the layer's
+  // handling of the call and its answer. It splits the difference into the envelope with what the
+  // backend does with it, and the layer's own work.
+  const direct = async () =>
+    httpClient.post(srv.url + ApiPaths.LoginExprieCheck, await getData(request, 'abcd1234'), {
+      headers: { 'User-Agent': '', 'Content-Type': 'application/json' },
+      validateStatus: () => true,
+    });
+  for (let i = 0; i < 50; i++) {
+    await post();
+    await unsigned();
+    await direct();
+  }
+  // Alternating rounds, so that both see the same machine.
+  const signedTimes: number[] = [];
+  const unsignedTimes: number[] = [];
+  const directTimes: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    unsignedTimes.push(await rate(`unsigned axios post (round ${round + 1})`, 200, unsigned));
+    directTimes.push(await rate(`signed envelope, axios post alone (round ${round + 1})`, 200, direct));
+    signedTimes.push(await rate(`post round trips, one at a time (round ${round + 1})`, 200, post));
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  out(
+    `post, one at a time: median ${median(signedTimes).toFixed(3)} ms against ${median(unsignedTimes).toFixed(3)} ms ` +
+      `unsigned = ${(median(signedTimes) / median(unsignedTimes)).toFixed(2)}× (target ≤ 1.3×); ` +
+      `of the ${(median(signedTimes) - median(unsignedTimes)).toFixed(3)} ms between them, the envelope and the ` +
+      `backend's checks of it ${(median(directTimes) - median(unsignedTimes)).toFixed(3)} ms, the layer's handling ` +
+      `${(median(signedTimes) - median(directTimes)).toFixed(3)} ms`,
+  );
   await rate('post round trips, one at a time', 500, post);
   await rate('post round trips, 10 in flight', 1000, post, 10);
   await rate('silentPost round trips, one at a time', 500, () =>

@@ -17,6 +17,7 @@ import { RoomCard } from '../src/pages/workSpace/todo/RoomCard';
 import { LostFoundItemCard, MendoraCaseCard, PermitToWorkCard } from '../src/pages/workSpace/todo/TaskCards';
 import { HousekeepingDashboard } from '../src/pages/workSpace/dashboard/HousekeepingDashboard';
 import type { TodoItem } from '../src/types/housekeeping';
+import { TODO_ITEMS, items, todoAnswer } from './todoItems';
 
 // The virtualised list's note about slow updates is about the fake clock of the scroll run.
 jest.mock('@react-native/virtualized-lists/Utilities/infoLog', () => () => undefined);
@@ -26,98 +27,9 @@ jest.mock('../src/services/analytics', () => ({
   pagesNeedingTracking: { todo_page: 'TODO_PAGE' },
 }));
 
-const ITEMS = 1000;
+const ITEMS = TODO_ITEMS;
 const RUNS = 40;
 const store = createModelStore([extendModel(commonModel, { namespace: 'common', state: { fontState: 'small' } })]);
-
-function mixedItem(i: number): TodoItem {
-  switch (i % 5) {
-    case 0:
-      return {
-        type: 'JOB',
-        workSpaceCard: {
-          cardInfo: {
-            jobId: `J${i}`,
-            version: 1,
-            locationName: `${1000 + i}`,
-            reservationStatus: 'Arrived',
-            serviceType: 'GUEST_REQUEST',
-            jobStatus: 'OPEN',
-            timeLeftText: '25 mins left',
-            timeLeftStyle: ['red', 'yellow', 'blue', 'gray'][i % 4],
-            requestBy: 'Ms. Grace Ho',
-            guestKeyInfo: { vipCode: 'V2' },
-            serviceItems: [
-              { serviceName: 'Bath Towel', quantity: 2 },
-              { serviceName: 'Slippers', quantity: 2 },
-              { serviceName: 'Water', quantity: 4 },
-              { serviceName: 'Pillow', quantity: 1 },
-            ],
-            remark: 'Before 6 pm.',
-            doneBtnTitle: 'Done',
-            ackBtnTitle: 'Acknowledge',
-          },
-        },
-      };
-    case 1:
-      return {
-        type: 'HSKP',
-        hskpRoomRelateTask: {
-          roomInfo: {
-            roomNum: `${800 + i}`,
-            reservationStatus: 'DueOut',
-            foRoomStatus: 'OD',
-            serviceStatus: 'DoNotDisturb',
-          },
-          taskInfoList: [
-            { taskStatus: 0, taskType: 'extra_clean', queueStatus: 1 },
-            { taskStatus: 0, taskType: 'daily_clean', doingPauseStatus: 'pause' },
-          ],
-        },
-      };
-    case 2:
-      return {
-        type: 'MENDORA',
-        mendoraCard: {
-          mendoraNumber: `MC${i}`,
-          status: i % 3,
-          location: 'Lobby',
-          categoryItem: 'Noise',
-          lastName: 'Grant',
-          kvLevel: 'Gold',
-        },
-      };
-    case 3:
-      return {
-        type: 'PTW',
-        ptwCard: {
-          location: 'Roof',
-          permitToWorkStatusView: 'To Start',
-          permitToWorkTypeView: 'Hot Work',
-          workTypeView: 'Welding',
-          detailedScope: 'Weld.',
-        },
-      };
-    default:
-      return {
-        type: 'LOST_FOUND',
-        lostFoundCard: {
-          lostFoundTodoId: `LF${i}`,
-          title: 'Wallet',
-          content: 'Room 1008',
-          serialNoInfo: 'No. 3',
-          itemInfo: 'Cards',
-          showDone: true,
-        },
-      };
-  }
-}
-
-const items = Array.from({ length: ITEMS }, (_, i) => mixedItem(i));
-const todoAnswer = {
-  status: 0,
-  data: { list: items, connectCount: 200, hskpCount: 200, mendoraCount: 200, ptwCount: 200, lostFoundCount: 200 },
-};
 
 const managerAnswer = {
   status: 0,

@@ -96,8 +96,12 @@ test('a server chosen in the tools is used by the next request', async ({ page }
 
   await page.getByTestId('tab.profile').click();
   await expect(page.getByTestId('profile.page')).toBeVisible();
+  // The account tab reads the user information on its first focus and once the login-time options
+  // arrived: every such request goes to the chosen server.
   await expect
-    .poll(async () => (await admin('journal?path=/api/narvo/basic/queryUserInfo')).entries.map((e: any) => e.env))
+    .poll(async () => [
+      ...new Set((await admin('journal?path=/api/narvo/basic/queryUserInfo')).entries.map((e: any) => e.env)),
+    ])
     .toEqual(['beta2']);
 });
 

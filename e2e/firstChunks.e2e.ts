@@ -92,9 +92,7 @@ test('each later screen and heavy library is a chunk the first screen does not n
   }
 });
 
-test('the login draws with the first chunks only; a later screen brings its chunk when it opens', async ({
-  page,
-}) => {
+test('the login draws with the first chunks only; a later screen brings its chunk when it opens', async ({ page }) => {
   const errors = watchErrors(page);
   const scripts = recordScripts(page);
   await seedStorage(page, { agreedPolicy: 'true' });
@@ -158,14 +156,16 @@ test('the operation-code screens and the QR library come when a manager opens th
   expect(errors).toEqual([]);
 });
 
-test('on a first start the consent dialog brings the HTML renderer for its terms', async ({ page }) => {
+test('on a first start the consent dialog draws its terms without the HTML renderer', async ({ page }) => {
   const errors = watchErrors(page);
   const scripts = recordScripts(page);
   await page.goto('/');
   const dialog = page.getByTestId('policy.dialog');
   await expect(dialog.getByText('Terms of Use', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await expect(dialog.getByText('Privacy Policy', { exact: true })).toBeVisible();
-  expect(requestedOf(scripts, 'the HTML renderer')).not.toEqual([]);
+  for (const name of ['Terms & Conditions', 'Privacy Policy', 'Cookies Policy']) {
+    await expect(dialog.getByRole('link', { name, exact: true })).toBeVisible();
+  }
+  expect(requestedOf(scripts, 'the HTML renderer')).toEqual([]);
   expect(requestedOf(scripts, 'the QR library')).toEqual([]);
   expect(errors).toEqual([]);
 });

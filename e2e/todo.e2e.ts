@@ -83,6 +83,7 @@ test('acknowledge and done on a job card reach the backend, and the card changes
   await openTab(page, /To Do/);
   const card = page.getByTestId('jobCard.0');
   await expect(card).toContainText('1208', { timeout: 10_000 });
+  await expect(page.getByTestId('workSpace.todoBadge')).toHaveText('12');
   await page.getByTestId('jobCard.0.ack').click();
   await expect.poll(async () => (await journal('/api/narvo/connect/ack')).length).toBe(1);
   const [ack] = await journal('/api/narvo/connect/ack');
@@ -101,6 +102,9 @@ test('acknowledge and done on a job card reach the backend, and the card changes
   await expect(page.getByTestId('roomCard.0')).toBeVisible();
   const lists = await journal('/api/narvo/workspace/v3/queryList');
   expect(lists.at(-1).answer.body.response.data.connectCount).toBe(4);
+  // The job is closed where jobs are kept, and the To Do badge follows the count on the same tab.
+  expect((await admin('jobs/job?jobId=J240801')).job).toMatchObject({ jobStatus: 'CLOSED', closedBy: NINA });
+  await expect(page.getByTestId('workSpace.todoBadge')).toHaveText('11');
 });
 
 test('pulling the list down after the backend changed shows the change', async ({ page }) => {

@@ -130,64 +130,76 @@ test('a photo without a readable number leaves the check number empty; retake ke
   expect(readings[1].objectKey).toBe(readings[0].objectKey);
 });
 
-test('the redemption history pages, then filters by sub unit and by day', async ({ page }) => {
-  await signIn(page);
-  await setGlobal(page, 'businessClasses', [
-    { label: 'F&B', value: 'F&B' },
-    { label: 'Spa', value: 'SPA' },
-  ]);
-  await open(page, 'redemptionHistory');
-  const history = top(page, 'redemptionHistory');
-  await expect(history.getByTestId('redemptionHistory.subUnit')).toHaveText(/Harbour Lounge/, { timeout: 10_000 });
-  await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(10, { timeout: 10_000 });
-  await expect(history.getByTestId('redemptionHistory.day').first()).toBeVisible();
-  await page.screenshot({ path: `${screens}/redemptionHistory.png` });
+test.describe('in Hong Kong', () => {
+  // The front desk's device keeps the hotel's clock: its calendar's today is the history's today.
+  test.use({ timezoneId: 'Asia/Hong_Kong' });
 
-  // The list takes the next page once its refresh has ended; a user scrolls again until it comes.
-  await expect(async () => {
-    await scrollToEnd(page, 'redemptionHistory.list');
-    await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(18, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-  await expect(async () => {
-    await scrollToEnd(page, 'redemptionHistory.list');
-    await expect(history.getByText('-No more data-')).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-  // Pages in turn from the first; reaching the end again after the empty page asks for the next one.
-  const pages = (await journal(Paths.history)).map((q) => q.currentPage);
-  expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
-  expect(pages).toEqual(pages.map((_, i) => i + 1));
-  await expect(history.getByTestId('redemptionHistory.day')).toHaveCount(3);
+  test('the redemption history, opened from its tile, pages, then filters by sub unit and by day', async ({ page }) => {
+    await signIn(page);
+    // The tile loads the business classes the workspace hands out, then opens the history on the first.
+    await page.getByTestId('home.tile.APP_REDEMPTION_HISTORY').click();
+    const history = top(page, 'redemptionHistory');
+    await expect(history.getByTestId('redemptionHistory.businessClass')).toHaveText(/F&B/, { timeout: 10_000 });
+    await expect(history.getByTestId('redemptionHistory.subUnit')).toHaveText(/Harbour Lounge/, { timeout: 10_000 });
+    await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(10, { timeout: 10_000 });
+    await expect(history.getByTestId('redemptionHistory.day').first()).toBeVisible();
+    await page.screenshot({ path: `${screens}/redemptionHistory.png` });
 
-  await history.getByTestId('redemptionHistory.subUnit').click();
-  await history.getByTestId('redemptionHistory.subUnitMenu.Jade Room').click();
-  await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(3, { timeout: 10_000 });
+    // The list takes the next page once its refresh has ended; a user scrolls again until it comes.
+    await expect(async () => {
+      await scrollToEnd(page, 'redemptionHistory.list');
+      await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(18, { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    await expect(async () => {
+      await scrollToEnd(page, 'redemptionHistory.list');
+      await expect(history.getByText('-No more data-')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    // Pages in turn from the first; reaching the end again after the empty page asks for the next one.
+    const pages = (await journal(Paths.history)).map((q) => q.currentPage);
+    expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
+    expect(pages).toEqual(pages.map((_, i) => i + 1));
+    await expect(history.getByTestId('redemptionHistory.day')).toHaveCount(3);
 
-  await history.getByTestId('redemptionHistory.date').click();
-  await expect(history.getByTestId('redemptionHistory.calendar')).toBeVisible();
-  // The panel has slid down once its top meets the list's.
-  const listTop = (await top(page, 'redemptionHistory.list').boundingBox())?.y;
-  await expect
-    .poll(async () => Math.round((await history.getByTestId('redemptionHistory.calendar').boundingBox())?.y ?? -1))
-    .toBe(Math.round(listTop ?? 0));
-  await page.screenshot({ path: `${screens}/redemptionHistory-calendar.png` });
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return { iso: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, day: String(d.getDate()) };
+    // A filter reloads the list only when no page load is in flight (the list decides); a user whose
+    // choice left the list as it was chooses again.
+    await expect(async () => {
+      await history.getByTestId('redemptionHistory.subUnit').click();
+      await history.getByTestId('redemptionHistory.subUnitMenu.Jade Room').click();
+      await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(3, { timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
+
+    await history.getByTestId('redemptionHistory.date').click();
+    await expect(history.getByTestId('redemptionHistory.calendar')).toBeVisible();
+    // The panel has slid down once its top meets the list's.
+    const listTop = (await top(page, 'redemptionHistory.list').boundingBox())?.y;
+    await expect
+      .poll(async () => Math.round((await history.getByTestId('redemptionHistory.calendar').boundingBox())?.y ?? -1))
+      .toBe(Math.round(listTop ?? 0));
+    await page.screenshot({ path: `${screens}/redemptionHistory-calendar.png` });
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return { iso: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, day: String(d.getDate()) };
+    });
+    // Each month of the list names its days "….item_YYYY-MM.day_YYYY-MM-DD".
+    await history.locator(`[data-testid$=".day_${today.iso}"]`).click();
+    const [y, m, d] = today.iso.split('-');
+    await expect(history.getByTestId('redemptionHistory.date')).toContainText(`${d}/${m}/${y}`);
+    await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(1, { timeout: 10_000 });
+    const last = (await journal(Paths.history)).at(-1);
+    expect(last).toMatchObject({
+      subUnit: 'Jade Room',
+      redemptionDate: today.iso,
+      businessClass: 'F&B',
+      currentPage: 1,
+    });
+
+    await history.getByTestId('redemptionHistory.record').first().click();
+    const details = top(page, 'redemptionDetails');
+    await expect(details.getByText('Redemption Details')).toBeVisible({ timeout: 10_000 });
+    await expect(details.getByText('Jade Room')).toBeVisible();
+    await page.screenshot({ path: `${screens}/redemptionDetails.png` });
   });
-  // Each month of the list names its days "….item_YYYY-MM.day_YYYY-MM-DD".
-  await history.locator(`[data-testid$=".day_${today.iso}"]`).click();
-  const [y, m, d] = today.iso.split('-');
-  await expect(history.getByTestId('redemptionHistory.date')).toContainText(`${d}/${m}/${y}`);
-  await expect(history.getByTestId('redemptionHistory.record')).toHaveCount(1, { timeout: 10_000 });
-  const last = (await journal(Paths.history)).at(-1);
-  expect(last).toMatchObject({ subUnit: 'Jade Room', redemptionDate: today.iso, businessClass: 'F&B', currentPage: 1 });
-
-  await history.getByTestId('redemptionHistory.record').first().click();
-  const details = top(page, 'redemptionDetails');
-  await expect(details.getByText('Redemption Details')).toBeVisible({ timeout: 10_000 });
-  await expect(details.getByText('Jade Room')).toBeVisible();
-  await page.screenshot({ path: `${screens}/redemptionDetails.png` });
 });
 
 test('a member found by typed number and approved by the manager shows the QR code once', async ({ page }) => {

@@ -7,7 +7,8 @@ out="${BUNDLE_OUT:-$(mktemp -d)}"
 mkdir -p "$out/res"
 npx tsx scripts/check-settings.ts >/dev/null
 npx react-native bundle --platform android --dev false --entry-file index.js \
-  --bundle-output "$out/index.android.bundle" --assets-dest "$out/res" --reset-cache >"$out/bundle.log" 2>&1 \
+  --bundle-output "$out/index.android.bundle" --sourcemap-output "$out/index.android.bundle.map" \
+  --assets-dest "$out/res" --reset-cache >"$out/bundle.log" 2>&1 \
   || { cat "$out/bundle.log"; exit 1; }
 hermesc="node_modules/hermes-compiler/hermesc/linux64-bin/hermesc"
 "$hermesc" -emit-binary -O -w -out "$out/index.android.hbc" "$out/index.android.bundle" >"$out/hermes.log" 2>&1 \

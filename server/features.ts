@@ -1,5 +1,6 @@
 /** The features this backend serves, in the order they start and reset: core first, as the others read it. */
 import { account } from './account';
+import { camera } from './camera';
 import { core } from './core';
 import { loyalty } from './loyalty';
 import { jobs } from './jobs';
@@ -18,6 +19,7 @@ export const FEATURES = [
   signIn,
   operationCodes,
   uploads,
+  camera,
   webBridge,
   pravion,
   vouchers,

@@ -55,6 +55,6 @@ export function seededInstant(now: number, zone: string | undefined, daysAgo: nu
   const offset = zoneOffsetMinutes(zone) ?? 0;
   const midnight = zoneMidnight(now, offset);
   const share = secondsOfDay(time) / 86_400;
-  if (daysAgo <= 0) return midnight + Math.floor((now - midnight) * share / 1000) * 1000;
+  if (daysAgo <= 0) return midnight + Math.floor(((now - midnight) * share) / 1000) * 1000;
   return midnight - daysAgo * DAY_MS + secondsOfDay(time) * 1000;
 }

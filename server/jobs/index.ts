@@ -120,10 +120,17 @@ export function jobsFixtureProblems(f: JobsFixtures, data: DataStore): string[] 
  * A seeded job as the store keeps it: its creation and its log entries happened `minutesAgo` minutes
  * before the backend's clock, shown on the property's clock.
  */
-function seededJob(seed: Omit<JobKeeping, 'propertyCode'>, propertyCode: string, now: number, zone?: string): JobRecord {
+function seededJob(
+  seed: Omit<JobKeeping, 'propertyCode'>,
+  propertyCode: string,
+  now: number,
+  zone?: string,
+): JobRecord {
   const { minutesAgo, ...job } = JSON.parse(JSON.stringify(seed));
   const at = (minutes: unknown) => zoneTime(now - (Number(minutes) || 0) * 60_000, zone);
   if (job.createdTime === undefined) job.createdTime = at(minutesAgo);
+  // As a saved job: a guest request offers the More menu (rush and remark there).
+  if (job.showMoreBtn === undefined) job.showMoreBtn = job.serviceType === 'GUEST_REQUEST' ? 1 : 0;
   job.logList = (Array.isArray(job.logList) ? job.logList : []).map(
     ({ minutesAgo: m, ...entry }: Record<string, unknown>) => ({ ...entry, operateTime: entry.operateTime ?? at(m) }),
   );

@@ -77,12 +77,14 @@ function historyList(ctx: RouteContext, state: LoyaltyState): Answer {
   const day = text(req, 'redemptionDate', false);
   if (day && !/^\d{4}-\d{2}-\d{2}$/.test(day)) fail(Status.BAD_REQUEST, 'Invalid request: redemptionDate.');
   const p = page(req, 'currentPage');
-  const list = state.historyOf(code).filter(
-    (e) =>
-      e.businessClass === businessClass &&
-      (subUnit === null || e.subUnit === subUnit) &&
-      (!day || String(e.record.redemptionDate).startsWith(`${day} `)),
-  );
+  const list = state
+    .historyOf(code)
+    .filter(
+      (e) =>
+        e.businessClass === businessClass &&
+        (subUnit === null || e.subUnit === subUnit) &&
+        (!day || String(e.record.redemptionDate).startsWith(`${day} `)),
+    );
   return ok(slice(list, p).map((e) => e.record));
 }
 

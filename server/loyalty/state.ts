@@ -133,8 +133,7 @@ export class LoyaltyState {
 
   reset(): void {
     const now = this.clock.now();
-    const stamp = (code: string, s: DatedSeed<unknown>) =>
-      seededInstant(now, this.zoneOf(code), s.daysAgo, s.time);
+    const stamp = (code: string, s: DatedSeed<unknown>) => seededInstant(now, this.zoneOf(code), s.daysAgo, s.time);
     const shown = (code: string, instant: number) => zoneStamp(Math.min(instant, now), this.zoneOf(code));
     this.history = new Map(
       Object.entries(this.fixtures.redemptionHistory).map(([code, seeds]) => [

@@ -92,7 +92,6 @@ export function operationCodeAccount(id: string): string {
 export type LinkLookup =
   { state: 'live' | 'expired' | 'bound'; code: OperationCodeState; link: LinkRecord } | undefined;
 
-
 /** "YYYY-MM-DD HH:mm" of a time in a property's zone ("UTC+08:00"; UTC when the zone does not read). */
 export function formatInZone(ms: number, zone: string | undefined): string {
   return zoneStamp(ms, zone, false);

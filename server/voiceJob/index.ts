@@ -95,6 +95,12 @@ export class VoiceJobState {
   messageRecords: Record<string, unknown>[] = [];
   quickSaves: { user: string; body: Record<string, unknown>; jobId?: string; status: number }[] = [];
   roundThreshold: number;
+  /**
+   * What the browser's speech stand-in hears next: texts lined up through the admin route (a browser
+   * road speaks this way), taken one per recognition, oldest first; `heard` keeps the texts taken.
+   */
+  speech: string[] = [];
+  heard: string[] = [];
   private next = 1;
   private nextMessage = 1;
 
@@ -110,6 +116,8 @@ export class VoiceJobState {
     this.settings.clear();
     this.messageRecords = [];
     this.quickSaves = [];
+    this.speech = [];
+    this.heard = [];
     this.roundThreshold = this.fixtures.assistant.roundThreshold;
     this.next = 1;
     this.nextMessage = 1;
@@ -154,9 +162,15 @@ export class VoiceJobState {
       messageRecords: this.messageRecords,
       quickSaves: this.quickSaves,
       roundThreshold: this.roundThreshold,
+      speech: this.speech,
+      heard: this.heard,
     };
   }
 }
+
+/** Texts the speech stand-in may have lined up, and how long each may be. */
+export const SPEECH_LINED = 20;
+export const SPEECH_CHARS = 500;
 
 // ---------------------------------------------------------------------------------------------
 // Reading the staff member's words
@@ -517,9 +531,9 @@ export const voiceJob: FeatureModule<'voiceJob', VoiceJobState, VoiceJobFixtures
       name: 'voiceJob',
       routes: voiceJobRoutes(state, jobsFeature, () => host.clock.now(), {
         mayChoose: (userName) => {
+          // The account feature's state, read by what it offers (its module imports this one's types).
           const account = host.features.find((x) => x.name === 'account')?.state as
-            | { mayChooseLoginTime(userName: string): boolean }
-            | undefined;
+            { mayChooseLoginTime(userName: string): boolean } | undefined;
           return account?.mayChooseLoginTime(userName) ?? false;
         },
         chosen: (userName) => host.sessions.followLoginTime(userName),
@@ -532,6 +546,22 @@ export const voiceJob: FeatureModule<'voiceJob', VoiceJobState, VoiceJobFixtures
           if (!Number.isInteger(n) || n < 1) throw new AdminError(400, 'roundThreshold: a whole number from 1');
           state.roundThreshold = n;
           return { roundThreshold: n };
+        },
+        // The browser's speech stand-in: a text lined up here is what the next recognition hears.
+        'POST /__admin/voice-job/speech': async (req) => {
+          const text = (await req.body())?.text;
+          if (typeof text !== 'string' || text.length > SPEECH_CHARS)
+            throw new AdminError(400, `text: a text of at most ${SPEECH_CHARS} characters`);
+          if (state.speech.length >= SPEECH_LINED) throw new AdminError(400, `at most ${SPEECH_LINED} texts lined up`);
+          state.speech.push(text);
+          return { speech: state.speech };
+        },
+        'POST /__admin/voice-job/speech/next': () => {
+          const text = state.speech.shift();
+          if (text === undefined) return { text: null };
+          state.heard.push(text);
+          if (state.heard.length > SPEECH_LINED) state.heard.shift();
+          return { text };
         },
       },
       state,

@@ -236,3 +236,38 @@ describe('speech credentials', () => {
     expect(key).toBe(aesEncrypt('dev-azure-speech-key-0001', srv.settings.encryptionKeys.AesKeyRelease));
   });
 });
+
+describe("the browser's speech stand-in, lined up through the admin routes", () => {
+  const admin = async (path: string, body?: unknown) => {
+    const r = await fetch(`${srv.url}/__admin/voice-job/${path}`, {
+      method: 'POST',
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    return { status: r.status, body: await r.json() };
+  };
+
+  test('each recognition takes the oldest text once; then there is none; a reset forgets them', async () => {
+    await admin('speech', { text: 'Two extra towels to room 1001' });
+    await admin('speech', { text: 'Bye' });
+    expect((await admin('speech/next')).body).toEqual({ text: 'Two extra towels to room 1001' });
+    expect((await admin('speech/next')).body).toEqual({ text: 'Bye' });
+    expect((await admin('speech/next')).body).toEqual({ text: null });
+    expect(srv.voiceJob.heard).toEqual(['Two extra towels to room 1001', 'Bye']);
+    await admin('speech', { text: 'Extra pillows' });
+    srv.reset();
+    expect((await admin('speech/next')).body).toEqual({ text: null });
+  });
+
+  test.each([
+    ['no text', {}],
+    ['a number', { text: 7 }],
+    ['a text too long', { text: 'x'.repeat(501) }],
+  ])('%s is refused', async (_name, body) => {
+    expect((await admin('speech', body)).status).toBe(400);
+  });
+
+  test('the line is bounded', async () => {
+    for (let i = 0; i < 20; i++) expect((await admin('speech', { text: `t${i}` })).status).toBe(200);
+    expect((await admin('speech', { text: 'one more' })).status).toBe(400);
+  });
+});

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { DataStore } from '../core/data';
 import { serverFeature, type FeatureModule } from '../feature';
 import { voucherRoutes } from './routes';
-import { VouchersState, type VouchersFixtures } from './state';
+import { codeKey, VouchersState, type VouchersFixtures } from './state';
 
 export const VOUCHERS_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 
@@ -17,7 +17,7 @@ export function loadVoucherFixtures(dir = VOUCHERS_FIXTURES_DIR): VouchersFixtur
   return { vouchers, memberCards: memberCards ?? [] };
 }
 
-/** What the seed names that the shared records do not have, and codes that two vouchers claim. */
+/** What the seed names that the shared records do not have, and codes that two vouchers claim (in any case). */
 export function voucherFixtureProblems(f: VouchersFixtures, data: DataStore): string[] {
   const out: string[] = [];
   const seen = new Set<string>();
@@ -31,8 +31,9 @@ export function voucherFixtureProblems(f: VouchersFixtures, data: DataStore): st
     const group: string[] = Array.isArray(v.detail.groupCertCodes) ? v.detail.groupCertCodes : [];
     if (group.length && !group.includes(id)) out.push(`voucher ${id} is not in its own group`);
     for (const code of new Set([id, ...group])) {
-      if (seen.has(code)) out.push(`voucher code ${code} is listed twice`);
-      seen.add(code);
+      // The look-up ignores case, so two codes that differ in case only would be one.
+      if (seen.has(codeKey(code))) out.push(`voucher code ${code} is listed twice`);
+      seen.add(codeKey(code));
     }
   }
   return out;

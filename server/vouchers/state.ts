@@ -53,7 +53,8 @@ export interface RedeemReport {
 /** How many redeem answers are kept for envelopes that come again. */
 export const REPLAY_MEMORY = 500;
 
-const alnum = (text: string) => text.replace(/[^A-Za-z0-9]/g, '');
+/** A code as the look-up compares it: its letters and digits, letters in upper case (codes are printed so). */
+export const codeKey = (text: string) => text.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
 
 export class VouchersState {
   /** Code → the redemption that used it. */
@@ -89,16 +90,19 @@ export class VouchersState {
     return new Date(this.clock.now()).toISOString();
   }
 
-  /** The voucher of the property whose code (or one of whose group's codes) is the text, letters and digits compared. */
+  /**
+   * The voucher of the property whose code (or one of whose group's codes) is the text, letters and digits
+   * compared without regard to case: a code typed in lower case finds the voucher printed in upper case.
+   */
   find(propertyCode: string, code: string): { voucher: VoucherFixture; code: string } | undefined {
-    const wanted = alnum(code);
+    const wanted = codeKey(code);
     if (wanted === '') return undefined;
     for (const voucher of this.fixtures.vouchers) {
       if (voucher.propertyCode !== propertyCode) continue;
       const own = voucher.detail.prepaidVoucherId;
-      if (alnum(own) === wanted) return { voucher, code: own };
+      if (codeKey(own) === wanted) return { voucher, code: own };
       const group: unknown[] = Array.isArray(voucher.detail.groupCertCodes) ? voucher.detail.groupCertCodes : [];
-      const member = group.find((c) => typeof c === 'string' && alnum(c) === wanted);
+      const member = group.find((c) => typeof c === 'string' && codeKey(c) === wanted);
       if (typeof member === 'string') return { voucher, code: member };
     }
     return undefined;

@@ -40,10 +40,20 @@ test('the seed is consistent', () => {
   expect(voucherFixtureProblems(loadVoucherFixtures(), srv.data)).toEqual([]);
 });
 
+test('two vouchers whose codes differ in case only are one code too many', () => {
+  const voucher = (prepaidVoucherId: string) => ({ propertyCode: 'H1', detail: { prepaidVoucherId } });
+  expect(voucherFixtureProblems({ vouchers: [voucher('VX1'), voucher('vx1')], memberCards: [] }, srv.data)).toEqual([
+    'voucher code vx1 is listed twice',
+  ]);
+});
+
 test.each([
   ['VL20260001', 'VL20260001', 'Valid'],
-  ['vl-2026 0001', undefined, undefined],
+  // Codes are printed in capitals; one typed in small letters is the same code.
+  ['vl-2026 0001', 'VL20260001', 'Valid'],
   ['VG20260102', 'VG20260102', 'valid'],
+  ['vg-2026-0102', 'VG20260102', 'valid'],
+  ['VL20260009', undefined, undefined],
   ['VR20250777', 'VR20250777', 'Redeemed'],
 ])('scanning %j answers the voucher %j', async (code, id, status) => {
   const r = await scan(code);

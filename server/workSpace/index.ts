@@ -63,6 +63,8 @@ export const TILE_PAGES: readonly string[] = Object.freeze([
   '/vx-mobile/language/fontSize/pages/tickora/list',
   '/vx-mobile/language/fontSize/pages/pellin/detail',
   '/vx-mobile/language/fontSize/pages/housekeeping/posting',
+  // A room of the to-do list and of the team's progress opens here.
+  '/vx-mobile/language/fontSize/pages/housekeeping/detail',
   '/vx-mobile/language/fontSize/pages/ptw/todo-list',
   '/vx-mobile/language/fontSize/pages/ptw/detail',
   '/vx-mobile/language/fontSize/pages/ptw/new',
@@ -147,7 +149,9 @@ export function workSpaceFixtureProblems(f: WorkSpaceFixtures, data: DataStore, 
         for (const item of items) {
           const jobId = jobIdOf(item);
           if (item.type === 'JOB' && (jobId === undefined || !listedJob(jobs, code, jobId))) {
-            out.push(`todoItems: ${userName} in ${code} lists ${jobId ?? 'a job without a number'}, no open job of ${code}`);
+            out.push(
+              `todoItems: ${userName} in ${code} lists ${jobId ?? 'a job without a number'}, no open job of ${code}`,
+            );
           }
         }
       }
@@ -513,7 +517,8 @@ export const workSpace: FeatureModule<'workSpace', WorkSpaceState, WorkSpaceFixt
     // listed before this feature and read at each request.
     const feature = <S>(name: string) => host.features.find((f) => f.name === name)?.state as S | undefined;
     const jobs: JobSource = (jobId) => feature<JobsState>('jobs')?.jobs.get(jobId);
-    const businessClasses: BusinessClassSource = (code) => feature<LoyaltyState>('loyalty')?.businessClasses(code) ?? [];
+    const businessClasses: BusinessClassSource = (code) =>
+      feature<LoyaltyState>('loyalty')?.businessClasses(code) ?? [];
     const problems = workSpaceFixtureProblems(fixtures, host.data, feature('jobs') ? jobs : undefined);
     if (problems.length) throw new Error(`workspace fixtures are inconsistent:\n  ${problems.join('\n  ')}`);
     const state = new WorkSpaceState(fixtures, host.records);
@@ -542,7 +547,10 @@ export const workSpace: FeatureModule<'workSpace', WorkSpaceState, WorkSpaceFixt
           }
           const dangling = items.map(jobIdOf).find((id) => id !== undefined && !listedJob(jobs, propertyCode, id));
           if (dangling !== undefined || items.some((i) => i.type === 'JOB' && jobIdOf(i) === undefined)) {
-            throw new AdminError(400, `items: ${dangling ?? 'a job without a number'} is no open job of ${propertyCode}`);
+            throw new AdminError(
+              400,
+              `items: ${dangling ?? 'a job without a number'} is no open job of ${propertyCode}`,
+            );
           }
           state.housekeeping.setItems(userName, propertyCode, items);
           return { count: items.length };

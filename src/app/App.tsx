@@ -20,6 +20,7 @@ import { navigateTo } from '../navigation/navUtils';
 import { OverlayHost } from '../components/overlay/OverlayHost';
 import { Loading } from '../components/overlay/Loading';
 import { FloatingBall } from '../components/FloatingBall';
+import { CHAT_BALL_FROM_BOTTOM, FloatingBallRoom } from '../components/floatingBallRoom';
 import { getStorage, setStorageLoadingOverlay } from '../services/storage';
 import { appGlobal } from '../services/global';
 import { addListener, emit, type AppEventSubscription } from '../services/events';
@@ -173,7 +174,9 @@ export default class App extends React.Component<object, AppStateFields> {
         <GestureHandlerRootView style={styles.root}>
           <SafeAreaProvider>
             <View style={styles.root} testID="app.root">
-              <AppNavigator />
+              <FloatingBallRoom.Provider value={this.state.showChatBtn ? CHAT_BALL_FROM_BOTTOM : 0}>
+                <AppNavigator />
+              </FloatingBallRoom.Provider>
               {AppConfig.debug ? <FloatingBall onPress={this.onDebugPress} testID="app.debugButton" /> : null}
               {this.state.showChatBtn ? (
                 <FloatingBall
@@ -181,7 +184,7 @@ export default class App extends React.Component<object, AppStateFields> {
                   imageStyle={styles.chatImage}
                   image={chatImages[this.state.btnImage]}
                   left={screenW - 60}
-                  top={screenH - 180}
+                  top={screenH - CHAT_BALL_FROM_BOTTOM}
                   onPress={this.onChatPress}
                   testID="app.chatButton"
                 />

@@ -1,5 +1,6 @@
 import React, { createRef } from 'react';
-import { FlatList, RefreshControl, Text as RNText } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text as RNText } from 'react-native';
+import { CHAT_BALL_FROM_BOTTOM, FloatingBallRoom } from './floatingBallRoom';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PullLoadFlatList, PullLoadState, type PullLoadHandle, type PullLoadFlatListProps } from './PullLoadFlatList';
 import { createKitStore, renderInApp } from '../../test/support/renderInApp';
@@ -274,5 +275,31 @@ describe('scrolling operations', () => {
   test.each([[null], [undefined], ['rows' as any]])('a dataSource of %p draws an empty list', (dataSource) => {
     const t = setUp({ dataSource });
     expect(t.list().data).toEqual([]);
+  });
+});
+
+describe('room for the floating chat ball', () => {
+  const rows = [{ id: 'a' }, { id: 'b' }];
+  const list = () => screen.UNSAFE_getByType(FlatList).props;
+  const draw = (room?: number) =>
+    renderInApp(
+      <FloatingBallRoom.Provider value={room ?? 0}>
+        <PullLoadFlatList
+          dataSource={rows}
+          keyExtractor={(row) => row.id}
+          renderItem={({ item }) => <RNText>{`row ${item.id}`}</RNText>}
+          contentContainerStyle={{ paddingTop: 8 }}
+        />
+      </FloatingBallRoom.Provider>,
+    );
+
+  test("while the ball is shown the list ends with the ball's room, after the caller's own padding", () => {
+    draw(CHAT_BALL_FROM_BOTTOM);
+    expect(StyleSheet.flatten(list().contentContainerStyle)).toEqual({ paddingTop: 8, paddingBottom: 180 });
+  });
+
+  test('without the ball the caller’s style is left as it is', () => {
+    draw();
+    expect(list().contentContainerStyle).toEqual({ paddingTop: 8 });
   });
 });

@@ -19,6 +19,7 @@ import { pagesNeedingTracking, startPageLoadTimer } from '../services/analytics'
 import { Colors } from './Colors';
 import { EmptyView, State } from './EmptyView';
 import { platformDrawsRefreshSpinner, useListInput } from './pullLoadInput';
+import { useFloatingBallRoom } from './floatingBallRoom';
 import { footerKind, isBusy, isListShown, PullLoadState, shouldLoadMore, type PullLoadHandle } from './pullLoadState';
 import { Text } from './Text';
 
@@ -96,6 +97,7 @@ export function PullLoadFlatList<T>({
 }: PullLoadFlatListProps<T>): React.JSX.Element {
   const rows = Array.isArray(dataSource) ? dataSource : [];
   const [state, setState] = useState<PullLoadState>(PullLoadState.NORMAL);
+  const ballRoom = useFloatingBallRoom();
   // The state as of the last change, read synchronously by handle calls that follow each other.
   const stateRef = useRef<PullLoadState>(PullLoadState.NORMAL);
   const draggedRef = useRef(false);
@@ -223,6 +225,7 @@ export function PullLoadFlatList<T>({
       }
       ListHeaderComponent={ownSpinner ? withSpinner(listProps.ListHeaderComponent) : listProps.ListHeaderComponent}
       ListFooterComponent={footer === 'none' ? null : <ListFooter kind={footer} />}
+      contentContainerStyle={ballRoom ? [listProps.contentContainerStyle, ballRoom] : listProps.contentContainerStyle}
     />
   );
 }

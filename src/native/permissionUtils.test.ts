@@ -17,6 +17,7 @@ import {
 } from './permissionUtils';
 import type { PermissionStatus } from './permissions';
 import { createPermissionFake, NOTIFICATIONS, type PermissionFake } from './permissions.web';
+import * as NativeBridge from './NativeBridge';
 
 jest.mock('../app/getStore', () => ({ getStore: () => undefined }));
 
@@ -200,6 +201,24 @@ describe('album flow', () => {
     expectDialog(dialog);
     // Every ending closes the card, so capture protection is back on.
     expect(PermissionTips.hide).toHaveBeenCalled();
+  });
+});
+
+describe('a device without a camera', () => {
+  test.each([
+    ['android', '13'],
+    ['ios', undefined],
+  ] as const)('on %s the camera flow says so instead of closing without a word', async (os, version) => {
+    const toast = jest.spyOn(NativeBridge, 'showToast').mockImplementation(() => {});
+    onPlatform(os, version);
+    answer({ [os === 'ios' ? P.IOS_CAMERA : P.ANDROID_CAMERA]: ['unavailable'] });
+    const granted = jest.fn();
+    checkCameraPermission(granted, true);
+    await settle();
+    expect(granted).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(TEXT.cameraTitle);
+    expectDialog(undefined);
+    toast.mockRestore();
   });
 });
 

@@ -13,6 +13,7 @@ import { PermissionTips } from '../components/overlay/PermissionTips';
 import { getLocals } from '../i18n';
 import { appGlobal } from '../services/global';
 import { isAndroid } from '../services/platform';
+import { showToast } from './NativeBridge';
 import {
   platformPermissions,
   type NotificationOption,
@@ -211,6 +212,8 @@ export async function checkAlbumPermission(onGranted?: () => void, isVideo: bool
 interface CameraStep extends Required<PermissionTexts> {
   permission: PermissionName;
   next?: CameraStep;
+  /** Said when the device has no such facility at all (no camera): nothing to allow, nothing to set. */
+  missing?: string;
 }
 
 async function runCameraStep(step: CameraStep, onGranted: Callback): Promise<void> {
@@ -230,6 +233,8 @@ async function runCameraStep(step: CameraStep, onGranted: Callback): Promise<voi
   }
   closeOverlay();
   if (answer === 'blocked') showSettingAlert(step.title, step.content);
+  // The sheet has closed: without a word the user would not know why no camera opened.
+  else if (answer === 'unavailable' && step.missing) showToast(step.missing);
 }
 
 /**
@@ -238,7 +243,7 @@ async function runCameraStep(step: CameraStep, onGranted: Callback): Promise<voi
  */
 export function checkCameraPermission(onGranted?: () => void, isVideo: boolean = false): void {
   const camera = cameraTexts();
-  const first: CameraStep = { permission: cameraPermission(), ...camera };
+  const first: CameraStep = { permission: cameraPermission(), ...camera, missing: camera.title };
   if (isAndroid()) {
     first.next = {
       permission: albumPermission(isVideo),

@@ -23,6 +23,7 @@ import { isIphoneX } from '../services/appUtils';
 import { isAndroid } from '../services/platform';
 import { trackAccount, trackWorkspace } from '../services/analytics';
 import { navigateTo } from './navUtils';
+import { watchBrowserBack } from './browserBack';
 import type { NestedRouteName, RouteTarget } from '../types/navigation';
 import { useAppSelector } from '../app/storeHooks';
 
@@ -52,12 +53,12 @@ export function handlePushNavigate(): void {
 /**
  * The back press rule, kept apart so it can be tested: answers true when the press is consumed.
  */
-export function createDoubleBackHandler(now: () => number = Date.now) {
+export function createDoubleBackHandler(now: () => number = Date.now, exit: () => void = closeApp) {
   let lastBackPressed: number | undefined;
   return (): boolean => {
     const t = now();
     if (lastBackPressed !== undefined && lastBackPressed + DOUBLE_BACK_MS >= t) {
-      closeApp();
+      exit();
       return true;
     }
     lastBackPressed = t;
@@ -82,6 +83,18 @@ export function MainTabBar({ state, descriptors }: BottomTabBarProps): React.JSX
     }
     const unsubscribeFocus = navigation.addListener('focus', openWhatWaitsForTabs);
     subs.push({ remove: unsubscribeFocus });
+    // The browser's back button meets the same rule as the back key; its second press leaves the page.
+    let leave: () => void = () => {};
+    const onBrowserBack = createDoubleBackHandler(Date.now, () => leave());
+    const browserBack = watchBrowserBack(
+      () => navigation.isFocused(),
+      (leaveFn) => {
+        leave = leaveFn;
+        onBrowserBack();
+      },
+    );
+    subs.push(browserBack);
+    subs.push({ remove: navigation.addListener('state', () => browserBack.update()) });
     subs.push(
       addListener(EVENT_TYPE.NotificationOpened, (event: any) => {
         navigateTo({ pageName: event?.targetName, params: event });

@@ -8,9 +8,16 @@
  * While the code loads the screen draws an empty page of the application's background. A load that
  * fails (a chunk the network lost), or a screen that throws while drawing (an answer it could not
  * read), is logged and draws a header with the way back over the kit's failure view; the code is
- * loaded again the next time the screen mounts.
+ * loaded again the next time the screen mounts. Once the code is there, every later mount draws the
+ * screen at once.
+ *
+ * First focus: the navigator sends `focus` as the screen's route is shown. A screen whose code is
+ * there already mounts before that and hears it; one whose code is still loading mounts after it and
+ * would miss it. Such a late screen is told that focus itself once it has mounted, when its route is
+ * still the focused one: every screen hears exactly one first focus, whether its code was loaded
+ * before or not.
  */
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EmptyView, State as EmptyState } from '../components/EmptyView';
 import { Header } from '../components/Header';
@@ -61,6 +68,38 @@ function FailurePage(): React.JSX.Element {
   );
 }
 
+type FocusListener = (event: { type: 'focus'; target?: string }) => void;
+
+interface FocusNavigation {
+  addListener?: (event: string, listener: (...args: any[]) => void) => unknown;
+  isFocused?: () => boolean;
+}
+
+interface ScreenProps {
+  navigation?: FocusNavigation;
+  route?: { key?: string };
+}
+
+/**
+ * The navigation object a late screen is given: the navigator's own, whose `addListener` also
+ * notes the focus listeners the screen adds while it mounts, so that they can be told the focus the
+ * screen missed.
+ */
+function notingFocusListeners(navigation: FocusNavigation, noted: { listeners: Set<FocusListener> | null }): object {
+  const addListener = (event: string, listener: (...args: any[]) => void) => {
+    const subscription = navigation.addListener!(event, listener);
+    if (event === 'focus' && noted.listeners) noted.listeners.add(listener as FocusListener);
+    return subscription;
+  };
+  return Object.create(navigation, { addListener: { value: addListener, enumerable: true } });
+}
+
+/** Rendered after the screen: its effect runs once the screen and everything in it have mounted. */
+function MountedMark({ onMounted }: { onMounted: () => void }): null {
+  useEffect(onMounted, [onMounted]);
+  return null;
+}
+
 export function lazyScreen<M, P = any>(
   load: () => Promise<M>,
   pick: (module: M) => React.ComponentType<P>,
@@ -68,9 +107,14 @@ export function lazyScreen<M, P = any>(
 ): LazyScreen<P> {
   let loading: Promise<{ default: React.ComponentType<P> }> | undefined;
   let Lazy: React.LazyExoticComponent<React.ComponentType<P>> | undefined;
+  let Loaded: React.ComponentType<P> | undefined;
   const start = () => {
     if (!loading) {
-      loading = load().then((module) => ({ default: pick(module) }));
+      loading = load().then((module) => {
+        const component = pick(module);
+        Loaded = component;
+        return { default: component };
+      });
       loading.catch(() => undefined);
     }
     return loading;
@@ -82,13 +126,37 @@ export function lazyScreen<M, P = any>(
   const forget = () => {
     loading = undefined;
     Lazy = undefined;
+    Loaded = undefined;
   };
   function Screen(props: P): React.JSX.Element {
-    const Component = lazyComponent() as unknown as React.ComponentType<any>;
+    const { navigation, route } = props as ScreenProps;
+    // Whether this mount waits for the code: decided at the first drawing and kept.
+    const late = useRef(Loaded === undefined).current;
+    const noted = useRef<{ listeners: Set<FocusListener> | null }>({ listeners: new Set() }).current;
+    const given = useMemo(
+      () =>
+        late && typeof navigation?.addListener === 'function' ? notingFocusListeners(navigation, noted) : navigation,
+      [late, navigation, noted],
+    );
+    const onMounted = useRef(() => {
+      const listeners = [...(noted.listeners ?? [])];
+      noted.listeners = null;
+      if (!late || !navigation?.isFocused?.()) return;
+      for (const listener of listeners) {
+        try {
+          listener({ type: 'focus', target: route?.key });
+        } catch (error) {
+          console.warn('[navigation] a focus listener failed', error);
+        }
+      }
+    }).current;
+    // One component for the whole mount: the loaded screen itself, or the lazy one that waits for it.
+    const Component = useRef((Loaded ?? lazyComponent()) as unknown as React.ComponentType<any>).current;
     return (
       <LoadFailure onFailure={forget}>
         <Suspense fallback={<LoadingPage />}>
-          <Component {...(props as object)} />
+          <Component {...(props as object)} navigation={given} />
+          <MountedMark onMounted={onMounted} />
         </Suspense>
       </LoadFailure>
     );

@@ -6,8 +6,10 @@
 import type React from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { placeholderScreen, subsystems } from '../app/subsystems';
+import { appGlobal } from '../services/global';
 import type { StackRouteName } from '../types/navigation';
 import type { ScreenEntry, ShellScreenName } from '../types/subsystem';
+import { registerRoutePreload } from './screenPreload';
 // Browser tests reach screens through it in development builds; nothing on devices.
 import './devHooks';
 
@@ -105,3 +107,18 @@ function buildShellScreens(): Record<ShellScreenName, React.ComponentType<any>> 
 }
 
 export const shellScreens = buildShellScreens();
+
+/** The code a screen loads on first use, when it is such a screen. */
+function preloadOf(component: unknown): Promise<unknown> {
+  const preload = (component as { preload?: unknown } | undefined)?.preload;
+  return typeof preload === 'function' ? Promise.resolve(preload.call(component)) : Promise.resolve();
+}
+
+for (const route of stackRoutes) registerRoutePreload(route.name, () => preloadOf(route.component));
+// The drawer draws its content and the tab it opens on.
+registerRoutePreload('drawer', () =>
+  Promise.all([
+    preloadOf(shellScreens.propertyDrawer),
+    preloadOf(appGlobal.currentRoute === 'profile' ? shellScreens.profile : shellScreens.workSpace),
+  ]),
+);

@@ -23,6 +23,19 @@ describe('the double back press on the tabs', () => {
     expect(onBack()).toBe(true);
     expect(host.modules.ExportModules.exitApp).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
+
+  test("the browser's back leaves its own way: the rule calls the exit it was given, not the host's", () => {
+    const host = installHostFakes();
+    let now = 10_000;
+    const leave = jest.fn();
+    const onBack = createDoubleBackHandler(() => now, leave);
+    onBack();
+    expect(leave).not.toHaveBeenCalled();
+    now += 500;
+    onBack();
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(host.modules.ExportModules.exitApp).not.toHaveBeenCalled();
+  });
 });
 
 describe('page views', () => {

@@ -86,13 +86,17 @@ describe('uploadErrorLogs', () => {
   });
 
   test.each([
-    ['a non-zero status', { status: 1000003, message: 'bad' }],
-    ['an answer without response', { error: 'response with no data' }],
-  ])('removes the sent records after %s too', async (_case, answer) => {
+    ['the records are malformed (1000400)', { status: 1000400, message: 'bad request' }, true],
+    ['the envelope is refused (1000003)', { status: 1000003, message: 'refused' }, false],
+    ['a business refusal (3000010)', { status: 3000010, message: 'refused' }, false],
+    ['the session ended (3000002)', { status: 3000002, message: 'expired' }, false],
+    ['an answer without a status', { message: 'odd' }, false],
+  ])('when %s the sent records leave: %s', async (_case, answer, removed) => {
     await AsyncStorage.setItem(KEY, JSON.stringify([record(1)]));
     jest.spyOn(net, 'silentPost').mockResolvedValue(answer as ApiResponse);
     await net.uploadErrorLogs();
-    expect(await stored()).toBe('');
+    if (removed) expect(await stored()).toBe('');
+    else expect(await storedRecords()).toEqual([record(1)]);
   });
 
   test('a transport failure keeps every record for the next time', async () => {

@@ -71,6 +71,8 @@ export const ResponseStatus = Object.freeze({
   sessionEnded59: 3000059,
   sessionEnded60: 3000060,
   sessionEnded63: 3000063,
+  /** A request field is missing or malformed: for the log path, the records themselves. */
+  badRequest: 1000400,
 });
 
 /** The statuses with which the server ends the session. */
@@ -258,10 +260,7 @@ export class NetUtils {
             : await getData(options.requestData, environment.secretKey);
         call.headers = this.composeHeaders(options.customHeaders);
       } catch (failure) {
-        // The envelope could not be built (storage or environment): nothing was sent.
-        if (call.showedLoading) Loading.hide();
-        console.warn(`[netUtils] ${path} was not sent`, failure);
-        throw failure;
+        return await this.onEnvelopeFailure(call, options, shape, failure);
       }
 
       if (!shape.silent) {
@@ -398,6 +397,28 @@ export class NetUtils {
       } else {
         this.showNetworkErrorDialog();
       }
+    }
+    if (typeof options.onRefresh === 'function') this.callOnRefresh(options.onRefresh, text('common/error'));
+    throw failure;
+  }
+
+  /**
+   * The envelope could not be built (the environment or a stored value could not be read): nothing
+   * was sent, and the caller learns of it as of a failed call, so that no screen waits for good. The
+   * call that showed the overlay shows the failure as a toast; the network was not asked, so there is
+   * no no-network dialog and no stored record.
+   */
+  private async onEnvelopeFailure(
+    call: CallState,
+    options: RequestOptions,
+    shape: CallShape,
+    failure: unknown,
+  ): Promise<never> {
+    if (call.showedLoading) Loading.hide();
+    console.warn(`[netUtils] ${call.url} was not sent`, failure);
+    const message = messageOf(failure);
+    if (!shape.silent && call.showedLoading) {
+      this.showErrorToast(true, message ? `${text('common/error')}:${message}` : text('common/error'));
     }
     if (typeof options.onRefresh === 'function') this.callOnRefresh(options.onRefresh, text('common/error'));
     throw failure;
@@ -632,10 +653,10 @@ export class NetUtils {
 
   /**
    * Sends the stored records to the log path, in batches that one request can carry. Each batch
-   * leaves the stored list once the server's answer to it carries a `response`, whatever its
-   * status (through the same queue as the appends, so records added meanwhile stay). A transport
-   * failure, or an answer without `response` (a proxy or captive portal answered, not the server),
-   * keeps that batch and the ones after it for the next time. One upload runs at a time: a call
+   * leaves the stored list once the server took it (through the same queue as the appends, so
+   * records added meanwhile stay). A transport failure, a refusal of the call (`recordsTaken`) or an
+   * answer without `response` (a proxy or captive portal answered, not the server) keeps that batch
+   * and the ones after it for the next time. One upload runs at a time: a call
    * while one runs joins it.
    */
   uploadErrorLogs = (): Promise<void> => {
@@ -659,12 +680,22 @@ export class NetUtils {
       } catch {
         return;
       }
-      if (isNoDataAnswer(answer)) return;
+      if (!this.recordsTaken(answer)) return;
       await this.enqueueRecordJob(async () => {
         const remaining = withoutSent(await this.readRecords(), batch);
         await setStorage(StorageKeys.requestFailedRecords, remaining.length > 0 ? JSON.stringify(remaining) : '');
       });
     }
+  }
+
+  /**
+   * Whether the answer to a batch lets it leave the stored list: the backend took it, or said the
+   * records themselves are malformed (sending them again would fail the same way). Any other
+   * answer (the envelope refused, a session that ended, no `response`) keeps them for the next time.
+   */
+  private recordsTaken(answer: unknown): boolean {
+    if (!isRecord(answer) || isNoDataAnswer(answer)) return false;
+    return answer.status === ResponseStatus.success || answer.status === ResponseStatus.badRequest;
   }
 
   /**

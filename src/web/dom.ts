@@ -8,6 +8,8 @@ export interface WebDocument {
   head: any;
   body: any;
   title: string;
+  documentElement: any;
+  addEventListener(type: string, listener: (event: any) => void, capture?: boolean): void;
 }
 
 export interface WebWindow {

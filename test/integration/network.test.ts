@@ -12,9 +12,13 @@ import { getLayers } from '../../src/components/overlay/overlayLayers';
 import { ApiPaths } from '../../src/config/ApiPaths';
 import { setAppConfigForTests } from '../../src/config/AppConfig';
 import { StorageKeys } from '../../src/config/StorageKeys';
-import { HostDetector } from '../../src/network/HostDetector';
+// Its timing hooks go onto the shared client when its module loads, as at start-up.
+import '../../src/network/HostDetector';
 import { httpClient } from '../../src/network/httpClient';
+import * as environments from '../../src/config/environments';
+import * as envelope from '../../src/network/envelope';
 import { NetUtils } from '../../src/network/netUtils';
+import { createRequestFunction } from '../../src/models/request';
 import type { ApiResponse, ConnectionLogEntry, ErrorReport, RequestOptions } from '../../src/network/types';
 import { appGlobal, resetAppGlobal } from '../../src/services/global';
 import { setPlatformForTests } from '../../src/services/platform';
@@ -268,18 +272,22 @@ describe('post: the status table', () => {
 
 describe('the shared client', () => {
   test('the host detector times the answers of the client the network layer sends through', async () => {
-    expect(HostDetector).toBeDefined();
     const answers: Array<{ url?: string; duration?: unknown }> = [];
     const hook = httpClient.interceptors.response.use((response) => {
       answers.push({ url: response.config.url, duration: (response as { duration?: unknown }).duration });
       return response;
     });
+    const before = Date.now();
     try {
       await net.post({ path: PATH, showLoading: false });
     } finally {
       httpClient.interceptors.response.eject(hook);
     }
+    const took = Date.now() - before;
     expect(answers).toEqual([{ url: srv.url + PATH, duration: expect.any(Number) }]);
+    // The time of this very call, from its start to its answer.
+    expect(answers[0].duration).toBeGreaterThanOrEqual(0);
+    expect(answers[0].duration).toBeLessThanOrEqual(took);
   });
 });
 
@@ -393,6 +401,45 @@ describe('post: transport failures', () => {
       message: 'Request failed with status code 404',
     });
     expect(Loading.overlayView).toBeUndefined();
+  });
+});
+
+describe('an envelope that cannot be built', () => {
+  const failures = [
+    ['the server in force cannot be read', () => jest.spyOn(environments, 'getCurrentServerUrl')],
+    ['the envelope cannot be signed', () => jest.spyOn(envelope, 'getData')],
+  ] as const;
+
+  test.each(failures)('post, when %s: overlay gone, toast, onRefresh, failure; nothing sent', async (_c, spy) => {
+    spy().mockRejectedValue(new Error('storage unavailable'));
+    const onRefresh = jest.fn();
+    await expect(net.post({ path: PATH, onRefresh })).rejects.toThrow('storage unavailable');
+    expect(Loading.overlayView).toBeUndefined();
+    expect(toasts()).toEqual([`${ERROR_TEXT}:storage unavailable`]);
+    expect(onRefresh).toHaveBeenCalledWith(ERROR_TEXT);
+    expect(srv.journal.entries({ path: PATH })).toEqual([]);
+    await net.failedRecordsSettled();
+    expect(await storedRecords()).toEqual([]);
+  });
+
+  test.each(failures)('silentPost, when %s: no toast, onRefresh, failure', async (_c, spy) => {
+    spy().mockRejectedValue(new Error('storage unavailable'));
+    const onRefresh = jest.fn();
+    await expect(net.silentPost({ path: PATH, requestData: {}, onRefresh })).rejects.toThrow('storage unavailable');
+    expect(toasts()).toEqual([]);
+    expect(onRefresh).toHaveBeenCalledWith(ERROR_TEXT);
+  });
+
+  test("a model's request function settles: onRefresh and onError run, onSuccess does not", async () => {
+    jest.spyOn(environments, 'getCurrentServerUrl').mockRejectedValue(new Error('storage unavailable'));
+    const request = createRequestFunction({ path: PATH, honours: { onRefresh: true, onError: true } }, net.post);
+    const onSuccess = jest.fn();
+    const onRefresh = jest.fn();
+    const onError = jest.fn();
+    await expect(request({ query: {}, onSuccess, onRefresh, onError })).resolves.toBeUndefined();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onRefresh).toHaveBeenCalledWith(ERROR_TEXT);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'storage unavailable' }));
   });
 });
 
@@ -560,7 +607,10 @@ describe('the stored failed records', () => {
   test.each([
     { answer: 'an answer without response (a proxy page)', sw: { noResponse: true }, kept: true },
     { answer: 'HTTP 500', sw: { http500: true }, kept: true },
-    { answer: 'a refusing status in a response', sw: { status: 1000003 }, kept: false },
+    { answer: 'a refused envelope (1000003)', sw: { status: 1000003 }, kept: true },
+    { answer: 'another refusal (3000010)', sw: { status: 3000010 }, kept: true },
+    { answer: 'malformed records (1000400)', sw: { status: 1000400 }, kept: false },
+    { answer: 'the records taken', sw: { delayMs: 1 }, kept: false },
   ])('after $answer the records are kept: $kept', async ({ sw, kept }) => {
     await setStorage(StorageKeys.requestFailedRecords, JSON.stringify(records));
     force(ApiPaths.readLog, sw);

@@ -21,7 +21,7 @@ export function isWebAddress(href: unknown): href is string {
 }
 
 /** Opens a web address in the system browser; a failure only leaves a note in the log. */
-function openWebAddress(href: string): void {
+export function openWebAddress(href: string): void {
   Linking.openURL(href).catch((error: unknown) => console.warn('[html] cannot open', href, error));
 }
 

@@ -1,7 +1,12 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import type { ScanSource } from './scanSource';
-import { DETECT_INTERVAL_MS, ScanCamera } from './ScanCamera.web';
+import { DETECT_INTERVAL_MS, LINED_CODE_INTERVAL_MS, ScanCamera } from './ScanCamera.web';
+import { takeLinedText } from '../host/web/localBackend.web';
+
+/** The codes lined up at the local backend, taken one a look. */
+const lined: string[] = [];
+jest.mock('../host/web/localBackend.web', () => ({ takeLinedText: jest.fn() }));
 
 const page = globalThis as any;
 const source = (): ScanSource => page.__velmoraScan;
@@ -50,6 +55,9 @@ function draw(isActive: boolean, browser?: Browser) {
 const settle = () => act(async () => {});
 
 beforeEach(() => {
+  lined.length = 0;
+  jest.mocked(takeLinedText).mockReset();
+  jest.mocked(takeLinedText).mockImplementation(async () => lined.shift() ?? '');
   jest.useFakeTimers();
   delete page.BarcodeDetector;
   page.navigator = saved.navigator;
@@ -76,6 +84,26 @@ test('the page scan source reaches an active camera only, QR codes only', async 
   camera.view.unmount();
   expect(source().listening()).toBe(0);
   expect(camera.onCodeRead.mock.calls).toEqual([['VLMDC-H1-HSKP-01']]);
+});
+
+test('an active camera reads the codes lined up at the local backend, one a look; an inactive one asks nothing', async () => {
+  const camera = draw(false);
+  await settle();
+  expect(takeLinedText).not.toHaveBeenCalled();
+  lined.push('VG20260102', 'VN20260042');
+  camera.setActive(true);
+  await settle();
+  expect(takeLinedText).toHaveBeenCalledWith('/__admin/camera/next');
+  expect(camera.onCodeRead.mock.calls).toEqual([['VG20260102']]);
+  await act(async () => jest.advanceTimersByTime(LINED_CODE_INTERVAL_MS));
+  expect(camera.onCodeRead.mock.calls).toEqual([['VG20260102'], ['VN20260042']]);
+  await act(async () => jest.advanceTimersByTime(LINED_CODE_INTERVAL_MS * 3));
+  expect(camera.onCodeRead).toHaveBeenCalledTimes(2);
+  camera.setActive(false);
+  const asked = jest.mocked(takeLinedText).mock.calls.length;
+  await act(async () => jest.advanceTimersByTime(LINED_CODE_INTERVAL_MS * 3));
+  expect(jest.mocked(takeLinedText).mock.calls.length).toBe(asked);
+  camera.view.unmount();
 });
 
 test('without a code detector no camera is opened', async () => {

@@ -6,6 +6,9 @@
  *   __velmoraScan.emit('4006381333931', 'ean_13')    // another format: dropped, as the camera would
  *   __velmoraScan.listening()                        // cameras listening now
  *
+ * While it is active it also reads the codes lined up at the local backend (`POST /__admin/camera
+ * {text}`), one each look, so a browser road scans as a user holding a code up would.
+ *
  * Where the browser has a camera and a `BarcodeDetector` that reads QR codes, it also shows the
  * back (or only) camera and reports what the detector reads. A camera the browser refuses or does
  * not have is reported as a start-up failure; without a detector no camera is opened at all.
@@ -13,12 +16,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { webWindow, type WebBarcodeDetector } from '../../web/dom';
+import { takeLinedText } from '../host/web/localBackend.web';
 import { createScanHub, type ScanSource } from './scanSource';
 import { failureMessage, qrTextOf, type ScanCameraProps } from './types';
 import type { ScanCamera as NativeScanCamera } from './ScanCamera';
 
 /** How often the detector looks at the picture. */
 export const DETECT_INTERVAL_MS = 150;
+/** How often an active camera asks the local backend for a code lined up there. */
+export const LINED_CODE_INTERVAL_MS = 400;
 
 const hub = createScanHub();
 
@@ -69,6 +75,26 @@ export function ScanCamera({ isActive, onCodeRead, onMountError, style, testID }
   useEffect(() => {
     if (!isActive) return undefined;
     return hub.listen((text) => latestRead.current(text));
+  }, [isActive]);
+
+  // The codes lined up at the local backend, one a look, while the camera is active.
+  useEffect(() => {
+    if (!isActive) return undefined;
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const look = () => {
+      void takeLinedText('/__admin/camera/next').then((text) => {
+        if (cancelled) return;
+        const read = text === '' ? undefined : qrTextOf({ text, format: 'qr_code' });
+        if (read !== undefined) latestRead.current(read);
+        timer = setTimeout(look, LINED_CODE_INTERVAL_MS);
+      });
+    };
+    look();
+    return () => {
+      cancelled = true;
+      if (timer) clearTimeout(timer);
+    };
   }, [isActive]);
 
   useEffect(() => {

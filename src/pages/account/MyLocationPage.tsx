@@ -150,7 +150,13 @@ export class MyLocationPageView extends BaseComponent<MyLocationPageProps, MyLoc
     });
   };
 
-  private renderMark(glyph: string, onPress: (() => void) | undefined, testID: string, label: string) {
+  private renderMark(
+    glyph: string,
+    checked: boolean | 'mixed',
+    onPress: (() => void) | undefined,
+    testID: string,
+    label: string,
+  ) {
     const icon = <Icon code={glyph} size={18} color={Colors.btnColor} />;
     if (!onPress) return <View style={styles.mark}>{icon}</View>;
     return (
@@ -159,6 +165,7 @@ export class MyLocationPageView extends BaseComponent<MyLocationPageProps, MyLoc
         onPress={onPress}
         accessibilityRole="checkbox"
         accessibilityLabel={label}
+        aria-checked={checked}
         testID={testID}
       >
         {icon}
@@ -174,18 +181,24 @@ export class MyLocationPageView extends BaseComponent<MyLocationPageProps, MyLoc
     onMarkPress?: () => void,
   ) {
     const mark = kind === 'room' ? (node.selected ? 'full' : 'none') : markOf(node);
+    const checked = mark === 'full' ? true : mark === 'part' ? ('mixed' as const) : false;
+    // A room's row is its tick; a building's or floor's row opens its level, its mark ticks it.
+    const role = onMarkPress
+      ? { accessibilityRole: 'button' as const, 'aria-selected': current }
+      : { accessibilityRole: 'checkbox' as const, 'aria-checked': checked };
     return (
       <TouchableOpacity
         key={node.locationId}
         style={[styles.row, current ? styles.currentRow : null]}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityState={{ selected: current, checked: mark === 'full' ? true : mark === 'part' ? 'mixed' : false }}
+        {...role}
+        accessibilityState={{ selected: current, checked }}
         testID={`myLocation.${kind}.${node.locationId}`}
       >
         {current ? <View style={styles.currentBar} /> : null}
         {this.renderMark(
           MARK_GLYPHS[mark],
+          checked,
           onMarkPress,
           `myLocation.${kind}Mark.${node.locationId}`,
           node.locationName,

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Animated } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp } from '../../../test/support/renderInApp';
 import { installHostFakes, uninstallHostFakes } from '../../../test/fakes/hostModules';
@@ -162,6 +163,58 @@ test('the update row: the tip, the download progress, install once a file is the
   act(() => emit('DownloadProgress', { progress: 1, max: 2 }));
   act(() => emit('downloadFinish', { error: 'disk full' }));
   expect(screen.getByTestId('profile.updateState')).toHaveTextContent('This is the latest version.');
+});
+
+describe('the update spinner turns only while a download reports progress', () => {
+  /** The spinner's animations, each with whether it runs now. */
+  function watchSpinner() {
+    const made: Array<{ running: boolean }> = [];
+    jest.spyOn(Animated, 'loop').mockImplementation(() => {
+      const state = { running: false };
+      made.push(state);
+      return {
+        start: () => void (state.running = true),
+        stop: () => void (state.running = false),
+        reset: () => void (state.running = false),
+      };
+    });
+    return () => made.some((s) => s.running);
+  }
+
+  test.each([
+    ['no version is announced (no dialog)', () => {}],
+    [
+      'the download finishes with a file',
+      () => {
+        act(() => emit('DownloadProgress', { progress: 1, max: 2 }));
+        act(() => emit('downloadFinish', { filePath: '/sdcard/velmora.apk' }));
+      },
+    ],
+    [
+      'the download fails',
+      () => {
+        act(() => emit('DownloadProgress', { progress: 1, max: 2 }));
+        act(() => emit('downloadFinish', { error: 'disk full' }));
+      },
+    ],
+  ])('nothing turns after a press when %s', (_c, then) => {
+    setPlatformForTests('android');
+    const spinning = watchSpinner();
+    draw();
+    fireEvent.press(screen.getByTestId('profile.item.update'));
+    then();
+    expect(spinning()).toBe(false);
+  });
+
+  test('it turns from the first progress, also of a download the page did not start, until the page goes', () => {
+    const spinning = watchSpinner();
+    const { view } = draw();
+    act(() => emit('DownloadProgress', { progress: 1, max: 4 }));
+    expect(screen.getByTestId('profile.spinner')).toBeTruthy();
+    expect(spinning()).toBe(true);
+    view.unmount();
+    expect(spinning()).toBe(false);
+  });
 });
 
 test('the large-font switch sets the font state for the user and the global record', () => {

@@ -147,6 +147,7 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
   private channelName = '';
   private mounted = false;
   private spin?: Animated.CompositeAnimation;
+  private spinning = false;
   private readonly rotation = new Animated.Value(0);
   private subscriptions: AppEventSubscription[] = [];
   private removeFocus?: () => void;
@@ -201,7 +202,7 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
     this.removeFocus?.();
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
-    this.spin?.stop();
+    this.stopSpinner(true);
   }
 
   private async readChannel(): Promise<void> {
@@ -258,20 +259,47 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
     const max = Number(payload.max);
     if (!Number.isFinite(progress) || !Number.isFinite(max) || max <= 0) return;
     this.setState({ downloadProgress: String(Math.floor((progress / max) * 100)), isDownloading: true });
+    this.startSpinner();
   };
 
   onDownloadFinish = (payload: unknown): void => {
     if (!this.mounted) return;
     const { filePath, error } = (isRecord(payload) ? payload : {}) as DownloadFinish;
     if (error) {
-      this.spin?.stop();
-      this.spin = undefined;
+      this.stopSpinner(true);
       this.setState({ filePath: undefined, isDownloading: false, downloadProgress: undefined });
       showToast(this.getLocales('downloadFail'));
       return;
     }
+    // The row reads "Install New Version" now, without the spinner: it stops turning too.
+    this.stopSpinner(false);
     this.setState({ filePath: typeof filePath === 'string' && filePath ? filePath : undefined, isDownloading: false });
   };
+
+  /**
+   * The spinner turns only while a download reports progress (it is drawn only then): a press that
+   * shows no dialog (no version announced), a dialog the user cancels or a finished download leave
+   * no animation running for the rest of the session.
+   */
+  private startSpinner(): void {
+    if (!this.mounted || this.spinning) return;
+    this.spinning = true;
+    this.spinner().start();
+  }
+
+  /** The spinner's animation, made when there is none: one turn in 1000 ms, linear, repeated. */
+  private spinner(): Animated.CompositeAnimation {
+    this.spin ??= Animated.loop(
+      Animated.timing(this.rotation, { toValue: 360, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+    );
+    return this.spin;
+  }
+
+  private stopSpinner(discard: boolean): void {
+    this.spin?.stop();
+    this.spinning = false;
+    if (discard) this.spin = undefined;
+  }
 
   handleUpdate = (): void => {
     const { isDownloading, filePath } = this.state;
@@ -281,13 +309,9 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
       return;
     }
     this.setState({ downloadProgress: undefined, filePath: undefined, rotateValue: 0 });
-    if (!this.spin) {
-      this.spin = Animated.loop(
-        Animated.timing(this.rotation, { toValue: 360, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
-      );
-    }
+    this.spinner();
+    this.stopSpinner(false);
     this.rotation.setValue(0);
-    this.spin.start();
     showUpdateAlert();
   };
 

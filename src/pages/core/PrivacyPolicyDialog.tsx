@@ -6,7 +6,7 @@ import React from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
-import { HtmlView } from '../../components/HtmlView';
+import { HtmlPage } from '../../components/HtmlPage';
 import { Text } from '../../components/Text';
 import { screenH, screenW } from '../../services/appUtils';
 import { TermsOfUseHtml } from './TermsOfUseHtml';
@@ -42,7 +42,7 @@ export class PrivacyPolicyDialog extends BaseComponent<PrivacyPolicyDialogProps>
               <Image source={policyImage} style={styles.image} />
             </View>
             <ScrollView style={styles.body}>
-              <HtmlView source={{ html }} contentWidth={screenW - 70} />
+              <HtmlPage html={html} contentWidth={screenW - 70} testID="policy.terms" />
             </ScrollView>
             <Pressable
               style={styles.confirm}

@@ -22,6 +22,7 @@ import {
   showToast,
 } from '../../native/NativeBridge';
 import { resetTo } from '../../navigation/navUtils';
+import { preloadRoute } from '../../navigation/screenPreload';
 import type { NavigationStateInput } from '../../navigation/navigationRef';
 import { HostDetector } from '../../network/HostDetector';
 import { getNetworkType, initAppGlobalData } from '../../services/deviceData';
@@ -204,9 +205,15 @@ export class SplashPageView extends BaseComponent<SplashProps, SplashState> {
       return;
     }
     if (this.unmounted) return;
+    // The next screen's code loads meanwhile: once it is there, the screen draws as the launch
+    // screen goes, instead of the empty page that would stand until its code arrived.
+    const ready = preloadRoute(route.name);
     this.timer = setTimeout(() => {
-      resetTo({ index: 0, routes: [route] });
-      hideSplashScreen();
+      this.timer = undefined;
+      void ready.then(() => {
+        if (!this.unmounted) resetTo({ index: 0, routes: [route] });
+        hideSplashScreen();
+      });
     }, SPLASH_DELAY_MS);
   }
 

@@ -1,5 +1,6 @@
 /** The request log: the latest exchanges with the server, newest first, failed ones in red. */
 import React from 'react';
+import { FloatingBallRoom } from '../../components/floatingBallRoom';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
@@ -17,6 +18,11 @@ interface ConnectionListState {
 }
 
 export class ConnectionListPage extends BaseComponent<object, ConnectionListState> {
+  static contextType = FloatingBallRoom;
+  /** The room the floating chat ball asks for at the end of the list. */
+  private get ballRoom(): number {
+    return Number(this.context) || 0;
+  }
   pageName = 'connectionList';
 
   constructor(props: object) {
@@ -41,6 +47,7 @@ export class ConnectionListPage extends BaseComponent<object, ConnectionListStat
           affirm={{ type: 'text', content: '清除', callback: this.clear }}
         />
         <FlatList
+          contentContainerStyle={this.ballRoom > 0 ? { paddingBottom: this.ballRoom } : undefined}
           data={this.state.list}
           keyExtractor={(_item, index) => String(index)}
           ItemSeparatorComponent={() => <View style={styles.divider} />}

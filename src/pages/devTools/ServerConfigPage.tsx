@@ -4,6 +4,7 @@
  * current record (asking first for production), and the next request goes to it.
  */
 import React from 'react';
+import { FloatingBallRoom } from '../../components/floatingBallRoom';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
@@ -25,6 +26,11 @@ interface ServerConfigState {
 }
 
 export class ServerConfigPage extends BaseComponent<object, ServerConfigState> {
+  static contextType = FloatingBallRoom;
+  /** The room the floating chat ball asks for at the end of the list. */
+  private get ballRoom(): number {
+    return Number(this.context) || 0;
+  }
   pageName = 'serverConfig';
   private mounted = false;
 
@@ -88,6 +94,7 @@ export class ServerConfigPage extends BaseComponent<object, ServerConfigState> {
           affirm={{ type: 'text', content: '确定', callback: this.confirm }}
         />
         <FlatList
+          contentContainerStyle={this.ballRoom > 0 ? { paddingBottom: this.ballRoom } : undefined}
           data={list}
           extraData={current}
           initialNumToRender={40}

@@ -81,15 +81,23 @@ export class WebMsgLogPage extends BaseComponent<object, WebMsgLogState> {
     };
   }
 
-  async componentDidMount(): Promise<void> {
+  componentDidMount(): void {
     this.mounted = true;
-    const bestHost = await readBestHost();
-    if (!this.mounted) return;
-    if (bestHost) this.setState({ bestHost });
-    const server = await getCurrentServerUrl();
-    if (!this.mounted) return;
-    this.setState({ baseUrl: server.serverUrl });
+    // Reports are listened to from the start, whatever the reads below find.
     this.subscription = addListener(HostDetectorEvents.domainCheckResult, this.onReport);
+    void this.readStoredState();
+  }
+
+  /** The best host and the server's address; one that cannot be read stays empty. */
+  private async readStoredState(): Promise<void> {
+    const bestHost = await readBestHost();
+    if (this.mounted && bestHost) this.setState({ bestHost });
+    try {
+      const server = await getCurrentServerUrl();
+      if (this.mounted) this.setState({ baseUrl: server.serverUrl });
+    } catch (error) {
+      console.warn('[webMsgLog] the server address could not be read', error);
+    }
   }
 
   componentWillUnmount(): void {

@@ -249,6 +249,32 @@ describe('web message log', () => {
     expect(await getStorage(StorageKeys.userSelectedHost)).toBe('http://127.0.0.1:7003');
   });
 
+  test('a server address that cannot be read leaves the page listening to reports, with no failure left over', async () => {
+    const environments = jest.requireActual('../../config/environments') as typeof import('../../config/environments');
+    const read = jest.spyOn(environments, 'getCurrentServerUrl').mockRejectedValue(new Error('storage unavailable'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await setStorage(StorageKeys.bestHost, 'http://127.0.0.1:7002');
+      renderInApp(<WebMsgLogPage />);
+      await waitFor(() => expect(read).toHaveBeenCalled());
+      await act(async () => new Promise((resolve) => setImmediate(resolve)));
+      expect(warn).toHaveBeenCalledWith('[webMsgLog] the server address could not be read', expect.any(Error));
+      act(() => emit('domainCheckResult', 'report\n'));
+      await waitFor(() =>
+        expect(screen.getByTestId('webMsgLog.reports')).toHaveTextContent(
+          'report 当前最优域名： http://127.0.0.1:7002',
+        ),
+      );
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      read.mockRestore();
+      warn.mockRestore();
+    }
+  });
+
   test('进入 without a path asks for one; 清除 empties the global list and goes back', () => {
     appGlobal.webMsgList = [{ eventType: 'x' }];
     renderInApp(<WebMsgLogPage />);

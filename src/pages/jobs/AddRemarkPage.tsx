@@ -15,6 +15,7 @@ import { Text } from '../../components/Text';
 import { WaterMark } from '../../components/WaterMark';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { readAnswer } from '../../models/request';
+import { addLeaveCheck, type LeaveCheck, type LeaveCheckNavigation } from '../../navigation/leaveCheck';
 import { pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { appGlobal } from '../../services/global';
@@ -30,6 +31,7 @@ export type { AddRemarkParams } from '../../types/jobs';
 
 export interface AddRemarkPageProps {
   route?: { params?: AddRemarkParams | null };
+  navigation?: LeaveCheckNavigation;
   dispatch?: (action: any) => any;
   userName?: string;
   language?: string;
@@ -47,9 +49,16 @@ export class AddRemarkPageView extends BaseComponent<AddRemarkPageProps, AddRema
   state: AddRemarkState = { remark: '', remarkLength: 0, canCLick: false };
   private saving = false;
   private closed = false;
+  private leaveCheck?: LeaveCheck;
+
+  componentDidMount(): void {
+    // The back-swipe and the back key ask as the header's back icon does.
+    this.leaveCheck = addLeaveCheck(this.props.navigation, (go) => this.askBeforeLeaving(go));
+  }
 
   componentWillUnmount(): void {
     this.closed = true;
+    this.leaveCheck?.remove();
   }
 
   statisticalText = (remark: string): void =>
@@ -79,7 +88,7 @@ export class AddRemarkPageView extends BaseComponent<AddRemarkPageProps, AddRema
               console.warn('[addRemark] the callback failed', error);
             }
           }
-          pop();
+          this.leave();
         },
       }),
     );
@@ -91,10 +100,18 @@ export class AddRemarkPageView extends BaseComponent<AddRemarkPageProps, AddRema
   }
 
   regretClick = (): void => {
-    if (this.state.remark === '') {
-      pop();
-      return;
-    }
+    if (!this.askBeforeLeaving(() => this.leave())) this.leave();
+  };
+
+  /** Goes back without asking (the question was asked, or the remark was saved). */
+  private leave(): void {
+    this.leaveCheck?.pass();
+    pop();
+  }
+
+  /** A typed remark asks before it is left; true when it asked, `go` then leaves on Confirm. */
+  private askBeforeLeaving(go: () => void): boolean {
+    if (this.state.remark === '') return false;
     AlertUtil.show({
       title: this.getLocales('backAlertTitle'),
       content: this.getLocales('backAlertContent'),
@@ -103,10 +120,11 @@ export class AddRemarkPageView extends BaseComponent<AddRemarkPageProps, AddRema
       cancelAction: () => AlertUtil.hidden(),
       confirmAction: () => {
         AlertUtil.hidden();
-        pop();
+        go();
       },
     });
-  };
+    return true;
+  }
 
   render(): React.JSX.Element {
     const { remark, remarkLength, canCLick } = this.state;

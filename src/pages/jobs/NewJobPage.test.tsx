@@ -37,12 +37,29 @@ function setUp(poster: Poster = async () => ({ status: 0, data: { jobId: 'J26000
   const Page = connect((s: any) => ({ ...s.newJob, fontState: s.common.fontState, userName: s.common.userName }))(
     NewJobPageView as any,
   ) as any;
+  /** The stack's navigation: the form's removal listener, and what the form carries on with. */
+  let beforeRemove: ((event: any) => void) | undefined;
+  const navigation = {
+    addListener: jest.fn((_type: string, listener: (event: any) => void) => {
+      beforeRemove = listener;
+      return () => {
+        beforeRemove = undefined;
+      };
+    }),
+    dispatch: jest.fn(),
+  };
+  /** The stack is about to remove the form for this action: answers whether the form held it. */
+  const removing = (type: string) => {
+    const event = { data: { action: { type } }, preventDefault: jest.fn() };
+    act(() => beforeRemove?.(event));
+    return event.preventDefault.mock.calls.length > 0;
+  };
   const open = async (params?: NewJobParams) => {
-    renderInApp(<Page route={params ? { params } : undefined} />, store);
+    renderInApp(<Page route={params ? { params } : undefined} navigation={navigation} />, store);
     await act(async () => {});
   };
   const run = (type: string, payload?: unknown) => act(() => void store.dispatch(createAction(type, payload)));
-  return { store, calls, open, run, form: () => store.getState().newJob };
+  return { store, calls, open, run, navigation, removing, form: () => store.getState().newJob };
 }
 
 const TOWELS = {
@@ -226,6 +243,44 @@ describe('back check', () => {
     fireEvent.press(screen.getByTestId('header.regret'));
     fireEvent.press(screen.getByText('Confirm'));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('back check for every way out', () => {
+  test("a changed form held by the browser's back asks the same question; Confirm carries the back on", async () => {
+    const s = setUp();
+    await s.open();
+    fireEvent.changeText(screen.getByTestId('newJob.remark'), 'x');
+    expect(s.removing('GO_BACK')).toBe(true);
+    expect(screen.getByText('Back to previous page?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(s.navigation.dispatch).not.toHaveBeenCalled();
+    expect(s.removing('GO_BACK')).toBe(true);
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(s.navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+    // Leaving was chosen: the removal that follows goes through.
+    expect(s.removing('GO_BACK')).toBe(false);
+  });
+
+  test.each([
+    ['an unchanged form', 'GO_BACK', false],
+    ['a reset (a forced logout)', 'RESET', true],
+  ])('%s is let go without a question', async (_name, type, change) => {
+    const s = setUp();
+    await s.open();
+    if (change) fireEvent.changeText(screen.getByTestId('newJob.remark'), 'x');
+    expect(s.removing(type)).toBe(false);
+    expect(screen.queryByText('Back to previous page?')).toBeNull();
+  });
+
+  test("after the header's back was confirmed the stack's removal is not asked again", async () => {
+    const s = setUp();
+    await s.open();
+    fireEvent.press(screen.getByTestId('newJob.quantity.plus'));
+    fireEvent.press(screen.getByTestId('header.regret'));
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(s.removing('POP')).toBe(false);
   });
 });
 

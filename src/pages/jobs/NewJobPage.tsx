@@ -21,6 +21,7 @@ import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { Loading } from '../../components/overlay/Loading';
 import { StorageKeys } from '../../config/StorageKeys';
 import { readAnswer } from '../../models/request';
+import { addLeaveCheck, type LeaveCheck, type LeaveCheckNavigation } from '../../navigation/leaveCheck';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { deepClone, showInAppToast } from '../../services/appUtils';
@@ -74,6 +75,7 @@ export interface NewJobPageProps extends Partial<FormFields> {
   /** The quantity that voice job creation understood (the detail-create tab). */
   number?: number | null;
   route?: { params?: NewJobParams | null };
+  navigation?: LeaveCheckNavigation;
   dispatch?: (action: any) => any;
   language?: string;
   fontState?: string;
@@ -125,6 +127,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   private loadingShown = false;
   private resultTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
+  private leaveCheck?: LeaveCheck;
   private scroll = React.createRef<ScrollView>();
   private remarkInput = React.createRef<RNTextInput>();
   private attachments = createFormRun(
@@ -147,6 +150,8 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
 
   componentDidMount(): void {
     if (isAndroid()) cleanCompressImages();
+    // The back-swipe and the back key ask as the header's back icon does.
+    if (!this.embedded) this.leaveCheck = addLeaveCheck(this.props.navigation, (go) => this.askBeforeLeaving(go));
     void this.initData();
   }
 
@@ -159,6 +164,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.leaveCheck?.remove();
     if (this.resultTimer) clearTimeout(this.resultTimer);
     if (this.loadingShown) Loading.hide();
   }
@@ -411,7 +417,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
         console.warn('[newJob] the callback after the save failed', error);
       }
     }
-    pop();
+    this.leave();
   };
 
   // Discrepancy close: the menu hands back the remark and the chosen action.
@@ -447,6 +453,17 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   // Back -------------------------------------------------------------------------------------------
 
   regretClick = (): void => {
+    if (!this.askBeforeLeaving(() => this.leave())) this.leave();
+  };
+
+  /** Goes back without asking (the question was asked, or the job was saved). */
+  private leave(): void {
+    this.leaveCheck?.pass();
+    pop();
+  }
+
+  /** A changed form asks before it is left; true when it asked, `go` then leaves on Confirm. */
+  private askBeforeLeaving(go: () => void): boolean {
     const changed = isFormChanged({
       data: this.props.data ?? [],
       initData: this.props.initData ?? [],
@@ -457,10 +474,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       remarkLength: this.props.remarkLength ?? 0,
       attachmentCount: this.state.imageList.length,
     });
-    if (!changed) {
-      pop();
-      return;
-    }
+    if (!changed) return false;
     AlertUtil.show({
       title: this.getLocales('common/backAlertTitle'),
       content: this.getLocales('common/backAlertContent'),
@@ -469,10 +483,11 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       cancelAction: () => AlertUtil.hidden(),
       confirmAction: () => {
         AlertUtil.hidden();
-        pop();
+        go();
       },
     });
-  };
+    return true;
+  }
 
   // Drawing ----------------------------------------------------------------------------------------
 

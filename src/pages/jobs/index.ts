@@ -22,7 +22,6 @@ export const jobs = {
         (m) => m.NewJobPage,
         'NewJobPage',
       ),
-      options: { gestureEnabled: false },
     },
     status: {
       screen: lazyScreen(
@@ -86,7 +85,6 @@ export const jobs = {
         (m) => m.AddRemarkPage,
         'AddRemarkPage',
       ),
-      options: { gestureEnabled: false },
     },
     photoVideoCamera: {
       screen: lazyScreen(
@@ -94,7 +92,6 @@ export const jobs = {
         (m) => m.PhotoVideoCameraPage,
         'PhotoVideoCameraPage',
       ),
-      options: { gestureEnabled: false },
     },
     myCreateJob: {
       screen: lazyScreen(

@@ -638,6 +638,22 @@ test.each([
   if (focused) expect(showToast).toHaveBeenCalledWith('Please click BACK again to exit');
 });
 
+test.each([
+  ['after a logout, nobody signed in: held', { needBack: false }, undefined, true],
+  ['opened to add an account (needBack): let go', { needBack: true }, undefined, false],
+  ['once a sign-in has set the user: let go', { needBack: false }, USER, false],
+])('leaving the login (a browser back to the last session, a reset) %s', async (_t, params, userName, held) => {
+  const navigation = await open(params);
+  const [, guard] = (navigation.addListener.mock.calls as unknown as [string, (e: object) => void][]).find(
+    ([event]) => event === 'beforeRemove',
+  )!;
+  appGlobal.username = userName;
+  const event = { preventDefault: jest.fn() };
+  guard(event);
+  expect(event.preventDefault).toHaveBeenCalledTimes(held ? 1 : 0);
+  appGlobal.username = undefined;
+});
+
 describe('an answer that arrives after the screen closed', () => {
   type Release = (answer: ApiResponse | Error) => void;
 

@@ -102,7 +102,10 @@ export function resendLine(t: Translate, whatsApp: boolean, seconds: number): st
 
 interface LoginNavigation {
   isFocused?: () => boolean;
-  addListener?: (event: 'focus', listener: () => void) => (() => void) | { remove?: () => void } | undefined;
+  addListener?: (
+    event: 'focus' | 'beforeRemove',
+    listener: (event?: { preventDefault?: () => void }) => void,
+  ) => (() => void) | { remove?: () => void } | undefined;
 }
 
 export interface LoginPageProps {
@@ -184,6 +187,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   private backListener?: { remove(): void };
   private shareLinkListener?: HostSubscription;
   private removeFocusListener?: () => void;
+  private removeLeaveGuard?: () => void;
   private unmounted = false;
 
   componentDidMount(): void {
@@ -198,6 +202,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
       if (url !== '') this.handleReciveShareLink(url);
     });
     this.listenToFocus();
+    this.guardLeaving();
     void this.checkStoredShareLink();
     this.hideChatButton();
     this.update({ showSwitchLine: this.hostListKnown() });
@@ -209,6 +214,7 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
     this.backListener?.remove();
     this.shareLinkListener?.remove();
     this.removeFocusListener?.();
+    this.removeLeaveGuard?.();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -251,6 +257,23 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
     if (typeof subscription === 'function') this.removeFocusListener = subscription;
     else if (subscription && typeof subscription.remove === 'function')
       this.removeFocusListener = () => subscription.remove?.();
+  }
+
+  /**
+   * The login that a logout (or a start without a user) opened is the bottom of the stack: nothing
+   * but a sign-in leaves it. In a browser the back button would otherwise put the screens of the
+   * ended session back (the history remembers them), showing what the old user saw.
+   */
+  private guardLeaving(): void {
+    const navigation = this.props.navigation;
+    if (typeof navigation?.addListener !== 'function') return;
+    const subscription = navigation.addListener('beforeRemove', (event) => {
+      if (this.needBack() || textOf(appGlobal.username) !== '') return;
+      event?.preventDefault?.();
+    });
+    if (typeof subscription === 'function') this.removeLeaveGuard = subscription;
+    else if (subscription && typeof subscription.remove === 'function')
+      this.removeLeaveGuard = () => subscription.remove?.();
   }
 
   private async checkStoredShareLink(): Promise<void> {

@@ -14,6 +14,7 @@ import { IconCodes } from '../../components/IconCodes';
 import { Loading } from '../../components/overlay/Loading';
 import { PullLoadFlatList, type PullLoadHandle } from '../../components/PullLoadFlatList';
 import { Text } from '../../components/Text';
+import { useLayerBackKey } from '../../components/useLayerBackKey';
 import { RouteNames } from '../../config/RouteNames';
 import { staffIncentivePreferStorageKey } from '../../config/StorageKeys';
 import { getLocals } from '../../i18n';
@@ -87,6 +88,8 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
   const [sort, setSort] = useState<RewardSortType>('');
   const [showFail, setShowFail] = useState(false);
   const [menu, setMenu] = useState<Menu>();
+  // An open filter menu is a layer of its own: the back key (Escape) closes it, not the screen.
+  useLayerBackKey(menu !== undefined, () => setMenu(undefined));
   const [selectedHotels, setSelectedHotels] = useState<ReadonlyMap<string, StaffPromotion>>(new Map());
   const [selectedState, setSelectedState] = useState<SelectedState>('normal');
   const [ready, setReady] = useState(false);

@@ -15,6 +15,7 @@ import { IconCodes } from '../../components/IconCodes';
 import { PullLoadFlatList, type PullLoadHandle } from '../../components/PullLoadFlatList';
 import { RewardTermsDialog } from '../../components/RewardTermsDialog';
 import { Text } from '../../components/Text';
+import { useLayerBackKey } from '../../components/useLayerBackKey';
 import { getLocals } from '../../i18n';
 import { readAnswer } from '../../models/request';
 import { pop } from '../../navigation/navUtils';
@@ -199,6 +200,8 @@ export function RewardPage(): React.JSX.Element {
   const [built, setBuilt] = useState<ReadonlySet<number>>(new Set([0]));
   const [menuOpen, setMenuOpen] = useState(false);
   const [rulesOpen, setRulesOpen] = useState(false);
+  // The open period menu is a layer of its own: the back key (Escape) closes it, not the screen.
+  useLayerBackKey(menuOpen, () => setMenuOpen(false));
   const [info, setInfo] = useState({ incentiveMessage: '', rewardTerms: '' });
   const lists = useRef(new Map<number, RewardOrderListHandle>());
   const live = useRef({ current: 0, built: new Set([0]) });

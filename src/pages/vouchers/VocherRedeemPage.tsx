@@ -24,6 +24,7 @@ import { TextInput } from '../../components/TextInput';
 import { WaterMark } from '../../components/WaterMark';
 import { Button } from '../../components/controls/Button';
 import { DashLine } from '../../components/controls/DashLine';
+import { FloatingBallRoom } from '../../components/floatingBallRoom';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { CustomAlert } from '../../components/overlay/CustomAlert';
 import { RouteNames } from '../../config/RouteNames';
@@ -92,6 +93,9 @@ export interface VocherRedeemPageState {
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The height of the bar of the Cancel and Redeem buttons under the list (a 36 button, 10 above and below). */
+const BUTTON_BAR = 56;
 
 export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, VocherRedeemPageState> {
   pageName = 'vocherRedeem';
@@ -455,19 +459,29 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
         <Header title={this.getLocales('title')} regret={{ type: 'icon', callback: () => pop() }} />
         {/* The whole content under the header, button bar included, lies under the watermark. */}
         <WaterMark userName={watermark}>
-          <ScrollView
-            style={styles.flex}
-            keyboardShouldPersistTaps="handled"
-            automaticallyAdjustKeyboardInsets
-            contentContainerStyle={styles.content}
-          >
-            <View style={[styles.band, tall ? styles.bandTall : null]} />
-            {this.renderTicket()}
-            {this.renderBarcode()}
-            {this.renderSubUnit()}
-            {this.renderCheckNo()}
-            <GuestBlock guest={v} />
-          </ScrollView>
+          <FloatingBallRoom.Consumer>
+            {(room) => (
+              <ScrollView
+                style={styles.flex}
+                keyboardShouldPersistTaps="handled"
+                automaticallyAdjustKeyboardInsets
+                // While the chat ball shows, the content ends with room for it (less the button bar's
+                // height, which lies under the list), so the Check # glyph and the guest's rows can be
+                // scrolled out from under it.
+                contentContainerStyle={[
+                  styles.content,
+                  room > 0 ? { paddingBottom: room - (showButtons ? BUTTON_BAR : 0) + 10 } : null,
+                ]}
+              >
+                <View style={[styles.band, tall ? styles.bandTall : null]} />
+                {this.renderTicket()}
+                {this.renderBarcode()}
+                {this.renderSubUnit()}
+                {this.renderCheckNo()}
+                <GuestBlock guest={v} />
+              </ScrollView>
+            )}
+          </FloatingBallRoom.Consumer>
           {showButtons ? (
             <View style={styles.buttons}>
               <Button

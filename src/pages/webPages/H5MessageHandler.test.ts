@@ -683,6 +683,44 @@ describe('uploads', () => {
     expect(replies()[2]).toEqual({ key: 'cancelAction', eventType: 'uploadImagesV2', data: [] });
   });
 
+  test.each([
+    ['an item without an address', [{ type: 1 }, { url: '' }]],
+    ['an item that is no record', ['p1', 7]],
+  ])('uploadImagesV2 with %s fails it as malformed and offers the retry', async (_c, list) => {
+    const { uploadImageList } = jest.requireActual(
+      '../../services/uploads/attachmentUploads',
+    ) as typeof import('../../services/uploads/attachmentUploads');
+    const upload = jest.fn();
+    const deps = {
+      upload,
+      serverUrl: async () => 'http://127.0.0.1:7001',
+      isOnline: async () => true,
+      files: {} as any,
+      isAndroid: () => true,
+      toast: jest.fn(),
+      timeoutMs: 1000,
+    };
+    let outcome: unknown;
+    (bridgeUploads.uploadImageList as jest.Mock).mockImplementationOnce(async (imageList: any[]) => {
+      outcome = await uploadImageList({ imageList }, deps as any);
+      return outcome;
+    });
+    const { send, replies } = await withPhotos({});
+    await send(H5EventType.uploadImagesV2, { list });
+    expect(bridgeUploads.uploadImageList).toHaveBeenCalledWith(list);
+    expect(outcome).toMatchObject({
+      success: false,
+      results: [
+        { success: false, error: '上传图片失败，图片数据结构不正确，请检查' },
+        { success: false, error: '上传图片失败，图片数据结构不正确，请检查' },
+      ],
+    });
+    expect(upload).not.toHaveBeenCalled();
+    expect(lastAlert().title).toBe('2 Picture(s) Upload Failed');
+    lastAlert().cancelAction!();
+    expect(replies()[1]).toEqual({ key: 'cancelAction', eventType: 'uploadImagesV2', data: [] });
+  });
+
   test('uploadVideo hands one pending video task to the upload manager', async () => {
     appGlobal.hotelCode = 'H1';
     appGlobal.viewUserName = 'Eve Lim';

@@ -749,7 +749,10 @@ export class H5MessageHandler {
   async uploadImagesV2(msg: Record<string, any>, doc?: string): Promise<void> {
     const list: unknown[] = Array.isArray(msg.list) ? msg.list : [];
     const alert: UploadAlertTexts = isRecord(msg.alert) ? msg.alert : {};
-    if (!this.handedPaths.allHanded(list.map((item) => (isRecord(item) ? item.url : item)))) {
+    // Every file the list names must be one this page was given. An item that names none (no
+    // record, no address) is no file at all: the upload fails it as malformed and the retry follows.
+    const named = list.map((item) => (isRecord(item) ? item.url : undefined)).filter((url) => nonEmptyText(url));
+    if (!this.handedPaths.allHanded(named)) {
       console.warn('[webViewPage] upload refused: it names files this page was not given');
       return;
     }

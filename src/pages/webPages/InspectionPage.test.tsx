@@ -322,6 +322,48 @@ it('waits on Next for a running compression and goes on to the check when it end
   expect(paths()).toEqual([ApiPaths.checkMedia, ApiPaths.inspectionSave]);
 });
 
+describe('a late compression answer counts only for the video it was asked for', () => {
+  const BIG = { ...VIDEO, originSize: COMPRESS_ABOVE_BYTES + 1 };
+  function compressions() {
+    const finish: Array<(answer: { path?: string }) => void> = [];
+    b.compressVideo.mockImplementation(() => new Promise((resolve) => finish.push(resolve)));
+    return finish;
+  }
+
+  it.each([
+    ['without a path (cancelled)', {}],
+    ['with a path', { path: '/cache/compressed/VID_1.mp4' }],
+  ])('the answer %s for a deleted video keeps the video picked after it and its step', async (_c, answer) => {
+    const finish = compressions();
+    await open();
+    await add('video', BIG);
+    fireEvent.press(screen.getByTestId('inspection.video.0.delete'));
+    await settle();
+    await add('video', { ...BIG, path: '/cache/picker/VID_2.mp4', originPath: '/dcim/VID_2.mp4' });
+    await next();
+    expect(screen.getByText('compressing...')).toBeTruthy();
+    finish[0](answer);
+    await settle();
+    expect(screen.queryByText('Upload Fail')).toBeNull();
+    expect(screen.getByTestId('inspection.video.0')).toBeTruthy();
+    expect(b.post).not.toHaveBeenCalled();
+    // The current video's own answer goes on to the check.
+    finish[1]({ path: '/cache/compressed/VID_2.mp4' });
+    await settle();
+    expect(mediaFiles.copyFile).toHaveBeenCalledWith('/cache/compressed/VID_2.mp4', 'VID_2_V77');
+  });
+
+  it("the current video's answer without a path still removes it with the alert", async () => {
+    const finish = compressions();
+    await open();
+    await add('video', BIG);
+    finish[0]({});
+    await settle();
+    expect(screen.getAllByText('Upload Fail').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('inspection.video.0')).toBeNull();
+  });
+});
+
 it('drops a check answer that comes after the overlay was closed, and keeps the media', async () => {
   let answer: (value: Answer) => void = () => {};
   b.answers[ApiPaths.checkMedia] = () => new Promise<Answer>((resolve) => (answer = resolve));

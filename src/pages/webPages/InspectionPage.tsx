@@ -547,6 +547,9 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
     this.dispatch('inspection/compressVideo', {
       query: { originPath: video.originPath },
       onSuccess: (answer: unknown) => {
+        // Only the current video's answer counts: one deleted (or replaced) meanwhile stays gone,
+        // and the step and the list belong to the video there now.
+        if (this.video !== video) return;
         this.currentStep = 'idle';
         const path = isRecord(answer) ? textOf(answer.path) : '';
         if (!path) {
@@ -556,8 +559,6 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
           this.showAlert(title, title);
           return;
         }
-        // A video deleted meanwhile stays deleted.
-        if (this.video !== video) return;
         const ready = { ...video, url: path, hasCompressed: true };
         this.setVideo(ready);
         if (this.isLoading || !fromPick) this.checkMedia();

@@ -69,7 +69,10 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
       mixedContentMode="compatibility"
       allowsFullscreenVideo
       onLoadStart={() => documents.navigated()}
-      onLoadEnd={() => props.onLoadEnd()}
+      onLoadEnd={(event) => {
+        props.onTitle?.(typeof event.nativeEvent.title === 'string' ? event.nativeEvent.title.trim() : '');
+        props.onLoadEnd();
+      }}
       onError={(event) => props.onLoadError(event.nativeEvent)}
       onHttpError={(event) => props.onHttpError(event.nativeEvent)}
       onMessage={(event: WebViewMessageEvent) => {

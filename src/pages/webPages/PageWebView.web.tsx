@@ -16,7 +16,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { webWindow } from '../../web/dom';
-import { FrameDocuments, unwrapFrameMessage } from './frameMessages';
+import { frameTitleOf, FrameDocuments, unwrapFrameMessage } from './frameMessages';
 import {
   isLoadableAddress,
   type PageWebViewComponent,
@@ -118,10 +118,13 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
   useEffect(() => {
     const onWindowMessage = (event: any) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const message = unwrapFrameMessage(
-        typeof event.data === 'string' ? event.data : JSON.stringify(event.data ?? null),
-        latest.current.frameToken,
-      );
+      const raw = typeof event.data === 'string' ? event.data : JSON.stringify(event.data ?? null);
+      const title = frameTitleOf(raw, latest.current.frameToken);
+      if (title !== undefined) {
+        latest.current.onTitle?.(title);
+        return;
+      }
+      const message = unwrapFrameMessage(raw, latest.current.frameToken);
       if (message === undefined) return;
       const origin = String(event.origin);
       const known = documentOrigins.current.get(message.doc);

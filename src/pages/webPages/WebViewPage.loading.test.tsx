@@ -98,3 +98,29 @@ describe('loading', () => {
     expect(loading).not.toHaveBeenCalled();
   });
 });
+
+describe('closing the page', () => {
+  const post = (message: object) =>
+    act(async () => {
+      await mockWebView.props.onMessage({ data: JSON.stringify(message), url: TRUSTED });
+    });
+
+  test.each([
+    ["the page's own overlay", async () => post({ eventType: 'showLoading', msg: 'Saving...' })],
+    ['the slow-load overlay', async () => act(() => jest.advanceTimersByTime(SLOW_LOAD_MS))],
+  ])('takes %s with it', async (_c, showOverlay) => {
+    const { view } = open();
+    await showOverlay();
+    expect(screen.getByTestId('loading.layer')).toBeTruthy();
+    view.rerender(<></>);
+    expect(screen.queryByTestId('loading.layer')).toBeNull();
+  });
+
+  test("leaves an overlay that is not the page's alone", () => {
+    const { view } = open();
+    loadEnd();
+    act(() => Loading.show('Loading...'));
+    view.rerender(<></>);
+    expect(screen.getByTestId('loading.layer')).toBeTruthy();
+  });
+});

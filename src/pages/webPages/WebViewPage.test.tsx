@@ -117,6 +117,17 @@ describe('opening', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['an address as the title (a banner)', { webUrl: TRUSTED, title: TRUSTED }, 'Harbour News', 'Harbour News'],
+    ['a title of its own', { webUrl: TRUSTED, title: 'Room 1208' }, 'Harbour News', 'Room 1208'],
+    ['an address, and a page without a title', { webUrl: TRUSTED, title: TRUSTED }, '', TRUSTED],
+  ])('the header with %s shows what the page tells', (_what, params, pageTitle, shown) => {
+    open(params);
+    act(() => mockWebView.props.onTitle(pageTitle));
+    expect(screen.getByText(shown)).toBeTruthy();
+    if (shown !== pageTitle) expect(screen.queryByText('Harbour News')).toBeNull();
+  });
+
   test('the hardware back key is taken and does nothing', () => {
     open({ webUrl: TRUSTED, hideHeader: true });
     const handler = (addBackKeyListener as jest.Mock).mock.calls[0][0];

@@ -117,6 +117,8 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
   /** The document whose date picker is open. */
   private datePickerDoc: string | undefined;
   private slowTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The slow-load overlay is up (until a load end, a load error or its close control). */
+  private slowOverlayShown = false;
   private listeners: Array<() => void> = [];
   private closed = false;
 
@@ -201,6 +203,10 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
     this.messageHandler.setWebView(undefined);
     if (this.slowTimer !== undefined) clearTimeout(this.slowTimer);
     this.slowTimer = undefined;
+    // An overlay this page opened (the page's own, or the slow-load one) goes with it: left
+    // behind, it would cover the previous screen with no way to close it.
+    if (this.messageHandler.isLoading) this.messageHandler.hideLoading();
+    else if (this.slowOverlayShown) Loading.hide();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -236,8 +242,17 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
     this.webView?.postMessage(replyText(reply), doc);
   }
 
+  /**
+   * The page's own title replaces a title that is only an address (a banner passes its link as
+   * the title): a reader sees "Velmora Harbour", not "http://…/banner-harbour.html".
+   */
+  onTitle = (pageTitle: string): void => {
+    if (pageTitle === '' || !isLoadableAddress(textOf(this.params.title))) return;
+    this.setState({ title: pageTitle });
+  };
+
   onLoadEnd = (): void => {
-    Loading.hide();
+    this.hideSlowOverlay();
     if (this.loadError !== undefined) {
       AlertUtil.show({
         title: this.getLocales('common/errorTitle'),
@@ -254,26 +269,33 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
   };
 
   onLoadError = (error: unknown): void => {
-    Loading.hide();
+    this.hideSlowOverlay();
     this.loadError = error ?? 'load error';
     if (this.state.hideHeader) this.setState({ showFail: true });
   };
 
   onHttpError = (error: unknown): void => {
-    Loading.hide();
+    this.hideSlowOverlay();
     this.loadError = error ?? 'http error';
     // Without a header the page would leave no way back (the back key stays on this page).
     if (this.state.hideHeader) this.setState({ showFail: true });
   };
 
+  /** Load end and load errors hide the overlay (the slow-load one among others). */
+  private hideSlowOverlay(): void {
+    this.slowOverlayShown = false;
+    Loading.hide();
+  }
+
   private onSlowLoad(): void {
     this.slowTimer = undefined;
     if (this.closed || !this.webView || this.calledLoadEnd || this.loadError !== undefined) return;
     if (this.webPageName === VIDEO_PLAYER_PAGE) return;
+    this.slowOverlayShown = true;
     Loading.show(
       this.getLocales('loadingTooLong'),
       () => {
-        Loading.hide();
+        this.hideSlowOverlay();
         this.props.dispatch?.({
           type: 'webViewPage/uploadError',
           payload: { query: { url: this.state.sourceUrl ?? '', errorMsg: 'URL is not responding' } },
@@ -453,6 +475,7 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
               frameToken={this.frameToken}
               scriptOnLoadStart={this.state.scriptOnLoadStart}
               onLoadEnd={this.onLoadEnd}
+              onTitle={this.onTitle}
               onLoadError={this.onLoadError}
               onHttpError={this.onHttpError}
               onMessage={(event) => void this.handStateMessage(event)}

@@ -92,6 +92,23 @@ export const DOCUMENT_ID_SCRIPT = `(function () {
   })()`;
 
 /**
+ * The title that the main frame's document reports (`{vlmFrame, title}`, posted by the browser's
+ * frame script), trimmed and at most 200 characters; undefined for any other message.
+ */
+export function frameTitleOf(raw: unknown, token: string): string | undefined {
+  if (typeof raw !== 'string' || token === '') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (!parsed || typeof parsed !== 'object') return undefined;
+  const { vlmFrame, title } = parsed as { vlmFrame?: unknown; title?: unknown };
+  return vlmFrame === token && typeof title === 'string' ? title.trim().slice(0, 200) : undefined;
+}
+
+/**
  * The script run before any content of each main-frame document loads: the environment flag, and
  * the token-wrapping channel that names the document.
  */

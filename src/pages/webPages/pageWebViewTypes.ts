@@ -23,6 +23,8 @@ export interface PageWebViewProps {
   /** Run after each document of the page has loaded. */
   scriptOnLoadStart?: string;
   onLoadEnd(): void;
+  /** The title of the page's document once it has loaded (empty when it has none). */
+  onTitle?(title: string): void;
   onLoadError(error: unknown): void;
   onHttpError(error: unknown): void;
   /** Messages of the main frame only, with the address and the document id of the page that posted them. */

@@ -106,7 +106,8 @@ describe('downloadAndSavePDF', () => {
     const p = platform();
     expect(await downloadAndSavePDF({ fileUrl: 'http://evil.test/a.pdf' }, p)).toBeUndefined();
     expect(p.download).not.toHaveBeenCalled();
-    expect(p.alerts[0].title).toBe('下载失败');
+    // The fixed Chinese texts of the dialogs, whatever the application's language.
+    expect(p.alerts).toEqual([{ title: '下载失败', message: '只能下载 https 地址的文件', buttons: undefined }]);
   });
 });
 

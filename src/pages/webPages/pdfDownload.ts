@@ -18,6 +18,8 @@ export const PDF_DOWNLOAD_TIMEOUT_MS = 60000;
 export const DEFAULT_PDF_FOLDER = 'Velmora_PDFs';
 /** The sample document used when a request names none: the local backend's sample permit. */
 export const SAMPLE_PDF_PATH = '/samples/permit.pdf';
+/** The refusal of an address that may not be fetched ("Only https addresses can be downloaded"). */
+export const HTTPS_ONLY_TEXT = '只能下载 https 地址的文件';
 
 export interface PdfDownloadRequest {
   fileUrl?: string;
@@ -86,7 +88,7 @@ export async function downloadAndSavePDF(
     return undefined;
   }
   if (!isAllowedPdfAddress(target.url)) {
-    platform.alert('下载失败', 'Only https addresses can be downloaded');
+    platform.alert('下载失败', HTTPS_ONLY_TEXT);
     return undefined;
   }
   Loading.show('下载中...');

@@ -14,6 +14,7 @@ import { Text } from '../../components/Text';
 import { readAnswer } from '../../models/request';
 import type { ApiResponse } from '../../network/types';
 import { isTablet, padScale, screenW } from '../../services/appUtils';
+import { FloatingBallRoom } from '../../components/floatingBallRoom';
 import { isRecord } from '../../types/guards';
 import type { BannerItem, ByLanguage, ModuleConfig } from '../../types/workSpace';
 import { Banner, bannerWidth } from './Banner';
@@ -50,6 +51,11 @@ function listOf<T>(data: unknown, language: string | undefined): T[] | undefined
 }
 
 export class HomePage extends BaseComponent<HomePageProps, HomePageState> {
+  static contextType = FloatingBallRoom;
+  /** The room the floating chat ball asks for at the end of the list. */
+  private get ballRoom(): number {
+    return Number(this.context) || 0;
+  }
   pageName = 'workSpace';
   state: HomePageState = { refreshing: false, loadedIcons: {} };
   private scroll = React.createRef<ScrollView>();
@@ -139,7 +145,7 @@ export class HomePage extends BaseComponent<HomePageProps, HomePageState> {
       <ScrollView
         ref={this.scroll}
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, this.ballRoom > 0 && { paddingBottom: this.ballRoom }]}
         refreshControl={
           <RefreshControl
             refreshing={this.state.refreshing}

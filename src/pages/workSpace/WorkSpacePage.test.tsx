@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp } from '../../../test/support/renderInApp';
 import type { StoreAction } from '../../app/storeModel';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
+import { LocalizeUtil } from '../../i18n/LocalizeUtil';
 import { navigateTo } from '../../navigation/navUtils';
 import { showToast } from '../../native/NativeBridge';
 import { appGlobal, resetAppGlobal } from '../../services/global';
@@ -383,5 +384,35 @@ describe('the staff-incentive entry', () => {
     await settle();
     expect(t.page().state.showPromotionPolicy).toBe(false);
     expect(t.of('workSpace/queryStaffInfo')).toHaveLength(0);
+  });
+});
+
+describe('a workspace that closes while its mount steps run', () => {
+  test('adds no speech-configuration listener and asks for no credential afterwards', async () => {
+    const { installHostFakes, uninstallHostFakes } = jest.requireActual(
+      '../../../test/fakes/hostModules',
+    ) as typeof import('../../../test/fakes/hostModules');
+    const host = installHostFakes();
+    let textsArrive: (value: unknown) => void = () => {};
+    const texts = jest
+      .spyOn(LocalizeUtil, 'getLocalsFormServer')
+      .mockImplementation(() => new Promise((resolve) => (textsArrive = resolve)) as any);
+    await AsyncStorage.setItem('currentUser', JSON.stringify({ userName: 'ivy.tan@velmora.test', token: 't' }));
+    try {
+      const t = setup();
+      await settle();
+      expect(texts).toHaveBeenCalled();
+      // A logout while the server texts load: the workspace goes before its later mount steps ran.
+      screen.unmount();
+      textsArrive(undefined);
+      await settle();
+      expect(host.listenerCount('QueryAsrConfig')).toBe(0);
+      host.emit('QueryAsrConfig', undefined);
+      await settle();
+      expect(t.of('createJob/getTmpSecret')).toEqual([]);
+    } finally {
+      texts.mockRestore();
+      uninstallHostFakes();
+    }
   });
 });

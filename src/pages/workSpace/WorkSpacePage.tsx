@@ -98,6 +98,9 @@ export interface WorkSpacePageProps {
   propertyTodoCount?: PropertyTodoCount;
 }
 
+/** The room between two tab titles (with each tab's own padding, 24 in all). */
+const TAB_GAP = 12;
+
 interface WorkSpacePageState {
   index: number;
   routes: WorkSpaceTab[];
@@ -221,8 +224,6 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
       const blur = navigation.addListener('blur', this.onBlur);
       this.subscriptions.push({ remove: focus }, { remove: blur });
     }
-    // A screen loaded on first use mounts after its first focus event.
-    if (navigation?.isFocused?.()) this.onFocus();
     this.subscriptions.push(addListener(EVENT_TYPE.NotificationOpened, this.onNotificationOpened));
     this.subscriptions.push(AppState.addEventListener('change', this.handleAppStateChange));
     addNotificationListener(this.notificationListener);
@@ -304,6 +305,8 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
       ],
     ];
     for (const [name, run] of steps) {
+      // A workspace closed meanwhile (a logout, a property switch) starts nothing more.
+      if (this.unmounted) return;
       try {
         await Promise.resolve(run());
       } catch (error) {
@@ -728,14 +731,27 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
     }
   };
 
-  private renderBadge = ({ route }: { route: WorkSpaceTab }): React.ReactNode => {
-    if (route.key !== 'todoTitle' || !this.state.badgeNumber) return null;
-    return (
-      <View style={styles.tabBadge} testID="workSpace.todoBadge">
-        <Text style={styles.tabBadgeText}>{String(this.state.badgeNumber)}</Text>
-      </View>
-    );
-  };
+  /**
+   * The tab badge's renderer for a count. The tab bar draws a tab again only when one of its inputs
+   * changes, and the count is not one of them: a renderer of its own for each count makes a new count
+   * a new input, so the badge follows the list without waiting for a tab change.
+   */
+  private badgeRenderer?: { count: number; render: (scene: { route: WorkSpaceTab }) => React.ReactNode };
+
+  private renderBadgeFor(count: number): (scene: { route: WorkSpaceTab }) => React.ReactNode {
+    if (this.badgeRenderer?.count !== count) {
+      const render = ({ route }: { route: WorkSpaceTab }): React.ReactNode => {
+        if (route.key !== 'todoTitle' || !count) return null;
+        return (
+          <View style={styles.tabBadge} testID="workSpace.todoBadge">
+            <Text style={styles.tabBadgeText}>{String(count)}</Text>
+          </View>
+        );
+      };
+      this.badgeRenderer = { count, render };
+    }
+    return this.badgeRenderer.render;
+  }
 
   private renderHeader(): React.JSX.Element {
     const status = this.props.workStatus;
@@ -806,7 +822,7 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
             <TabBar<WorkSpaceTab>
               {...(props as any)}
               scrollEnabled
-              gap={20}
+              gap={TAB_GAP}
               style={styles.tabBar}
               tabStyle={styles.tab}
               activeColor={Colors.titleBlackColor}
@@ -815,7 +831,7 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
               inactiveLabelStyle={styles.inactiveLabel}
               labelIndicatorStyle={styles.labelIndicator}
               renderIndicator={() => null}
-              renderBadge={this.renderBadge}
+              renderBadge={this.renderBadgeFor(this.state.badgeNumber)}
               onTabPress={this.onTabPress as any}
             />
           )}
@@ -897,7 +913,9 @@ const styles = StyleSheet.create({
   },
   drawerBadgeText: { color: '#fff', fontSize: 10 },
   tabBar: { backgroundColor: '#fff' },
-  tab: { width: 'auto', paddingHorizontal: 12 },
+  // Room between titles comes from the gap; a wide padding on each tab as well pushed the three titles of the
+  // longer languages (Turkish) past a phone's width, and the strip then cut the first title.
+  tab: { width: 'auto', paddingHorizontal: 6 },
   activeLabel: { fontSize: 17, fontWeight: 'bold', color: Colors.titleBlackColor },
   inactiveLabel: { fontSize: 15, color: Colors.nomalTitleColor },
   labelIndicator: { height: 3, borderRadius: 1.5, backgroundColor: Colors.tabBarSelected, marginTop: 2 },

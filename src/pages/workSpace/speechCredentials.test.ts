@@ -175,3 +175,16 @@ describe('checkChatBtnStatus', () => {
     expect(chat(menuList, answer)).toEqual(events);
   });
 });
+
+test('an answer that arrives after stop() arms no renewal, and nothing more is asked', () => {
+  const { renewal, secrets, answer } = setup();
+  renewal.setupChatConfig();
+  renewal.stop();
+  answer(TTS_BIZ_CODE, 3600_000);
+  answer(ASR_BIZ_CODE, 10_000);
+  expect(renewal.ttsTimer).toBeUndefined();
+  expect(renewal.asrTimer).toBeUndefined();
+  renewal.updateSecretByBizCode(TTS_BIZ_CODE);
+  jest.advanceTimersByTime(2 * 3600_000);
+  expect(secrets()).toHaveLength(2);
+});

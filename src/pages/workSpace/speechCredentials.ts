@@ -8,6 +8,9 @@
  * give a period of zero or less: it is then renewed at once and the timer re-armed with the floor
  * period, so no timer ever runs with a period at or below zero.
  *
+ * Once stopped (the workspace closed) it asks for nothing more: an answer that arrives afterwards
+ * arms no timer.
+ *
  * The support-chat switch lives here too: whether the root component shows its chat button.
  */
 import { createAction } from '../../app/storeModel';
@@ -38,6 +41,7 @@ export function renewalInterval(expiredTime: unknown, now: number): number | und
 export class SpeechCredentialRenewal {
   ttsTimer: ReturnType<typeof setInterval> | undefined;
   asrTimer: ReturnType<typeof setInterval> | undefined;
+  private stopped = false;
 
   constructor(
     private readonly dispatch: Dispatch,
@@ -46,6 +50,7 @@ export class SpeechCredentialRenewal {
 
   /** Loads the speech configuration and fetches both credentials; nothing waits for another. */
   setupChatConfig(): void {
+    if (this.stopped) return;
     this.dispatch(createAction('createJob/getAsrLanguageList', { query: {} }));
     this.dispatch(createAction('createJob/getAzureConfig', { query: { bizCode: ASR_BIZ_CODE }, onSuccess: () => {} }));
     this.dispatch(createAction('createJob/getDoubaoConfig', { query: { bizCode: ASR_BIZ_CODE }, onSuccess: () => {} }));
@@ -55,6 +60,7 @@ export class SpeechCredentialRenewal {
 
   /** Fetches one credential; its answer sets the renewal timer of the code. */
   updateSecretByBizCode(bizCode: string): void {
+    if (this.stopped) return;
     this.dispatch(
       createAction('createJob/getTmpSecret', {
         query: { bizCode },
@@ -71,6 +77,7 @@ export class SpeechCredentialRenewal {
 
   /** Replaces the code's renewal timer. */
   autoUpdateTmpSecrets(bizCode: string, interval: number): void {
+    if (this.stopped) return;
     if (bizCode !== TTS_BIZ_CODE && bizCode !== ASR_BIZ_CODE) return;
     this.stopTimer(bizCode);
     const renew = () => this.dispatch(createAction('createJob/getTmpSecret', { query: { bizCode } }));
@@ -92,8 +99,9 @@ export class SpeechCredentialRenewal {
     else this.asrTimer = undefined;
   }
 
-  /** Stops both timers (the screen unmounts). */
+  /** Stops both timers for good (the screen unmounts). */
   stop(): void {
+    this.stopped = true;
     this.stopTimer(TTS_BIZ_CODE);
     this.stopTimer(ASR_BIZ_CODE);
   }

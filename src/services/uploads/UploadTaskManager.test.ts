@@ -457,6 +457,100 @@ describe('UploadTaskManager', () => {
     });
   });
 
+  describe('after any run ends, the oldest waiting task starts', () => {
+    /** Answers the upload the manager started last with a success. */
+    const succeed = async (h: Harness) => {
+      const upload = h.uploads[h.uploads.length - 1];
+      upload.answer.resolve(ok(upload.images[0]));
+      await flush();
+    };
+    const uploadedIds = (h: Harness) => h.uploads.map((u) => u.images[0].replace(/^.*clip_(\w+)\.mp4$/, '$1'));
+
+    it('a task made while the report of the last upload is out waits for it, behind older ones', async () => {
+      const h = harness();
+      await create(h, 'A');
+      await create(h, 'C');
+      const report = deferred<any>();
+      const post = h.deps.post;
+      h.deps.post = (o) => (o.path === ApiPaths.updateInspection && h.posts.push(o) ? report.promise : post(o));
+      await succeed(h);
+      await create(h, 'B');
+      // A's report is not answered yet: its run goes on and B waits.
+      expect(uploadedIds(h)).toEqual(['A']);
+      h.deps.post = post;
+      report.resolve({ status: 0 });
+      await flush();
+      expect(uploadedIds(h)).toEqual(['A', 'C']);
+      await succeed(h);
+      expect(uploadedIds(h)).toEqual(['A', 'C', 'B']);
+      await succeed(h);
+      expect(statuses(h)).toEqual([
+        ['B', 2],
+        ['C', 2],
+        ['A', 2],
+      ]);
+    });
+
+    it('an older waiting task starts after a newer one that an idle manager took first', async () => {
+      const h = harness({
+        stored: {
+          list: [
+            { ...video('NEW'), status: 0 },
+            { ...video('OLD'), status: 0 },
+          ],
+        },
+      });
+      ['NEW', 'OLD'].forEach((id) => h.files.add(`${CACHE}/picked/${id}.mp4`));
+      await h.manager.ensureLoaded();
+      await flush();
+      expect(uploadedIds(h)).toEqual(['NEW']);
+      await succeed(h);
+      expect(uploadedIds(h)).toEqual(['NEW', 'OLD']);
+      await succeed(h);
+      expect(h.manager.hasInProgressTask()).toBe(false);
+    });
+
+    it('a failed upload hands over to the task behind it, whatever their places', async () => {
+      const h = harness({
+        stored: {
+          list: [
+            { ...video('NEW'), status: 0 },
+            { ...video('OLD'), status: 0 },
+          ],
+        },
+      });
+      ['NEW', 'OLD'].forEach((id) => h.files.add(`${CACHE}/picked/${id}.mp4`));
+      await h.manager.ensureLoaded();
+      await flush();
+      h.uploads[0].answer.resolve(undefined);
+      await flush();
+      expect(uploadedIds(h)).toEqual(['NEW', 'OLD']);
+    });
+
+    it('a return to the foreground that stops a task of yesterday starts the task of today behind it', async () => {
+      const h = harness();
+      h.now = new Date(2026, 11, 29, 23, 58, 0);
+      await create(h, 'A');
+      h.now = TODAY;
+      await create(h, 'B');
+      expect(uploadedIds(h)).toEqual(['A']);
+      h.manager.removeOverTimeTasks();
+      await flush();
+      expect(uploadedIds(h)).toEqual(['A', 'B']);
+      expect(statuses(h)).toEqual([
+        ['B', 1],
+        ['A', 3],
+      ]);
+      // The stopped upload's late answer changes nothing.
+      h.uploads[0].answer.resolve(ok(h.uploads[0].images[0]));
+      await flush();
+      expect(statuses(h)).toEqual([
+        ['B', 1],
+        ['A', 3],
+      ]);
+    });
+  });
+
   it('lets the user discard a failed task and deletes its own file', async () => {
     const h = harness();
     await create(h, 'A');

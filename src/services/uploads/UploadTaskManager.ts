@@ -10,7 +10,9 @@
  * - videos of tasks that did not upload stay on the device until the user discards them, also past
  *   their day; only files the application made in its own cache folder are ever deleted;
  * - a start never begins while another is under way, and a task left uploading by an earlier run is
- *   started again (or failed) once the list is loaded.
+ *   started again (or failed) once the list is loaded;
+ * - a run lasts until the backend answered its report, and whenever a run ends (uploaded, failed,
+ *   its task gone or expired) the oldest waiting task starts, so no task waits for a restart.
  */
 import { ApiPaths } from '../../config/ApiPaths';
 import { EVENT_TYPE, UploadTaskStatus } from '../../config/AppConstants';
@@ -342,12 +344,16 @@ export class UploadTaskManagerImpl {
     return this.run !== null && this.run.token === run.token;
   }
 
+  /** Ends the run when it is still the current one; the oldest waiting task starts then. */
   private endRun(run: Run): void {
-    if (this.isCurrent(run)) this.run = null;
+    if (!this.isCurrent(run)) return;
+    this.run = null;
+    this._startNextTask();
   }
 
   private async _startTask(inspectionId: TaskId): Promise<void> {
     const run = this.beginRun(inspectionId);
+    // Another run is under way: the task keeps waiting and starts when that run ends.
     if (!run) return;
     try {
       let task = this._getTaskById(inspectionId);
@@ -426,11 +432,7 @@ export class UploadTaskManagerImpl {
     const result = await this.deps.uploadImages([uploaded], { location: UploadLocations.houseKeeping });
     if (!this.isCurrent(run)) return;
     const current = this._getTaskById(task.inspectionId);
-    if (!current) {
-      this.endRun(run);
-      this._checkUploadTaskStatus(false);
-      return;
-    }
+    if (!current) return this.endRun(run);
     const successes = successesOf(result);
     if (successes.length === 0) {
       this.deps.toast(this.deps.text('common/uploadFailed'));
@@ -440,9 +442,9 @@ export class UploadTaskManagerImpl {
     current.attachmentList[0].attachmentId = typeof successes[0].key === 'string' ? successes[0].key : '';
     current.reporting = true;
     this.putTask(current);
-    this.endRun(run);
+    // The run lasts until the report is answered (or lost, to be sent again later).
     await this.reportUploaded(current.inspectionId);
-    this._startNextTask(current.inspectionId);
+    this.endRun(run);
   }
 
   /** Tells the backend of an uploaded task; shown as uploaded (and its file deleted) once it took it. */
@@ -492,7 +494,6 @@ export class UploadTaskManagerImpl {
     if (emptyAttachment) task.attachmentList[0].attachmentId = '';
     this._updateTaskStatus(task, UploadTaskStatus.failed);
     this.endRun(run);
-    this._startNextTask(task.inspectionId);
   }
 
   private setStatusFields(task: UploadTask, status: UploadTaskStatus): void {
@@ -530,13 +531,13 @@ export class UploadTaskManagerImpl {
     this.list.unshift(task);
   }
 
-  /** From a finished task, the next newer pending task (tasks queued during an upload go oldest first). */
-  private _startNextTask(fromId: TaskId): void {
-    if (this.list.length <= 1) return;
-    let index = this.list.findIndex((t) => sameId(t.inspectionId, fromId));
-    if (index <= 0) return;
-    while (index > 0) {
-      index -= 1;
+  /**
+   * Once no run is under way: the oldest waiting task starts (tasks queued during an upload go in
+   * the order they were made, wherever the finished one stood).
+   */
+  private _startNextTask(): void {
+    if (this.run) return;
+    for (let index = this.list.length - 1; index >= 0; index -= 1) {
       const candidate = this.list[index];
       if (candidate.status === UploadTaskStatus.pending && !candidate.reporting) {
         void this._startTask(candidate.inspectionId);
@@ -585,6 +586,7 @@ export class UploadTaskManagerImpl {
     if (this.list.length === 0) return;
     const now = this.deps.now();
     const kept: UploadTask[] = [];
+    let stoppedRun = false;
     for (const task of this.list) {
       if (!this.isOverdue(task, now)) {
         kept.push(task);
@@ -594,6 +596,7 @@ export class UploadTaskManagerImpl {
         if (isUploading(task)) {
           if (this.run && sameId(this.run.id, task.inspectionId)) {
             this.run = null;
+            stoppedRun = true;
             void this.deps.cancelCompress();
             void this.deps.cancelUpload();
           }
@@ -604,6 +607,8 @@ export class UploadTaskManagerImpl {
     }
     this.list = kept;
     this.storeAndEmit();
+    // The stopped run's task failed: a task of today that waited behind it starts now.
+    if (stoppedRun) this._startNextTask();
   }
 
   /** On Android and on the web the file must exist; on iOS a video still to compress needs its library id. */

@@ -11,6 +11,10 @@
  *   __velmoraSpeech.tokens                            // [{vendor, method, fields}]: names of the filled fields only
  *   __velmoraSpeech.reset()
  *
+ * When nothing is lined up in the page, a recognition hears the next text lined up at the local backend
+ * (`POST /__admin/voice-job/speech {text}`), so a browser road speaks without reaching into the page.
+ * Only a backend on this machine is asked.
+ *
  * Each recording is kept as a short silent WAV file among the page's files, so its upload runs for real.
  * Credentials are never kept: the stand-in writes down which fields a hand-over filled, not their values.
  */
@@ -23,6 +27,7 @@ import type {
 } from '../contracts';
 import { webWindow } from '../../../web/dom';
 import { saveWebFile } from '../../../services/files/mediaFiles.web';
+import { takeLinedText } from './localBackend.web';
 
 export type SpeechVendorName = 'HVAudioRecognizer' | 'HVAzureAudioRecognizer' | 'HVDoubaoAudioRecognizer';
 
@@ -69,6 +74,9 @@ export const speechRecorder: SpeechRecorder = {
   },
 };
 
+/** The next text lined up at the local backend, when the application talks to one on this machine. */
+const backendLinedText = () => takeLinedText('/__admin/voice-job/speech/next');
+
 /** A short silent WAV (16 kHz, 16 bit, mono): what a recording leaves behind. */
 function silentWav(): Blob {
   const samples = 1600;
@@ -109,13 +117,17 @@ function startRecognize(vendor: SpeechVendorName): Promise<RecognitionResult> {
         if (running !== own) return;
         running = undefined;
         speechRecorder.recording = false;
-        const text = cancelled ? '' : (lined.shift() ?? '');
-        speechRecorder.recognitions.push({ vendor, text, cancelled });
         if (cancelled) {
+          speechRecorder.recognitions.push({ vendor, text: '', cancelled });
           resolve({ text: '', filePath: '' });
           return;
         }
-        void keepRecording().then((filePath) => resolve({ text, filePath }));
+        const local = lined.shift();
+        void (async () => {
+          const text = local ?? (await backendLinedText());
+          speechRecorder.recognitions.push({ vendor, text, cancelled });
+          resolve({ text, filePath: await keepRecording() });
+        })();
       },
     };
     running = own;

@@ -85,3 +85,16 @@ test.each([
 ])('user agent %s', (agent, expected) => {
   expect(deviceFactsFromUserAgent(agent)).toMatchObject(expected);
 });
+
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Safari/537.36';
+const PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36';
+
+test.each([
+  ['a desktop window of a tablet size', DESKTOP, { width: 1280, height: 800 }, true],
+  ['a desktop window of a tablet size, upright', DESKTOP, { width: 800, height: 1280 }, true],
+  ['a desktop window of a phone size', DESKTOP, { width: 412, height: 870 }, false],
+  ['a desktop window just under the tablet side', DESKTOP, { width: 1280, height: 599 }, false],
+  ['a phone, whatever its screen', PHONE, { width: 1280, height: 800 }, false],
+])('%s: laid out as a tablet %s', (_name, agent, screen, tablet) => {
+  expect(deviceFactsFromUserAgent(agent, '', screen).isTablet).toBe(tablet);
+});

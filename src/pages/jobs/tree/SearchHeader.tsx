@@ -1,7 +1,9 @@
 /**
  * The header of the pickers: the kit's header, a search bar and the screen's content in one block that
  * slides up while the search field has focus (the header then shows no title or buttons) and back on
- * Cancel, when the field is cleared.
+ * Cancel, when the field is cleared. Where there is no distance to slide (no status bar: a browser, or
+ * Android while the voice job screen is open) the header stays in sight, so it keeps its title and its
+ * back button: an empty bar would leave the search with Cancel as its only way out.
  */
 import React from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
@@ -56,14 +58,18 @@ export class SearchHeader extends React.Component<SearchHeaderProps, SearchHeade
     );
   }
 
+  private searching = false;
+
   private onFocus = (): void => {
-    if (!this.state.showHeader) return;
-    this.setState({ showHeader: false });
+    if (this.searching) return;
+    this.searching = true;
+    if (this.distance > 0) this.setState({ showHeader: false });
     this.props.onEnterAnim?.();
     this.slide(-(this.props.toValue ?? 1) * this.distance, () => this.props.afterEnterAnim?.());
   };
 
   private onCancel = (): void => {
+    this.searching = false;
     this.setState({ showHeader: true });
     this.props.onExitAnim?.();
     this.slide(0, () => {

@@ -7,6 +7,8 @@ import { openLevel } from '../treeSource';
 import { HighlightRow } from './HighlightRow';
 import { LevelBar } from './LevelBar';
 import { SearchHeader } from './SearchHeader';
+import { appGlobal } from '../../../services/global';
+import { setPlatformForTests } from '../../../services/platform';
 import { TreeList } from './TreeList';
 import { assigneeEntries, locationEntries, maintenanceEntries, searchEntries, serviceEntries } from './treeSearch';
 
@@ -242,6 +244,31 @@ describe('SearchHeader', () => {
     expect(calls).toEqual(['enter', 'afterEnter', 'exit', 'afterExit']);
     expect(screen.getByText('Location')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search by code').props.value).toBe('');
+  });
+
+  test('with no distance to slide (Android under the voice job screen) the title and back stay while searching', async () => {
+    setPlatformForTests('android');
+    appGlobal.needMoreBarHeight = true;
+    try {
+      const regretClick = jest.fn();
+      const afterEnterAnim = jest.fn();
+      renderInApp(
+        <SearchHeader
+          title="Location"
+          searchPlaceholder="Search by code"
+          regretClick={regretClick}
+          afterEnterAnim={afterEnterAnim}
+        />,
+      );
+      fireEvent(screen.getByPlaceholderText('Search by code'), 'focus');
+      await waitFor(() => expect(afterEnterAnim).toHaveBeenCalledTimes(1));
+      expect(screen.getByText('Location')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('header.regret'));
+      expect(regretClick).toHaveBeenCalled();
+    } finally {
+      appGlobal.needMoreBarHeight = false;
+      setPlatformForTests(undefined);
+    }
   });
 
   test('a right button only with affirmClick, labelled Done by default', () => {

@@ -5,6 +5,7 @@
  */
 import { textOf } from '../../../types/guards';
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useFloatingBallRoom } from '../../../components/floatingBallRoom';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { createAction } from '../../../app/storeModel';
 import { Colors } from '../../../components/Colors';
@@ -198,6 +199,7 @@ export function HousekeepingDashboard({
   const [data, setData] = useState<Record<string, unknown> | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
+  const ballRoom = useFloatingBallRoom();
   const issued = useRef(0);
   const applied = useRef(0);
   const mounted = useRef(true);
@@ -269,7 +271,7 @@ export function HousekeepingDashboard({
       <ScrollView
         ref={scrollRef}
         style={styles.fill}
-        contentContainerStyle={empty ? styles.fillContent : styles.content}
+        contentContainerStyle={[empty ? styles.fillContent : styles.content, ballRoom]}
         testID="dashboard"
         {...input}
         refreshControl={
