@@ -31,7 +31,26 @@ function describe(message: ConsoleMessage): string {
  * The tests of this folder: every page of a test is watched, and the test fails on an uncaught page
  * error or on a console error or warning that is neither unavoidable nor expected by the test.
  */
-export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
+export const test = base.extend<{ consoleGuard: ConsoleGuard; loopbackOnline: void }>({
+  /**
+   * The tests run where only the loopback exists (a network namespace of its own, for the fixed
+   * ports), and there Chromium reports `navigator.onLine` false from the start. Every server the
+   * pages talk to is on the loopback, so the pages see the browser online, as on a device with a
+   * network; a change the browser reports ("offline", "online") still comes through.
+   */
+  loopbackOnline: [
+    async ({ context }, use) => {
+      await context.addInitScript(() => {
+        const w = globalThis as any;
+        let online = true;
+        w.addEventListener('offline', () => (online = false), true);
+        w.addEventListener('online', () => (online = true), true);
+        Object.defineProperty(w.Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+      });
+      await use();
+    },
+    { auto: true },
+  ],
   consoleGuard: [
     async ({ context }, use) => {
       const unexpected: string[] = [];
