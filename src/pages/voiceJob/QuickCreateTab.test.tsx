@@ -213,7 +213,7 @@ test('overlapping turns each take away their own pending bubble, never another m
     void tab.sendStaffText(' room 1001');
   });
   await waitFor(() => expect(queries()).toHaveLength(2));
-  await waitFor(() => expect(screen.queryByText('Thinking...')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByText('Thinking...')).toBeNull());
   await screen.findAllByText('Tap Send Job to create it, or tell me what to change');
   expect(screen.getByText('Extra towels')).toBeTruthy();
   expect(screen.getByText('room 1001')).toBeTruthy();
