@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, backend, expect, resetBackend, test, watchErrors } from './support';
+import { admin, backend, expect, resetBackend, settled, test, watchErrors } from './support';
 import { EVE, seedSignedIn } from './users';
 
 const CHECK = '/api/narvo/basic/housekeeping/v1/checkMedia';
@@ -132,7 +132,7 @@ for (const [label, extra] of [
     await expect(page.getByTestId('inspection.next')).toBeVisible({ timeout: 10_000 });
     const media = await fixtureMedia(page);
     await pick(page, 'video', { name: 'VID_9.webm', mimeType: 'video/webm', buffer: media.video });
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${screens}/inspection-${label.replace(/ /g, '-')}.png` });
     expect(errors).toEqual([]);
   });

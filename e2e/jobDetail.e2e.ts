@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { currentRoute, HOUSEKEEPING, nav, openForm, ROOM_1002, signIn, TOWELS } from './jobForm';
-import { admin, expect, test } from './support';
+import { admin, expect, settled, test } from './support';
 
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
@@ -183,7 +183,7 @@ test.describe('screenshots of the job detail', () => {
         await signIn(page, fontState);
         await nav(page, { pageName: 'jobDetail', params: { jobId: 'J250101' } });
         await expect(page.getByTestId('jobDetail.fapiao')).toBeVisible({ timeout: 10_000 });
-        await page.waitForTimeout(300);
+        await settled(page);
         await page.screenshot({ path: `${screens}/jobDetail-${name}.png` });
         const viewport = page.viewportSize()!;
         for (const id of ['jobDetail.more', 'jobDetail.edit']) {
@@ -219,7 +219,7 @@ test.describe('the new-item sheet', () => {
         await expect(page.getByTestId('newModel.panel')).toBeVisible();
         await expect(page.getByTestId('newModel.item.APP_NEW_NEWJOB')).toBeVisible();
         if (label) await expect(page.getByTestId('newModel.item.APP_NEW_NEWJOB')).toContainText(label);
-        await page.waitForTimeout(600);
+        await settled(page.getByTestId('newModel.panel'));
         await page.screenshot({ path: `${screens}/newModel-${name}.png` });
         const viewport = page.viewportSize()!;
         const box = (await page.getByTestId('newModel.panel').boundingBox())!;

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { currentRoute, openForm, signIn } from './jobForm';
-import { admin, expect, test } from './support';
+import { admin, expect, settled, test } from './support';
 
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
@@ -17,7 +17,7 @@ async function openPicker(page: Page, row: string, route: string) {
 }
 
 /** Lets slides and sheets end before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(500);
+const settle = (page: Page) => settled(page);
 
 const backOnForm = (page: Page) => expect.poll(() => currentRoute(page)).toBe('newJob');
 const rowValue = (page: Page, row: string) => page.getByTestId(`newJob.row.${row}.value`);

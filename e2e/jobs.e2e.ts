@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { currentRoute, HOUSEKEEPING, openForm, ROOM_1002, signIn, TOWELS } from './jobForm';
-import { admin, expect, test } from './support';
+import { admin, expect, settled, test } from './support';
 
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
@@ -142,7 +142,7 @@ test.describe('screenshots of the job form', () => {
         await fillNewJob(page);
         if (title) await expect(page.getByText(title, { exact: true })).toBeVisible();
         else await expect(page.getByText('New Job', { exact: true })).toHaveCount(0);
-        await page.waitForTimeout(300);
+        await settled(page);
         await page.screenshot({ path: `${screens}/newJob-${name}.png` });
         const viewport = page.viewportSize()!;
         for (const id of ['newJob.row.service', 'newJob.row.location', 'newJob.quantity.plus', 'newJob.save']) {

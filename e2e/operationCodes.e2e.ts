@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, test, watchErrors } from './support';
+import { admin, expect, resetBackend, seedStorage, settled, test, watchErrors } from './support';
 
 /** Amy manages H2, where she holds the operation-code permission. */
 const AMY = 'amy.chen@velmora.test';
@@ -164,7 +164,7 @@ test('a swipe to a bound code shows its team member; Copy All copies every share
   // Housekeeping's unbound codes, those of its floors included.
   await expect(dialog.getByText('BUND-HK-01 Binding Link')).toBeVisible();
   await expect(dialog.getByText('BUND-HK-10A Binding Link')).toBeVisible();
-  await page.waitForTimeout(300); // the dialog's fade-in
+  await settled(dialog);
   await page.screenshot({ path: `${screens}/operationCodeList-share.png` });
   await dialog.getByTestId('shareLinkList.copyAll').click();
   await expect(page.getByTestId('shareLinkList')).toHaveCount(0);

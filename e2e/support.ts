@@ -2,7 +2,7 @@
  * Shared steps of the browser tests: the test fixture that watches each page's console, the local
  * backend's admin controls and the values the application keeps in the browser's storage.
  */
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -123,4 +123,37 @@ export function watchErrors(page: Page): string[] {
 export async function agreeToPolicy(page: Page): Promise<void> {
   await expect(page.getByTestId('policy.dialog')).toBeVisible();
   await page.getByTestId('policy.agree').click();
+}
+
+/**
+ * Waits until what the user sees stands still: for an element, it is fully opaque (its layers' fades
+ * included) and in the same place on two animation frames in a row; for a page, no inline style of
+ * the document (where the toolkit's animations write) changes between two frames. For screenshots
+ * after a fade, a slide or a shake, in place of a fixed wait.
+ */
+export async function settled(target: Page | Locator): Promise<void> {
+  const still =
+    'evaluate' in target && 'mouse' in target
+      ? () =>
+          (target as Page).evaluate(() => {
+            const styles = () =>
+              Array.from((globalThis as any).document.querySelectorAll('[style]'), (e: any) =>
+                e.getAttribute('style'),
+              ).join('|');
+            const before = styles();
+            return new Promise<boolean>((resolve) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(styles() === before))),
+            );
+          })
+      : () =>
+          (target as Locator).evaluate((e: any) => {
+            const box = () => JSON.stringify(e.getBoundingClientRect());
+            let opacity = 1;
+            for (let n = e; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+            const before = box();
+            return new Promise<boolean>((resolve) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(opacity === 1 && box() === before))),
+            );
+          });
+  await expect.poll(still, { message: 'the screen stands still' }).toBe(true);
 }
