@@ -1,6 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createModelStore } from '../../app/store';
 import { commonModel, createAction, extendModel } from '../../app/storeModel';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
@@ -286,11 +286,8 @@ describe('save', () => {
     await act(async () => {});
     expect(s.calls[0].requestData).toMatchObject({ jobStatus: 'PENDING' });
     fireEvent.press(screen.getByTestId('resultDialog.card'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 600));
-    });
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(pop).toHaveBeenCalledTimes(1);
   });
   // Last of the file: the kit's overlay layers keep animations that the fake timers started.
   test('the saved request, the result dialog, its 3 s close and the way back', async () => {
