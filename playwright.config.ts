@@ -40,9 +40,6 @@ export default defineConfig({
       url: `http://127.0.0.1:${webPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
-      // The ceiling of a wait for what a test checks, not a speed check: a wait ends as soon as the
-      // element or state is there, and a loaded machine stays well inside it.
-      expect: { timeout: 15_000 },
     },
     {
       command: `VELMORA_DEBUG_BUILD=1 npx vite build --logLevel warn && VELMORA_DEBUG_BUILD=1 npx vite preview --port ${debugWebPort} --strictPort`,
@@ -56,9 +53,6 @@ export default defineConfig({
       url: `${backendUrl}/__admin/journal`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
-      // The ceiling of a wait for what a test checks, not a speed check: a wait ends as soon as the
-      // element or state is there, and a loaded machine stays well inside it.
-      expect: { timeout: 15_000 },
     },
   ],
 });
