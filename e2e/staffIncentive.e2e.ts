@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, settled, test } from './support';
+import { admin, expect, flick, resetBackend, seedStorage, settled, test } from './support';
 
 /** Amy works in H1 and H2; the deals of both hotels are offered to her. */
 const AMY = 'amy.chen@velmora.test';
@@ -89,14 +89,8 @@ async function faded(element: Locator) {
 }
 
 /** A flick across the rewards' pages, below the summary and the tab titles. */
-async function swipe(page: Page, towards: 'left' | 'right') {
-  const [from, via, to] = towards === 'left' ? [340, 260, 60] : [60, 140, 340];
-  await page.mouse.move(from, 640);
-  await page.mouse.down();
-  await page.mouse.move(via, 640, { steps: 3 });
-  await page.mouse.move(to, 640, { steps: 3 });
-  await page.mouse.up();
-}
+const swipe = (page: Page, towards: 'left' | 'right') =>
+  flick(page, towards === 'left' ? { from: 340, to: 60, y: 640 } : { from: 60, to: 340, y: 640 });
 
 const shares = (page: Page) => page.evaluate(() => (globalThis as any).__velmoraWeChat.shares as any[]);
 

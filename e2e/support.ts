@@ -157,3 +157,21 @@ export async function settled(target: Page | Locator): Promise<void> {
           });
   await expect.poll(still, { message: 'the screen stands still' }).toBe(true);
 }
+
+/**
+ * A horizontal flick with the mouse, as a finger would draw it: down, several moves, up. After each
+ * step the test waits for the page's next animation frame, so that a busy page sees every move
+ * (and its time) rather than the steps folded into one.
+ */
+export async function flick(page: Page, { from, to, y }: { from: number; to: number; y: number }): Promise<void> {
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await frame();
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from + ((to - from) * i) / steps, y);
+    await frame();
+  }
+  await page.mouse.up();
+}
