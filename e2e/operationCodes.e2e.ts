@@ -139,8 +139,14 @@ test('a swipe to a bound code shows its team member; Copy All copies every share
   await expect(detail.getByRole('heading', { name: 'BUND-HK-01' })).toBeVisible({ timeout: 10_000 });
   // The carousel loads on first use: the flick starts once the first card is drawn.
   await expect(detail.getByTestId('operationCodeDetail.card.0')).toBeVisible({ timeout: 10_000 });
-  // The flick starts once the card stands still (the screen's slide has ended).
-  await settled(detail.getByTestId('operationCodeDetail.card.0'));
+  // The flick starts once the card stands still (the screen's slide has ended), and just after a
+  // tick of the countdown, which draws the screen again every second: on a busy page that drawing
+  // would fall inside the flick.
+  const first = detail.getByTestId('operationCodeDetail.card.0');
+  await settled(first);
+  const countdown = first.getByText(/^Refresh in:\d+s$/);
+  const before = await countdown.textContent();
+  await expect(countdown).not.toHaveText(before ?? '');
 
   // A flick to the next code, held by a team member: its own fetch, then its card. It starts left of
   // the floating support-chat button, which lies over every screen's lower right corner.
