@@ -35,5 +35,13 @@ module.exports = {
       displayName: 'property',
       testMatch: ['<rootDir>/test/property/**/*.test.ts?(x)'],
     },
+    {
+      ...base,
+      displayName: 'security',
+      testMatch: ['<rootDir>/test/security/**/*.test.ts?(x)'],
+      // Counts the attacks the probes tried over every file and worker, and prints them at the end.
+      globalSetup: '<rootDir>/test/security/probeSetup.js',
+      globalTeardown: '<rootDir>/test/security/probeTeardown.js',
+    },
   ],
 };

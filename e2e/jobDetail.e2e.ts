@@ -99,7 +99,8 @@ test('a captured photo and video are saved with the job, shown in its detail, an
   // The created list shows it; it is acknowledged from its card.
   await nav(page, { pageName: 'myCreateJob' });
   await expect(page.getByText('My Created Job', { exact: true })).toBeVisible();
-  const card = page.getByTestId('jobCard.0');
+  // The workspace's to-do cards stay drawn under the list: the list's own cards are looked for inside it.
+  const card = page.getByTestId('myCreateJob.page').getByTestId('jobCard.0');
   await expect(card.getByTestId('jobCard.0.location')).toHaveText('1002', { timeout: 10_000 });
   await page.screenshot({ path: `${screens}/myCreateJob.png` });
   await card.getByText('Acknowledge', { exact: true }).click();
@@ -157,7 +158,9 @@ test('a captured photo and video are saved with the job, shown in its detail, an
   await page.getByTestId('jobDetail.page').getByTestId('header.regret').click();
   await nav(page, { pageName: 'myClosedJob' });
   await expect(page.getByText('My Closed Job', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('jobCard.0.location')).toHaveText('1002', { timeout: 10_000 });
+  await expect(page.getByTestId('myClosedJob.page').getByTestId('jobCard.0.location')).toHaveText('1002', {
+    timeout: 10_000,
+  });
   await page.screenshot({ path: `${screens}/myClosedJob.png` });
 });
 
@@ -197,7 +200,7 @@ test.describe('screenshots of the job detail', () => {
         await expect(page.getByTestId('addRemark.counter')).toHaveText('495/500');
         await page.screenshot({ path: `${screens}/addRemark-${name}.png` });
         await nav(page, { pageName: 'myCreateJob' });
-        await expect(page.getByTestId('jobCard.0')).toBeVisible({ timeout: 10_000 });
+        await expect(page.getByTestId('myCreateJob.page').getByTestId('jobCard.0')).toBeVisible({ timeout: 10_000 });
         await page.screenshot({ path: `${screens}/myCreateJob-${name}.png` });
       });
     });

@@ -119,6 +119,16 @@ test('leaving a changed form asks before discarding; an unchanged one leaves at 
   expect((await admin('jobs')).saves).toEqual([]);
 });
 
+test('a tap anywhere on the remark box puts the focus in the remark', async ({ page }) => {
+  await signIn(page);
+  await openForm(page);
+  await expect(page.getByTestId('newJob.remark')).not.toBeFocused();
+  await page.getByTestId('newJob.remark.counter').click();
+  await expect(page.getByTestId('newJob.remark')).toBeFocused();
+  await page.keyboard.type('Guest asked twice');
+  await expect(page.getByTestId('newJob.remark')).toHaveValue('Guest asked twice');
+});
+
 test('required rows are marked and nothing is sent', async ({ page }) => {
   await signIn(page);
   await openForm(page);

@@ -96,7 +96,7 @@ test('a code typed in groups redeems its voucher: sub unit, check number, one re
     {
       checkNo: '8812',
       prepaidVoucherId: 'VL20260001',
-      redeemedAt: 'Velmora Harbour Hotel',
+      redeemedAt: 'Velmora Harbour Hong Kong',
       skipPos: false,
       groupCertCodes: [],
       redeemedSubUnit: 'Velmora Grill',
@@ -224,3 +224,19 @@ for (const [name, extra] of [
     await page.screenshot({ path: `${screens}/vouchers-result-${name}.png`, fullPage: true });
   });
 }
+
+test('a swipe that comes to rest on the manual page makes it the mode: a refused code shows under the field', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openScan(page);
+  const box = (await page.getByTestId('scan').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+  // At rest on the manual page its field takes the focus.
+  await expect(page.getByTestId('scan.code')).toBeFocused();
+  await page.getByTestId('scan.code').pressSequentially('ZZ99999999');
+  await page.getByTestId('scan.check').click();
+  await expect(page.getByTestId('scan.errorTip')).toBeVisible();
+  await expect(page.getByText('Scan results')).toHaveCount(0);
+});

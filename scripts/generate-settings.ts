@@ -77,6 +77,8 @@ const settings = {
   secretKeys: { nonProduction: hex8(), production: hex8() },
   cosBuckets: { nonProduction: `velmora-dev-${hex8()}`, production: `velmora-prod-${hex8()}` },
   cosAccelerateHost: '127.0.0.1',
+  // The object store is a host of its own, never one of the backend's lines (a cloud bucket in production).
+  objectStoreUrl: `http://127.0.0.1:${port + 19}`,
   encryptionKeys: {
     login: login.modulus,
     loginRelease: loginRelease.modulus,

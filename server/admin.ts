@@ -108,7 +108,11 @@ function frameRoutes(ctx: AdminContext): Record<string, AdminRoute> {
       if (q.get('method')) filter.method = q.get('method')!.toUpperCase();
       const line = num(q.get('line'));
       if (line !== undefined) filter.line = line;
-      return { entries: ctx.journal.entries(filter), dropped: ctx.journal.dropped() };
+      return {
+        entries: ctx.journal.entries(filter),
+        dropped: ctx.journal.dropped(),
+        droppedRecords: ctx.journal.droppedRecords(),
+      };
     },
     'DELETE /__admin/journal': () => {
       ctx.journal.clear();

@@ -25,7 +25,7 @@ import type { FeatureHost, FeatureModule, Page, ServerFeature } from './feature'
 import { FEATURES } from './features';
 import { JobActionRegistry } from './jobActions';
 import { Journal, redactSecrets, type JournalEntry } from './journal';
-import { DEFAULT_LIMITS, nestedDeeperThan, type Limits } from './limits';
+import { DEFAULT_LIMITS, FeatureRecords, nestedDeeperThan, type Limits } from './limits';
 import { isMultipart, readMultipart } from './multipart';
 import { AnswerError, type Answer, type Route } from './route';
 import { SessionStore } from './sessions';
@@ -59,6 +59,11 @@ export interface StartOptions extends FeatureOptions {
   serverSettings?: ServerSettings;
   /** Bounds other than the defaults (journal, reports, uploads, JSON depth). */
   limits?: Partial<Limits>;
+  /**
+   * Port of the object store's own origin. Default: the port of the settings' `objectStoreUrl`, or a free
+   * port when `port` is 0.
+   */
+  objectStorePort?: number;
 }
 
 export interface ServerBase {
@@ -66,6 +71,8 @@ export interface ServerBase {
   url: string;
   /** Base URL of every line. */
   lineUrls: string[];
+  /** Origin of the object store, a host of its own beside the lines. */
+  objectStoreUrl: string;
   /** Base URL of an environment on the first line ("beta1" gives url + "/beta1"). */
   envUrl(title: string): string;
   close(): Promise<void>;
@@ -87,6 +94,9 @@ export interface ServerBase {
 export type RunningServer = ServerBase & FeatureStates;
 
 const JSON_LIMIT = 5 * 1024 * 1024;
+
+/** Where the object store listens when the settings name no place of its own. */
+const DEFAULT_OBJECT_STORE_URL = 'http://127.0.0.1:7020';
 
 /** A loopback host that no build setting names: pages served from it are untrusted. */
 export const UNTRUSTED_LOOPBACK_HOST = '127.0.0.2';
@@ -147,11 +157,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     sessions,
     data,
     lineUrls,
+    objectStoreUrl: settings.objectStoreUrl ?? DEFAULT_OBJECT_STORE_URL,
     features: started,
     jobActions: new JobActionRegistry(),
+    records: new FeatureRecords(limits, (list, n) => journal.countDropped('featureRecords', n, list)),
   };
   const { features, routes, pages } = startFeatures(host, started, options);
-  const rawPaths = features.flatMap((f) => f.rawPaths ?? []);
+  const allRawPaths = features.flatMap((f) => f.rawPaths ?? []);
+  const rawPaths = allRawPaths.filter((r) => (r.host ?? 'line') === 'line');
+  const storePaths = allRawPaths.filter((r) => r.host === 'objectStore');
   const timers = new Map<NodeJS.Timeout, () => void>();
   let closing = false;
 
@@ -337,6 +351,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       sessions,
       settings,
       lineUrls,
+      objectStoreUrl: host.objectStoreUrl,
     };
   }
 
@@ -679,11 +694,27 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return handleApi(route, matched!.env, line, x, req, res);
   }
 
+  /** The object store's origin: only the object paths, for loopback pages (CORS), nothing else. */
+  async function handleObjectStore(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', host.objectStoreUrl);
+    for (const [k, v] of Object.entries(corsHeaders(req))) res.setHeader(k, v);
+    if ((req.method ?? 'GET').toUpperCase() === 'OPTIONS') {
+      req.resume();
+      res.writeHead(204);
+      return res.end();
+    }
+    const raw = storePaths.find((r) => url.pathname.startsWith(r.prefix));
+    if (raw) return raw.handle(req, res, url);
+    req.resume();
+    res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify({ error: 'no such object' }));
+  }
+
   const servers: http.Server[] = [];
-  const listen = (port: number, line: number, address = '127.0.0.1') =>
+  const listen = (port: number, line: number, address = '127.0.0.1', objectStore = false) =>
     new Promise<http.Server>((resolve, reject) => {
       const server = http.createServer((req, res) => {
-        handle(line, req, res).catch((e) => {
+        (objectStore ? handleObjectStore(req, res) : handle(line, req, res)).catch((e) => {
           console.error('local backend: request failed', e);
           if (!res.headersSent && !res.destroyed) {
             res.writeHead(500, { 'Content-Type': 'application/json' });
@@ -725,6 +756,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       servers.push(server);
       lineUrls.push(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
     }
+    const storePort = options.objectStorePort ?? (basePort === 0 ? 0 : Number(new URL(host.objectStoreUrl).port));
+    const store = await listen(storePort, 0, '127.0.0.1', true);
+    servers.push(store);
+    host.objectStoreUrl = `http://127.0.0.1:${(store.address() as AddressInfo).port}`;
   } catch (e) {
     await close();
     throw e;
@@ -744,6 +779,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     ...states,
     url: lineUrls[0],
     lineUrls,
+    objectStoreUrl: host.objectStoreUrl,
     envUrl(title: string) {
       const env = envs.find((e) => e.title === title);
       if (!env) throw new Error(`no environment ${title} on the local backend`);

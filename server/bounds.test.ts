@@ -190,7 +190,13 @@ describe('the journal', () => {
     for (let i = 0; i < 8; i++) await postJson(srv.url + ServedPaths.readLog, 'junk');
     expect(srv.journal.dropped().journalEntries).toBe(2);
     await admin('/reset', 'POST');
-    expect(srv.journal.dropped()).toEqual({ journalEntries: 0, logReports: 0, monitorReports: 0, uploads: 0 });
+    expect(srv.journal.dropped()).toEqual({
+      journalEntries: 0,
+      logReports: 0,
+      monitorReports: 0,
+      uploads: 0,
+      featureRecords: 0,
+    });
   });
 });
 

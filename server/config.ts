@@ -20,6 +20,8 @@ export interface BuildSettings {
   productionLines: string[];
   secretKeys: { nonProduction: string; production: string };
   cosBuckets: { nonProduction: string; production: string };
+  /** Origin of the object store: a host of its own (here a loopback port of its own). */
+  objectStoreUrl?: string;
   encryptionKeys: Record<string, string>;
   deviceChecksumConstant: string;
   [key: string]: unknown;

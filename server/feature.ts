@@ -10,6 +10,7 @@ import type { Clock } from './clock';
 import type { BuildSettings, ServerSettings } from './config';
 import type { DataStore } from './core/data';
 import type { JobActionRegistry } from './jobActions';
+import type { FeatureRecords } from './limits';
 import type { Route } from './route';
 import type { SessionStore } from './sessions';
 
@@ -40,6 +41,11 @@ export class AdminError extends Error {
  */
 export interface RawPath {
   prefix: string;
+  /**
+   * Where it is served: on every line (the default), or only on the object store's own origin, which
+   * serves nothing else (no API, no pages, no test controls).
+   */
+  host?: 'line' | 'objectStore';
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void>;
 }
 
@@ -64,10 +70,14 @@ export interface FeatureHost {
   data: DataStore;
   /** Base URLs of the production lines, filled in once every line listens. */
   lineUrls: string[];
+  /** Origin of the object store (its own port), filled in once it listens. */
+  objectStoreUrl: string;
   /** The features started so far, in list order: a feature finds those listed before it here. */
   features: readonly ServerFeature[];
   /** Where the features that keep jobs answer the job actions the workspace serves. */
   jobActions: JobActionRegistry;
+  /** The one bound of the lists a feature keeps (entries and bytes, oldest first, drops counted). */
+  records: FeatureRecords;
 }
 
 /** One feature as one running server holds it. */

@@ -22,9 +22,9 @@ export const FEATURES = [
   pravion,
   vouchers,
   staffIncentive,
-  workSpace,
   loyalty,
-  account,
   jobs,
+  workSpace,
+  account,
   voiceJob,
 ] as const;

@@ -5,6 +5,10 @@
  */
 export type JobActionName = 'ack' | 'done' | 'rush';
 
+/** The answer to an action on a job that no feature keeps in the user's property. */
+export const JOB_MISSING = 800302;
+export const JOB_MISSING_MESSAGE = 'Job not found.';
+
 export interface JobActionCall {
   action: JobActionName;
   userName: string;

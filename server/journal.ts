@@ -51,13 +51,20 @@ interface Waiter {
   resolve: (e: JournalEntry) => void;
 }
 
-const noDrops = (): Record<DropKind, number> => ({ journalEntries: 0, logReports: 0, monitorReports: 0, uploads: 0 });
+const noDrops = (): Record<DropKind, number> => ({
+  journalEntries: 0,
+  logReports: 0,
+  monitorReports: 0,
+  uploads: 0,
+  featureRecords: 0,
+});
 
 export class Journal {
   private list: BoundedList<JournalEntry>;
   private seq = 0;
   private waiters: Waiter[] = [];
   private drops = noDrops();
+  private recordDrops: Record<string, number> = {};
 
   constructor(limit = DEFAULT_LIMITS.journalEntries, maxBytes = DEFAULT_LIMITS.journalBytes) {
     this.list = new BoundedList<JournalEntry>(limit, maxBytes, (gone) =>
@@ -95,11 +102,18 @@ export class Journal {
   clear(): void {
     this.list.clear();
     this.drops = noDrops();
+    this.recordDrops = {};
   }
 
-  /** Counts items a bound dropped (journal entries, reports, uploads). */
-  countDropped(kind: DropKind, n: number): void {
+  /** Counts items a bound dropped (journal entries, reports, uploads, a feature's records of list `list`). */
+  countDropped(kind: DropKind, n: number, list?: string): void {
     this.drops[kind] += n;
+    if (list !== undefined) this.recordDrops[list] = (this.recordDrops[list] ?? 0) + n;
+  }
+
+  /** The feature records dropped since the last clear, by list ("loyalty.submits": 3). */
+  droppedRecords(): Record<string, number> {
+    return { ...this.recordDrops };
   }
 
   /** How many items each bound dropped since the last clear, oldest first. */

@@ -36,6 +36,8 @@ export interface RouteContext {
   settings: BuildSettings;
   /** Base URLs of the production lines as this process serves them. */
   lineUrls: string[];
+  /** Origin of the object store (a host of its own). */
+  objectStoreUrl: string;
 }
 
 export interface Route {
@@ -74,4 +76,15 @@ export function propertyOf(ctx: RouteContext, code?: string): { property: Proper
   const property = access && ctx.data.properties.get(access.propertyCode);
   if (!access || !property) return fail(Status.NO_PROPERTY_ACCESS);
   return { property, access };
+}
+
+/**
+ * Refuses with the missing-right status unless the signed-in user's permission set in the property (the
+ * envelope's, or `code`) holds one of `rights`: what the application checks before it offers an action is
+ * checked again here, for a caller who sends the request without the screen.
+ */
+export function requireRight(ctx: RouteContext, rights: readonly string[], code?: string): void {
+  const { access } = propertyOf(ctx, code);
+  const held = ctx.data.permissionSets[access.permissions] ?? [];
+  if (!rights.some((r) => held.includes(r))) fail(Status.NO_PERMISSION);
 }

@@ -15,7 +15,12 @@ export interface Session {
   expiredStatus?: number;
   /** The status of an 'ended' session (a session-end status such as a revoked device code). */
   endStatus?: number;
+  /** The expiry follows the user's login time (no lifetime was named when the session opened). */
+  followsLoginTime?: boolean;
 }
+
+/** How long a user's sessions live when a sign-in names no lifetime; undefined: without end. */
+export type LifetimePolicy = (userName: string) => number | undefined;
 
 export interface SessionOptions {
   token?: string;
@@ -31,6 +36,7 @@ export interface SessionCheck {
 
 export class SessionStore {
   private readonly byToken = new Map<string, Session>();
+  private lifetimeOf: LifetimePolicy = () => undefined;
 
   /**
    * @param knowsUser rejects a session for a user the seed data does not have.
@@ -41,20 +47,44 @@ export class SessionStore {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** Sets how long sessions live that open without a lifetime of their own (the users' login time). */
+  setLifetimePolicy(policy: LifetimePolicy): void {
+    this.lifetimeOf = policy;
+  }
+
   /** Opens a session for a user and returns it; `token` may be fixed by a test. */
   create(userName: string, options: SessionOptions = {}): Session {
     if (!userName || !this.knowsUser(userName)) throw new Error(`no such user: ${JSON.stringify(userName)}`);
     const token = options.token ?? crypto.randomBytes(16).toString('hex');
+    const now = this.now();
     const session: Session = {
       token,
       userName,
-      createdAt: new Date(this.now()).toISOString(),
+      createdAt: new Date(now).toISOString(),
       state: 'active',
-      ...(options.ttlMs !== undefined ? { expiresAt: this.now() + options.ttlMs } : {}),
       ...(options.expiredStatus !== undefined ? { expiredStatus: options.expiredStatus } : {}),
     };
+    if (options.ttlMs !== undefined) session.expiresAt = now + options.ttlMs;
+    else {
+      session.followsLoginTime = true;
+      const lifetime = this.lifetimeOf(userName);
+      if (lifetime !== undefined) session.expiresAt = now + lifetime;
+    }
     this.byToken.set(token, session);
     return { ...session };
+  }
+
+  /**
+   * A user's login time changed: each live session that follows it now ends the new time after it
+   * opened (at once when that lies behind).
+   */
+  followLoginTime(userName: string): void {
+    const lifetime = this.lifetimeOf(userName);
+    for (const s of this.byToken.values()) {
+      if (s.userName !== userName || s.state !== 'active' || !s.followsLoginTime) continue;
+      if (lifetime === undefined) delete s.expiresAt;
+      else s.expiresAt = Date.parse(s.createdAt) + lifetime;
+    }
   }
 
   get(token: string): Session | undefined {

@@ -146,4 +146,5 @@ export const SignInRefusal = Object.freeze({
   noCode: 'No verification code was sent.<br/>Please request one first.',
   timedOut: 'Your sign-in has timed out.<br/>Please log in again.',
   mobileNeeded: 'This account needs a mobile number.<br/>Please set one up to continue.',
+  tooManyPasswords: 'Too many wrong passwords were entered.<br/>Please try again in 15 minutes.',
 });

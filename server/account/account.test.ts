@@ -69,6 +69,51 @@ describe('profile and login time', () => {
     expect((await call(IVY, ServedPaths.queryUserInfo)).data.sessionTimeoutCode).toBe('168');
   });
 
+  describe('a session lasts the login time in force', () => {
+    const HOUR = 3_600_000;
+    const AMY = 'amy.chen@velmora.test';
+    async function ask(session: { userName: string; token: string }, path: string, request: unknown = {}) {
+      const body = buildEnvelope({
+        secret: srv.settings.secretKeys.production,
+        checksumConstant: srv.settings.deviceChecksumConstant,
+        user: session,
+        hotel: 'H1',
+        request,
+      });
+      return (await postJson(srv.url + path, body)).json.response;
+    }
+
+    test("the profile's time until the user chooses one: 8 hours for Amy", async () => {
+      const session = srv.sessions.create(AMY);
+      srv.clock.advance(8 * HOUR - 60_000);
+      expect((await ask(session, ServedPaths.queryUserInfo)).status).toBe(0);
+      srv.clock.advance(120_000);
+      expect((await ask(session, ServedPaths.queryUserInfo)).status).toBe(Status.SESSION_EXPIRED);
+    });
+
+    test('a choice applies to the live session at once, longer or shorter', async () => {
+      const session = srv.sessions.create(IVY);
+      expect((await ask(session, ServedPaths.updateChatSetting, { sessionTimeout: '168' })).status).toBe(0);
+      srv.clock.advance(25 * HOUR);
+      expect((await ask(session, ServedPaths.queryUserInfo)).status).toBe(0);
+      expect((await ask(session, ServedPaths.updateChatSetting, { sessionTimeout: '8' })).status).toBe(0);
+      expect((await ask(session, ServedPaths.queryUserInfo)).status).toBe(Status.SESSION_EXPIRED);
+      // A new sign-in lasts the new choice.
+      const next = srv.sessions.create(IVY);
+      srv.clock.advance(8 * HOUR + 60_000);
+      expect((await ask(next, ServedPaths.queryUserInfo)).status).toBe(Status.SESSION_EXPIRED);
+    });
+
+    test('a user whose account offers no login time cannot choose one, and keeps sessions without end', async () => {
+      const session = srv.sessions.create(DAN);
+      const refused = await ask(session, ServedPaths.updateChatSetting, { sessionTimeout: '8' });
+      expect(refused.status).toBe(Status.NO_PERMISSION);
+      expect((await ask(session, ServedPaths.queryChatSetting)).data.sessionTimeout).toBe('');
+      srv.clock.advance(400 * HOUR);
+      expect((await ask(session, ServedPaths.queryUserInfo)).status).toBe(0);
+    });
+  });
+
   test('the paths need a signed-in session', async () => {
     const body = buildEnvelope({
       secret: srv.settings.secretKeys.production,

@@ -81,6 +81,12 @@ export function accountFixtureProblems(f: AccountFixtures, data: DataStore): str
   return problems;
 }
 
+/** The milliseconds of a login-time code (a number of hours); undefined for none or a code that is no such number. */
+export function loginTimeMs(code: string): number | undefined {
+  const hours = /^\d+$/.test(code.trim()) ? Number(code) : NaN;
+  return Number.isFinite(hours) && hours > 0 ? hours * 3_600_000 : undefined;
+}
+
 export class AccountState {
   /** User name → the server language of the last language switch. */
   languages = new Map<string, string>();
@@ -88,6 +94,17 @@ export class AccountState {
   selections = new Map<string, Set<string>>();
 
   constructor(readonly fixtures: AccountFixtures) {}
+
+  /** Whether the user may choose a login time (the account item is shown only then). */
+  mayChooseLoginTime(userName: string): boolean {
+    return this.fixtures.profiles[userName]?.sessionTimeoutSet === true;
+  }
+
+  /** The login-time code the profile holds until the user chooses one. */
+  profileLoginTimeCode(userName: string): string {
+    const code = this.fixtures.profiles[userName]?.sessionTimeoutCode;
+    return code === undefined || code === null ? '' : String(code);
+  }
 
   reset(): void {
     this.languages.clear();
@@ -180,6 +197,12 @@ export const account: FeatureModule<'account', AccountState, AccountFixtures> = 
   start(host, fixtures) {
     const state = new AccountState(fixtures);
     state.reset();
+    const voiceSettings = () => host.features.find((f) => f.name === 'voiceJob')?.state as VoiceJobState | undefined;
+    // A session lasts the login time in force: the user's choice, else the profile's (codes are hours).
+    host.sessions.setLifetimePolicy((userName) => {
+      const chosen = voiceSettings()?.settings.get(userName)?.sessionTimeout;
+      return loginTimeMs(chosen || state.profileLoginTimeCode(userName));
+    });
     return serverFeature({
       name: 'account',
       routes: {
@@ -190,8 +213,7 @@ export const account: FeatureModule<'account', AccountState, AccountFixtures> = 
             const name = user.viewUserName || user.userName;
             const profile = fixtures.profiles[user.userName] ?? {};
             // The login time is one of the user settings, which the voice-job feature keeps.
-            const settings = host.features.find((f) => f.name === 'voiceJob')?.state as VoiceJobState | undefined;
-            const chosen = settings?.settings.get(user.userName)?.sessionTimeout || undefined;
+            const chosen = voiceSettings()?.settings.get(user.userName)?.sessionTimeout || undefined;
             return ok({
               userName: user.userName,
               shortName: initials(name),

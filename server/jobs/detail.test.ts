@@ -50,7 +50,7 @@ describe('detail', () => {
     const jobId = await created();
     const r = await detail(jobId);
     expect(r.status).toBe(0);
-    const origin = new URL(srv.url).origin;
+    const origin = srv.objectStoreUrl;
     expect(r.data.attachmentList).toEqual([
       {
         url: expect.stringMatching(new RegExp(`^${origin}/__cos/[^/]+/connect/a_photo\\.jpg$`)),
@@ -202,14 +202,17 @@ describe('created and closed lists', () => {
     const first = await created();
     const second = await created();
     const page = await ask(ServedPaths.creatJobList, { connectCount: 0, cursorId: 0, hskpCount: 0 });
-    expect(page.data.list.map((e: any) => e.workSpaceCard.cardInfo.jobId)).toEqual([second, first, 'J250101']);
+    expect(page.data.list.map((e: any) => e.cardInfo.jobId)).toEqual([second, first, 'J250101']);
+    // Each entry is the job's record holding its card data as `cardInfo`.
+    expect(page.data.list[0]).toMatchObject({ jobId: second, version: 1, cardInfo: { jobId: second, version: 1 } });
+    expect(page.data.list[0]).not.toHaveProperty('workSpaceCard');
     expect(page.data).toMatchObject({ connectCount: 3, hskpCount: 0, cursorId: 250101 });
     const next = await ask(ServedPaths.creatJobList, { connectCount: 3, cursorId: 250101, hskpCount: 0 });
     expect(next.data).toMatchObject({ connectCount: 0, list: [] });
     expect((await ask(ServedPaths.closeJobList, { cursorId: 0 })).data.list).toEqual([]);
     await ask(ServedPaths.done, { jobId: first, version: 1 });
     const closed = await ask(ServedPaths.closeJobList, { cursorId: 0 });
-    expect(closed.data.list.map((e: any) => e.workSpaceCard.cardInfo)).toEqual([
+    expect(closed.data.list.map((e: any) => e.cardInfo)).toEqual([
       expect.objectContaining({ jobId: first, jobStatus: 'CLOSED', doneBtnTitle: '', ackBtnTitle: '' }),
     ]);
     expect((await ask(ServedPaths.creatJobList, {}, NINA)).data.list).toEqual([]);
@@ -225,6 +228,6 @@ describe('created and closed lists', () => {
     const one = pageOf(jobs, { cursorId: 0 });
     expect(one.list).toHaveLength(LIST_PAGE_SIZE);
     const two = pageOf(jobs, { cursorId: one.cursorId });
-    expect(two.list.map((e: any) => e.workSpaceCard.cardInfo.jobId)).toEqual(['J102', 'J101', 'J100']);
+    expect(two.list.map((e: any) => e.cardInfo.jobId)).toEqual(['J102', 'J101', 'J100']);
   });
 });

@@ -4,10 +4,11 @@
  * recipient e-mail address, and the pages of the jobs a user created and closed.
  */
 import crypto from 'node:crypto';
-import type { JobActionCall } from '../jobActions';
+import { JOB_MISSING, JOB_MISSING_MESSAGE, type JobActionCall } from '../jobActions';
 import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import { bucketOf, OBJECT_STORE_PREFIX } from '../uploads';
+import { zoneStamp } from '../zone';
 
 /** What a job keeps beside the fields the detail sends. */
 export interface JobKeeping {
@@ -29,8 +30,7 @@ export const JOB_ACTION_REFUSED = 800303;
 export const JOB_ACTION_REFUSED_MESSAGE = 'This action is not available for the job.';
 export const JOB_CHANGED = 800301;
 export const JOB_CHANGED_MESSAGE = 'Job has been changed by someone else. Refresh to view the change.';
-export const JOB_MISSING = 800302;
-export const JOB_MISSING_MESSAGE = 'Job not found.';
+export { JOB_MISSING, JOB_MISSING_MESSAGE };
 export const UNMASK_PERMISSION = 'UNMASK_TICKORA_RECIPIENT_EMAIL';
 /** Jobs of one page of the created and closed lists. */
 export const LIST_PAGE_SIZE = 20;
@@ -40,15 +40,9 @@ export const DISCREPANCY_ACTIONS = ['FALSE_DISCREPANCY', 'CONFIRM_DISCREPANCY', 
 const REMARK_MAX = 500;
 const PICTURE_TYPES = ['bmp', 'jpeg', 'jpg', 'png'];
 
-/** The local wall-clock time of a zone such as "UTC+08:00", as "YYYY-MM-DD HH:mm". */
+/** The local wall-clock time of a zone such as "UTC+08:00", as "YYYY-MM-DD HH:mm" (UTC+08:00 when it does not read). */
 export function zoneTime(instant: number, zone: string | undefined): string {
-  const m = /^UTC([+-])(\d{2}):(\d{2})$/.exec(zone ?? '');
-  const offset = m ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) : 8 * 60;
-  const d = new Date(instant + offset * 60000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(
-    d.getUTCMinutes(),
-  )}`;
+  return zoneStamp(instant, zone, false, 8 * 60);
 }
 
 /** The "x left" text and colour a new job starts with, by service type. */
@@ -107,11 +101,9 @@ export class EmailVault {
   }
 }
 
-/** Where the object of a key is read, on the line that answered. */
+/** Where the object of a key is read: the object store's own origin. */
 function objectUrl(ctx: RouteContext, key: string): string {
-  const base = ctx.lineUrls[ctx.line] ?? ctx.lineUrls[0] ?? '';
-  const origin = base ? new URL(base).origin : '';
-  return `${origin}${OBJECT_STORE_PREFIX}${encodeURIComponent(bucketOf(ctx.settings, ctx.env))}/${key
+  return `${ctx.objectStoreUrl}${OBJECT_STORE_PREFIX}${encodeURIComponent(bucketOf(ctx.settings, ctx.env))}/${key
     .split('/')
     .map(encodeURIComponent)
     .join('/')}`;
@@ -139,33 +131,34 @@ export function detailOf(job: JobKeeping, ctx: RouteContext, vault: EmailVault):
   return out;
 }
 
-/** The card of a job in the created and closed lists. */
-export function cardOf(job: JobKeeping): Record<string, unknown> {
+/** An entry of the created and closed lists: the job's record, holding its card data as `cardInfo`. */
+export function listEntryOf(job: JobKeeping): Record<string, unknown> {
   const open = job.jobStatus === 'OPEN';
   const acked = job.acked === 1;
   return {
-    type: 'JOB',
-    workSpaceCard: {
-      cardInfo: {
-        jobId: job.jobId,
-        version: job.version,
-        locationName: job.locationName ?? '',
-        serviceType: job.serviceType,
-        jobStatus: job.jobStatus,
-        timeLeftText: open ? (job.timeLeftText ?? '') : job.jobStatus,
-        timeLeftStyle: open ? (job.timeLeftStyle ?? 'blue') : 'gray',
-        rushStatus: job.rushStatus ?? 0,
-        requestBy: job.requestBy ?? '',
-        guestKeyInfo: job.guestKeyInfo,
-        serviceItems: Array.isArray(job.serviceItems) && job.serviceItems.length > 0 ? job.serviceItems : undefined,
-        serviceName: job.serviceName ?? '',
-        serviceQty: job.serviceQty ?? 1,
-        remark: Array.isArray(job.remarkList) ? (job.remarkList[0] ?? '') : '',
-        doneBtnTitle: open && job.serviceType !== 'EMERGENCY_CODE' && job.invoiceJob !== '1' ? 'Done' : '',
-        ackBtnTitle: open && !acked ? 'Acknowledge' : '',
-        acked: acked ? 1 : 0,
-        approvalNode: job.approvalNode ?? '',
-      },
+    jobId: job.jobId,
+    version: job.version,
+    jobStatus: job.jobStatus,
+    serviceType: job.serviceType,
+    cardInfo: {
+      jobId: job.jobId,
+      version: job.version,
+      locationName: job.locationName ?? '',
+      serviceType: job.serviceType,
+      jobStatus: job.jobStatus,
+      timeLeftText: open ? (job.timeLeftText ?? '') : job.jobStatus,
+      timeLeftStyle: open ? (job.timeLeftStyle ?? 'blue') : 'gray',
+      rushStatus: job.rushStatus ?? 0,
+      requestBy: job.requestBy ?? '',
+      guestKeyInfo: job.guestKeyInfo,
+      serviceItems: Array.isArray(job.serviceItems) && job.serviceItems.length > 0 ? job.serviceItems : undefined,
+      serviceName: job.serviceName ?? '',
+      serviceQty: job.serviceQty ?? 1,
+      remark: Array.isArray(job.remarkList) ? (job.remarkList[0] ?? '') : '',
+      doneBtnTitle: open && job.serviceType !== 'EMERGENCY_CODE' && job.invoiceJob !== '1' ? 'Done' : '',
+      ackBtnTitle: open && !acked ? 'Acknowledge' : '',
+      acked: acked ? 1 : 0,
+      approvalNode: job.approvalNode ?? '',
     },
   };
 }
@@ -183,7 +176,7 @@ export function pageOf(jobs: JobKeeping[], request: Record<string, unknown>) {
     connectCount: page.length,
     hskpCount: 0,
     cursorId: last ? jobNumber(last.jobId) : Number.isFinite(from) ? from : 0,
-    list: page.map(cardOf),
+    list: page.map(listEntryOf),
   };
 }
 
@@ -200,7 +193,8 @@ function findJob(store: JobStore, propertyCode: string, jobId: unknown): JobKeep
 }
 
 function checkVersion(job: JobKeeping, version: unknown): void {
-  if (version !== undefined && Number(version) !== job.version) fail(JOB_CHANGED, JOB_CHANGED_MESSAGE);
+  // An action names the version it was drawn from; one without it is refused like a stale one.
+  if (version === undefined || version === null || Number(version) !== job.version) fail(JOB_CHANGED, JOB_CHANGED_MESSAGE);
 }
 
 const refuse = (): never => fail(JOB_ACTION_REFUSED, JOB_ACTION_REFUSED_MESSAGE);

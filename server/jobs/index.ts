@@ -3,6 +3,7 @@
  * guests of its rooms, and the job save path, which creates a job or edits one and keeps every saved
  * body for the tests to read.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ServedPaths } from '../apiPaths';
@@ -17,6 +18,8 @@ import {
   attachmentsOfSave,
   detailRoutes,
   EmailVault,
+  JOB_ACTION_REFUSED,
+  JOB_ACTION_REFUSED_MESSAGE,
   JOB_CHANGED,
   JOB_CHANGED_MESSAGE,
   JOB_MISSING,
@@ -34,9 +37,6 @@ export const JOB_VERSION_CHANGED_MESSAGE = JOB_CHANGED_MESSAGE;
 /** No such job in the property. */
 export const JOB_NOT_FOUND = JOB_MISSING;
 export const JOB_NOT_FOUND_MESSAGE = JOB_MISSING_MESSAGE;
-
-/** The saved bodies kept at most (the oldest go first). */
-export const SAVES_KEPT = 500;
 
 export const JOB_STATUSES = ['OPEN', 'SCHEDULED', 'CLOSED', 'PENDING', 'CANCELED'] as const;
 const SCHEDULE_FORMAT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -116,6 +116,20 @@ export function jobsFixtureProblems(f: JobsFixtures, data: DataStore): string[] 
   return out;
 }
 
+/**
+ * A seeded job as the store keeps it: its creation and its log entries happened `minutesAgo` minutes
+ * before the backend's clock, shown on the property's clock.
+ */
+function seededJob(seed: Omit<JobKeeping, 'propertyCode'>, propertyCode: string, now: number, zone?: string): JobRecord {
+  const { minutesAgo, ...job } = JSON.parse(JSON.stringify(seed));
+  const at = (minutes: unknown) => zoneTime(now - (Number(minutes) || 0) * 60_000, zone);
+  if (job.createdTime === undefined) job.createdTime = at(minutesAgo);
+  job.logList = (Array.isArray(job.logList) ? job.logList : []).map(
+    ({ minutesAgo: m, ...entry }: Record<string, unknown>) => ({ ...entry, operateTime: entry.operateTime ?? at(m) }),
+  );
+  return { ...job, propertyCode };
+}
+
 /** One saved body as the save path received it. */
 export interface SavedBody {
   time: string;
@@ -142,6 +156,8 @@ export class JobsState {
   constructor(
     readonly fixtures: JobsFixtures,
     private readonly data: DataStore,
+    private readonly now: () => number = Date.now,
+    private readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {
     this.reset();
   }
@@ -150,9 +166,11 @@ export class JobsState {
     this.jobs.clear();
     this.saves = [];
     this.nextNumber = 260001;
+    const now = this.now();
     for (const [propertyCode, list] of Object.entries(this.fixtures.jobs ?? {})) {
-      for (const job of list) {
-        this.jobs.set(job.jobId, { ...JSON.parse(JSON.stringify(job)), propertyCode });
+      for (const seed of list) {
+        const job = seededJob(seed, propertyCode, now, this.zoneOf(propertyCode));
+        this.jobs.set(job.jobId, job);
       }
     }
   }
@@ -171,14 +189,38 @@ export class JobsState {
   }
 
   keep(saved: SavedBody): void {
-    this.saves.push(saved);
-    if (this.saves.length > SAVES_KEPT) this.saves.splice(0, this.saves.length - SAVES_KEPT);
+    this.records.keep('jobs.saves', this.saves, saved);
   }
 
   newJobId(): string {
     const id = `J${this.nextNumber}`;
     this.nextNumber += 1;
     return id;
+  }
+
+  /** Opens a plain job in the property, as a test control that gives someone a new task needs one. */
+  openJob(propertyCode: string, userName: string): string {
+    const jobId = this.newJobId();
+    const when = zoneTime(this.now(), this.zoneOf(propertyCode));
+    this.jobs.set(jobId, {
+      jobId,
+      version: 1,
+      propertyCode,
+      jobStatus: 'OPEN',
+      serviceType: 'INTERNAL_REQUEST',
+      serviceName: 'Replace Light Bulb',
+      serviceItem: 'Replace Light Bulb',
+      serviceQty: 1,
+      locationName: '',
+      remarkList: [],
+      createdBy: userName,
+      createdTime: when,
+      rushStatus: 0,
+      acked: 0,
+      ...timeLeftOf('INTERNAL_REQUEST'),
+      logList: [{ operatorAccount: userName.split('@')[0], operateTime: when, actionName: 'Create Job', detail: '' }],
+    });
+    return jobId;
   }
 
   snapshot() {
@@ -217,6 +259,20 @@ function assignee(set: TreeSet, skill: unknown, user: unknown, skillView: unknow
 
 function badRequest(what: string): never {
   return fail(Status.BAD_REQUEST, `Invalid request: ${what}.`);
+}
+
+/**
+ * The statuses a job may take from where it stands, as the status screen offers them: a new job opens,
+ * is scheduled or closed; only an open, pending or scheduled job may be cancelled; a closed or cancelled
+ * job keeps its status.
+ */
+function allowedStatuses(current: string | undefined, serviceType: unknown): readonly string[] {
+  if (current === undefined) return ['OPEN', 'SCHEDULED', 'CLOSED'];
+  if (current === 'OPEN') {
+    return serviceType === 'NOTIFICATION' ? ['OPEN', 'CLOSED', 'CANCELED'] : ['OPEN', 'CLOSED', 'SCHEDULED', 'PENDING', 'CANCELED'];
+  }
+  if (current === 'PENDING' || current === 'SCHEDULED') return [current, 'OPEN', 'CANCELED'];
+  return [current];
 }
 
 function checkCommon(body: Record<string, unknown>) {
@@ -297,6 +353,9 @@ function saveJob(state: JobsState, ctx: RouteContext, instant: number) {
     const [type, item] = service.path;
     const serviceType = item.extMap.parentCode;
     if (!given(body.location) && serviceType !== 'INQUIRY' && serviceType !== 'EMERGENCY_CODE') badRequest('location');
+    if (given(body.jobStatus) && !allowedStatuses(undefined, serviceType).includes(body.jobStatus as string)) {
+      return fail(JOB_ACTION_REFUSED, JOB_ACTION_REFUSED_MESSAGE);
+    }
     const jobId = state.newJobId();
     const job: JobRecord = {
       jobId,
@@ -345,6 +404,9 @@ function saveJob(state: JobsState, ctx: RouteContext, instant: number) {
   const job = state.jobs.get(String(body.jobId));
   if (!job || job.propertyCode !== property.propertyCode) return fail(JOB_NOT_FOUND, JOB_NOT_FOUND_MESSAGE);
   if (Number(body.version) !== job.version) return fail(JOB_VERSION_CHANGED, JOB_VERSION_CHANGED_MESSAGE);
+  if (given(body.jobStatus) && !allowedStatuses(job.jobStatus, job.serviceType).includes(body.jobStatus as string)) {
+    return fail(JOB_ACTION_REFUSED, JOB_ACTION_REFUSED_MESSAGE);
+  }
   const next: JobRecord = JSON.parse(JSON.stringify(job));
   if (given(body.jobStatus)) next.jobStatus = body.jobStatus;
   next.scheduleAt = next.jobStatus === 'SCHEDULED' ? (body.scheduleAt ?? job.scheduleAt) : '';
@@ -480,7 +542,7 @@ export const jobs: FeatureModule<'jobs', JobsState, JobsFixtures> = {
   start(host, fixtures) {
     const problems = jobsFixtureProblems(fixtures, host.data);
     if (problems.length) throw new Error(`jobs fixtures are inconsistent:\n  ${problems.join('\n  ')}`);
-    const state = new JobsState(fixtures, host.data);
+    const state = new JobsState(fixtures, host.data, () => host.clock.now(), host.records);
     const now = () => host.clock.now();
     host.jobActions.add((call) => actOnJob(state, call, now()));
     return serverFeature({

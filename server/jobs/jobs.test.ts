@@ -15,7 +15,8 @@ beforeEach(() => srv.reset());
 
 const AMY = 'amy.chen@velmora.test';
 /** The jobs of the seed, there before any save. */
-const SEEDED_JOBS = ['J250101'];
+// The jobs of the seed, the to-do lists' among them.
+const SEEDED_JOBS = Object.values(loadJobsFixtures().jobs).flatMap((list) => list.map((j) => j.jobId));
 
 async function ask(apiPath: string, request: unknown = {}, o: { user?: string; hotel?: string; lang?: string } = {}) {
   const userName = o.user ?? AMY;

@@ -9,8 +9,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { AdminError, serverFeature, type FeatureModule } from '../feature';
 import type { UploadsState } from '../uploads';
+import type { RedemptionRecord, VoucherFixture, VouchersState } from '../vouchers/state';
+import { zoneStamp } from '../zone';
+import type { DataStore } from '../core/data';
 import { loyaltyRoutes, type ObjectReader } from './routes';
-import { LoyaltyState, type LoyaltyFixtures } from './state';
+import { LoyaltyState, type HistoryEntry, type LoyaltyFixtures } from './state';
 
 export const LOYALTY_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 
@@ -28,11 +31,63 @@ export function checkPhotoTable(fixtures: LoyaltyFixtures, dir = LOYALTY_FIXTURE
   return table;
 }
 
+/** A redemption of the redeem screen as a record of the redemption history (the record the list answers). */
+export function historyEntryOf(
+  voucher: VoucherFixture,
+  redemption: RedemptionRecord,
+  data: DataStore,
+  propertyCode: string,
+): HistoryEntry {
+  const d = voucher.detail;
+  const property = data.properties.get(propertyCode);
+  const amount = Number(d.amount ?? 0);
+  const { redeemedSubUnit: sub, redeemedSubSubUnit: subSub } = redemption;
+  return {
+    businessClass: voucher.businessClass ?? 'F&B',
+    subUnit: sub ?? voucher.historySubUnit ?? '',
+    record: {
+      redemptionCode: redemption.prepaidVoucherId,
+      redemptionDate: zoneStamp(Date.parse(redemption.time), property?.propertyZone),
+      internationalDealName: d.internationalDealName ?? '',
+      dealImage: d.dealImage ?? '',
+      price: d.amount,
+      groupPrice: Number.isFinite(amount) ? amount * redemption.codes.length : d.amount,
+      currency: d.currency,
+      dealType: d.dealType,
+      payType: d.payType,
+      pointExchangeAmount: d.payPointExchangeAmount,
+      groupCertCodes: redemption.codes.length > 1 ? [...redemption.codes] : [],
+      tags: d.tags ?? [],
+      note: '',
+      voucherType: d.voucherType,
+      cashVoucherType: d.cashVoucherType,
+      deductDetailVOs: d.deductDetailVOs ?? [],
+      checkNo: redemption.checkNo,
+      operator: data.users.get(redemption.userName)?.viewUserName ?? redemption.userName,
+      redeemedAt: d.redeemedAt ?? property?.propertyName ?? '',
+      redeemedSubUnit: subSub ? `${sub} - ${subSub}` : (sub ?? voucher.historySubUnit ?? ''),
+      redemptionSource: 'Velmora App',
+      kvFBPoint: voucher.kvFBPoint ?? '',
+    },
+  };
+}
+
 export const loyalty: FeatureModule<'loyalty', LoyaltyState, LoyaltyFixtures> = {
   name: 'loyalty',
   loadFixtures: () => loadLoyaltyFixtures(),
   start(host, fixtures) {
-    const state = new LoyaltyState(host.clock, fixtures);
+    // The vouchers redeemed on the redeem screen are the vouchers feature's, listed before this one: the
+    // history reads them at each request.
+    const redemptions = (code: string): HistoryEntry[] => {
+      const vouchers = host.features.find((f) => f.name === 'vouchers')?.state as VouchersState | undefined;
+      if (!vouchers) return [];
+      return vouchers.redemptions.flatMap((r) => {
+        const found = vouchers.find(code, r.prepaidVoucherId);
+        return found ? [historyEntryOf(found.voucher, r, host.data, code)] : [];
+      });
+    };
+    const zoneOf = (code: string) => host.data.properties.get(code)?.propertyZone;
+    const state = new LoyaltyState(host.clock, fixtures, zoneOf, redemptions, host.records);
     state.reset();
     // The uploader's stand-in puts photos into the uploads feature's object store, listed before this one.
     const readObject: ObjectReader = (key) => {
@@ -66,8 +121,8 @@ export const loyalty: FeatureModule<'loyalty', LoyaltyState, LoyaltyFixtures> = 
             found.result = result;
             if (result === 'success') {
               found.qrCode = `QR-${found.recordId}`;
-              found.authorizationTime = state.now();
-            } else found.expiryDate = state.now();
+              found.authorizationTime = state.now(found.site);
+            } else found.expiryDate = state.now(found.site);
             return found;
           }
           throw new AdminError(404, 'no such record');

@@ -4,7 +4,7 @@ import { startServer, Status, type RunningServer } from '../index';
 import { ServedPaths } from '../apiPaths';
 import { buildEnvelope, postJson } from '../testkit';
 import { LOYALTY_FIXTURES_DIR } from './index';
-import { localStamp } from './state';
+import { zoneStamp } from '../zone';
 
 let srv: RunningServer;
 
@@ -15,7 +15,8 @@ afterAll(() => srv.close());
 beforeEach(() => srv.reset());
 
 const MIA = 'mia.santos@velmora.test';
-const today = () => localStamp(Date.now(), 0, '00:00:00').slice(0, 10);
+// Hong Kong's day: the history's days are those of the property's clock.
+const today = () => zoneStamp(srv.clock.now(), 'UTC+08:00').slice(0, 10);
 
 async function call(path: string, request: unknown, user = MIA, hotel = 'H1') {
   const session = srv.sessions.create(user);
@@ -97,6 +98,8 @@ test('sub units by business class; a property the user has no access to is refus
   expect((await call(ServedPaths.searchHotelSubUnits, { hotelCode: 'H1', businessClass: 'F&B' })).data).toEqual([
     'Harbour Lounge',
     'Jade Room',
+    'Velmora Grill',
+    'Sky Bar',
   ]);
   expect((await call(ServedPaths.searchHotelSubUnits, { hotelCode: 'H2', businessClass: 'F&B' })).status).toBe(
     Status.NO_PROPERTY_ACCESS,

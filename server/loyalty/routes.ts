@@ -5,7 +5,7 @@
  */
 import crypto from 'node:crypto';
 import { ServedPaths } from '../apiPaths';
-import { fail, ok, propertyOf, record, type Answer, type Route, type RouteContext } from '../route';
+import { fail, ok, propertyOf, record, requireRight, type Answer, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import type { LoyaltyState } from './state';
 
@@ -59,7 +59,7 @@ function discernCheckNo(ctx: RouteContext, state: LoyaltyState, readObject: Obje
   const bytes = readObject(objectKey);
   if (!bytes) fail(Status.BAD_REQUEST, 'The photo of the bill cannot be found. Please take it again.');
   const checkNo = photos.get(crypto.createHash('sha256').update(bytes).digest('hex')) ?? '';
-  state.readings.push({ time: state.now(), objectKey, prepaidVoucherId, checkNo });
+  state.keep('readings', { time: state.now(propertyOf(ctx).property.propertyCode), objectKey, prepaidVoucherId, checkNo });
   return ok({ checkNo });
 }
 
@@ -77,7 +77,7 @@ function historyList(ctx: RouteContext, state: LoyaltyState): Answer {
   const day = text(req, 'redemptionDate', false);
   if (day && !/^\d{4}-\d{2}-\d{2}$/.test(day)) fail(Status.BAD_REQUEST, 'Invalid request: redemptionDate.');
   const p = page(req, 'currentPage');
-  const list = (state.history.get(code) ?? []).filter(
+  const list = state.historyOf(code).filter(
     (e) =>
       e.businessClass === businessClass &&
       (subUnit === null || e.subUnit === subUnit) &&
@@ -117,9 +117,7 @@ function category(req: Record<string, unknown>, field: string): string {
 }
 
 function addRecord(state: LoyaltyState, property: string, entry: Record<string, any>) {
-  const list = state.verificationRecords.get(property) ?? [];
-  list.unshift(entry);
-  state.verificationRecords.set(property, list);
+  state.keepFirst('verificationRecords', property, entry);
 }
 
 function memberName(state: LoyaltyState, memberNo: string, first?: string, last?: string): string {
@@ -134,8 +132,16 @@ function submitBizData(ctx: RouteContext, state: LoyaltyState): Answer {
   const outlet = outletOf(state, property, text(req, 'restaurantCode'));
   text(req, 'authorizationId');
   const verificationType = category(req, 'verificationType');
+  // The scan path's submit is offered to a user who may verify or approve that type.
+  requireRight(
+    ctx,
+    verificationType === 'earn'
+      ? ['APP_2FA_VERIFICATION_EARNING', 'APP_2FA_MANUAL_EARNING_MANAGER_APPROVE']
+      : ['APP_2FA_VERIFICATION_REDEMPTION', 'APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE'],
+    property,
+  );
   const memberBarCode = `KV${userKvId}-${state.nextId('S')}`;
-  state.submits.push({ ...req, memberBarCode });
+  state.keep('submits', { ...req, memberBarCode });
   addRecord(state, property, {
     memberName: memberName(state, userKvId, text(req, 'userFirstName', false), text(req, 'userLastName', false)),
     memberNo: userKvId,
@@ -143,7 +149,7 @@ function submitBizData(ctx: RouteContext, state: LoyaltyState): Answer {
     operator: ctx.user?.userName ?? '',
     outletCode: outlet.outletCode,
     outletName: outlet.outletNames[0]?.value ?? '',
-    verificationTime: `${state.now()}+08:00`,
+    verificationTime: `${state.now(property)}${state.offset(property)}`,
     recordStatus: 2,
     recordType: 1,
     category: verificationType,
@@ -161,8 +167,13 @@ function managerApprove(ctx: RouteContext, state: LoyaltyState): Answer {
   if (operator !== ctx.user?.userName) fail(Status.BAD_REQUEST, 'Invalid request: operator is not the signed-in user.');
   if (req.recordType !== 2) fail(Status.BAD_REQUEST, 'Invalid request: recordType.');
   const verificationType = category(req, 'category');
+  requireRight(
+    ctx,
+    [verificationType === 'earn' ? 'APP_2FA_MANUAL_EARNING_MANAGER_APPROVE' : 'APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE'],
+    property,
+  );
   const memberBarCode = `KV${memberNo}-${state.nextId('M')}`;
-  state.managerApprovals.push({ ...req, memberBarCode });
+  state.keep('managerApprovals', { ...req, memberBarCode });
   addRecord(state, property, {
     memberName: memberName(state, memberNo),
     memberNo,
@@ -170,7 +181,7 @@ function managerApprove(ctx: RouteContext, state: LoyaltyState): Answer {
     operator,
     outletCode: outlet.outletCode,
     outletName: text(req, 'outletName', false),
-    verificationTime: `${state.now()}+08:00`,
+    verificationTime: `${state.now(property)}${state.offset(property)}`,
     recordStatus: 2,
     recordType: 2,
     category: verificationType,
@@ -185,15 +196,16 @@ function remoteRequest(ctx: RouteContext, state: LoyaltyState): Answer {
   const userKvId = text(req, 'userKvId');
   const outlet = outletOf(state, property, text(req, 'restaurantCode'));
   if (req.bizType !== REMOTE_BIZ_TYPE) fail(Status.BAD_REQUEST, 'Invalid request: bizType.');
-  category(req, 'verificationType');
+  // Remote two-factor requests are redemptions only, by users who hold the remote right.
+  const verificationType = category(req, 'verificationType');
+  requireRight(ctx, verificationType === 'earn' ? [] : ['APP_2FA_MANUAL_REDEMPTION_REMOTE'], property);
   const member = state.fixtures.members.find((m) => m.kvNo === userKvId);
-  state.remoteRequests.push(req);
+  state.keep('remoteRequests', req);
   if (member?.userActivationToC !== true) {
     return { status: 0, message: 'The online account of this member is not activated.', data: null };
   }
   const recordId = state.nextId('AUTH-');
-  const list = state.authorizationRecords.get(property) ?? [];
-  list.unshift({
+  state.keepFirst('authorizationRecords', property, {
     recordId,
     traceId: `2FA-${property}-${recordId.slice(5)}`,
     userId: userKvId,
@@ -203,12 +215,11 @@ function remoteRequest(ctx: RouteContext, state: LoyaltyState): Answer {
     outletName: outlet.outletNames[0]?.value ?? '',
     site: property,
     operatorName: (ctx.user?.userName ?? '').split('@')[0],
-    startDate: state.now(),
-    zone: 'UTC+08:00',
+    startDate: state.now(property),
+    zone: state.zoneOf(property) ?? 'UTC+08:00',
     qrCode: '',
     qrcodeDisplayed: 0,
   });
-  state.authorizationRecords.set(property, list);
   return { status: 0, message: 'success', data: null };
 }
 
@@ -249,7 +260,7 @@ function findAuthorization(ctx: RouteContext, state: LoyaltyState): Record<strin
 function markShown(ctx: RouteContext, state: LoyaltyState): Answer {
   const found = findAuthorization(ctx, state);
   found.qrcodeDisplayed = 1;
-  state.qrMarks.push(found.recordId);
+  state.keep('qrMarks', found.recordId);
   return ok(null);
 }
 

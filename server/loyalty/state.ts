@@ -4,6 +4,8 @@
  * the records the two-factor screens add, the QR marks and the check-number readings asked for.
  */
 import type { Clock } from '../clock';
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
+import { isoOffset, seededInstant, zoneStamp } from '../zone';
 
 export interface DatedSeed<R> {
   daysAgo: number;
@@ -33,6 +35,8 @@ export interface OutletFixture {
 export interface LoyaltyFixtures {
   /** Fixture photos of bills by file (below fixtures/) and the check number each one shows. */
   checkPhotos: { file: string; checkNo: string }[];
+  /** Property → the business classes of its redemption history, as the workspace hands them out. */
+  businessClasses: Record<string, { label: string; value: string }[]>;
   /** Property → business class → sub-unit names. */
   subUnits: Record<string, Record<string, string[]>>;
   redemptionHistory: Record<string, HistorySeed[]>;
@@ -55,29 +59,15 @@ export interface CheckReading {
   checkNo: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:mm:ss" of a local day counted back from now, at the given time of day. */
-export function localStamp(now: number, daysAgo: number, time: string): string {
-  const d = new Date(now);
-  d.setDate(d.getDate() - daysAgo);
-  const [h = 0, m = 0, s = 0] = time.split(':').map((p) => Number(p) || 0);
-  d.setHours(h, m, s, 0);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** A stamp moved on by some minutes. */
-function later(stamp: string, minutes: number): string {
-  const [day, time] = stamp.split(' ');
-  const [y, mo, d] = day.split('-').map(Number);
-  const [h, mi, s] = time.split(':').map(Number);
-  const at = new Date(y, mo - 1, d, h, mi + minutes, s);
-  return localStamp(at.getTime(), 0, `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`);
-}
-
 /** Newest first, by the stamp's text (they all share one form). */
 const newestFirst = <T>(list: T[], stampOf: (t: T) => string) =>
   list.sort((a, b) => (stampOf(a) < stampOf(b) ? 1 : stampOf(a) > stampOf(b) ? -1 : 0));
+
+/** The zone of a property (its `propertyZone`), undefined for none. */
+export type ZoneOf = (propertyCode: string) => string | undefined;
+
+/** The redemptions another feature made, as history entries of a property. */
+export type RedemptionSource = (propertyCode: string) => HistoryEntry[];
 
 export class LoyaltyState {
   history = new Map<string, HistoryEntry[]>();
@@ -95,10 +85,33 @@ export class LoyaltyState {
   constructor(
     private readonly clock: Clock,
     readonly fixtures: LoyaltyFixtures,
+    readonly zoneOf: ZoneOf = () => undefined,
+    /** The vouchers redeemed since the reset (the vouchers feature's), listed with the seeded history. */
+    private readonly redemptions: RedemptionSource = () => [],
+    private readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {}
 
-  now(): string {
-    return localStamp(this.clock.now(), 0, new Date(this.clock.now()).toTimeString().slice(0, 8));
+  /** Keeps a record in one of the lists above, within the backend's bound of feature records. */
+  keep<T>(list: 'remoteRequests' | 'managerApprovals' | 'submits' | 'qrMarks' | 'readings', item: T): void {
+    this.records.keep(`loyalty.${list}`, this[list] as T[], item);
+  }
+
+  /** Puts a record at the top of a property's newest-first list, within the same bound. */
+  keepFirst(list: 'verificationRecords' | 'authorizationRecords', property: string, item: Record<string, any>): void {
+    const items = this[list].get(property) ?? [];
+    this[list].set(property, items);
+    this.records.keepFirst(`loyalty.${list}`, items, item);
+  }
+
+
+  /** "YYYY-MM-DD HH:mm:ss" now, on the property's clock. */
+  now(propertyCode?: string): string {
+    return zoneStamp(this.clock.now(), propertyCode ? this.zoneOf(propertyCode) : undefined);
+  }
+
+  /** The ISO offset of the property's zone ("+08:00"), as the verification times carry it. */
+  offset(propertyCode: string): string {
+    return isoOffset(this.zoneOf(propertyCode));
   }
 
   nextId(prefix: string): string {
@@ -106,8 +119,23 @@ export class LoyaltyState {
     return `${prefix}${Date.now().toString(36).toUpperCase()}${this.counter}`;
   }
 
+  businessClasses(propertyCode: string): { label: string; value: string }[] {
+    return this.fixtures.businessClasses?.[propertyCode] ?? [];
+  }
+
+  /** The property's redemption history, newest first: the seed and the redemptions made since the reset. */
+  historyOf(propertyCode: string): HistoryEntry[] {
+    const seeded = this.history.get(propertyCode) ?? [];
+    const made = this.redemptions(propertyCode);
+    if (made.length === 0) return seeded;
+    return newestFirst([...made, ...seeded], (e) => String(e.record.redemptionDate));
+  }
+
   reset(): void {
     const now = this.clock.now();
+    const stamp = (code: string, s: DatedSeed<unknown>) =>
+      seededInstant(now, this.zoneOf(code), s.daysAgo, s.time);
+    const shown = (code: string, instant: number) => zoneStamp(Math.min(instant, now), this.zoneOf(code));
     this.history = new Map(
       Object.entries(this.fixtures.redemptionHistory).map(([code, seeds]) => [
         code,
@@ -115,7 +143,7 @@ export class LoyaltyState {
           seeds.map((s) => ({
             businessClass: s.businessClass,
             subUnit: s.subUnit,
-            record: { ...s.record, redemptionDate: localStamp(now, s.daysAgo, s.time) },
+            record: { ...s.record, redemptionDate: shown(code, stamp(code, s)) },
           })),
           (e) => e.record.redemptionDate,
         ),
@@ -125,7 +153,7 @@ export class LoyaltyState {
       Object.entries(this.fixtures.verificationRecords).map(([code, seeds]) => [
         code,
         newestFirst(
-          seeds.map((s) => ({ ...s.record, verificationTime: `${localStamp(now, s.daysAgo, s.time)}+08:00` })),
+          seeds.map((s) => ({ ...s.record, verificationTime: `${shown(code, stamp(code, s))}${this.offset(code)}` })),
           (r) => r.verificationTime,
         ),
       ]),
@@ -135,10 +163,13 @@ export class LoyaltyState {
         code,
         newestFirst(
           seeds.map((s) => {
-            const startDate = localStamp(now, s.daysAgo, s.time);
-            const r: Record<string, any> = { ...s.record, startDate };
-            if (s.authorizedMinutes !== undefined) r.authorizationTime = later(startDate, s.authorizedMinutes);
-            if (s.expiryMinutes !== undefined) r.expiryDate = later(startDate, s.expiryMinutes);
+            const start = stamp(code, s);
+            const r: Record<string, any> = { ...s.record, startDate: shown(code, start) };
+            // The member's answer, or the expiry, came after the request and before now.
+            const after = (minutes: number) => shown(code, start + minutes * 60_000);
+            if (s.authorizedMinutes !== undefined) r.authorizationTime = after(s.authorizedMinutes);
+            if (s.expiryMinutes !== undefined) r.expiryDate = after(s.expiryMinutes);
+            if (this.zoneOf(code)) r.zone = this.zoneOf(code);
             return r;
           }),
           (r) => r.startDate,

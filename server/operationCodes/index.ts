@@ -63,7 +63,7 @@ export const operationCodes: FeatureModule<
   start(host, fixtures, options) {
     const problems = operationCodeFixtureProblems(fixtures, host.data);
     if (problems.length) throw new Error(`operation-code fixtures are inconsistent:\n  ${problems.join('\n  ')}`);
-    const state = new OperationCodesState(host.clock, host.data, host.sessions, fixtures, options);
+    const state = new OperationCodesState(host.clock, host.data, host.sessions, fixtures, options, host.records);
     state.reset();
     return serverFeature({
       name: 'operationCodes',

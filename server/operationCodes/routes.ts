@@ -80,7 +80,7 @@ function scanCodeLogin(ctx: RouteContext, { state, keys }: OperationCodeParts): 
     report.status = (e as { answer?: Answer }).answer?.status ?? -1;
     throw e;
   } finally {
-    state.scans.push(report);
+    state.records.keep('operationCodes.scans', state.scans, report);
   }
 }
 

@@ -3,6 +3,7 @@
  * revocations, the operation codes with their links and bindings, and the scans that reached the scan-code
  * path (with the serial number read from them).
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import type { Clock } from '../clock';
 import type { DataStore, UserRecord } from '../core/data';
 import type { SessionStore } from '../sessions';
@@ -52,6 +53,7 @@ export class OperationCodesState {
     private readonly sessions: SessionStore,
     private readonly fixtures: OperationCodesFixtures,
     options: Partial<OperationCodeOptions> = {},
+    readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {
     this.store = new OperationCodeStore(clock, (code) => data.properties.get(code)?.propertyZone, {
       ...DEFAULT_OPERATION_CODES,

@@ -8,6 +8,7 @@
  */
 import crypto from 'node:crypto';
 import type { Clock } from '../clock';
+import { zoneStamp } from '../zone';
 
 export interface DepartmentFixture {
   propertyCode: string;
@@ -91,17 +92,10 @@ export function operationCodeAccount(id: string): string {
 export type LinkLookup =
   { state: 'live' | 'expired' | 'bound'; code: OperationCodeState; link: LinkRecord } | undefined;
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD HH:mm" of a time in a property's zone ("UTC+08:00"; UTC when the zone does not read). */
 export function formatInZone(ms: number, zone: string | undefined): string {
-  const m = /^UTC([+-])(\d{2}):(\d{2})$/.exec(zone ?? '');
-  const offset = m ? (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) : 0;
-  const d = new Date(ms + offset * 60_000);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-  );
+  return zoneStamp(ms, zone, false);
 }
 
 export class OperationCodeStore {

@@ -76,7 +76,7 @@ export const pravion: FeatureModule<'pravion', PravionState, PravionFixtures> = 
         handle: (ctx) => {
           const hotelCode = String(record(ctx.request).hotelCode ?? '');
           const lang = ctx.lang ?? 'en';
-          state.asked.push({ hotelCode, lang, user: ctx.user?.userName });
+          host.records.keep('pravion.asked', state.asked, { hotelCode, lang, user: ctx.user?.userName });
           const texts = state.summaries[hotelCode];
           // A hotel without a summary answers an empty text, as the data service does.
           return ok(texts ? (texts[lang] ?? texts.en ?? '') : '');

@@ -24,7 +24,7 @@ export const signIn: FeatureModule<'signIn', SignInState, SignInFixtures, SignIn
   name: 'signIn',
   loadFixtures: () => loadSignInFixtures(),
   start(host, fixtures, options) {
-    const state = new SignInState(host.clock, options);
+    const state = new SignInState(host.clock, options, host.records);
     return serverFeature({
       name: 'signIn',
       routes: signInRoutes({

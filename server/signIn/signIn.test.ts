@@ -2,7 +2,7 @@ import { encryptPasswordWithModulus } from '../../src/services/crypto/encryptPas
 import { startServer, Status, type RunningServer } from '../index';
 import { ServedPaths } from '../apiPaths';
 import { loadBuildSettings } from '../config';
-import { SESSION_END_STATUSES } from '../statuses';
+import { SESSION_END_STATUSES, SignInRefusal } from '../statuses';
 import { buildEnvelope, postJson, send } from '../testkit';
 
 let srv: RunningServer;
@@ -247,11 +247,15 @@ describe('verification codes', () => {
     }
   });
 
-  test('after too many wrong tries a new code is sent at once and signs in', async () => {
+  test('after too many wrong tries a new code waits for the resend interval, then signs in', async () => {
     await preLogin(BEN);
     const right = latestCode(BEN)!;
     const wrong = right === '000000' ? '000001' : '000000';
     for (let i = 0; i < 5; i++) await login(BEN, wrong);
+    expect((await login(BEN, right)).message).toBe(SignInRefusal.tooManyTries);
+    expect((await preLogin(BEN)).data.countdownSeconds).toBe(60);
+    expect(srv.signIn.codes.list({ userName: BEN })).toHaveLength(1);
+    srv.clock.advance(60_000);
     expect((await preLogin(BEN)).data.countdownSeconds).toBe(0);
     expect(srv.signIn.codes.list({ userName: BEN })).toHaveLength(2);
     expect((await login(BEN, latestCode(BEN)!)).status).toBe(0);

@@ -2,6 +2,7 @@
  * What the sign-in paths remember between requests: the open sign-in attempts (a pre-login whose password was
  * right) and the verification codes sent.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import type { Clock } from '../clock';
 import { DEFAULT_VERIFICATION, VerificationCodes, type VerificationOptions } from './verification';
 
@@ -15,31 +16,82 @@ export interface SignInAttempt {
   expiresAt: number;
 }
 
+/** How many wrong passwords in a row an account takes, within how long, and how long it then stays shut. */
+export interface PasswordLimit {
+  tries: number;
+  windowMs: number;
+  lockMs: number;
+}
+
 export interface SignInOptions {
   /** How long a pre-login's answer stays good for the login, the mobile set-up and its codes. */
   attemptTtlMs?: number;
   verification?: Partial<VerificationOptions>;
+  passwordLimit?: Partial<PasswordLimit>;
 }
 
 export const DEFAULT_ATTEMPT_TTL_MS = 10 * 60_000;
 
+/** Five wrong passwords within 15 minutes shut the account's password sign-in for 15 minutes. */
+export const DEFAULT_PASSWORD_LIMIT: PasswordLimit = { tries: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 };
+
+interface PasswordFailures {
+  count: number;
+  firstAt: number;
+  lockedUntil: number;
+}
+
 export class SignInState {
   readonly codes: VerificationCodes;
   readonly attemptTtlMs: number;
+  readonly passwordLimit: PasswordLimit;
   private attempts = new Map<string, SignInAttempt>();
+  /** Wrong passwords of each account (fixture accounts only, so the table stays as small as the users). */
+  private passwordFailures = new Map<string, PasswordFailures>();
 
   constructor(
     readonly clock: Clock,
     options: SignInOptions = {},
+    records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {
     this.attemptTtlMs = options.attemptTtlMs ?? DEFAULT_ATTEMPT_TTL_MS;
-    this.codes = new VerificationCodes(clock, { ...DEFAULT_VERIFICATION, ...options.verification });
+    this.passwordLimit = { ...DEFAULT_PASSWORD_LIMIT, ...options.passwordLimit };
+    this.codes = new VerificationCodes(clock, { ...DEFAULT_VERIFICATION, ...options.verification }, records);
   }
 
   /** Back to the seed: no attempts, no codes. */
   reset(): void {
     this.attempts.clear();
     this.codes.clear();
+    this.passwordFailures.clear();
+  }
+
+  /** Whether the account's password sign-in is shut after a run of wrong passwords. */
+  passwordLocked(userName: string): boolean {
+    const f = this.passwordFailures.get(userName);
+    return f !== undefined && this.clock.now() < f.lockedUntil;
+  }
+
+  /** Counts a wrong password; the last of a run within the window shuts the account for a while. */
+  wrongPassword(userName: string): void {
+    const now = this.clock.now();
+    const earlier = this.passwordFailures.get(userName);
+    const f =
+      earlier && now < earlier.firstAt + this.passwordLimit.windowMs && now >= earlier.lockedUntil
+        ? earlier
+        : { count: 0, firstAt: now, lockedUntil: 0 };
+    f.count += 1;
+    if (f.count >= this.passwordLimit.tries) {
+      f.lockedUntil = now + this.passwordLimit.lockMs;
+      f.count = 0;
+      f.firstAt = now;
+    }
+    this.passwordFailures.set(userName, f);
+  }
+
+  /** A right password ends the run. */
+  rightPassword(userName: string): void {
+    this.passwordFailures.delete(userName);
   }
 
   openAttempt(userName: string, branch: SignInBranch): void {

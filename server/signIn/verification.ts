@@ -1,9 +1,10 @@
 /**
  * The verification codes this backend "sends" (no SMS or WhatsApp message leaves the machine): six digits,
- * one live code per user and purpose, valid for five minutes, single use, dropped after five wrong tries, and
- * not sent again to the same destination within a minute. Tests read the codes through `list`/`latest`
+ * one live code per user and purpose, valid for five minutes, single use, dropped after five wrong tries (a new
+ * one is sent only a minute after that), and not sent again to the same destination within a minute. Tests read the codes through `list`/`latest`
  * (TypeScript) or GET /__admin/verification-codes.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import crypto from 'node:crypto';
 import type { Clock } from '../clock';
 
@@ -31,6 +32,8 @@ export interface IssuedCode extends CodeDestination {
   attempts: number;
   /** Replaced by a newer code, or dropped after too many wrong tries. */
   revoked: boolean;
+  /** When it was dropped after too many wrong tries: no new code is sent before the resend wait has passed. */
+  droppedAt?: number;
 }
 
 /** ok; wrong code; dropped after too many wrong tries; used, replaced or timed out; none sent. */
@@ -56,6 +59,7 @@ export class VerificationCodes {
   constructor(
     private readonly clock: Clock,
     readonly options: VerificationOptions = DEFAULT_VERIFICATION,
+    private readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {}
 
   /**
@@ -64,6 +68,12 @@ export class VerificationCodes {
    */
   issue(to: CodeDestination, channel: CodeChannel): { sent: IssuedCode } | { waitSeconds: number; last: IssuedCode } {
     const now = this.clock.now();
+    // A code dropped after too many wrong tries is followed by a new one only after the resend wait, so
+    // guessing goes no faster than a few tries a minute.
+    const dropped = this.latestOf(to.userName, to.purpose);
+    if (dropped?.droppedAt !== undefined && now < dropped.droppedAt + this.options.resendMs) {
+      return { waitSeconds: Math.ceil((dropped.droppedAt + this.options.resendMs - now) / 1000), last: { ...dropped } };
+    }
     const last = this.latestTo(to);
     const live = last && !last.used && !last.revoked && now < last.expiresAt;
     if (last && live && now < last.issuedAt + this.options.resendMs) {
@@ -83,7 +93,7 @@ export class VerificationCodes {
       attempts: 0,
       revoked: false,
     };
-    this.codes.push(issued);
+    this.records.keep('signIn.codes', this.codes, issued);
     return { sent: { ...issued } };
   }
 
@@ -95,7 +105,10 @@ export class VerificationCodes {
     if (live.used || live.revoked || this.clock.now() >= live.expiresAt) return { result: 'expired' };
     if (!sameDestination(live, to) || live.code !== code) {
       live.attempts += 1;
-      if (live.attempts >= this.options.maxAttempts) live.revoked = true;
+      if (live.attempts >= this.options.maxAttempts) {
+        live.revoked = true;
+        live.droppedAt = this.clock.now();
+      }
       return { result: 'wrong' };
     }
     live.used = true;

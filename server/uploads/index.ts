@@ -4,8 +4,14 @@
  * media-use path of web pages, and the new-inspection screen's media check and save. (The multipart
  * attachment path is answered by the server core.)
  *
- *   PUT  /__cos/<bucket>/<key>   header x-cos-security-token: a live credential's token → {key, location}
- *   GET  /__cos/<bucket>/<key>   the object's bytes
+ * The object store is served on its own origin (the settings' `objectStoreUrl`), never on the lines:
+ *   PUT  /__cos/<bucket>/<key>   header x-cos-security-token: a live credential's token → {key, location};
+ *                                a key once stored is written again only under a credential of the user who
+ *                                stored it
+ *   GET  /__cos/<bucket>/<key>   the object's bytes: keys under "connect/" (the job attachments that screens
+ *                                draw by address) to anyone, the others with a live credential's token;
+ *                                served as the media type it was put with when that is one the application
+ *                                uploads, else as an application/octet-stream download
  *
  *   GET  /samples/permit.pdf     the sample document of PDF downloads
  * Admin paths (loopback only):
@@ -19,8 +25,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ServedPaths } from '../apiPaths';
 import type { BuildSettings, ServedEnvironment } from '../config';
 import { AdminError, serverFeature, type AdminRoute, type FeatureModule } from '../feature';
-import { fail, ok, record, type Route } from '../route';
+import { fail, ok, propertyOf, record, type Route } from '../route';
 import { Status } from '../statuses';
+import { DEFAULT_LIMITS as RECORD_LIMITS, FeatureRecords } from '../limits';
 import { DEFAULT_LIMITS, ObjectStore, type ObjectStoreLimits } from './objectStore';
 import { inspectionParts, type InspectionState } from './inspection';
 
@@ -63,6 +70,8 @@ export interface InspectionRecord {
   attachmentId: string;
   updates: Array<Record<string, unknown>>;
   user?: string;
+  /** The property it was saved in. */
+  propertyCode?: string;
 }
 
 export function bucketOf(settings: BuildSettings, env: ServedEnvironment): string {
@@ -94,16 +103,62 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   });
 }
 
+/** The media types the application uploads (photos and videos); an object is served as one of them only. */
+export const SERVED_MEDIA_TYPES: readonly string[] = Object.freeze([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/heic',
+  'image/heif',
+  'video/mp4',
+  'video/quicktime',
+  'video/webm',
+  'video/3gpp',
+]);
+
+/** Key prefixes whose objects anyone may read by address: the screens draw them as pictures and videos. */
+export const PUBLIC_KEY_PREFIXES: readonly string[] = Object.freeze(['connect/']);
+
+/** The headers an object is served with: never a page, never sniffed into one. */
+export function objectHeaders(object: {
+  key: string;
+  contentType: string;
+  bytes: Buffer;
+}): Record<string, string | number> {
+  const type = object.contentType.split(';')[0].trim().toLowerCase();
+  const headers: Record<string, string | number> = {
+    'Content-Length': object.bytes.length,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+  };
+  if (SERVED_MEDIA_TYPES.includes(type)) return { ...headers, 'Content-Type': type };
+  const name = (object.key.split('/').pop() || 'object').replace(/[^\w.-]/g, '_');
+  return {
+    ...headers,
+    'Content-Type': 'application/octet-stream',
+    'Content-Disposition': `attachment; filename="${name}"`,
+  };
+}
+
+const ownInspection = (inspection: InspectionRecord, userName: string | undefined, propertyCode: string) =>
+  inspection.user === userName && inspection.propertyCode === propertyCode;
+
 function sendJson(res: ServerResponse, status: number, body: unknown) {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(body));
 }
 
-function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
+function uploadsParts(
+  now: () => number,
+  limits?: ObjectStoreLimits,
+  records: FeatureRecords = new FeatureRecords(RECORD_LIMITS),
+) {
   const store = new ObjectStore(now, limits);
   const inspections = new Map<string, InspectionRecord>();
   const mediaUse: UploadsState['mediaUse'] = [];
-  const screenInspection = inspectionParts(now, store, (ctx) => bucketOf(ctx.settings, ctx.env));
+  const screenInspection = inspectionParts(now, store, (ctx) => bucketOf(ctx.settings, ctx.env), records);
 
   const routes: Record<string, Route> = {
     [UploadPaths.getInterimSecret]: {
@@ -129,13 +184,20 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
         const request = record(ctx.request);
         const inspectionId = idOf(request.inspectionId);
         if (!inspectionId || !Array.isArray(request.attachmentList)) fail(Status.BAD_REQUEST);
-        inspections.set(inspectionId, {
+        const { property } = propertyOf(ctx, typeof request.propertyCode === 'string' ? request.propertyCode : '');
+        // An inspection is saved again only by the user who saved it, in its property.
+        const earlier = inspections.get(inspectionId);
+        if (earlier && !ownInspection(earlier, ctx.user?.userName, property.propertyCode)) {
+          return fail(Status.BAD_REQUEST, 'No such inspection.');
+        }
+        records.keepKeyed('uploads.inspections', inspections, inspectionId, {
           inspectionId,
           saved: request,
           status: typeof request.status === 'number' ? request.status : 0,
           attachmentId: '',
           updates: [],
           user: ctx.user?.userName,
+          propertyCode: property.propertyCode,
         });
         return ok(null);
       },
@@ -144,16 +206,22 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
       session: true,
       handle: (ctx) => {
         const request = record(ctx.request);
+        const { property } = propertyOf(ctx, typeof request.propertyCode === 'string' ? request.propertyCode : '');
         const inspection = inspections.get(idOf(request.inspectionId));
-        if (!inspection) return fail(Status.BAD_REQUEST, 'No such inspection.');
+        // Another user's inspection, or one of another property, reads as none.
+        if (!inspection || !ownInspection(inspection, ctx.user?.userName, property.propertyCode)) {
+          return fail(Status.BAD_REQUEST, 'No such inspection.');
+        }
         const attachment = record(Array.isArray(request.attachmentList) ? request.attachmentList[0] : undefined);
         const attachmentId = typeof attachment.attachmentId === 'string' ? attachment.attachmentId : '';
         if (!attachmentId || !store.get(attachmentId, bucketOf(ctx.settings, ctx.env))) {
           return fail(Status.BAD_REQUEST, 'No such stored object.');
         }
-        inspection.updates.push(request);
+        records.keep('uploads.inspectionUpdates', inspection.updates, request);
         inspection.status = typeof request.status === 'number' ? request.status : inspection.status;
         inspection.attachmentId = attachmentId;
+        // Measured again with its update, so the updates count towards the inspections' bound.
+        records.keepKeyed('uploads.inspections', inspections, inspection.inspectionId, inspection);
         return ok(null);
       },
     },
@@ -162,7 +230,11 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
       handle: (ctx) => {
         const inspectionId = idOf(record(ctx.request).inspectionId);
         if (!inspectionId) fail(Status.BAD_REQUEST);
-        mediaUse.push({ inspectionId, user: ctx.user?.userName, time: new Date(now()).toISOString() });
+        records.keep('uploads.mediaUse', mediaUse, {
+          inspectionId,
+          user: ctx.user?.userName,
+          time: new Date(now()).toISOString(),
+        });
         return ok(null);
       },
     },
@@ -186,13 +258,19 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
       sendJson(res, 400, { error: 'bad object address' });
       return;
     }
-    if (method === 'GET') {
+    const token = req.headers['x-cos-security-token'];
+    const credential = store.credentialFor(typeof token === 'string' ? token : undefined, bucket);
+    if (method === 'GET' || method === 'HEAD') {
       req.resume();
+      if (!credential && !PUBLIC_KEY_PREFIXES.some((p) => key.startsWith(p))) {
+        sendJson(res, 403, { error: 'reading this object needs a live credential' });
+        return;
+      }
       const object = store.get(key, bucket);
       if (!object) sendJson(res, 404, { error: 'no such object' });
       else {
-        res.writeHead(200, { 'Content-Type': object.contentType, 'Content-Length': object.bytes.length });
-        res.end(object.bytes);
+        res.writeHead(200, objectHeaders(object));
+        res.end(method === 'HEAD' ? undefined : object.bytes);
       }
       return;
     }
@@ -201,11 +279,17 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
       sendJson(res, 405, { error: 'Method Not Allowed' });
       return;
     }
-    const token = req.headers['x-cos-security-token'];
-    const credential = store.credentialFor(typeof token === 'string' ? token : undefined, bucket);
     if (!credential) {
       req.resume();
       sendJson(res, 403, { error: 'no live credential for this bucket' });
+      return;
+    }
+    const stored = store.get(key, bucket);
+    // A key is its writer's: a later credential of the same user may write it again (a retaken photo keeps
+    // its key), another user's may not.
+    if (stored && stored.user !== credential.user) {
+      req.resume();
+      sendJson(res, 403, { error: 'the key was stored under another user’s credential' });
       return;
     }
     const bytes = await readBody(req, store.limits.maxObjectBytes);
@@ -218,7 +302,14 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
       return;
     }
     const contentType = String(req.headers['content-type'] ?? 'application/octet-stream');
-    store.put({ bucket, key, contentType, bytes, time: new Date(now()).toISOString(), user: credential.user });
+    store.put({
+      bucket,
+      key,
+      contentType,
+      bytes,
+      time: new Date(now()).toISOString(),
+      user: credential.user,
+    });
     sendJson(res, 200, { key, location: `${url.origin}${OBJECT_STORE_PREFIX}${bucket}/${key}` });
     return;
   }
@@ -258,7 +349,7 @@ function uploadsParts(now: () => number, limits?: ObjectStoreLimits) {
     routes,
     admin,
     state,
-    rawPaths: [{ prefix: OBJECT_STORE_PREFIX, handle: handleHttp }],
+    rawPaths: [{ prefix: OBJECT_STORE_PREFIX, handle: handleHttp, host: 'objectStore' as const }],
     pages: { [SAMPLE_PDF_PATH]: { contentType: 'application/pdf', body: SAMPLE_PDF } },
     reset() {
       store.reset();
@@ -273,7 +364,11 @@ export const uploads: FeatureModule<'uploads', UploadsState, Record<string, neve
   name: 'uploads',
   loadFixtures: () => ({}),
   start(host, fixtures, options) {
-    const parts = uploadsParts(() => host.clock.now(), options ? { ...DEFAULT_LIMITS, ...options } : undefined);
+    const parts = uploadsParts(
+      () => host.clock.now(),
+      options ? { ...DEFAULT_LIMITS, ...options } : undefined,
+      host.records,
+    );
     return serverFeature({ name: 'uploads', ...parts, fixtures });
   },
 };

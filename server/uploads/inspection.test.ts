@@ -32,7 +32,7 @@ async function call(path: string, request: unknown, user = session()) {
 
 async function store(key: string) {
   const credential = await call(UploadPaths.getInterimSecret, {});
-  const answer = await send(`${srv.url}${OBJECT_STORE_PREFIX}${srv.settings.cosBuckets.production}/${key}`, {
+  const answer = await send(`${srv.objectStoreUrl}${OBJECT_STORE_PREFIX}${srv.settings.cosBuckets.production}/${key}`, {
     method: 'PUT',
     headers: { 'x-cos-security-token': credential.data.credentials.sessionToken, 'Content-Type': 'video/mp4' },
     body: Buffer.from('bytes'),

@@ -4,6 +4,7 @@
  * objects of an inspection. A save is taken only for objects the object store holds under the
  * housekeeping prefix, each with the digest of a media that was checked.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import { propertyOf, fail, ok, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import { ServedPaths } from '../apiPaths';
@@ -69,7 +70,12 @@ function propertyCodeOf(ctx: RouteContext, request: Record<string, unknown>): st
   return propertyOf(ctx, named).property.propertyCode;
 }
 
-export function inspectionParts(now: () => number, store: ObjectStore, bucketOf: (ctx: RouteContext) => string) {
+export function inspectionParts(
+  now: () => number,
+  store: ObjectStore,
+  bucketOf: (ctx: RouteContext) => string,
+  records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
+) {
   const state: InspectionState = { mediaChecks: [], inspectionSaves: [] };
   let counter = 0;
   const nextId = (prefix: string) => {
@@ -87,7 +93,7 @@ export function inspectionParts(now: () => number, store: ObjectStore, bucketOf:
         const time = new Date(now()).toISOString();
         const cosPathInfoList = media.map(({ mediaType, localPath }) => {
           const bizId = nextId(mediaType === 0 ? 'HKV' : 'HKP');
-          state.mediaChecks.push({
+          records.keep('uploads.mediaChecks', state.mediaChecks, {
             bizId,
             mediaType,
             fileHash: localPath,
@@ -114,7 +120,7 @@ export function inspectionParts(now: () => number, store: ObjectStore, bucketOf:
           if (!store.get(item.cosPath, bucketOf(ctx))) fail(Status.BAD_REQUEST, 'No such stored object.');
         }
         const inspectionId = nextId('INS');
-        state.inspectionSaves.push({
+        records.keep('uploads.inspectionSaves', state.inspectionSaves, {
           inspectionId,
           propertyCode,
           user: ctx.user?.userName,

@@ -11,6 +11,7 @@ export interface StoredObject {
   contentType: string;
   bytes: Buffer;
   time: string;
+  /** Who stored it (the user of the credential): the only one who may write the key again. */
   user?: string;
 }
 

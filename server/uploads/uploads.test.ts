@@ -31,7 +31,7 @@ async function call(path: string, request: unknown, user = session()) {
 
 const bucket = () => srv.settings.cosBuckets.production;
 const put = (key: string, token: string, body: Buffer, b = bucket()) =>
-  send(`${srv.url}${OBJECT_STORE_PREFIX}${b}/${key}`, {
+  send(`${srv.objectStoreUrl}${OBJECT_STORE_PREFIX}${b}/${key}`, {
     method: 'PUT',
     headers: { 'x-cos-security-token': token, 'Content-Type': 'video/mp4' },
     body,
@@ -60,8 +60,11 @@ describe('uploads on the local backend', () => {
     expect(stored.json.key).toBe('houseKeeping/a b.mp4');
     const back = await admin(`objects/content?key=${encodeURIComponent('houseKeeping/a b.mp4')}`);
     expect(Buffer.from(back.json.base64, 'base64').equals(bytes)).toBe(true);
-    const fetched = await send(stored.json.location);
+    expect(stored.json.location.startsWith(`${srv.objectStoreUrl}/`)).toBe(true);
+    const token = answer.data.credentials.sessionToken;
+    const fetched = await send(stored.json.location, { headers: { 'x-cos-security-token': token } });
     expect(fetched.status).toBe(200);
+    expect(fetched.headers).toMatchObject({ 'content-type': 'video/mp4', 'x-content-type-options': 'nosniff' });
   });
 
   it.each([
@@ -107,7 +110,7 @@ describe('uploads on the local backend', () => {
   });
 
   it('refuses object addresses that climb out of a bucket', async () => {
-    expect((await send(`${srv.url}${OBJECT_STORE_PREFIX}${bucket()}/a%2F..%2Fb`)).status).toBe(400);
+    expect((await send(`${srv.objectStoreUrl}${OBJECT_STORE_PREFIX}${bucket()}/a%2F..%2Fb`)).status).toBe(400);
   });
 });
 

@@ -12,6 +12,7 @@
  * and the Volcano Engine keys AES-128-CBC-encrypted (PKCS #7) under the environment's AES key, the key's
  * UTF-8 bytes serving as the initialisation vector too.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -26,8 +27,6 @@ export const VOICE_JOB_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 
 /** Conversations kept at most (the oldest go first). */
 export const CONVERSATIONS_KEPT = 200;
-/** Message records and quick saves kept at most. */
-export const RECORDS_KEPT = 500;
 /** The longest query the assistant reads. */
 export const QUERY_MAX = 2000;
 
@@ -99,7 +98,10 @@ export class VoiceJobState {
   private next = 1;
   private nextMessage = 1;
 
-  constructor(readonly fixtures: VoiceJobFixtures) {
+  constructor(
+    readonly fixtures: VoiceJobFixtures,
+    private readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
+  ) {
     this.roundThreshold = fixtures.assistant.roundThreshold;
   }
 
@@ -142,8 +144,7 @@ export class VoiceJobState {
   }
 
   keep<T>(list: T[], item: T): void {
-    list.push(item);
-    if (list.length > RECORDS_KEPT) list.splice(0, list.length - RECORDS_KEPT);
+    this.records.keep(list === this.messageRecords ? 'voiceJob.messageRecords' : 'voiceJob.quickSaves', list, item);
   }
 
   snapshot() {
@@ -210,14 +211,16 @@ function serviceMatches(name: string, query: string): boolean {
 
 /** Reads a query against a property's trees (in the request's language). */
 export function readQuery(text: string, trees: TreeSet): Reading {
-  const query = lower(text).slice(0, QUERY_MAX);
+  // The note is found and cut in the text as typed: lower-casing may change the length of a text
+  // (the Turkish "İ" becomes two characters), so a place in the lower-cased text is no place in it.
+  const typed = String(text ?? '').slice(0, QUERY_MAX);
   const out: Reading = {};
-  const noteAt = query.search(/note\s*[:：]?|备注|備註/);
-  const main = noteAt >= 0 ? query.slice(0, noteAt) : query;
+  const noteAt = typed.search(/note\s*[:：]?|备注|備註/iu);
+  const main = lower(noteAt >= 0 ? typed.slice(0, noteAt) : typed);
   if (noteAt >= 0) {
-    const note = text
+    const note = typed
       .slice(noteAt)
-      .replace(/^(note\s*[:：]?|备注[:：]?|備註[:：]?)\s*/i, '')
+      .replace(/^(note\s*[:：]?|备注[:：]?|備註[:：]?)\s*/iu, '')
       .trim();
     if (note) out.note = note;
   }
@@ -263,10 +266,17 @@ function federationAnswer(bizCode: unknown, federationToken: Record<string, unkn
   return ok(Buffer.from(json, 'utf8').toString('base64'));
 }
 
+/** What the user settings need of the account: who may choose a login time, and the sessions to tell. */
+export interface LoginTimeOwner {
+  mayChoose(userName: string): boolean;
+  chosen(userName: string): void;
+}
+
 export function voiceJobRoutes(
   state: VoiceJobState,
   jobsFeature: () => ServerFeature | undefined,
   now: () => number,
+  loginTime: LoginTimeOwner = { mayChoose: () => true, chosen: () => undefined },
 ): Record<string, Route> {
   const f = state.fixtures;
   const texts = (lang: string | undefined) => localize(f.assistant.texts, lang) as Record<string, string>;
@@ -398,7 +408,16 @@ export function voiceJobRoutes(
         }
         const jobId = String(record(answer.data).jobId ?? '');
         state.keep(state.quickSaves, { user: user.userName, body, jobId, status: answer.status });
-        if (typeof body.conversationId === 'string') state.conversations.delete(body.conversationId);
+        // Only the user's own conversation in this property ends with the save.
+        const conversation =
+          typeof body.conversationId === 'string' ? state.conversations.get(body.conversationId) : undefined;
+        if (
+          conversation &&
+          conversation.user === user.userName &&
+          conversation.propertyCode === propertyOf(ctx).property.propertyCode
+        ) {
+          state.conversations.delete(conversation.conversationId);
+        }
         return ok({ jobId });
       },
     },
@@ -407,7 +426,8 @@ export function voiceJobRoutes(
       session: true,
       handle(ctx) {
         const body = record(ctx.request);
-        state.keep(state.messageRecords, { user: ctx.user!.userName, ...body });
+        // The signed-in user is the record's user, whatever the body says.
+        state.keep(state.messageRecords, { ...body, user: ctx.user!.userName });
         return ok(null);
       },
     },
@@ -438,7 +458,10 @@ export function voiceJobRoutes(
           if ((typeof v !== 'string' && typeof v !== 'number') || !sessionTimeoutCodes(ctx.data).includes(String(v))) {
             return fail(Status.BAD_REQUEST, 'Invalid request: sessionTimeout.');
           }
+          // Only a user whose account offers the login time may choose one.
+          if (!loginTime.mayChoose(ctx.user!.userName)) return fail(Status.NO_PERMISSION);
           setting.sessionTimeout = String(v);
+          loginTime.chosen(ctx.user!.userName);
         }
         return ok(null);
       },
@@ -487,12 +510,20 @@ export const voiceJob: FeatureModule<'voiceJob', VoiceJobState, VoiceJobFixtures
   name: 'voiceJob',
   loadFixtures: () => loadVoiceJobFixtures(),
   start(host, fixtures) {
-    const state = new VoiceJobState(fixtures);
+    const state = new VoiceJobState(fixtures, host.records);
     const jobsFeature = () => host.features.find((x) => x.name === 'jobs');
     if (!jobsFeature()) throw new Error('voiceJob needs the jobs feature listed before it');
     return serverFeature({
       name: 'voiceJob',
-      routes: voiceJobRoutes(state, jobsFeature, () => host.clock.now()),
+      routes: voiceJobRoutes(state, jobsFeature, () => host.clock.now(), {
+        mayChoose: (userName) => {
+          const account = host.features.find((x) => x.name === 'account')?.state as
+            | { mayChooseLoginTime(userName: string): boolean }
+            | undefined;
+          return account?.mayChooseLoginTime(userName) ?? false;
+        },
+        chosen: (userName) => host.sessions.followLoginTime(userName),
+      }),
       admin: {
         'GET /__admin/voice-job': () => state.snapshot(),
         'POST /__admin/voice-job/round-threshold': async (req) => {

@@ -122,6 +122,17 @@ describe('the scripted assistant', () => {
     }).toEqual(Object.assign({ serviceItem: undefined, location: undefined, number: undefined }, want));
   });
 
+  test.each([
+    ['Two towels to room 1001, note: leave at the door', 'leave at the door'],
+    ['İKİ HAVLU İSTİYORUM 1001, note: Kapıya bırakın', 'Kapıya bırakın'],
+    ['İİİ NOTE: Kapıyı çalmayın', 'Kapıyı çalmayın'],
+    ['1001房间加两条毛巾 备注：放门口', '放门口'],
+  ])('the note of "%s" is "%s", as typed', async (query, note) => {
+    const trees = (srv.jobs as any).treesOf('H1');
+    const { localize } = await import('../core/data');
+    expect(readQuery(query, localize(trees, 'tr')).note).toBe(note);
+  });
+
   test('a query that is not text is refused', async () => {
     const r = await ask(ServedPaths.talkToAi, { conversationId: '', query: 12 });
     expect(r.status).toBe(Status.BAD_REQUEST);

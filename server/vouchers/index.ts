@@ -44,7 +44,7 @@ export const vouchers: FeatureModule<'vouchers', VouchersState, VouchersFixtures
   start(host, fixtures) {
     const problems = voucherFixtureProblems(fixtures, host.data);
     if (problems.length) throw new Error(`voucher fixtures are inconsistent:\n  ${problems.join('\n  ')}`);
-    const state = new VouchersState(host.clock, fixtures);
+    const state = new VouchersState(host.clock, fixtures, host.records);
     state.reset();
     return serverFeature({
       name: 'vouchers',

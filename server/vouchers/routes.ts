@@ -3,7 +3,7 @@
  * a voucher or of a batch of its group, and the deletion of a check photo.
  */
 import { ServedPaths } from '../apiPaths';
-import { fail, ok, propertyOf, record, type Answer, type Route, type RouteContext } from '../route';
+import { fail, ok, propertyOf, record, requireRight, type Answer, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import type { RedeemReport, RedemptionRecord, VouchersState } from './state';
 
@@ -72,7 +72,7 @@ function redeem(ctx: RouteContext, state: VouchersState): Answer {
   const key = envelopeKey(ctx);
   const replayed = key === undefined ? undefined : state.replayOf(key);
   const report: RedeemReport = { time: state.now(), request: ctx.request, redeemStatus: 0, status: -1 };
-  state.redeems.push(report);
+  state.records.keep('vouchers.redeems', state.redeems, report);
   if (replayed) {
     // The same envelope again: the answer it had, and nothing is redeemed twice.
     report.replay = true;
@@ -198,11 +198,24 @@ function deleteImage(ctx: RouteContext): Answer {
   return ok(null);
 }
 
+/** The voucher paths serve the scan screen: a user without its right is refused before anything else. */
+function scanRight(handle: (ctx: RouteContext) => Answer): Route {
+  return {
+    session: true,
+    handle(ctx) {
+      requireRight(ctx, [SCAN_RIGHT]);
+      return handle(ctx);
+    },
+  };
+}
+
+export const SCAN_RIGHT = 'APP_SCAN';
+
 export function voucherRoutes(state: VouchersState): Record<string, Route> {
   return {
-    [ServedPaths.scan]: { session: true, handle: (ctx) => scan(ctx, state) },
-    [ServedPaths.authorizationCodeValidate]: { session: true, handle: (ctx) => validateMemberCard(ctx, state) },
-    [ServedPaths.vocherRedeem]: { session: true, handle: (ctx) => redeem(ctx, state) },
-    [ServedPaths.deleteImg]: { session: true, handle: (ctx) => deleteImage(ctx) },
+    [ServedPaths.scan]: scanRight((ctx) => scan(ctx, state)),
+    [ServedPaths.authorizationCodeValidate]: scanRight((ctx) => validateMemberCard(ctx, state)),
+    [ServedPaths.vocherRedeem]: scanRight((ctx) => redeem(ctx, state)),
+    [ServedPaths.deleteImg]: scanRight((ctx) => deleteImage(ctx)),
   };
 }

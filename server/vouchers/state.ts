@@ -2,6 +2,7 @@
  * What the voucher feature remembers: the vouchers of each property (seeded), the codes redeemed since the
  * last reset and a log of every redeem asked for, with its answer.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import type { Clock } from '../clock';
 
 export interface VoucherFixture {
@@ -10,6 +11,10 @@ export interface VoucherFixture {
   posQuestion?: boolean;
   /** The points notice the redeem answer carries. */
   kvFBPoint?: string;
+  /** The redemption history's business class that lists its redemptions (loyalty feature). */
+  businessClass?: string;
+  /** The history's sub unit of a redemption without one (a voucher without sub units). */
+  historySubUnit?: string;
   /** The voucher as the scan answers it. */
   detail: Record<string, any> & { prepaidVoucherId: string };
 }
@@ -61,6 +66,7 @@ export class VouchersState {
   constructor(
     readonly clock: Clock,
     readonly fixtures: VouchersFixtures,
+    readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {}
 
   reset(): void {
@@ -77,7 +83,6 @@ export class VouchersState {
   remember(key: string, answer: { status: number; message?: string; data: unknown }): void {
     this.answers.set(key, answer);
     while (this.answers.size > REPLAY_MEMORY) this.answers.delete(this.answers.keys().next().value as string);
-    if (this.redeems.length > REPLAY_MEMORY * 4) this.redeems.splice(0, this.redeems.length - REPLAY_MEMORY * 4);
   }
 
   now(): string {

@@ -30,7 +30,7 @@ const scan = (qrCode: string, operationType = 'MANUAL') => call(ServedPaths.scan
 const redeem = (request: Record<string, unknown>) =>
   call(ServedPaths.vocherRedeem, {
     checkNo: '',
-    redeemedAt: 'Velmora Harbour Hotel',
+    redeemedAt: 'Velmora Harbour Hong Kong',
     skipPos: false,
     groupCertCodes: [],
     ...request,
@@ -182,7 +182,7 @@ test('the same envelope sent again (a transport resending it) gets the answer it
     request: {
       checkNo: '',
       prepaidVoucherId: 'VN20260042',
-      redeemedAt: 'Velmora Harbour Hotel',
+      redeemedAt: 'Velmora Harbour Hong Kong',
       skipPos: false,
       groupCertCodes: [],
     },

@@ -10,6 +10,7 @@ import { ServedPaths } from '../apiPaths';
 import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import type { DataStore } from '../core/data';
+import { jobIdOf, listedJob, todoJobItem, type JobSource } from './todoJobs';
 
 export const HousekeepingPaths = {
   supervisorDashboard: ServedPaths.supervisorDashboard,
@@ -120,6 +121,8 @@ const COUNT_OF: Record<TodoItemType, 'connect' | 'hskp' | 'mendora' | 'ptw' | 'l
 export class HousekeepingState {
   todoItems = new Map<string, TodoItemSeed[]>();
   rooms = new Map<string, RoomSeed[]>();
+  /** The jobs the lists name (the jobs feature's); without it a list shows no job. */
+  jobs: JobSource = () => undefined;
 
   constructor(private readonly fixtures: HousekeepingFixtures) {}
 
@@ -132,8 +135,31 @@ export class HousekeepingState {
     for (const [code, rooms] of Object.entries(this.fixtures.rooms)) this.rooms.set(code, clone(rooms));
   }
 
+  /** The items kept for the user's list, jobs as the numbers they name. */
   items(userName: string, code: string): TodoItemSeed[] {
     return this.todoItems.get(key(userName, code)) ?? [];
+  }
+
+  /** The list as it is sent: each job named as its card while it is to do, the other items as kept. */
+  listed(userName: string, code: string): TodoItemSeed[] {
+    const out: TodoItemSeed[] = [];
+    for (const item of this.items(userName, code)) {
+      const jobId = jobIdOf(item);
+      if (jobId === undefined) {
+        out.push(item);
+        continue;
+      }
+      const job = listedJob(this.jobs, code, jobId);
+      if (job) out.push(todoJobItem(job) as TodoItemSeed);
+    }
+    return out;
+  }
+
+  /** The job of the user's list with this number, while it is to do. */
+  listedJob(userName: string, code: string, jobId: unknown): Record<string, any> | undefined {
+    const wanted = String(jobId);
+    const named = this.items(userName, code).some((item) => jobIdOf(item) === wanted);
+    return named ? listedJob(this.jobs, code, wanted) : undefined;
   }
 
   setItems(userName: string, code: string, items: TodoItemSeed[]): void {
@@ -143,7 +169,7 @@ export class HousekeepingState {
   /** Counts of the items by kind. */
   itemCounts(userName: string, code: string): Record<string, number> {
     const counts: Record<string, number> = {};
-    for (const item of this.items(userName, code)) {
+    for (const item of this.listed(userName, code)) {
       const kind = COUNT_OF[item.type as TodoItemType];
       if (kind) counts[kind] = (counts[kind] ?? 0) + 1;
     }
@@ -159,38 +185,23 @@ export class HousekeepingState {
   }
 }
 
-const jobOf = (item: TodoItemSeed): Record<string, any> | undefined =>
-  item.type === 'JOB' ? (record(record(item.workSpaceCard).cardInfo) as Record<string, any>) : undefined;
-
 /**
- * A job action on the user's list: "ack" marks the job acknowledged and raises its version, "done"
- * takes it off. A job the list does not hold is left to the plain action (undefined); a version
- * older than the job's is refused, as the job has changed since the list was drawn.
+ * A job action on a job of the user's list: a version other than the job's is refused, as the job has
+ * changed since the list was drawn; the action itself is the jobs feature's. Undefined for a job the list
+ * does not hold.
  */
-export function jobAction(
+export function checkListedJob(
   state: HousekeepingState,
   userName: string,
   code: string,
-  action: 'ack' | 'done' | 'rush',
   request: Record<string, unknown>,
-): { jobId: string } | undefined {
-  const items = state.items(userName, code);
-  const index = items.findIndex((item) => String(jobOf(item)?.jobId) === String(request.jobId));
-  if (index < 0) return undefined;
-  const job = jobOf(items[index])!;
-  if (request.version !== undefined && Number(request.version) !== Number(job.version)) {
+): Record<string, any> | undefined {
+  const job = state.listedJob(userName, code, request.jobId);
+  if (!job) return undefined;
+  if (request.version === undefined || request.version === null || Number(request.version) !== Number(job.version)) {
     fail(JOB_CHANGED, JOB_CHANGED_MESSAGE);
   }
-  if (action === 'done') {
-    state.setItems(userName, code, [...items.slice(0, index), ...items.slice(index + 1)]);
-  } else if (action === 'ack') {
-    job.acked = 1;
-    job.version = Number(job.version) + 1;
-  } else {
-    job.rushStatus = 1;
-    job.version = Number(job.version) + 1;
-  }
-  return { jobId: String(job.jobId) };
+  return job;
 }
 
 // Dashboards and room lists
@@ -389,6 +400,8 @@ export function housekeepingRoutes(state: HousekeepingState): Record<string, Rou
     [HousekeepingPaths.managerDashboard]: {
       session: true,
       handle(ctx) {
+        // The manager view is a manager's only, as the application chooses it by the user's role.
+        if (propertyOf(ctx).access.role !== 'MANAGER') return fail(Status.NO_PERMISSION);
         return ok(managerDashboard(roomsOf(ctx)));
       },
     },

@@ -4,6 +4,7 @@
  * business classes and the inspection ids; and the group's web pages that the tiles open, served as one
  * page that shows its query and speaks the application's bridge.
  */
+import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ServedPaths } from '../apiPaths';
@@ -11,15 +12,20 @@ import { AdminError, serverFeature, type FeatureModule, type Page } from '../fea
 import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
 import type { DataStore } from '../core/data';
-import { JobActionRegistry } from '../jobActions';
+import { JOB_MISSING, JOB_MISSING_MESSAGE, JobActionRegistry } from '../jobActions';
+import type { JobsState } from '../jobs';
+import type { LoyaltyState } from '../loyalty/state';
 import {
+  checkListedJob,
   HousekeepingState,
   housekeepingFixtureProblems,
   housekeepingRoutes,
-  jobAction,
+  roomTask,
   loadHousekeepingFixtures,
   type HousekeepingFixtures,
+  type TodoItemSeed,
 } from './housekeeping';
+import { jobIdOf, listedJob, type JobSource } from './todoJobs';
 
 export const WORKSPACE_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 
@@ -69,6 +75,15 @@ export const BANNER_DIR = '/web/workspace/';
 
 export type TodoKind = 'connect' | 'hskp' | 'mendora' | 'ptw' | 'lostFound';
 export const TODO_KINDS: readonly TodoKind[] = ['connect', 'hskp', 'mendora', 'ptw', 'lostFound'];
+/** The to-do item type of each counter. */
+const TODO_TYPE: Record<TodoKind, string> = {
+  connect: 'JOB',
+  hskp: 'HSKP',
+  mendora: 'MENDORA',
+  ptw: 'PTW',
+  lostFound: 'LOST_FOUND',
+};
+const pad = (n: number) => String(n).padStart(3, '0');
 
 interface TileFixture {
   authCode: string;
@@ -81,14 +96,15 @@ interface StaffRecord {
   chineseName: string;
 }
 
+/** The business classes of a property, as the redemption history (the loyalty feature) keeps them. */
+export type BusinessClassSource = (propertyCode: string) => { label: string; value: string }[];
+
 export interface WorkSpaceFixtures {
   tiles: TileFixture[];
-  todos: Record<string, Record<string, Partial<Record<TodoKind, number>>>>;
   staff: Record<string, Record<string, StaffRecord>>;
   rewardAgreed: string[];
   rewardTerms: string;
   banners: { image: string; page: string }[];
-  businessClasses: { label: string; value: string }[];
   /** The to-do items, attendants and rooms (housekeeping.ts). */
   housekeeping: HousekeepingFixtures;
   /** Served files: name -> text (the page template, its script, banner images and pages). */
@@ -106,29 +122,34 @@ export function loadWorkSpaceFixtures(dir = WORKSPACE_FIXTURES_DIR): WorkSpaceFi
   for (const name of fs.readdirSync(pagesDir)) files[name] = fs.readFileSync(path.join(pagesDir, name), 'utf8');
   return {
     tiles: read(dir, 'modules.json').tiles,
-    todos: seed.todos,
     staff: seed.staff,
     rewardAgreed: seed.rewardAgreed,
     rewardTerms: seed.rewardTerms,
     banners: seed.banners,
-    businessClasses: seed.businessClasses,
     housekeeping: loadHousekeepingFixtures(dir),
     files,
   };
 }
 
-/** What the seed names that the shared records do not have. */
-export function workSpaceFixtureProblems(f: WorkSpaceFixtures, data: DataStore): string[] {
+/** What the seed names that the shared records, or the jobs it lists, do not have. */
+export function workSpaceFixtureProblems(f: WorkSpaceFixtures, data: DataStore, jobs?: JobSource): string[] {
   const out: string[] = [];
   const userIn = (userName: string, code: string) =>
     data.users.get(userName)?.properties.some((p) => p.propertyCode === code) === true;
-  for (const [table, byUser] of [
-    ['todos', f.todos],
-    ['staff', f.staff],
-  ] as const) {
-    for (const [userName, byProperty] of Object.entries(byUser)) {
-      for (const code of Object.keys(byProperty)) {
-        if (!userIn(userName, code)) out.push(`${table}: ${userName} does not work for ${code}`);
+  for (const [userName, byProperty] of Object.entries(f.staff)) {
+    for (const code of Object.keys(byProperty)) {
+      if (!userIn(userName, code)) out.push(`staff: ${userName} does not work for ${code}`);
+    }
+  }
+  if (jobs) {
+    for (const [userName, byProperty] of Object.entries(f.housekeeping.todoItems)) {
+      for (const [code, items] of Object.entries(byProperty)) {
+        for (const item of items) {
+          const jobId = jobIdOf(item);
+          if (item.type === 'JOB' && (jobId === undefined || !listedJob(jobs, code, jobId))) {
+            out.push(`todoItems: ${userName} in ${code} lists ${jobId ?? 'a job without a number'}, no open job of ${code}`);
+          }
+        }
       }
     }
   }
@@ -142,22 +163,24 @@ export function workSpaceFixtureProblems(f: WorkSpaceFixtures, data: DataStore):
 
 /** What the feature remembers between requests; back to the seed on reset. */
 export class WorkSpaceState {
-  todos = new Map<string, Partial<Record<TodoKind, number>>>();
   workStatus = new Map<string, string>();
   staff = new Map<string, StaffRecord>();
   rewardAgreed = new Set<string>();
   inspectionIds: string[] = [];
+  /** Inspection ids issued since the reset (the list above keeps the newest of them). */
+  inspectionCount = 0;
   readonly housekeeping: HousekeepingState;
+  /** Items the admin control made since the reset, for their numbers. */
+  private added = 0;
 
-  constructor(private readonly fixtures: WorkSpaceFixtures) {
+  constructor(
+    private readonly fixtures: WorkSpaceFixtures,
+    readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
+  ) {
     this.housekeeping = new HousekeepingState(fixtures.housekeeping);
   }
 
   reset(): void {
-    this.todos.clear();
-    for (const [userName, byProperty] of Object.entries(this.fixtures.todos)) {
-      for (const [code, counts] of Object.entries(byProperty)) this.todos.set(key(userName, code), { ...counts });
-    }
     this.workStatus.clear();
     this.staff.clear();
     for (const [userName, byProperty] of Object.entries(this.fixtures.staff)) {
@@ -165,30 +188,92 @@ export class WorkSpaceState {
     }
     this.rewardAgreed = new Set(this.fixtures.rewardAgreed);
     this.inspectionIds = [];
+    this.inspectionCount = 0;
+    this.added = 0;
     this.housekeeping.reset();
   }
 
+  /** The counters of the user's list: its items by kind. */
   counts(userName: string, code: string): Record<TodoKind, number> {
-    const c = this.todos.get(key(userName, code)) ?? {};
     const items = this.housekeeping.itemCounts(userName, code);
-    return Object.fromEntries(TODO_KINDS.map((k) => [k, (c[k] ?? 0) + (items[k] ?? 0)])) as Record<TodoKind, number>;
+    return Object.fromEntries(TODO_KINDS.map((k) => [k, items[k] ?? 0])) as Record<TodoKind, number>;
   }
 
   total(userName: string, code: string): number {
     return Object.values(this.counts(userName, code)).reduce((n, v) => n + v, 0);
   }
 
-  /** Adds (or, with a negative number, removes) open tasks of one kind. */
-  addTodos(userName: string, code: string, kind: TodoKind, count: number): Record<TodoKind, number> {
-    const c = this.counts(userName, code);
-    c[kind] = Math.max(0, c[kind] + count);
-    this.todos.set(key(userName, code), c);
-    return c;
+  /**
+   * Adds to the user's list (or, with a negative number, takes off its last) items of one kind: rooms of
+   * the property that the list does not hold yet, jobs that `newJob` opens, or numbered cases, permits and
+   * lost-and-found items. Answers the counters.
+   */
+  addTodos(
+    userName: string,
+    code: string,
+    kind: TodoKind,
+    count: number,
+    newJob: () => string,
+  ): Record<TodoKind, number> {
+    const type = TODO_TYPE[kind];
+    const items = [...this.housekeeping.items(userName, code)];
+    if (count < 0) {
+      for (let n = -count; n > 0; n -= 1) {
+        const at = items.map((i) => i.type).lastIndexOf(type);
+        if (at < 0) break;
+        items.splice(at, 1);
+      }
+    } else {
+      for (let n = 0; n < count; n += 1) items.push(this.newItem(userName, code, kind, items, newJob));
+    }
+    this.housekeeping.setItems(userName, code, items);
+    return this.counts(userName, code);
+  }
+
+  private newItem(
+    userName: string,
+    code: string,
+    kind: TodoKind,
+    items: TodoItemSeed[],
+    newJob: () => string,
+  ): TodoItemSeed {
+    this.added += 1;
+    const n = this.added;
+    switch (kind) {
+      case 'connect':
+        return { type: 'JOB', jobId: newJob() };
+      case 'hskp': {
+        const listed = new Set(items.map((i) => (i.hskpRoomRelateTask as any)?.roomInfo?.roomNum));
+        const room = (this.housekeeping.rooms.get(code) ?? []).find((r) => !listed.has(r.roomNum));
+        if (!room) throw new AdminError(409, `every room of ${code} is on the list already`);
+        return { type: 'HSKP', hskpRoomRelateTask: roomTask(room) };
+      }
+      case 'mendora':
+        return {
+          type: 'MENDORA',
+          mendoraCard: { mendoraNumber: `MC-9${pad(n)}`, status: 0, location: '', categoryItem: 'Guest feedback' },
+        };
+      case 'ptw':
+        return {
+          type: 'PTW',
+          ptwCard: { permitToWorkCode: `PTW-9${pad(n)}`, permitToWorkStatusView: 'To Start', location: '' },
+        };
+      default:
+        return {
+          type: 'LOST_FOUND',
+          lostFoundCard: { lostFoundTodoId: `LF-9${pad(n)}`, title: 'Found item', showDone: true },
+        };
+    }
   }
 
   snapshot() {
     return {
-      todos: Object.fromEntries(this.todos),
+      todos: Object.fromEntries(
+        [...this.housekeeping.todoItems.keys()].map((k) => {
+          const [userName, code] = k.split('/');
+          return [k, this.counts(userName, code)];
+        }),
+      ),
       workStatus: Object.fromEntries(this.workStatus),
       staff: Object.fromEntries(this.staff),
       rewardAgreed: [...this.rewardAgreed],
@@ -212,6 +297,7 @@ export function workSpaceRoutes(
   state: WorkSpaceState,
   fixtures: WorkSpaceFixtures,
   jobActions: JobActionRegistry = new JobActionRegistry(),
+  businessClasses: BusinessClassSource = () => [],
 ): Record<string, Route> {
   const userOf = (ctx: RouteContext) => ctx.user!.userName;
   return {
@@ -271,7 +357,7 @@ export function workSpaceRoutes(
         const { property } = propertyOf(ctx);
         const c = state.counts(userOf(ctx), property.propertyCode);
         return ok({
-          list: state.housekeeping.items(userOf(ctx), property.propertyCode),
+          list: state.housekeeping.listed(userOf(ctx), property.propertyCode),
           connectCount: c.connect,
           hskpCount: c.hskp,
           mendoraCount: c.mendora,
@@ -303,8 +389,7 @@ export function workSpaceRoutes(
             const request = record(ctx.request);
             const jobId = request.jobId;
             if (typeof jobId !== 'string' && typeof jobId !== 'number') return fail(Status.BAD_REQUEST);
-            const onList = jobAction(state.housekeeping, userOf(ctx), property.propertyCode, action, request);
-            if (onList) return ok(onList);
+            checkListedJob(state.housekeeping, userOf(ctx), property.propertyCode, request);
             const kept = jobActions.run({
               action,
               userName: userOf(ctx),
@@ -312,7 +397,9 @@ export function workSpaceRoutes(
               propertyCode: property.propertyCode,
               request,
             });
-            return ok(kept ?? { jobId: String(jobId) });
+            // A job no feature keeps in this property is not found, and nothing changed.
+            if (kept === undefined) return fail(JOB_MISSING, JOB_MISSING_MESSAGE);
+            return ok(kept);
           },
         } satisfies Route,
       ]),
@@ -361,8 +448,8 @@ export function workSpaceRoutes(
     [WorkSpacePaths.searhBusinessClass]: {
       session: true,
       handle(ctx) {
-        propertyOf(ctx);
-        return ok(fixtures.businessClasses.map((c) => ({ ...c })));
+        const { property } = propertyOf(ctx);
+        return ok(businessClasses(property.propertyCode).map((c) => ({ label: c.label, value: c.value })));
       },
     },
 
@@ -373,8 +460,9 @@ export function workSpaceRoutes(
       handle(ctx) {
         const { property } = propertyOf(ctx);
         if (record(ctx.request).bizType !== 'HKSP_ROOM_INSPECTION_BIZ_TYPE') return fail(Status.BAD_REQUEST);
-        const id = `INSP-${property.propertyCode}-${String(state.inspectionIds.length + 1).padStart(4, '0')}`;
-        state.inspectionIds.push(id);
+        state.inspectionCount += 1;
+        const id = `INSP-${property.propertyCode}-${String(state.inspectionCount).padStart(4, '0')}`;
+        state.records.keep('workSpace.inspectionIds', state.inspectionIds, id);
         return ok(id);
       },
     },
@@ -421,13 +509,24 @@ export const workSpace: FeatureModule<'workSpace', WorkSpaceState, WorkSpaceFixt
   name: 'workSpace',
   loadFixtures: () => loadWorkSpaceFixtures(),
   start(host, fixtures) {
-    const problems = workSpaceFixtureProblems(fixtures, host.data);
+    // The lists' jobs are the jobs feature's, the business classes the redemption history's: both are
+    // listed before this feature and read at each request.
+    const feature = <S>(name: string) => host.features.find((f) => f.name === name)?.state as S | undefined;
+    const jobs: JobSource = (jobId) => feature<JobsState>('jobs')?.jobs.get(jobId);
+    const businessClasses: BusinessClassSource = (code) => feature<LoyaltyState>('loyalty')?.businessClasses(code) ?? [];
+    const problems = workSpaceFixtureProblems(fixtures, host.data, feature('jobs') ? jobs : undefined);
     if (problems.length) throw new Error(`workspace fixtures are inconsistent:\n  ${problems.join('\n  ')}`);
-    const state = new WorkSpaceState(fixtures);
+    const state = new WorkSpaceState(fixtures, host.records);
+    state.housekeeping.jobs = jobs;
     state.reset();
+    const newJob = (code: string, userName: string) => {
+      const store = feature<JobsState>('jobs');
+      if (!store) throw new AdminError(409, 'no jobs feature');
+      return store.openJob(code, userName);
+    };
     return serverFeature({
       name: 'workSpace',
-      routes: workSpaceRoutes(state, fixtures, host.jobActions),
+      routes: workSpaceRoutes(state, fixtures, host.jobActions, businessClasses),
       pages: workSpacePages(fixtures),
       admin: {
         'GET /__admin/workspace': () => state.snapshot(),
@@ -441,6 +540,10 @@ export const workSpace: FeatureModule<'workSpace', WorkSpaceState, WorkSpaceFixt
           if (!Array.isArray(items) || !items.every((i) => i && typeof i === 'object' && typeof i.type === 'string')) {
             throw new AdminError(400, 'items: a list of records with a type');
           }
+          const dangling = items.map(jobIdOf).find((id) => id !== undefined && !listedJob(jobs, propertyCode, id));
+          if (dangling !== undefined || items.some((i) => i.type === 'JOB' && jobIdOf(i) === undefined)) {
+            throw new AdminError(400, `items: ${dangling ?? 'a job without a number'} is no open job of ${propertyCode}`);
+          }
           state.housekeeping.setItems(userName, propertyCode, items);
           return { count: items.length };
         },
@@ -451,7 +554,9 @@ export const workSpace: FeatureModule<'workSpace', WorkSpaceState, WorkSpaceFixt
             throw new AdminError(404, 'no such user in that property');
           }
           if (!TODO_KINDS.includes(kind) || !Number.isInteger(count)) throw new AdminError(400, 'kind or count');
-          return { counts: state.addTodos(userName, propertyCode, kind, count) };
+          return {
+            counts: state.addTodos(userName, propertyCode, kind, count, () => newJob(propertyCode, userName)),
+          };
         },
       },
       state,

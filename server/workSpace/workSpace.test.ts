@@ -92,7 +92,8 @@ describe('to-do counts', () => {
       body: JSON.stringify({ userName: IVY, propertyCode: 'H1', kind: 'hskp', count: 2 }),
     });
     const list = await call(IVY, ServedPaths.todoJobList, { connectCount: 0, cursorId: 0, hskpCount: 0 });
-    expect(list.data).toMatchObject({ list: [], connectCount: 0, hskpCount: 2, mendoraCount: 0 });
+    expect(list.data).toMatchObject({ connectCount: 0, hskpCount: 2, mendoraCount: 0 });
+    expect(list.data.list.map((i: any) => i.type)).toEqual(['HSKP', 'HSKP']);
     const counts = await call(IVY, ServedPaths.queryUserPropertyTodoCount, {}, 'H2');
     expect(counts.data.totalCountExcludeCurrentProperty).toBe(2);
   });
@@ -151,13 +152,13 @@ test('inspection ids are new each time; business classes are listed', async () =
   expect(b.data).toBe('INSP-H1-0002');
   expect((await call(IVY, ServedPaths.getInspectionId, {})).status).toBe(1000400);
   expect((await call(IVY, ServedPaths.searhBusinessClass)).data).toEqual([
-    { label: 'Club', value: 'CLUB' },
-    { label: 'Premier', value: 'PREMIER' },
+    { label: 'F&B', value: 'F&B' },
+    { label: 'Spa', value: 'SPA' },
   ]);
 });
 
-test.each([ServedPaths.ack, ServedPaths.done, ServedPaths.rush])('%s takes a job id', async (path) => {
-  expect((await call(IVY, path, { jobId: 'J1', version: 1 })).status).toBe(0);
+test.each([ServedPaths.ack, ServedPaths.done, ServedPaths.rush])('%s takes a job id of a job that exists', async (path) => {
+  expect((await call(IVY, path, { jobId: 'J1', version: 1 })).status).toBe(800302);
   expect((await call(IVY, path, {})).status).toBe(1000400);
 });
 

@@ -46,6 +46,7 @@ const CHECKS: Check[] = [
   ['secretKeys.production', matches(/^[0-9a-f]{8}$/), '8 lower-case hex digits'],
   ['cosBuckets.nonProduction', isText, 'a text'],
   ['cosBuckets.production', isText, 'a text'],
+  ['objectStoreUrl', matches(/^https?:\/\/[^/\s]+$/), 'an origin (scheme and host, no path)'],
   ['encryptionKeys.login', matches(/^[0-9a-fA-F]{256}$/), '256 hex digits'],
   ['encryptionKeys.loginRelease', matches(/^[0-9a-fA-F]{256}$/), '256 hex digits'],
   ['encryptionKeys.RsaKeyDebug', matches(/^(?=.{392}$)[A-Za-z0-9+/]+={0,2}$/), '392 Base64 characters'],

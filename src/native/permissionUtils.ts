@@ -249,6 +249,80 @@ export function checkCameraPermission(onGranted?: () => void, isVideo: boolean =
   runCameraStep(first, onGranted).catch((error: unknown) => console.warn('[permissions] camera flow failed', error));
 }
 
+/** What a scanning screen's camera flow does on each answer (the two scanning screens differ here). */
+export interface ScanCameraFlow {
+  /** The settings dialog: its title and content, and its two buttons' texts. */
+  dialog: { title?: string; content?: string; cancelTitle: string; settingsTitle: string };
+  /** A refusal of the system's request shows the settings dialog; otherwise the screen closes. */
+  dialogAfterRefusal: boolean;
+  /** A permission refused for good shows the dialog on Android too; otherwise Android closes. */
+  dialogWhenBlockedOnAndroid: boolean;
+  /** An answer of "limited" counts as granted. */
+  limitedGrants: boolean;
+  onGranted?: () => void;
+  /** The asking is over (the caller hides its explanation card). */
+  onAfter?: () => void;
+  /** The screen gives up the camera: the dialog's cancel, or a refusal without the dialog. */
+  onClose?: () => void;
+  /** The user went to the system settings; the screen asks again once the application is back. */
+  onSetting?: () => void;
+}
+
+/**
+ * The camera before a scanning screen draws: check, ask the system while it may still ask, then
+ * the camera, the settings dialog or the screen's close as the screen's options say.
+ */
+export async function runScanCameraFlow(flow: ScanCameraFlow): Promise<void> {
+  const grants = (answer: PermissionStatus) => answer === 'granted' || (flow.limitedGrants && answer === 'limited');
+  const dialog = () =>
+    AlertUtil.show({
+      title: textOf(flow.dialog.title) ?? '',
+      content: textOf(flow.dialog.content) ?? '',
+      cancelTitle: flow.dialog.cancelTitle,
+      otherTitle: flow.dialog.settingsTitle,
+      cancelAction: () => {
+        run(flow.onClose);
+        AlertUtil.hidden();
+      },
+      confirmAction: () => {
+        openAppSettings();
+        run(flow.onSetting);
+        AlertUtil.hidden();
+      },
+    });
+  const permission = cameraPermission();
+  const answer = await check(permission);
+  if (answer === 'denied') {
+    const result = await request(permission);
+    run(flow.onAfter);
+    if (grants(result)) run(flow.onGranted);
+    else if (result === 'blocked' || result === 'denied') {
+      if (flow.dialogAfterRefusal) dialog();
+      else run(flow.onClose);
+    }
+    return;
+  }
+  if (grants(answer)) {
+    run(flow.onGranted);
+    run(flow.onAfter);
+    return;
+  }
+  if (answer === 'blocked') {
+    if (isAndroid() && !flow.dialogWhenBlockedOnAndroid) run(flow.onClose);
+    else dialog();
+  }
+  // No camera (or a partial answer): the asking is over all the same, so the caller's card goes.
+  run(flow.onAfter);
+}
+
+/**
+ * Whether an application-state change is the return from the system settings that a scanning
+ * screen sent the user to: from the background (or inactive) to active while it waits for it.
+ */
+export function isBackFromSettings(previous: unknown, next: unknown, waiting: boolean): boolean {
+  return waiting && (previous === 'inactive' || previous === 'background') && next === 'active';
+}
+
 /**
  * The camera alone, for the scan-code login: onAfter tells the caller that the asking is over (it
  * hides its card); the settings dialog hands onCancel and onSetting on. Unlike the other flows, a
@@ -260,29 +334,22 @@ export async function checkCameraPermissionOnly(
   onCancel?: () => void,
   onSetting?: () => void,
 ): Promise<void> {
-  const permission = cameraPermission();
   const { title, content } = cameraTexts();
-  const answer = await check(permission);
-  switch (answer) {
-    case 'denied': {
-      const result = await request(permission);
-      run(onAfter);
-      if (result === 'granted') run(onGranted);
-      else if (result === 'blocked' || result === 'denied') showSettingAlert(title, content, onCancel, onSetting);
-      return;
-    }
-    case 'granted':
-      run(onGranted);
-      run(onAfter);
-      return;
-    case 'blocked':
-      showSettingAlert(title, content, onCancel, onSetting);
-      run(onAfter);
-      return;
-    default:
-      // No camera (or a partial answer): the asking is over all the same, so the caller's card goes.
-      run(onAfter);
-  }
+  return runScanCameraFlow({
+    dialog: {
+      title,
+      content,
+      cancelTitle: text('common/alertBtnTitleCancel'),
+      settingsTitle: text('common/goSetting'),
+    },
+    dialogAfterRefusal: true,
+    dialogWhenBlockedOnAndroid: true,
+    limitedGrants: false,
+    onGranted,
+    onAfter,
+    onClose: onCancel,
+    onSetting,
+  });
 }
 
 /** The camera permission's state as the system answers it ("unavailable" when the check fails). */

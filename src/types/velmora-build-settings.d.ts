@@ -69,6 +69,11 @@ declare module 'velmora-build-settings' {
     cosBuckets: ProductionSplit;
     /** Host of the object store's global acceleration endpoint, given to the uploader in release builds. */
     cosAccelerateHost?: string;
+    /**
+     * Origin of the cloud object store that uploaded files are put into and read back from: a host of its
+     * own, never one of the application's trusted hosts.
+     */
+    objectStoreUrl: string;
     encryptionKeys: BuildEncryptionKeys;
     /** The 8-character constant of the device checksum. */
     deviceChecksumConstant: string;

@@ -85,5 +85,7 @@ export interface ChatMessage {
 /** Route parameters of the job-creation screen. */
 export interface CreateJobParams {
   location?: { locationCode?: string | number; locationName?: string };
+  /** The origin of the request as the opener names it; the detail-create tab saves no channel. */
+  from?: string;
   callback?: () => void;
 }

@@ -24,6 +24,7 @@ import { createInspectionModel } from '../../src/pages/webPages/inspection.model
 import { createPravionModel } from '../../src/pages/webPages/pravion.model';
 import { installHostFakes, uninstallHostFakes } from '../fakes/hostModules';
 import { fillDevice, passDeviceDataWait } from '../support/device';
+import { pointUploaderAtStoreOf } from '../support/objectStore';
 
 jest.mock('../../src/services/update', () => ({
   checkUpdate: jest.fn(() => Promise.resolve()),
@@ -42,6 +43,7 @@ beforeAll(async () => {
   await passDeviceDataWait();
 });
 afterAll(() => srv.close());
+pointUploaderAtStoreOf(() => srv);
 
 beforeEach(async () => {
   srv.reset();

@@ -15,6 +15,8 @@ import { pop } from '../../src/navigation/navUtils';
 import { createJobDetailModel } from '../../src/pages/jobs/jobModels';
 import { JobDetailPageView } from '../../src/pages/jobs/JobDetailPage';
 import { createWorkSpaceModel } from '../../src/pages/workSpace/workSpace.model';
+import { setPlatformForTests } from '../../src/services/platform';
+import { installedHostFakes } from '../fakes/hostModules';
 import { renderInApp } from '../support/renderInApp';
 
 jest.mock('../../src/services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
@@ -131,18 +133,27 @@ test('a discrepancy needs a remark; the decision is sent with its step and actio
   expect(srv.jobs.jobs.get('J250101')).toMatchObject({ approvalNode: 'NODE_TWO', jobStatus: 'OPEN' });
 });
 
-test('a refused decision leaves the sheet open with its remark and shows the message', async () => {
-  srv.jobs.jobs.get('J250101')!.invoiceJob = '';
-  srv.jobs.jobs.get('J250101')!.version = 9;
-  await openDetail('J250101');
-  srv.jobs.jobs.get('J250101')!.version = 10;
-  fireEvent.press(screen.getByTestId('jobDetail.done'));
-  fireEvent.changeText(screen.getByTestId('discrepancy.remark'), 'Guest disputes');
-  fireEvent.press(screen.getByTestId('discrepancy.first'));
-  await waitFor(() => expect(sent(ApiPaths.done)).toHaveLength(1));
-  await act(async () => {});
-  expect(pop).not.toHaveBeenCalled();
-  expect(screen.getByTestId('discrepancy.remark').props.value).toBe('Guest disputes');
+test('a refused decision leaves the sheet open with its remark and shows the message in the in-app toast', async () => {
+  // On Android the platform toast is the host's own: the in-app toast is the application's on every platform.
+  setPlatformForTests('android');
+  try {
+    srv.jobs.jobs.get('J250101')!.invoiceJob = '';
+    srv.jobs.jobs.get('J250101')!.version = 9;
+    await openDetail('J250101');
+    srv.jobs.jobs.get('J250101')!.version = 10;
+    fireEvent.press(screen.getByTestId('jobDetail.done'));
+    fireEvent.changeText(screen.getByTestId('discrepancy.remark'), 'Guest disputes');
+    fireEvent.press(screen.getByTestId('discrepancy.first'));
+    await waitFor(() => expect(sent(ApiPaths.done)).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByText('Job has been changed by someone else. Refresh to view the change.')).toBeTruthy(),
+    );
+    expect(installedHostFakes()!.modules.ExportModules.addToastWithText).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('discrepancy.remark').props.value).toBe('Guest disputes');
+  } finally {
+    setPlatformForTests(undefined);
+  }
 });
 
 test.each([

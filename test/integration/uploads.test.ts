@@ -30,6 +30,7 @@ import {
 import type { NewUploadTask, UploadTask } from '../../src/services/uploads/types';
 import { installHostFakes, uninstallHostFakes, type FakeHost } from '../fakes/hostModules';
 import { fillDevice, passDeviceDataWait } from '../support/device';
+import { pointUploaderAtStoreOf } from '../support/objectStore';
 
 jest.mock('../../src/services/update', () => ({
   checkUpdate: jest.fn(() => Promise.resolve()),
@@ -50,6 +51,7 @@ beforeAll(async () => {
   await passDeviceDataWait();
 });
 afterAll(() => srv.close());
+pointUploaderAtStoreOf(() => srv);
 
 beforeEach(async () => {
   srv.reset();

@@ -16,9 +16,14 @@ export function PhotoCamera({ style, testID, onReady, ref }: PhotoCameraProps): 
     ready.current?.();
   }, []);
   useImperativeHandle(ref, () => ({
-    async takePicture(): Promise<TakenPhoto | undefined> {
+    async takePicture(options): Promise<TakenPhoto | undefined> {
       try {
-        const media = await webImagePicker.openCamera?.({ mediaType: 'photo' });
+        // The quality goes to the picker as on a device; the browser's capture hands the file over
+        // as taken (a recompressed file would no longer be the one the user picked).
+        const media = await webImagePicker.openCamera?.({
+          mediaType: 'photo',
+          compressImageQuality: options?.quality,
+        });
         if (!media?.path) return undefined;
         return { path: media.path, uri: media.sourceURL || media.path };
       } catch {

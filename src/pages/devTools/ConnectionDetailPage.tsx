@@ -1,6 +1,11 @@
 /**
  * One logged exchange, or one page message, as a foldable tree. The header's right action folds or
  * unfolds every node. Secrets are masked before anything is drawn.
+ *
+ * The tree is drawn natively rather than by a local viewer page in a web view: such a page would take
+ * the entry through a message channel open to any origin and a web view allowed to read local files,
+ * for nothing a native tree cannot do with the same folding and the same two commands; it also draws
+ * the same way in the browser build, where a packaged local page does not exist.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';

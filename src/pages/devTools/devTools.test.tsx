@@ -1,6 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderInApp } from '../../../test/support/renderInApp';
 import AlertUtil from '../../components/overlay/AlertUtil';
 import { Environments } from '../../config/environments';
@@ -93,6 +93,17 @@ describe('environment editor', () => {
       secretKey: 'abcdef12',
       h5Server: 'http://h',
     }) as unknown as EnvironmentRecord;
+
+  test.each(['abcdef12', 'x9', 'a-much-longer-signing-secret'])(
+    'the secret %s is masked whole: no character of it, nor its length, shows',
+    (secretKey) => {
+      const serverDetail = { ...record(), secretKey } as EnvironmentRecord;
+      renderInApp(<ServerConfigDetailPage route={{ params: { serverDetail } }} />);
+      const row = screen.getByTestId('serverConfigDetail.row.secretKey');
+      expect(within(row).getByText('******')).toBeTruthy();
+      expect(row).not.toHaveTextContent(secretKey.slice(0, 1) + '*');
+    },
+  );
 
   test('the secret is masked and its field opens empty; an empty value leaves the field', () => {
     const serverDetail = record();

@@ -72,3 +72,35 @@ test('a record that holds itself is drawn once, then marked', () => {
   const shared = { b: 2 };
   expect(maskLogValue({ x: shared, y: shared })).toEqual({ x: { b: 2 }, y: { b: 2 } });
 });
+
+describe('names and shapes, not parts of names', () => {
+  test.each([
+    ['token', { token: TOKEN }],
+    ['cookieToken', { cookieToken: TOKEN }],
+    ['a binding link of an operation-code answer', { data: { list: [{ name: 'Desk', bindingLink: TOKEN }] } }],
+    ['a bearer value under any name', { note: `Bearer ${TOKEN}` }],
+    ['a signed web token under any name', { value: 'eyJhbGciOiJIUzI1.eyJzdWIiOiJpdnkifQab.c2lnbmF0dXJlX3Rlc3Q' }],
+  ])('%s is masked', (_case, value) => {
+    expect(texts(maskLogValue(value))).not.toMatch(/tok-5f2c9a1e7b|eyJhbGciOiJIUzI1/);
+  });
+
+  test('names that only contain "token", "secret" or "password" show', () => {
+    const answer = { tokenType: 'device_code', passwordHint: 'eight characters', isPasswordValid: true, fileKey: 'a/b' };
+    expect(maskLogValue(answer)).toEqual(answer);
+  });
+
+  test.each([
+    ['/api/narvo/common/scanCodeLogin', true],
+    ['/api/narvo/common/operationCodeLogin', true],
+    ['/api/narvo/scan/scanCode', false],
+  ])('the qrCode of a request to %s is masked: %s', (path, masked) => {
+    const entry = {
+      url: `http://127.0.0.1:7001/beta1${path}`,
+      time: '2026-12-30 10:00:00',
+      request: { request: { qrCode: 'https://sign.example/q?c=live-link-1234', teamMemberName: 'Desk 2' } },
+    };
+    const out = maskLogValue(entry);
+    expect(out.request.request.qrCode === LOG_MASK).toBe(masked);
+    expect(out.request.request.teamMemberName).toBe('Desk 2');
+  });
+});

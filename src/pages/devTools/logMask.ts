@@ -1,36 +1,93 @@
 /**
  * What the developer tools show of a logged exchange or a page message never carries a secret: the
- * value of every field whose name marks a secret (session tokens, passwords, verification codes,
- * device serials, the cloud vendors' temporary keys, signing secrets, authorization headers) is
- * replaced at any depth, also inside JSON texts and inside Base64 texts that decode to JSON, and any
+ * value of every field named as a secret (session tokens, passwords, verification codes, device
+ * serials, binding links, the cloud vendors' temporary keys, signing secrets, authorization headers;
+ * the `qrCode` of a sign-in request) and every text shaped like one (an authorization value, a signed
+ * web token) is replaced at any depth, also inside JSON texts and inside Base64 texts that decode to JSON, and any
  * text holding a signing secret of the build has it replaced. A transport failure is turned into a
  * plain record first (its message, code, status, the request it carried and the answer it got), so
  * the envelope inside the failure is masked as well.
  */
 import { buildSettings } from '../../config/buildSettings';
 import { Environments } from '../../config/environments';
+import { ApiPaths } from '../../config/ApiPaths';
 import { base64ToString } from '../../services/appUtils';
 
 export const LOG_MASK = '******';
 
-const EXACT_NAMES: ReadonlySet<string> = new Set([
-  'credentials',
-  'password',
-  'verifycode',
-  'sn',
-  'authorization',
-  'cookie',
-  'set-cookie',
-  'accesskeyid',
-  'subscriptionkey',
-  'apikey',
-  'privatekey',
-]);
+/**
+ * The fields that hold a secret, by exact name (compared without case). Names are listed, not
+ * matched by a part of them: `tokenType`, `fileKey` or `passwordHint` say what kind a value is and
+ * carry nothing that signs anyone in.
+ */
+const EXACT_NAMES: ReadonlySet<string> = new Set(
+  [
+    // session
+    'token',
+    'accessToken',
+    'refreshToken',
+    'cookieToken',
+    'tmpToken',
+    'credentials',
+    'authorization',
+    'cookie',
+    'set-cookie',
+    // sign-in
+    'password',
+    'oldPassword',
+    'newPassword',
+    'confirmPassword',
+    'verifyCode',
+    'sn',
+    // a binding link signs a device in for as long as it lives
+    'bindingLink',
+    // the cloud and speech vendors' temporary keys, signing secrets and app keys
+    'sessionToken',
+    'federationToken',
+    'tmpSecretId',
+    'tmpSecretKey',
+    'secretId',
+    'secretKey',
+    'secret',
+    'secretAccessKey',
+    'accessKeyId',
+    'accessKey',
+    'subscriptionKey',
+    'speechKey',
+    'apiKey',
+    'appKey',
+    'privateKey',
+  ].map((name) => name.toLowerCase()),
+);
+
+/**
+ * Requests whose `qrCode` is a sign-in link: the scan-code login and the binding of an operation
+ * code. Elsewhere (a voucher's scan) the code is no secret and stays readable.
+ */
+const SIGN_IN_LINK_PATHS: readonly string[] = [ApiPaths.scanCodeLogin, ApiPaths.operationCodeLogin];
+const SIGN_IN_LINK_NAMES: ReadonlySet<string> = new Set(['qrcode']);
 
 /** Whether a field's name marks a secret (compared without case). */
 export function isSecretName(name: string): boolean {
-  const lower = name.toLowerCase();
-  return EXACT_NAMES.has(lower) || lower.includes('token') || lower.includes('secret') || lower.includes('password');
+  return EXACT_NAMES.has(name.toLowerCase());
+}
+
+/** Texts whose shape alone marks a secret: an authorization value, or a signed web token. */
+const SECRET_SHAPES: readonly RegExp[] = [
+  /^\s*(Bearer|Basic)\s+\S{8,}\s*$/i,
+  /^[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}$/,
+];
+
+function urlOf(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const url = (value as { url?: unknown }).url;
+  return typeof url === 'string' ? url : undefined;
+}
+
+function isSignInLinkRequest(url: string | undefined): boolean {
+  if (!url) return false;
+  const path = url.split(/[?#]/)[0];
+  return SIGN_IN_LINK_PATHS.some((p) => path.endsWith(p));
 }
 
 const MAX_DEPTH = 32;
@@ -81,7 +138,14 @@ class Masker {
   private readonly secrets = signingSecrets();
   private readonly seen = new WeakSet<object>();
 
+  constructor(private readonly extraNames: ReadonlySet<string> = new Set()) {}
+
+  private isSecret(name: string): boolean {
+    return isSecretName(name) || this.extraNames.has(name.toLowerCase());
+  }
+
   text(value: string, depth: number): string {
+    if (SECRET_SHAPES.some((shape) => shape.test(value))) return LOG_MASK;
     let text = value;
     for (const secret of this.secrets) if (text.includes(secret)) text = text.split(secret).join(LOG_MASK);
     if (looksLikeJson(text)) {
@@ -134,7 +198,7 @@ class Masker {
       const out: Record<string, unknown> = {};
       for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
         if (typeof item === 'function') continue;
-        if (isSecretName(key)) {
+        if (this.isSecret(key)) {
           out[key] = item === undefined || item === null || item === '' ? item : LOG_MASK;
         } else {
           out[key] = this.value(item, depth + 1);
@@ -149,5 +213,6 @@ class Masker {
 
 /** A plain copy of the value with every secret masked; the value itself is left as it is. */
 export function maskLogValue<T>(value: T): T {
-  return new Masker().value(value, 0) as T;
+  const extra = isSignInLinkRequest(urlOf(value)) ? SIGN_IN_LINK_NAMES : undefined;
+  return new Masker(extra).value(value, 0) as T;
 }

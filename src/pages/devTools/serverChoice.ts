@@ -37,9 +37,13 @@ export function storeCurrentServer(record: EnvironmentRecord): Promise<void> {
   return setStorage(StorageKeys.currentServer, JSON.stringify(record));
 }
 
-/** The form a signing secret is shown in. */
+/**
+ * The form a signing secret is shown in: one fixed mask whatever the secret, so neither its first or
+ * last characters nor its length show. An empty secret shows empty, so a missing one stays visible.
+ */
 export function maskedSecret(value: unknown): string {
   const text = typeof value === 'string' ? value : '';
-  if (text.length <= 2) return '*'.repeat(text.length);
-  return `${text[0]}${'*'.repeat(text.length - 2)}${text[text.length - 1]}`;
+  return text === '' ? '' : SECRET_MASK;
 }
+
+export const SECRET_MASK = '******';

@@ -26,6 +26,7 @@ export class DetailCreateTabView extends NewJobPageView {
   async initData(): Promise<void> {}
 
   componentDidUpdate(previous: NewJobPageProps): void {
+    super.componentDidUpdate(previous);
     if (previous.number !== this.props.number) this.setState({ quantity: quantityOfNumber(this.props.number) });
   }
 }

@@ -24,7 +24,7 @@ import { showToast } from '../../native/NativeBridge';
 import { setClipboardText } from '../../native/clipboard';
 import { navigateTo, pagePush, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
-import { isTablet, screenW } from '../../services/appUtils';
+import { isTablet, screenW, showInAppToast } from '../../services/appUtils';
 import { appGlobal } from '../../services/global';
 import { ServiceType } from '../../services/jobUtils';
 import { isRecord } from '../../types/guards';
@@ -215,7 +215,8 @@ export class JobDetailPageView extends BaseComponent<JobDetailPageProps, JobDeta
         }
         const message = textOf(answer.message);
         if (approval) {
-          if (message) showToast(message);
+          // The sheet stays open for another try; the message shows in the application's own toast.
+          if (message) showInAppToast(message);
           return;
         }
         AlertUtil.show({

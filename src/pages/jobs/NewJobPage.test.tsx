@@ -14,6 +14,7 @@ import type { JobDetailRecord, NewJobParams } from '../../types/jobs';
 import { renderInApp } from '../../../test/support/renderInApp';
 import { createNewJobModel } from './newJob.model';
 import { NewJobPageView } from './NewJobPage';
+import { DiscrepancyDialog } from './detail/DiscrepancyDialog';
 import { connect } from 'react-redux';
 
 jest.mock('../../navigation/navUtils', () => ({ navigateTo: jest.fn(() => Promise.resolve()), pop: jest.fn() }));
@@ -128,6 +129,30 @@ describe('start', () => {
     expect(screen.getByText('x 2')).toBeTruthy();
     expect(s.form().query).toMatchObject({ jobId: 'J1', version: 4, remark: '', emergencyMessage: 'old' });
   });
+});
+
+test('the edit form stands the rows, the remark box, the service items and the attachments in that order', async () => {
+  const s = setUp();
+  await s.open({
+    jobDetail: {
+      jobId: 'J1',
+      version: 1,
+      jobStatus: 'OPEN',
+      serviceType: 'INQUIRY',
+      serviceItem: 'Wi-Fi',
+      assignToName: 'x',
+    },
+  });
+  const order: string[] = [];
+  const walk = (node: any): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const id = node.props?.testID;
+    if (['newJob.row.status', 'newJob.remark', 'newJob.serviceItems', 'attachments'].includes(id)) order.push(id);
+    walk(node.children);
+  };
+  walk(screen.toJSON());
+  expect(order).toEqual(['newJob.row.status', 'newJob.remark', 'newJob.serviceItems', 'attachments']);
 });
 
 describe('rows open the pickers', () => {
@@ -289,6 +314,86 @@ describe('save', () => {
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(callback).toHaveBeenCalledTimes(1);
   });
+  describe('closing a job that waits for a discrepancy decision', () => {
+    const waiting = (extra: Partial<JobDetailRecord> = {}): JobDetailRecord => ({
+      jobId: 'J250101',
+      version: 1,
+      jobStatus: 'OPEN',
+      serviceType: 'GUEST_REQUEST',
+      approvalNode: 'NODE_ONE',
+      locationName: '1002',
+      assignToName: 'Front Office',
+      ...extra,
+    });
+    // The network layer hands a refusal to `onRefresh` and the request never settles.
+    const refusing: Poster = (options) => {
+      options.onRefresh?.('Job has been changed by someone else.');
+      return new Promise<ApiResponse>(() => undefined);
+    };
+    // Whether the form asks for the sheet (a hidden one stays drawn while it slides away).
+    const sheetShown = () => screen.UNSAFE_getByType(DiscrepancyDialog).props.isVisible === true;
+
+    async function closing(job: JobDetailRecord, poster: Poster) {
+      const s = setUp(poster);
+      await s.open({ jobDetail: job });
+      s.run('newJob/updateStatus', { status: { title: 'Closed', status: 'CLOSED' } });
+      fireEvent.press(screen.getByTestId('newJob.save'));
+      await act(async () => {});
+      return s;
+    }
+    async function choose(choice: 'first' | 'second', remark: string) {
+      fireEvent.changeText(screen.getByTestId('discrepancy.remark'), remark);
+      fireEvent.press(screen.getByTestId(`discrepancy.${choice}`));
+      await act(async () => {});
+    }
+
+    test('the menu stays open while the save runs; after a refusal the next choice sends the new decision and remark', async () => {
+      const s = await closing(waiting(), refusing);
+      expect(sheetShown()).toBe(true);
+      expect(s.calls).toEqual([]);
+      await choose('first', 'Guest disputes');
+      expect(s.calls[0].requestData).toMatchObject({
+        approvalNode: 'NODE_ONE',
+        action: 'FALSE_DISCREPANCY',
+        remark: 'Guest disputes',
+      });
+      expect(showInAppToast).toHaveBeenCalledWith('Job has been changed by someone else.');
+      expect(sheetShown()).toBe(true);
+      await choose('second', 'Checked with front office');
+      expect(s.calls[1].requestData).toMatchObject({
+        approvalNode: 'NODE_ONE',
+        action: 'CONFIRM_DISCREPANCY',
+        remark: 'Checked with front office',
+      });
+    });
+
+    test('leaving the menu drops the decision: the next Save opens the menu again and sends nothing', async () => {
+      const s = await closing(waiting(), refusing);
+      await choose('first', 'Guest disputes');
+      fireEvent.press(screen.getByTestId('discrepancy.close'));
+      expect(sheetShown()).toBe(false);
+      fireEvent.press(screen.getByTestId('newJob.save'));
+      await act(async () => {});
+      expect(sheetShown()).toBe(true);
+      expect(s.calls).toHaveLength(1);
+    });
+
+    test("an emergency job closed through the menu sends the menu's remark as its message", async () => {
+      const s = await closing(
+        waiting({ serviceType: 'EMERGENCY_CODE', approvalNode: 'NODE_TWO', message: 'Guest fainted' }),
+        async () => ({ status: 0, data: { jobId: 'J250101', version: 2 } }),
+      );
+      await choose('second', 'Reservation corrected');
+      expect(s.calls[0].requestData).toMatchObject({
+        emergencyMessage: 'Reservation corrected',
+        approvalNode: 'NODE_TWO',
+        action: 'PMS_RESERVATION_UPDATE',
+        remark: 'Reservation corrected',
+      });
+      expect(screen.getByText('Job Saved Successfully.')).toBeTruthy();
+    });
+  });
+
   // Last of the file: the kit's overlay layers keep animations that the fake timers started.
   test('the saved request, the result dialog, its 3 s close and the way back', async () => {
     const s = await filledForm();

@@ -5,7 +5,7 @@
  * first.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View, type TextInput as RNTextInput } from 'react-native';
 import { connectState } from '../../app/storeHooks';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -117,6 +117,8 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   protected albumAsksVideos = false;
   nodeAction: string | null = null;
   discrepancyRemark = '';
+  /** A menu choice waits for the store to hold its remark before the save runs. */
+  private saveOnRemark: string | undefined = undefined;
   from: string | undefined = undefined;
   /** Set while a save is under way, before the state shows it, so a second tap sends nothing. */
   private saving = false;
@@ -124,6 +126,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   private resultTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
   private scroll = React.createRef<ScrollView>();
+  private remarkInput = React.createRef<RNTextInput>();
   private attachments = createFormRun(
     {
       items: () => this.state.imageList,
@@ -145,6 +148,13 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
   componentDidMount(): void {
     if (isAndroid()) cleanCompressImages();
     void this.initData();
+  }
+
+  componentDidUpdate(_previous: NewJobPageProps): void {
+    if (this.saveOnRemark !== undefined && this.props.remark === this.saveOnRemark) {
+      this.saveOnRemark = undefined;
+      this.saveNewJob();
+    }
   }
 
   componentWillUnmount(): void {
@@ -295,13 +305,13 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       this.scroll.current?.scrollTo({ y: 0, animated: true });
       return;
     }
-    if (this.isDiscrepancyCloseJob()) {
-      this.setState({ showDiscrepancyMenu: true });
-      return;
-    }
     const items = this.state.imageList;
     if (hasInvalidAttachment(items)) {
       showToast(this.getLocales('videoInvalidTips'));
+      return;
+    }
+    if (this.isDiscrepancyCloseJob()) {
+      this.setState({ showDiscrepancyMenu: true });
       return;
     }
     if (this.videoLimitApplies && this.initVideoCount + videoCountOf(items) > MAX_VIDEOS) {
@@ -375,6 +385,8 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
     const isEditJob = this.state.isEditJob;
     const jobId = isRecord(data) && data.jobId !== undefined && data.jobId !== null ? String(data.jobId) : '';
     this.setState({
+      // The job is saved: the discrepancy menu, when it sent the save, gives way to the result.
+      showDiscrepancyMenu: false,
       showResultDialog: true,
       resultContent: {
         message: this.getLocales(isEditJob ? 'savedSuccessfully' : 'createSuccessfully'),
@@ -412,16 +424,23 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       remark,
     );
 
+  /**
+   * A choice in the menu: its remark goes into the form as if typed, and the save runs once the
+   * store holds it (the save reads the form's remark). The menu stays open while the save runs, so
+   * a refused save can be decided again with another remark.
+   */
   private chooseDiscrepancy(action: string, remark: string): void {
-    this.statisticalText(remark);
     this.nodeAction = action;
     this.discrepancyRemark = remark;
-    this.setState({ showDiscrepancyMenu: false });
-    this.saveNewJob();
+    this.statisticalText(remark);
+    if (this.props.remark === remark) this.saveNewJob();
+    else this.saveOnRemark = remark;
   }
 
   hideDiscrepancyMenu = (): void => {
     this.nodeAction = null;
+    this.discrepancyRemark = '';
+    this.saveOnRemark = undefined;
     this.setState({ showDiscrepancyMenu: false });
   };
 
@@ -539,8 +558,15 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
           <Text style={styles.remarkTitle}>{this.getLocales(emergency ? 'message' : 'remark')}</Text>
           {emergency && !this.state.isEditJob ? <Text style={styles.asterisk}>*</Text> : null}
         </View>
-        <View style={[styles.remarkBox, invalid ? styles.remarkInvalid : null]}>
+        {/* A tap anywhere on the box, the counter included, puts the focus in the text. */}
+        <Pressable
+          onPress={() => this.remarkInput.current?.focus()}
+          style={[styles.remarkBox, invalid ? styles.remarkInvalid : null]}
+          accessible={false}
+          testID="newJob.remark.box"
+        >
           <RemarkInput
+            ref={this.remarkInput}
             value={remark}
             multiline
             max={REMARK_MAX}
@@ -558,7 +584,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
           >
             {`${length}/${REMARK_MAX}`}
           </Text>
-        </View>
+        </Pressable>
         {invalid ? <Text style={styles.errorText}>{this.getLocales('pleaseInput')}</Text> : null}
       </View>
     );
@@ -606,7 +632,8 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
           <ScrollView ref={this.scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
             <View style={styles.rows}>{rows.map((row, index) => this.renderRow(row, index === rows.length - 1))}</View>
             {this.renderRemark()}
-            <View style={styles.attachmentBlock}>
+            {this.renderServiceItems()}
+            <View style={[styles.attachmentBlock, this.state.isEditJob ? styles.attachmentsApart : null]}>
               <AttachmentSection
                 items={this.state.imageList}
                 onAdd={this.onAddMedia}
@@ -614,7 +641,6 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
                 albumAsksVideos={this.albumAsksVideos}
               />
             </View>
-            {this.renderServiceItems()}
           </ScrollView>
           <View style={styles.saveBar}>
             <Button
@@ -672,6 +698,8 @@ const styles = StyleSheet.create({
   saveBar: { padding: 15, backgroundColor: Colors.whiteColor },
   sheetContent: { flex: 1, justifyContent: 'flex-end' },
   attachmentBlock: { backgroundColor: Colors.whiteColor, paddingHorizontal: 15, paddingBottom: 15 },
+  // Under the service items the attachments stand in a block of their own.
+  attachmentsApart: { marginTop: 10, paddingTop: 15 },
 });
 
 export const NewJobPage = connectState((state: RootState) => {

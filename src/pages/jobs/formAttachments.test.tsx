@@ -18,6 +18,7 @@ import { resetHostModules, setHostModule } from '../../native/host/registry';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import type { ApiResponse, RequestOptions } from '../../network/types';
 import { resetAppGlobal } from '../../services/global';
+import type { CreateJobParams } from '../../types/voiceJob';
 import { renderInApp } from '../../../test/support/renderInApp';
 import { DetailCreateTabView } from './DetailCreateTab';
 import { createNewJobModel, type CloudUploader } from './newJob.model';
@@ -157,6 +158,30 @@ test('a video over 60 seconds stops the save with the toast; nothing is uploaded
   expect(s.calls).toEqual([]);
 });
 
+test('closing a job that waits for a discrepancy decision checks the videos before the decision menu opens', async () => {
+  const { readVideoInfo } = jest.requireMock('./attachments/videoInfo');
+  readVideoInfo.mockResolvedValueOnce({ duration: 61, size: 10 });
+  const s = setUp(NewJobPageView);
+  const job = {
+    jobId: 'J250101',
+    version: 1,
+    jobStatus: 'OPEN',
+    serviceType: 'GUEST_REQUEST',
+    approvalNode: 'NODE_ONE',
+    locationName: '1002',
+    assignToName: 'Front Office',
+  };
+  renderInApp(<s.Page route={{ params: { jobDetail: job } }} />, s.store);
+  await act(async () => {});
+  s.run('newJob/updateStatus', { status: { title: 'Closed', status: 'CLOSED' } });
+  await capture({ uri: 'file:///c/long.mp4', type: 'video' });
+  fireEvent.press(screen.getByTestId('newJob.save'));
+  await act(async () => {});
+  expect(showToast).toHaveBeenCalledWith('A single video cannot exceed 60 seconds in length and 500M in size');
+  expect(screen.queryByTestId('discrepancy.sheet')).toBeNull();
+  expect(s.calls).toEqual([]);
+});
+
 test('a capture whose video cannot be read is not added', async () => {
   const { readVideoInfo } = jest.requireMock('./attachments/videoInfo');
   readVideoInfo.mockResolvedValueOnce(undefined);
@@ -193,7 +218,9 @@ describe('the detail-create tab', () => {
   test('a save sends no channel, then the host callback runs and the host screen closes', async () => {
     const s = setUp(DetailCreateTabView as any, undefined);
     const callback = jest.fn();
-    await fill(s, { from: 'Sparvel', callback });
+    // The job-creation screen's own parameters, as a web page opens it with its origin.
+    const params: CreateJobParams = { from: 'Sparvel', callback };
+    await fill(s, params);
     fireEvent.press(screen.getByTestId('newJob.save'));
     await waitFor(() => expect(s.calls).toHaveLength(1));
     expect(s.calls[0].requestData).not.toHaveProperty('channel');

@@ -78,9 +78,14 @@ describe('updateStatus', () => {
     expect(s.state().status).toEqual({ title: 'Scheduled', status: 'SCHEDULED', time });
   });
 
-  test('a scheduled choice without a time keeps the former time, toasts and marks the row', async () => {
+  test.each([
+    ['an empty time', { time: '' }],
+    ['no time at all', {}],
+    ['a null time', { time: null }],
+    ['a time that is no instant', { time: Number.NaN }],
+  ])('a scheduled choice with %s keeps the former time, toasts and marks the row', async (_n, time) => {
     const s = await formStore({ query: { jobStatus: 'OPEN', scheduleAt: '2026-01-01 10:00:00' } });
-    s.run('updateStatus', { status: { title: 'Scheduled', status: 'SCHEDULED', time: '' } });
+    s.run('updateStatus', { status: { title: 'Scheduled', status: 'SCHEDULED', ...time } });
     expect(showToast).toHaveBeenCalledWith('Please select schedule time again');
     expect(s.state().query.scheduleAt).toBe('2026-01-01 10:00:00');
     expect(rowOf(s.state(), 'status')?.isValid).toBe(false);

@@ -91,7 +91,11 @@ function updateStatus(state: NewJobState, action: StoreAction): NewJobState {
   const query = { ...recordOf<NewJobState['query']>(state.query), jobStatus: choice.status };
   let valid = true;
   if (choice.status === JobStatus.SCHEDULED) {
-    const written = dateFormat(backEndFormatString, choice.time === '' ? '' : (choice.time as number));
+    // Only a chosen instant is a schedule: no time at all is refused, never read as "now".
+    const written =
+      typeof choice.time === 'number' && Number.isFinite(choice.time)
+        ? dateFormat(backEndFormatString, choice.time)
+        : '';
     if (validateDateFormat(written, backEndFormatString)) {
       query.scheduleAt = written;
     } else {

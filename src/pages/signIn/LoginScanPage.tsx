@@ -20,7 +20,7 @@ import { PermissionTips } from '../../components/overlay/PermissionTips';
 import { RouteNames } from '../../config/RouteNames';
 import { DEVICE_CODE_TOKEN_TYPE, type ScanCodePreLoginRequest } from '../../models/loginScan';
 import { ScanCamera } from '../../native/camera';
-import { checkCameraPermissionOnly } from '../../native/permissionUtils';
+import { checkCameraPermissionOnly, isBackFromSettings } from '../../native/permissionUtils';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { isDeskway } from '../../services/appUtils';
@@ -158,8 +158,7 @@ export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginSc
 
   /** Back from the system settings: ask again; always remember the state. */
   _handleAppStateChange = (nextAppState: AppStateStatus): void => {
-    const previous = this.state.currentAppState;
-    if ((previous === 'inactive' || previous === 'background') && nextAppState === 'active' && this.state.isGoSetting) {
+    if (isBackFromSettings(this.state.currentAppState, nextAppState, this.state.isGoSetting)) {
       this.update({ isGoSetting: false });
       this.askCameraPermission();
     }

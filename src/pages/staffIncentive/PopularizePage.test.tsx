@@ -180,7 +180,23 @@ test('a poster whose picture fails is left out; the share screen gets the other 
     [345, 467],
     [325, 477],
   ]);
-  const picture = (i: number) => within(posters[i]).UNSAFE_getAllByType(Image)[0];
+  // The card and its picture have the poster's own sizes.
+  const card = (i: number) => posters[i].children[0] as any;
+  expect(posters.map((_, i) => [card(i).props.style, card(i).props.children.props.children[0].props.style])).toEqual([
+    [
+      expect.arrayContaining([expect.objectContaining({ width: 345, height: 467 })]),
+      expect.arrayContaining([{ width: 345, height: 275 }]),
+    ],
+    [
+      expect.arrayContaining([expect.objectContaining({ width: 325, height: 477 })]),
+      expect.arrayContaining([{ width: 325, height: 214 }]),
+    ],
+  ]);
+  // The deal's own picture lies over the default background.
+  const picture = (i: number) =>
+    within(posters[i])
+      .UNSAFE_getAllByType(Image)
+      .find((img) => typeof img.props.source?.uri === 'string')!;
   act(() => {
     fireEvent(picture(0), 'load');
     fireEvent(picture(1), 'error');

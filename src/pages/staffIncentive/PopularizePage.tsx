@@ -27,6 +27,7 @@ import { isRecord } from '../../types/guards';
 import type { ConvertedPoster, ConvertedPosters, PopularizeParams, StaffPromotion } from '../../types/staffIncentive';
 import { RefreshQueue } from './refreshQueue';
 import { ProductPoster, type ProductPosterHandle } from './ProductPoster';
+import { posterDefaultBackground } from './PosterView';
 import {
   buildQuery,
   initialCategory,
@@ -329,6 +330,7 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
           testID={`popularize.picture.${index}`}
         >
           <View style={[styles.picture, { height: pictureHeight }]}>
+            <Image source={posterDefaultBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
             {item.thumbnail ? (
               <Image source={{ uri: item.thumbnail }} style={StyleSheet.absoluteFill} resizeMode="cover" />
             ) : null}
@@ -410,8 +412,8 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
                 }}
                 data={deal}
                 containerStyle={{ width: size.width, height: size.height }}
-                style={{ width: size.width - 30, marginLeft: 15, marginRight: 15 }}
-                imageStyle={{ width: size.imageWidth - 30, height: size.imageHeight }}
+                style={{ width: size.width, height: size.height, marginLeft: 15, marginRight: 15 }}
+                imageStyle={{ width: size.imageWidth, height: size.imageHeight }}
                 testID={`popularize.poster.${index}`}
               />
             );

@@ -29,9 +29,17 @@ export const QR_SIZE = 100;
 export const posterHotelLine = (data: StaffPromotion): string | undefined =>
   hotelLine(data, (count) => getLocals<string>('popularizeShare/applicableHotelsTip', { count }));
 
-/** The poster's own font sizes: fixed unless `needBigFont`. */
+/** The picture under the deal's, and what shows where the deal has none. */
+export const posterDefaultBackground = require('../../assets/images/poster_default_bg.png');
+/** The picture in the QR code's centre. */
+export const qrLogo = require('../../assets/images/qr_logo.png');
+
+/**
+ * The poster's own font sizes: fixed unless `needBigFont`. The kit's text keeps a size out of the
+ * large-font tables only through `needBigFont` (`allowFontScaling` is the device's own text size).
+ */
 function fixed(needBigFont: boolean | undefined) {
-  return needBigFont ? {} : { allowFontScaling: false };
+  return { needBigFont: needBigFont === true };
 }
 
 export function PosterView({
@@ -52,8 +60,10 @@ export function PosterView({
   const chips = chipsOf(data);
   const vouchers = bundle ? voucherLine(data) : undefined;
   const f = fixed(needBigFont);
+  // A card of a given height keeps it (the list gives the poster's own size); else it fills the box.
   const cardStyle: StyleProp<ViewStyle> = [
     styles.card,
+    style?.height === undefined ? styles.cardFill : null,
     style ?? { width: containerStyle.width - 50, marginLeft: 25, marginRight: 25 },
     { marginTop: 3, marginBottom: 5 },
   ];
@@ -82,6 +92,7 @@ export function PosterView({
       <QRCode
         value={data.qrCodeRelationUrl || ' '}
         size={QR_SIZE}
+        logo={qrLogo}
         logoBackgroundColor="white"
         logoMargin={5}
         logoSize={15}
@@ -94,6 +105,7 @@ export function PosterView({
       <View style={cardStyle}>
         <View ref={captureRef} collapsable={false} style={styles.capture}>
           <View style={[styles.picture, imageStyle]}>
+            <Image source={posterDefaultBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
             {thumbnail ? (
               <Image
                 source={{ uri: thumbnail }}
@@ -163,12 +175,12 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     elevation: 3,
     backgroundColor: Colors.whiteColor,
-    flex: 1,
     shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
+  cardFill: { flex: 1 },
   capture: { flex: 1, backgroundColor: Colors.whiteColor, borderRadius: 5, overflow: 'hidden' },
   picture: { borderTopLeftRadius: 5, borderTopRightRadius: 5, overflow: 'hidden', backgroundColor: '#E9EBF0' },
   row: { flexDirection: 'row' },

@@ -21,7 +21,8 @@ export interface ProductPosterHandle {
 
 export function ProductPoster(props: ProductPosterProps & { ref?: React.Ref<ProductPosterHandle> }): React.JSX.Element {
   const area = useRef<View>(null);
-  const [gate] = useState(() => new PictureGate(Boolean(props.data.thumbnail)));
+  // Without a picture of its own the poster shows the default background, which is always there.
+  const [gate] = useState(() => new PictureGate(Boolean(props.data.thumbnail) ? 'loading' : 'loaded'));
   useImperativeHandle(props.ref, () => ({
     captureView: () => ({
       capture: async () => {

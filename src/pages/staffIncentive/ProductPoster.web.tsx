@@ -16,10 +16,11 @@ export const ProductPoster = function ProductPoster(
   useImperativeHandle(props.ref, () => ({
     captureView: () => ({
       capture: () => {
+        // The capture area is the card: the size the list gives it, else the poster's less its margins.
         const width = props.style?.width ?? props.containerStyle.width - 50;
         return drawPoster(props.data, {
           width,
-          height: props.containerStyle.height - 8,
+          height: props.style?.height ?? props.containerStyle.height - 8,
           imageWidth: props.imageStyle.width,
           imageHeight: props.imageStyle.height,
         });

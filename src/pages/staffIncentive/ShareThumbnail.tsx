@@ -20,7 +20,7 @@ export interface ShareThumbnailProps {
 
 export function ShareThumbnail({ data, ref }: ShareThumbnailProps): React.JSX.Element {
   const area = useRef<View>(null);
-  const [gate] = useState(() => new PictureGate(Boolean(data.thumbnail)));
+  const [gate] = useState(() => new PictureGate(data.thumbnail ? 'loading' : 'failed'));
   useImperativeHandle(ref, () => ({
     capture: async () => {
       await gate.ready();

@@ -8,8 +8,8 @@ export class PictureGate {
   private state: PictureState;
   private waiters: Array<() => void> = [];
 
-  constructor(hasPicture: boolean) {
-    this.state = hasPicture ? 'loading' : 'failed';
+  constructor(initial: PictureState) {
+    this.state = initial;
   }
 
   set(state: PictureState): void {

@@ -2,15 +2,35 @@
 /**
  * The browser's capture of a poster: the same poster drawn into a canvas (picture, name, hotel line,
  * chips, prices, QR code, brand strip) and read back as a JPEG data URI. The deal's picture is loaded
- * with CORS so that the canvas can be read; a picture that fails to load fails the capture.
+ * with CORS so that the canvas can be read; a picture that fails to load fails the capture. A deal
+ * without a picture shows the default background, as the drawn poster does.
  */
 import QRCodeLib from 'qrcode';
 import { Colors } from '../../components/Colors';
 import type { StaffPromotion } from '../../types/staffIncentive';
 import { chipsOf, isBundle, moneyText, voucherLine } from './promotionLogic';
-import { BRAND_TEXT, QR_SIZE, posterHotelLine } from './PosterView';
+import { BRAND_TEXT, QR_SIZE, posterDefaultBackground, posterHotelLine, qrLogo } from './PosterView';
 
+const QR_LOGO_SIZE = 15;
+const QR_LOGO_MARGIN = 5;
 const FONT = '-apple-system, "Segoe UI", Roboto, "Noto Sans CJK SC", "PingFang SC", sans-serif';
+
+/** The address of a bundled picture, whatever form the bundler hands it in. */
+function assetUrl(source: unknown): string {
+  if (typeof source === 'string') return source;
+  const record = source as { uri?: unknown; default?: unknown } | null;
+  if (typeof record?.uri === 'string') return record.uri;
+  if (typeof record?.default === 'string') return record.default;
+  return '';
+}
+
+/** Draws a picture cropped to fill the box. */
+function drawCover(ctx: CanvasRenderingContext2D, picture: HTMLImageElement, w: number, h: number) {
+  const s = Math.max(w / picture.naturalWidth, h / picture.naturalHeight);
+  const dw = picture.naturalWidth * s;
+  const dh = picture.naturalHeight * s;
+  ctx.drawImage(picture, (w - dw) / 2, (h - dh) / 2, dw, dh);
+}
 
 export function loadPicture(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -72,8 +92,11 @@ export interface CanvasPosterSize {
 }
 
 export async function drawPoster(data: StaffPromotion, size: CanvasPosterSize, scale = 2): Promise<string> {
-  if (!data.thumbnail) throw new Error('the poster has no picture');
-  const picture = await loadPicture(data.thumbnail);
+  const [background, picture, logo] = await Promise.all([
+    loadPicture(assetUrl(posterDefaultBackground)).catch(() => undefined),
+    data.thumbnail ? loadPicture(data.thumbnail) : Promise.resolve(undefined),
+    loadPicture(assetUrl(qrLogo)).catch(() => undefined),
+  ]);
   const { width, height, imageWidth, imageHeight } = size;
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(width * scale);
@@ -84,16 +107,14 @@ export async function drawPoster(data: StaffPromotion, size: CanvasPosterSize, s
   ctx.fillStyle = Colors.whiteColor;
   ctx.fillRect(0, 0, width, height);
 
-  // Picture, cropped to fill, top corners rounded.
+  // The default background, the deal's picture over it, cropped to fill, top corners rounded.
   ctx.save();
   roundRect(ctx, 0, 0, imageWidth, imageHeight, [5, 5, 0, 0]);
   ctx.clip();
   ctx.fillStyle = '#E9EBF0';
   ctx.fillRect(0, 0, imageWidth, imageHeight);
-  const s = Math.max(imageWidth / picture.naturalWidth, imageHeight / picture.naturalHeight);
-  const dw = picture.naturalWidth * s;
-  const dh = picture.naturalHeight * s;
-  ctx.drawImage(picture, (imageWidth - dw) / 2, (imageHeight - dh) / 2, dw, dh);
+  if (background) drawCover(ctx, background, imageWidth, imageHeight);
+  if (picture) drawCover(ctx, picture, imageWidth, imageHeight);
   ctx.restore();
 
   const bundle = isBundle(data);
@@ -183,6 +204,20 @@ export async function drawPoster(data: StaffPromotion, size: CanvasPosterSize, s
   const qr = document.createElement('canvas');
   await QRCodeLib.toCanvas(qr, data.qrCodeRelationUrl || ' ', { width: QR_SIZE * scale, margin: 0 });
   ctx.drawImage(qr, qrX, qrY, QR_SIZE, QR_SIZE);
+  if (logo) {
+    // The logo in the centre: 15 across on white with 5 around it, corners rounded.
+    const box = QR_LOGO_SIZE + 2 * QR_LOGO_MARGIN;
+    const bx = qrX + (QR_SIZE - box) / 2;
+    const by = qrY + (QR_SIZE - box) / 2;
+    ctx.save();
+    ctx.fillStyle = Colors.whiteColor;
+    roundRect(ctx, bx, by, box, box, [box / 2, box / 2, box / 2, box / 2]);
+    ctx.fill();
+    roundRect(ctx, bx + QR_LOGO_MARGIN, by + QR_LOGO_MARGIN, QR_LOGO_SIZE, QR_LOGO_SIZE, [4, 4, 4, 4]);
+    ctx.clip();
+    ctx.drawImage(logo, bx + QR_LOGO_MARGIN, by + QR_LOGO_MARGIN, QR_LOGO_SIZE, QR_LOGO_SIZE);
+    ctx.restore();
+  }
 
   // Brand strip.
   ctx.fillStyle = Colors.logoBg;

@@ -121,3 +121,28 @@ test.each([
   expect(screen.getByTestId(stamp)).toBeTruthy();
   expect(screen.queryByTestId('approvalDetail.openQrCode') !== null).toBe(result === 'success');
 });
+
+describe('a refused or failed query', () => {
+  const refreshing = () =>
+    screen.getByTestId('approvalDetail').findAll((n) => typeof n.props.refreshControl === 'object')[0].props
+      .refreshControl.props.refreshing;
+
+  test('hands no onRefresh on, so the network layer shows the refusal as a toast; the record stays', async () => {
+    mockFake.answerWith({ status: 3000030, message: 'You have no permission for this function.' });
+    draw(SUCCESS);
+    await act(async () => undefined);
+    expect(queries()[0].payload).not.toHaveProperty('onRefresh');
+    expect(screen.getByTestId('approvalDetail.traceId')).toHaveTextContent(/2FA-1/);
+    expect(refreshing()).toBe(false);
+  });
+
+  test('a run that ends without an answer (a transport failure) ends refreshing', async () => {
+    mockFake.answerWith({ status: 0, data: SUCCESS });
+    draw(SUCCESS);
+    mockFake.hold();
+    const scroll = screen.getByTestId('approvalDetail').findAll((n) => typeof n.props.refreshControl === 'object')[0];
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(queries()).toHaveLength(2);
+    expect(refreshing()).toBe(false);
+  });
+});

@@ -110,18 +110,24 @@ export class ApprovalDetailPageView extends BaseComponent<ApprovalDetailPageProp
     const done = () => {
       if (this.mounted && seq === this.sent) this.setState({ refreshing: false });
     };
-    dispatch('approvalDetail/queryApprovalDetail', {
-      query: { recordId: this.recordId },
-      onRefresh: done,
-      onSuccess: (answer: ApiResponse | undefined) => {
-        if (!this.mounted) return;
-        if (readAnswer(answer).status === 0 && seq > this.applied) {
-          this.applied = seq;
-          this.setState({ detailInfo: isRecord(answer?.data) ? (answer?.data as AuthorizationRecord) : {} });
-        }
-        done();
-      },
-    });
+    // No onRefresh: a refused query reaches onSuccess, and the network layer shows the server's
+    // message as a toast. The run's end also ends refreshing after a transport failure, where no
+    // answer comes.
+    void Promise.resolve(
+      dispatch('approvalDetail/queryApprovalDetail', {
+        query: { recordId: this.recordId },
+        onSuccess: (answer: ApiResponse | undefined) => {
+          if (!this.mounted) return;
+          if (readAnswer(answer).status === 0 && seq > this.applied) {
+            this.applied = seq;
+            this.setState({ detailInfo: isRecord(answer?.data) ? (answer?.data as AuthorizationRecord) : {} });
+          }
+          done();
+        },
+      }),
+    )
+      .catch(() => undefined)
+      .then(done);
   };
 
   onPull = (): void => {

@@ -17,7 +17,6 @@ import { pop } from '../../navigation/navUtils';
 import { screenW } from '../../services/appUtils';
 import type { RedeemReply, RedeemResultParams } from '../../types/vouchers';
 import { isRecord } from '../../types/guards';
-import { Barcode128 } from './Barcode128';
 import { VoucherBarcodeCarousel } from './VoucherBarcodeCarousel';
 import {
   DeductionPanels,
@@ -26,11 +25,10 @@ import {
   NoticeBox,
   PointsLine,
   TagChips,
-  TicketTop,
+  TicketCode,
   voucherStyles,
 } from './VoucherParts';
 import {
-  barcodeValueOf,
   batchTotalText,
   deductionPanels,
   isPaidWithPoints,
@@ -98,7 +96,7 @@ export class RedeemResultPageView extends BaseComponent<RedeemResultPageProps, R
     const batch = this.codes.length > 1;
     const points = isPaidWithPoints(r);
     return (
-      <View style={styles.card} testID="redeemResult.card">
+      <View style={voucherStyles.headCard} testID="redeemResult.card">
         <ResultPicture success={success} />
         <Text style={styles.message}>{printed(r.redeemMsg)}</Text>
         {!batch ? (
@@ -140,24 +138,13 @@ export class RedeemResultPageView extends BaseComponent<RedeemResultPageProps, R
     const code = printed(r.prepaidVoucherId);
     if (code === '') return null;
     if (r.redeemStatus && this.codes.length > 1) return <VoucherBarcodeCarousel barcodes={this.codes} isDetail />;
-    if (r.redeemStatus) {
-      return (
-        <View testID="redeemResult.barcode">
-          <TicketTop />
-          <View style={styles.ticketEnd}>
-            <Barcode128 value={barcodeValueOf(code)} width={screenW - 90} height={74} />
-            <Text style={styles.code}>{code}</Text>
-          </View>
-        </View>
-      );
-    }
     return (
-      <View testID="redeemResult.codeOnly">
-        <TicketTop />
-        <View style={[styles.ticketEnd, styles.shortEnd]}>
-          <Text style={styles.boldCode}>{code}</Text>
-        </View>
-      </View>
+      <TicketCode
+        code={code}
+        barcode={Boolean(r.redeemStatus)}
+        barcodeWidth={screenW - 90}
+        testID={r.redeemStatus ? 'redeemResult.barcode' : 'redeemResult.codeOnly'}
+      />
     );
   }
 
@@ -206,7 +193,7 @@ export class RedeemResultPageView extends BaseComponent<RedeemResultPageProps, R
           regret={{ type: 'icon', callback: this.regretClick }}
         />
         <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
-          <View style={styles.band} />
+          <View style={voucherStyles.band} />
           {this.renderCard()}
           {this.renderBarCode()}
           {this.renderAddPointsNotice()}
@@ -230,30 +217,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.appBg },
   flex: { flex: 1 },
   content: { paddingBottom: 24 },
-  band: { position: 'absolute', left: 0, right: 0, top: 0, height: 110, backgroundColor: Colors.mainColor },
-  card: {
-    backgroundColor: Colors.whiteColor,
-    marginHorizontal: 15,
-    marginTop: 12,
-    borderRadius: 8,
-    padding: 15,
-    alignItems: 'center',
-  },
   message: { fontSize: 20, fontWeight: 'bold', color: Colors.boldBlackTitleColor, marginTop: 10, textAlign: 'center' },
   deal: { fontSize: 15, color: Colors.titleBlackColor, marginTop: 8, textAlign: 'center' },
   price: { fontSize: 16, color: Colors.vocherPrice, marginTop: 4 },
   batch: { alignSelf: 'stretch', marginTop: 10 },
   right: { alignSelf: 'flex-end' },
-  ticketEnd: {
-    backgroundColor: Colors.whiteColor,
-    marginHorizontal: 15,
-    alignItems: 'center',
-    paddingBottom: 12,
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-  },
-  shortEnd: { paddingVertical: 8 },
-  boldCode: { fontSize: 20, fontWeight: 'bold', color: Colors.titleBlackColor },
-  code: { fontSize: 16, color: Colors.titleBlackColor, marginTop: 6 },
   noticeWrap: { marginHorizontal: 15 },
 });

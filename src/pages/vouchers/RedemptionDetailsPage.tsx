@@ -17,7 +17,6 @@ import { screenW } from '../../services/appUtils';
 import { appGlobal } from '../../services/global';
 import type { RedemptionDetailsParams, RedemptionRecord } from '../../types/vouchers';
 import { isRecord } from '../../types/guards';
-import { Barcode128 } from './Barcode128';
 import { VoucherBarcodeCarousel } from './VoucherBarcodeCarousel';
 import {
   DeductionPanels,
@@ -25,10 +24,10 @@ import {
   NoticeBox,
   PointsLine,
   TagChips,
-  TicketTop,
+  TicketCode,
   voucherStyles,
 } from './VoucherParts';
-import { barcodeValueOf, deductionPanels, printed } from './voucherRules';
+import { deductionPanels, printed } from './voucherRules';
 import { batchTotal, detailPriceText, groupCodesOf, isRecordPaidWithPoints } from './historyRules';
 
 export interface RedemptionDetailsPageProps {
@@ -58,7 +57,7 @@ export class RedemptionDetailsPageView extends BaseComponent<RedemptionDetailsPa
     const batch = groupCodesOf(r).length > 1;
     const points = isRecordPaidWithPoints(r);
     return (
-      <View style={styles.card} testID="redemptionDetails.voucher">
+      <View style={voucherStyles.headCard} testID="redemptionDetails.voucher">
         {printed(r.note) !== '' ? <Text style={styles.note}>{printed(r.note)}</Text> : null}
         <Text style={styles.deal} numberOfLines={2}>
           {printed(r.internationalDealName)}
@@ -98,13 +97,12 @@ export class RedemptionDetailsPageView extends BaseComponent<RedemptionDetailsPa
     const codes = groupCodesOf(r);
     if (codes.length > 1) return <VoucherBarcodeCarousel barcodes={codes} isDetail />;
     return (
-      <View testID="redemptionDetails.barcode">
-        <TicketTop />
-        <View style={styles.ticketEnd}>
-          <Barcode128 value={barcodeValueOf(code)} width={Math.min(screenW, 820) - 90} height={74} />
-          <Text style={styles.code}>{code}</Text>
-        </View>
-      </View>
+      <TicketCode
+        code={code}
+        barcode
+        barcodeWidth={Math.min(screenW, 820) - 90}
+        testID="redemptionDetails.barcode"
+      />
     );
   }
 
@@ -132,7 +130,7 @@ export class RedemptionDetailsPageView extends BaseComponent<RedemptionDetailsPa
         <Header title={this.getLocales('redemptionDetails')} regret={{ type: 'icon', callback: this.regretClick }} />
         <WaterMark userName={printed(appGlobal.viewUserName) || printed(this.props.userName)}>
           <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
-            <View style={styles.band} />
+            <View style={voucherStyles.band} />
             {this.renderVoucher()}
             {this.renderBarCode()}
             {printed(r.kvFBPoint) !== '' ? (
@@ -164,28 +162,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.appBg },
   flex: { flex: 1 },
   content: { paddingBottom: 24 },
-  band: { position: 'absolute', left: 0, right: 0, top: 0, height: 110, backgroundColor: Colors.mainColor },
-  card: {
-    backgroundColor: Colors.whiteColor,
-    marginHorizontal: 15,
-    marginTop: 12,
-    borderRadius: 8,
-    padding: 15,
-    alignItems: 'center',
-  },
   note: { fontSize: 13, color: Colors.normalTextColor, textAlign: 'center', marginBottom: 4 },
   deal: { fontSize: 16, fontWeight: 'bold', color: Colors.titleBlackColor, textAlign: 'center' },
   price: { fontSize: 16, color: Colors.vocherPrice, marginTop: 6 },
   batch: { alignSelf: 'stretch', marginTop: 10 },
   right: { alignSelf: 'flex-end' },
-  ticketEnd: {
-    backgroundColor: Colors.whiteColor,
-    marginHorizontal: 15,
-    alignItems: 'center',
-    paddingBottom: 12,
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-  },
-  code: { fontSize: 16, color: Colors.titleBlackColor, marginTop: 6 },
   noticeWrap: { marginHorizontal: 15 },
 });

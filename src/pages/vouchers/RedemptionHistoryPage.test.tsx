@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { appGlobal, resetAppGlobal } from '../../services/global';
 import { navigateTo } from '../../navigation/navUtils';
 import { renderInApp } from '../../../test/support/renderInApp';
@@ -143,4 +143,15 @@ describe('the day filter', () => {
     expect(lists()).toHaveLength(before + 1);
     expect(lists().at(-1)?.payload.query).toMatchObject({ redemptionDate: '2026-12-24', currentPage: 1 });
   });
+});
+
+test('the watermark covers everything under the header, the filter bar included', async () => {
+  appGlobal.viewUserName = 'Mia Santos';
+  mockFake.answerWith({ status: 0, data: ['Harbour Lounge'] });
+  mockFake.answerWith({ status: 0, data: [record(1)] });
+  await draw(['Harbour Lounge']);
+  const mark = screen.getByTestId('watermark');
+  expect(within(mark).getByTestId('redemptionHistory.date')).toBeTruthy();
+  expect(within(mark).getByText('Deal 1')).toBeTruthy();
+  expect(within(mark).queryByTestId('header.regret')).toBeNull();
 });

@@ -423,9 +423,10 @@ export class RedemptionHistoryPageView extends BaseComponent<RedemptionHistoryPa
     return (
       <View style={styles.root} testID="redemptionHistory">
         <Header title={this.getLocales('title')} regret={{ type: 'icon', callback: this.regretClick }} />
-        {this.renderTop()}
-        <View style={styles.flex}>
-          <WaterMark userName={printed(appGlobal.viewUserName) || printed(this.props.userName)}>
+        {/* Everything under the header, the filter bar included, lies under the watermark. */}
+        <WaterMark userName={printed(appGlobal.viewUserName) || printed(this.props.userName)}>
+          {this.renderTop()}
+          <View style={styles.flex}>
             <PullLoadFlatList<RedemptionRecord>
               ref={this.list}
               dataSource={this.state.goodsList}
@@ -435,33 +436,33 @@ export class RedemptionHistoryPageView extends BaseComponent<RedemptionHistoryPa
               loadMore={() => this.getListDataWithOptions(false)}
               testID="redemptionHistory.list"
             />
-          </WaterMark>
-          {businessClassVisible
-            ? this.renderMenu(
-                this.businessClasses.map((c) => ({
-                  key: printed(c.value),
-                  label: printed(c.label),
-                  current: c.value === currentBusinessClass?.value,
-                  onPress: () => this.onBusinessItemPress(c),
-                })),
-                () => this.setState({ businessClassVisible: false }),
-                'redemptionHistory.classMenu',
-              )
-            : null}
-          {subUnitsVisible
-            ? this.renderMenu(
-                subUnits.map((name) => ({
-                  key: name,
-                  label: name,
-                  current: name === currentSubUnit,
-                  onPress: () => this.onMenuItemPress(name),
-                })),
-                () => this.setState({ subUnitsVisible: false }),
-                'redemptionHistory.subUnitMenu',
-              )
-            : null}
-          {datePickerVisible ? this.renderDatePicker() : null}
-        </View>
+            {businessClassVisible
+              ? this.renderMenu(
+                  this.businessClasses.map((c) => ({
+                    key: printed(c.value),
+                    label: printed(c.label),
+                    current: c.value === currentBusinessClass?.value,
+                    onPress: () => this.onBusinessItemPress(c),
+                  })),
+                  () => this.setState({ businessClassVisible: false }),
+                  'redemptionHistory.classMenu',
+                )
+              : null}
+            {subUnitsVisible
+              ? this.renderMenu(
+                  subUnits.map((name) => ({
+                    key: name,
+                    label: name,
+                    current: name === currentSubUnit,
+                    onPress: () => this.onMenuItemPress(name),
+                  })),
+                  () => this.setState({ subUnitsVisible: false }),
+                  'redemptionHistory.subUnitMenu',
+                )
+              : null}
+            {datePickerVisible ? this.renderDatePicker() : null}
+          </View>
+        </WaterMark>
       </View>
     );
   }

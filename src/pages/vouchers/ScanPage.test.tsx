@@ -130,6 +130,57 @@ test('typing groups the code, Check sends it without spaces as MANUAL, a rejecti
   expect(screen.getByTestId('scan.check').props.accessibilityState?.disabled).toBe(true);
 });
 
+describe('the page a swipe rests on selects the mode', () => {
+  const swipe = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('scan').children[0] as any, {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 800, height: 800 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+  const pageWidth = () => require('react-native').Dimensions.get('window').width;
+
+  test.each([
+    ['the browser, which reports only scrolls', false],
+    ['a device, which also reports the momentum end', true],
+  ])('in %s, a rest on the manual page makes a refused code show under the field', async (_case, momentum) => {
+    const d = await open();
+    act(() => {
+      swipe(pageWidth() / 2);
+    });
+    advance(500);
+    // Between the pages nothing is chosen yet: the camera still reads.
+    d.refreshWith('Voucher not found');
+    act(() => {
+      scanCamera.read('NOPE');
+    });
+    expect(screen.getByText('Scan results')).toBeTruthy();
+    expect(d.sent).toHaveLength(1);
+    act(() => AlertUtil.hidden());
+    act(() => {
+      swipe(pageWidth());
+      if (momentum) {
+        fireEvent(screen.getByTestId('scan').children[0] as any, 'momentumScrollEnd', {
+          nativeEvent: { contentOffset: { x: pageWidth(), y: 0 } },
+        });
+      }
+    });
+    advance(200);
+    fireEvent.changeText(screen.getByTestId('scan.code'), 'AB123456');
+    d.refreshWith('Voucher not found');
+    fireEvent.press(screen.getByTestId('scan.check'));
+    expect(d.sent[1].payload.query).toEqual({ operationType: 'MANUAL', qrCode: 'AB123456' });
+    expect(screen.getByTestId('scan.errorTip')).toHaveTextContent('Voucher not found');
+    expect(screen.queryByText('Scan results')).toBeNull();
+    // Reads of the camera are ignored there.
+    act(() => {
+      scanCamera.read('VL20260001');
+    });
+    expect(d.sent).toHaveLength(2);
+  });
+});
+
 test('a member card with the permission is sent whole and opens the two-factor screen', async () => {
   const d = await open();
   d.answerWith({ status: 0, data: { authorizationId: 'AUTH-1' } });

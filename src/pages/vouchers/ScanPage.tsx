@@ -31,7 +31,7 @@ import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { RouteNames } from '../../config/RouteNames';
 import { showToast } from '../../native/NativeBridge';
 import { ScanCamera } from '../../native/camera';
-import { checkCameraStatus, openAppSettings, requestCameraStatus } from '../../native/permissionUtils';
+import { isBackFromSettings, runScanCameraFlow } from '../../native/permissionUtils';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { screenW } from '../../services/appUtils';
@@ -47,6 +47,10 @@ export const SCAN_LINE_SWEEP_MS = 1500;
 const FRAME = 300;
 const CAMERA_TOP_HEIGHT = 250;
 const FOCUS_DELAY_MS = 100;
+/** How long a scroll stays on a page before the page counts as where the swipe came to rest. */
+const PAGE_REST_MS = 150;
+/** How far from a page's own offset a scroll may lie and still be on that page. */
+const PAGE_REST_SLACK = 2;
 /** Longest text the entry field shows, spaces included. */
 export const CODE_MAX_LENGTH = 30;
 
@@ -141,6 +145,7 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    if (this.restTimer !== undefined) clearTimeout(this.restTimer);
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -169,47 +174,28 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
   // Permission
 
   checkPermission = (): void => {
-    const granted = () => {
+    // Refused: the screen closes without a word; refused for good on iOS: the way to the settings.
+    runScanCameraFlow({
+      dialog: {
+        title: this.getLocales('newJob/noCameraPermissionTitle'),
+        content: this.getLocales('newJob/noCameraPermissionContent'),
+        cancelTitle: this.getLocales('common/alertBtnTitleSure'),
+        settingsTitle: this.getLocales('newJob/goSetting'),
+      },
+      dialogAfterRefusal: false,
+      dialogWhenBlockedOnAndroid: false,
+      limitedGrants: true,
       // The check may answer before the screen has mounted.
-      if (this.unmounted) return;
-      this.setState({ canUse: true });
-    };
-    (async () => {
-      const answer = await checkCameraStatus();
-      if (answer === 'granted' || answer === 'limited') return granted();
-      if (answer === 'denied') {
-        const result = await requestCameraStatus();
-        if (result === 'granted' || result === 'limited') return granted();
-        if (result === 'denied' || result === 'blocked') pop();
-        return;
-      }
-      if (answer === 'blocked') {
-        if (isAndroid()) {
-          pop();
-          return;
-        }
-        AlertUtil.show({
-          title: this.getLocales('newJob/noCameraPermissionTitle'),
-          content: this.getLocales('newJob/noCameraPermissionContent'),
-          cancelTitle: this.getLocales('common/alertBtnTitleSure'),
-          otherTitle: this.getLocales('newJob/goSetting'),
-          cancelAction: () => {
-            AlertUtil.hidden();
-            pop();
-          },
-          confirmAction: () => {
-            openAppSettings();
-            AlertUtil.hidden();
-            this.update({ isGoSetting: true });
-          },
-        });
-      }
-    })().catch((error: unknown) => console.warn('[scan] the camera permission check failed', error));
+      onGranted: () => {
+        if (!this.unmounted) this.setState({ canUse: true });
+      },
+      onClose: () => pop(),
+      onSetting: () => this.update({ isGoSetting: true }),
+    }).catch((error: unknown) => console.warn('[scan] the camera permission check failed', error));
   };
 
   _handleAppStateChange = (nextAppState: AppStateStatus): void => {
-    const previous = this.state.currentAppState;
-    if ((previous === 'inactive' || previous === 'background') && nextAppState === 'active' && this.state.isGoSetting) {
+    if (isBackFromSettings(this.state.currentAppState, nextAppState, this.state.isGoSetting)) {
       this.update({ isGoSetting: false });
       this.checkPermission();
     }
@@ -329,8 +315,33 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
     if (isAndroid()) this.later(() => this.input.current?.blur(), FOCUS_DELAY_MS);
   };
 
-  onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+  /**
+   * Where a swipe comes to rest selects the mode. Devices report the end of the momentum; the
+   * browser reports no such end, so a scroll that stays on a page for a moment counts as its rest.
+   * Both report scrolls, so the settle below serves both, and the momentum end only comes sooner.
+   */
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
+
+  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const x = event?.nativeEvent?.contentOffset?.x ?? 0;
+    if (this.restTimer !== undefined) clearTimeout(this.restTimer);
+    this.restTimer = undefined;
+    // Only a page's own offset is a place of rest; between pages the swipe is still moving.
+    const offPage = Math.min(Math.abs(x), Math.abs(x - screenW));
+    if (offPage > PAGE_REST_SLACK) return;
+    this.restTimer = setTimeout(() => {
+      this.restTimer = undefined;
+      if (!this.unmounted) this.settleAt(x);
+    }, PAGE_REST_MS);
+  };
+
+  onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (this.restTimer !== undefined) clearTimeout(this.restTimer);
+    this.restTimer = undefined;
+    this.settleAt(event?.nativeEvent?.contentOffset?.x ?? 0);
+  };
+
+  private settleAt(x: number): void {
     if (x >= screenW - 80) {
       this.update({ isScan: false });
       this.input.current?.focus();
@@ -338,7 +349,7 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
       this.update({ isScan: true });
       this.input.current?.blur();
     }
-  };
+  }
 
   onPressClose = (): void => pop();
 
@@ -456,6 +467,8 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           onMomentumScrollEnd={this.onMomentumScrollEnd}
+          onScroll={this.onScroll}
+          scrollEventThrottle={32}
           style={styles.flex}
         >
           {this.renderCameraPage()}

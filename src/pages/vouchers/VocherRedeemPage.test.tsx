@@ -1,11 +1,15 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { appGlobal, resetAppGlobal } from '../../services/global';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { CustomAlert } from '../../components/overlay/CustomAlert';
 import { navigateTo, pageReplace, pop } from '../../navigation/navUtils';
 import type { VoucherDetail } from '../../types/vouchers';
 import { createKitStore, renderInApp } from '../../../test/support/renderInApp';
+import { installAnalyticsFake, uninstallAnalyticsFake } from '../../../test/fakes/analytics';
+import * as analytics from '../../services/analytics';
 import { VocherRedeemPageView } from './VocherRedeemPage';
 
 jest.mock('../../navigation/navUtils', () => ({
@@ -62,6 +66,7 @@ async function answer(p: Pending, data: unknown, status = 0) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetAppGlobal();
 });
 afterEach(() => {
   act(() => {
@@ -105,6 +110,23 @@ test('a failed redeem (no answer) changes nothing and is not sent again; the nex
   fireEvent.press(screen.getByTestId('vocherRedeem.redeem'));
   fireEvent.press(screen.getByTestId('alert.confirm'));
   expect(dispatch).toHaveBeenCalledTimes(2);
+});
+
+test('the camera glyph reports its click to the local sink only, then opens the check-number screen', () => {
+  const fake = installAnalyticsFake();
+  const sink = jest.spyOn(analytics, 'adobeActionTrack');
+  try {
+    draw({ ...base, checkNoRequired: true });
+    fireEvent.press(screen.getByTestId('vocherRedeem.checkNoCamera'));
+    expect(sink).toHaveBeenCalledWith('event.app.pagebuttonclick', {
+      'a.site.previous.button.click': 'Click_Checkno_OCR',
+    });
+    expect(fake.events()).toEqual([]);
+    expect(navigateTo).toHaveBeenCalledWith(expect.objectContaining({ pageName: 'checkNo' }));
+  } finally {
+    sink.mockRestore();
+    uninstallAnalyticsFake();
+  }
 });
 
 test('a required check number stops the redeem with "Please Input" under the field; typing a digit clears it', () => {
@@ -277,4 +299,42 @@ test('Cancel and back close the screen', () => {
   draw(base);
   fireEvent.press(screen.getByTestId('vocherRedeem.cancel'));
   expect(pop).toHaveBeenCalledTimes(1);
+});
+
+describe('pictures and watermark', () => {
+  const pictureOf = (node: any) => {
+    const [img] = node.findAll((n: any) => n.type === Image || n.props?.source !== undefined, { deep: true });
+    return img;
+  };
+
+  test('the photo carries the icon_delete picture at 16 by 16', () => {
+    draw(base);
+    fireEvent.press(screen.getByTestId('vocherRedeem.checkNoCamera'));
+    const target = (navigateTo as jest.Mock).mock.calls[0][0];
+    act(() => target.params.callback('file:///tmp/bill.jpg', '8812', 'connect/bill.jpg', 'key-1'));
+    const mark = pictureOf(screen.getByTestId('vocherRedeem.photoDelete'));
+    expect(mark.props.source).toBe(require('../../assets/images/icon_delete.png'));
+    expect(StyleSheet.flatten(mark.props.style)).toMatchObject({ width: 16, height: 16 });
+  });
+
+  test('the batch notice carries the icon_alert_mark picture at 12 by 12', () => {
+    draw({ ...base, groupCertCodes: group });
+    fireEvent(screen.getByTestId('voucherCarousel.batch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('voucherCarousel.plus'));
+    fireEvent.press(screen.getByTestId('vocherRedeem.redeem'));
+    expect(screen.getByText('Please double confirm the redemption quantity with guest.')).toBeTruthy();
+    const alertMark = require('../../assets/images/icon_alert_mark.png');
+    const mark = screen.UNSAFE_getAllByType(Image).find((img) => img.props.source === alertMark)!;
+    expect(mark).toBeTruthy();
+    expect(StyleSheet.flatten(mark.props.style)).toMatchObject({ width: 12, height: 12 });
+  });
+
+  test('the watermark covers the whole content under the header, the button bar included', () => {
+    appGlobal.viewUserName = 'Eve Lim';
+    draw(base);
+    const mark = screen.getByTestId('watermark');
+    expect(within(mark).getByTestId('vocherRedeem.redeem')).toBeTruthy();
+    expect(within(mark).getByTestId('vocherRedeem.checkNo')).toBeTruthy();
+    expect(within(mark).queryByTestId('header.regret')).toBeNull();
+  });
 });

@@ -30,12 +30,10 @@ import { RouteNames } from '../../config/RouteNames';
 import { navigateTo, pageReplace, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { InputPatterns, stripText } from '../../services/InputPatterns';
-import { qtOnEvent } from '../../services/analytics';
 import { trackCheckNum } from './redemptionTrack';
 import { appGlobal } from '../../services/global';
 import type { RedeemReply, RedeemRequest, SubUnit, VocherRedeemParams, VoucherDetail } from '../../types/vouchers';
 import { isRecord } from '../../types/guards';
-import { Barcode128 } from './Barcode128';
 import { VoucherBarcodeCarousel } from './VoucherBarcodeCarousel';
 import {
   DeductionPanels,
@@ -45,11 +43,10 @@ import {
   PointsLine,
   StatusStamp,
   TagChips,
-  TicketTop,
+  TicketCode,
   voucherStyles,
 } from './VoucherParts';
 import {
-  barcodeValueOf,
   buildRedeemRequest,
   deductionPanels,
   firstCodes,
@@ -65,9 +62,10 @@ import { screenW } from '../../services/appUtils';
 
 /** The redeem code that asks whether to go on without the point-of-sale step. */
 export const SKIP_POS_CODE = 556;
+/** The photo's delete mark and the batch notice's mark. */
+const deleteMark = require('../../assets/images/icon_delete.png');
+const alertMark = require('../../assets/images/icon_alert_mark.png');
 export const CHECK_NO_MAX_LENGTH = 30;
-/** The tracking name of the check-number photo. */
-export const CHECK_NO_OCR_EVENT = 'Click_Checkno_OCR';
 
 export interface VocherRedeemPageProps {
   route?: { params?: VocherRedeemParams | null };
@@ -150,7 +148,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
   };
 
   openCheckNo = (): void => {
-    qtOnEvent(CHECK_NO_OCR_EVENT, {}, this.pageName);
+    // Reported to the empty click sink only: nothing leaves the device for this glyph.
     trackCheckNum();
     void navigateTo({
       pageName: RouteNames.CheckNo,
@@ -237,7 +235,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
             </Text>
             <Text style={styles.alertLine}>{`${this.getLocales('redemptionHistory/quantity')} : ${quantity}`}</Text>
             <View style={styles.alertNotice}>
-              <Icon code={IconCodes.iconFail} size={12} color={Colors.notiColor} needBigFont={false} />
+              <Image source={alertMark} style={styles.alertMark} />
               <Text style={styles.alertNoticeText}>{this.getLocales('redeemTips')}</Text>
             </View>
           </View>
@@ -353,14 +351,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
     const code = printed(v.prepaidVoucherId);
     if (code === '') return null;
     if (!this.isValid) {
-      return (
-        <View testID="vocherRedeem.codeOnly">
-          <TicketTop />
-          <View style={[styles.ticketEnd, styles.shortEnd]}>
-            <Text style={styles.boldCode}>{code}</Text>
-          </View>
-        </View>
-      );
+      return <TicketCode code={code} barcode={false} barcodeWidth={screenW - 90} testID="vocherRedeem.codeOnly" />;
     }
     if (this.group.length > 1) {
       return (
@@ -372,15 +363,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
         />
       );
     }
-    return (
-      <View testID="vocherRedeem.barcode">
-        <TicketTop />
-        <View style={styles.ticketEnd}>
-          <Barcode128 value={barcodeValueOf(code)} width={screenW - 90} height={74} />
-          <Text style={styles.code}>{code}</Text>
-        </View>
-      </View>
-    );
+    return <TicketCode code={code} barcode barcodeWidth={screenW - 90} testID="vocherRedeem.barcode" />;
   }
 
   private renderSubUnit(): React.JSX.Element | null {
@@ -454,7 +437,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
               accessibilityLabel="icon_delete"
               testID="vocherRedeem.photoDelete"
             >
-              <Icon code={IconCodes.iconClose2} size={10} color={Colors.whiteColor} needBigFont={false} />
+              <Image source={deleteMark} style={styles.photoDeleteMark} />
             </TouchableOpacity>
           </View>
         ) : null}
@@ -470,6 +453,7 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
     return (
       <View style={styles.root} testID="vocherRedeem">
         <Header title={this.getLocales('title')} regret={{ type: 'icon', callback: () => pop() }} />
+        {/* The whole content under the header, button bar included, lies under the watermark. */}
         <WaterMark userName={watermark}>
           <ScrollView
             style={styles.flex}
@@ -484,24 +468,24 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
             {this.renderCheckNo()}
             <GuestBlock guest={v} />
           </ScrollView>
+          {showButtons ? (
+            <View style={styles.buttons}>
+              <Button
+                title={this.getLocales('cancel')}
+                type="outline"
+                onPress={() => pop()}
+                containerStyle={styles.button}
+                testID="vocherRedeem.cancel"
+              />
+              <Button
+                title={this.getLocales('redeem')}
+                onPress={this.onPressRedeem}
+                containerStyle={styles.button}
+                testID="vocherRedeem.redeem"
+              />
+            </View>
+          ) : null}
         </WaterMark>
-        {showButtons ? (
-          <View style={styles.buttons}>
-            <Button
-              title={this.getLocales('cancel')}
-              type="outline"
-              onPress={() => pop()}
-              containerStyle={styles.button}
-              testID="vocherRedeem.cancel"
-            />
-            <Button
-              title={this.getLocales('redeem')}
-              onPress={this.onPressRedeem}
-              containerStyle={styles.button}
-              testID="vocherRedeem.redeem"
-            />
-          </View>
-        ) : null}
         <ImageBrower
           visible={this.state.showImgBrower}
           imageUrls={this.state.pictUri ? [{ url: this.state.pictUri }] : []}
@@ -537,17 +521,6 @@ const styles = StyleSheet.create({
   dealTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.boldBlackTitleColor },
   price: { fontSize: 16, color: Colors.vocherPrice, marginTop: 6 },
   dash: { marginVertical: 8 },
-  ticketEnd: {
-    backgroundColor: Colors.whiteColor,
-    marginHorizontal: 15,
-    alignItems: 'center',
-    paddingBottom: 12,
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-  },
-  shortEnd: { paddingVertical: 8 },
-  boldCode: { fontSize: 20, fontWeight: 'bold', color: Colors.titleBlackColor },
-  code: { fontSize: 16, color: Colors.titleBlackColor, marginTop: 6 },
   subUnitRow: { flexDirection: 'row', alignItems: 'center' },
   subUnitLabel: { flex: 1, fontSize: 15, color: Colors.titleBlackColor },
   pleaseSelect: { fontSize: 14, color: Colors.titleGrayColor, marginRight: 6 },
@@ -566,17 +539,8 @@ const styles = StyleSheet.create({
   error: { color: Colors.textInputMaxTipColor, fontSize: 13, marginTop: 6 },
   photo: { width: 100, height: 100, marginTop: 10 },
   photoImage: { width: 100, height: 100, borderRadius: 4 },
-  photoDelete: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: Colors.deleteIcon,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  photoDelete: { position: 'absolute', top: -6, right: -6, width: 16, height: 16 },
+  photoDeleteMark: { width: 16, height: 16 },
   buttons: {
     flexDirection: 'row',
     paddingHorizontal: 15,
@@ -588,5 +552,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, marginHorizontal: 5 },
   alertLine: { fontSize: 15, color: Colors.titleBlackColor, marginBottom: 8 },
   alertNotice: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
+  alertMark: { width: 12, height: 12, marginTop: 3 },
   alertNoticeText: { flex: 1, fontSize: 13, color: Colors.noticeText, marginLeft: 6 },
 });

@@ -1,6 +1,7 @@
 /**
- * The drawn parts the voucher screens share: the notched top of a ticket, the status stamps, the tag
- * chips, label-value rows, the points line, the deduction panels, the notice box and the guest block.
+ * The drawn parts the voucher screens share: the notched top of a ticket, the ticket's code end, the
+ * status stamps, the tag chips, label-value rows, the points line, the deduction panels, the notice box
+ * and the guest block.
  */
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -13,7 +14,8 @@ import { DashLine } from '../../components/controls/DashLine';
 import { getLocals } from '../../i18n';
 import type { VoucherTag } from '../../types/vouchers';
 import { isRecord } from '../../types/guards';
-import { printed, type DeductionLines, type StampName } from './voucherRules';
+import { Barcode128 } from './Barcode128';
+import { barcodeValueOf, printed, type DeductionLines, type StampName } from './voucherRules';
 
 const t = (key: string, options?: Record<string, unknown>) => getLocals<string>(key, options);
 
@@ -40,6 +42,38 @@ export function TicketTop({ notchColor }: { notchColor?: string }): React.JSX.El
       <TicketNotch side="left" color={notchColor} />
       <View style={styles.ticketBand} />
       <TicketNotch side="right" color={notchColor} />
+    </View>
+  );
+}
+
+/**
+ * The end of a ticket under its notched top: the code's bar code with the code under it, or the code
+ * alone in bold where no bar code is shown (a voucher that cannot be redeemed, a failed redeem).
+ */
+export function TicketCode({
+  code,
+  barcode,
+  barcodeWidth,
+  testID,
+}: {
+  code: string;
+  barcode: boolean;
+  barcodeWidth: number;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <View testID={testID}>
+      <TicketTop />
+      {barcode ? (
+        <View style={styles.ticketEnd}>
+          <Barcode128 value={barcodeValueOf(code)} width={barcodeWidth} height={74} />
+          <Text style={styles.code}>{code}</Text>
+        </View>
+      ) : (
+        <View style={[styles.ticketEnd, styles.shortEnd]}>
+          <Text style={styles.boldCode}>{code}</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -193,6 +227,17 @@ export function GuestBlock({
 }
 
 export const voucherStyles = StyleSheet.create({
+  /** The main-colour band behind the top of a ticket screen's content. */
+  band: { position: 'absolute', left: 0, right: 0, top: 0, height: 110, backgroundColor: Colors.mainColor },
+  /** The centred card at the head of a result or detail ticket. */
+  headCard: {
+    backgroundColor: Colors.whiteColor,
+    marginHorizontal: 15,
+    marginTop: 12,
+    borderRadius: 8,
+    padding: 15,
+    alignItems: 'center',
+  },
   card: {
     backgroundColor: Colors.whiteColor,
     borderRadius: 8,
@@ -206,6 +251,17 @@ export const voucherStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ticketTop: { flexDirection: 'row', height: 30, marginHorizontal: 15 },
   ticketBand: { flex: 1, backgroundColor: Colors.whiteColor },
+  ticketEnd: {
+    backgroundColor: Colors.whiteColor,
+    marginHorizontal: 15,
+    alignItems: 'center',
+    paddingBottom: 12,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+  shortEnd: { paddingVertical: 8 },
+  boldCode: { fontSize: 20, fontWeight: 'bold', color: Colors.titleBlackColor },
+  code: { fontSize: 16, color: Colors.titleBlackColor, marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   chip: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginRight: 6, marginTop: 4 },
   chipText: { fontSize: 12 },

@@ -65,7 +65,7 @@ export function RestTip({ isRest, text }: { isRest: boolean; text: string }): Re
   if (!isRest) return null;
   return (
     <View style={styles.rest} testID="workSpace.restTip">
-      <Icon code={IconCodes.iconNotice} size={14} color={Colors.markTipColor} />
+      <Icon code={IconCodes.iconNotice} size={12} color={Colors.notiColor} />
       <Text style={styles.restText}>{text}</Text>
     </View>
   );
@@ -177,11 +177,14 @@ const styles = StyleSheet.create({
   rest: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF4E8',
-    paddingHorizontal: 15,
+    backgroundColor: Colors.tipColor,
+    borderRadius: 6,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  restText: { flex: 1, marginLeft: 8, fontSize: 13, color: Colors.markTipColor },
+  restText: { flex: 1, marginLeft: 8, fontSize: 13, color: Colors.notiColor },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F6FA' },
   slotText: { fontSize: 15, color: Colors.titleGrayColor },
 });

@@ -306,11 +306,10 @@ export async function handleLostFoundDetail(
   );
 }
 
-/** The to-do list's guest-recovery card: the permission alert, or the case page. */
-export async function handleMendoraDetail(
-  context: Pick<TileContext, 'language' | 'fontState' | 'authList'>,
-  caseNumber: unknown,
-): Promise<void> {
+type CaseContext = Pick<TileContext, 'language' | 'fontState' | 'authList'>;
+
+/** Opens a guest-recovery case with the given query, or shows the permission alert without the right. */
+async function openCaseDetail(context: CaseContext, webParams: string): Promise<void> {
   if (!context.authList.includes(AuthCode.APP_MENDORA_DETAIL_VIEW)) {
     AlertUtil.show({
       content: getLocals<string>('workSpace/mendoraPermit'),
@@ -321,11 +320,24 @@ export async function handleMendoraDetail(
     return;
   }
   await open(
-    await webPage(MendoraDetailPath, context, mendoraDetailQuery(caseNumber), 'case', {
+    await webPage(MendoraDetailPath, context, webParams, 'case', {
       hideStatusBar: false,
       cookies: mendoraCookies(),
     }),
   );
+}
+
+/** The workspace's handler of the to-do list's guest-recovery card: the case page with its own query. */
+export function handleMendoraDetail(context: CaseContext, caseNumber: unknown): Promise<void> {
+  return openCaseDetail(context, mendoraDetailQuery(caseNumber));
+}
+
+/**
+ * The to-do list's own handling of a case card, for a host that gives no handler: the case page
+ * with the common web-page query and the case number.
+ */
+export function openTodoCaseDetail(context: CaseContext, caseNumber: unknown): Promise<void> {
+  return openCaseDetail(context, h5GlobalParams() + queryPairs([['mendoraNumber', caseNumber]]) + '&from=todo');
 }
 
 /** Sends the kiosk's card information to the native side, whatever the answer's status. */

@@ -1,15 +1,16 @@
 /**
  * The browser's stand-in for the host's cloud uploader: it asks the credential service named in the
  * request for a temporary credential (posting the signed envelope it was given), then puts each file of
- * the browser's file layer into the object store beside that service, and answers as the native
- * uploader does: the files stored and the files that were not.
+ * the browser's file layer into the object store (its own origin, from the build settings), and answers
+ * as the native uploader does: the files stored and the files that were not.
  */
 import type { ImageUploadRequest, ImageUploadResult, ImageUploadSuccess } from '../contracts';
 import { fileNameOf, plainPath, readWebFile } from '../../../services/files/mediaFiles.web';
 import { webWindow } from '../../../web/dom';
 import { isRecord } from '../../../types/guards';
+import { buildSettings } from '../../../config/buildSettings';
 
-/** Where the local backend keeps its object store, below the credential service's origin. */
+/** Where the object store keeps its objects, below its origin. */
 export const WEB_OBJECT_STORE_PREFIX = '/__cos/';
 
 let running: AbortController | undefined;
@@ -81,7 +82,7 @@ export async function uploadImages(request: ImageUploadRequest): Promise<ImageUp
   running = controller;
   try {
     const images = Array.isArray(request?.images) ? request.images.filter((p) => typeof p === 'string') : [];
-    const origin = new URL(request.service).origin;
+    const origin = new URL(buildSettings.objectStoreUrl).origin;
     let token: string;
     try {
       token = await fetchCredential(request, controller.signal);

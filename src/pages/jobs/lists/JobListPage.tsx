@@ -44,8 +44,11 @@ interface JobListState extends JobListPaging {
   showFail: boolean;
 }
 
-const keyOf = (item: Record<string, any>, index: number): string =>
-  `${String(item?.workSpaceCard?.cardInfo?.jobId ?? '')}:${index}`;
+// Each entry of a page is a job record holding its card data as `cardInfo`.
+const keyOf = (item: Record<string, any>, index: number): string => {
+  const card: unknown = item?.cardInfo;
+  return `${String((isRecord(card) ? card.jobId : undefined) ?? '')}:${index}`;
+};
 
 export class JobListPageView extends BaseComponent<JobListPageProps, JobListState> {
   pageName = this.props.kind;
@@ -82,12 +85,12 @@ export class JobListPageView extends BaseComponent<JobListPageProps, JobListStat
   refresh = (): void => this.queryList(true);
   loadMore = (): void => this.queryList(false);
 
-  queryList(refresh: boolean, showIndicator = true): void {
+  queryList(refresh: boolean): void {
     const failed = () => {
       if (this.unmounted) return;
       if (refresh) {
         this.list.current?.refreshComplete();
-        if (showIndicator || this.state.jobList.length === 0) this.setState({ showFail: true });
+        this.setState({ showFail: true });
       } else this.list.current?.loadMoreComplete();
     };
     this.dispatch(`${this.props.kind}/queryList`, {
@@ -113,9 +116,9 @@ export class JobListPageView extends BaseComponent<JobListPageProps, JobListStat
     });
   }
 
-  /** Reloads the first page without the indicator, as after an action. */
+  /** Reloads the first page without the indicator, as after an action; a failure shows the failure view. */
   private reloadFirstPage(): void {
-    this.queryList(true, false);
+    this.queryList(true);
   }
 
   onBtnClick = (type: JobButtonType, jobId: unknown, version: unknown): void => {
@@ -170,7 +173,7 @@ export class JobListPageView extends BaseComponent<JobListPageProps, JobListStat
   private renderItem = ({ item, index }: { item: Record<string, any>; index: number }) => (
     <JobCard
       fontState={this.props.fontState}
-      item={{ workSpaceCard: item?.workSpaceCard }}
+      item={{ workSpaceCard: item }}
       index={index}
       onBtnClick={this.props.kind === 'myCreateJob' ? this.onBtnClick : undefined}
       onItemPress={() => {}}

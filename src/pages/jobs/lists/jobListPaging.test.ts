@@ -1,7 +1,7 @@
 import { afterPage, firstPaging, pageRequest } from './jobListPaging';
 
 const entries = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ workSpaceCard: { cardInfo: { jobId: `J${i}` } } }));
+  Array.from({ length: n }, (_, i) => ({ jobId: `J${i}`, cardInfo: { jobId: `J${i}` } }));
 
 test('the sums and the cursor of the pages so far make the next request', () => {
   let { paging } = afterPage(firstPaging(), true, { connectCount: 3, cursorId: 57, hskpCount: 2, list: entries(20) });

@@ -21,7 +21,12 @@ import type { WebViewPageParams } from '../../../types/webPage';
 import { CardFrame, cardText, chip, glyph, styles as card, taskPicture, textOf } from './cardParts';
 import { reservationLook } from './reservationStatus';
 
-const GREY_CHIP = { color: Colors.nomalTitleColor, background: 'rgba(175,177,185,0.3)' };
+// Grey chips: the glyph in the grey of titles, the text in the darker grey of normal titles.
+const GREY_CHIP = {
+  color: Colors.titleGrayColor,
+  textColor: Colors.nomalTitleColor,
+  background: 'rgba(175,177,185,0.3)',
+};
 const RED_CHIP = { color: Colors.lineRedColor, background: Colors.notResolvedBg };
 
 /** Colours of the work-item status codes. */
@@ -199,8 +204,7 @@ function RoomCardView({
             ? chip(kitFont, {
                 icon: service.icon,
                 text: service.key ? getLocals<string>(service.key) : textOf(info.scheduleStopTime),
-                color: Colors.titleGrayColor,
-                background: GREY_CHIP.background,
+                ...GREY_CHIP,
               })
             : null}
         </View>

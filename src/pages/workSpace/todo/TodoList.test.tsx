@@ -1,10 +1,15 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertUtil } from '../../../components/overlay/AlertUtil';
+import { navigateTo } from '../../../navigation/navUtils';
+import * as analytics from '../../../services/analytics';
+import { h5GlobalParams } from '../../../services/appUtils';
 import { appGlobal } from '../../../services/global';
 import { renderInApp } from '../../../../test/support/renderInApp';
 import type { TodoItem } from '../../../types/housekeeping';
 import { TodoList, type TodoListHandle } from './TodoList';
+
+jest.mock('../../../navigation/navUtils', () => ({ navigateTo: jest.fn(async () => undefined) }));
 
 interface Sent {
   type: string;
@@ -206,6 +211,39 @@ test('without a host handler and without the permission, a case shows the permis
   fireEvent.press(screen.getByTestId('mendoraCard.2'));
   await act(async () => undefined);
   expect(AlertUtil.isShowing()).toBe(true);
+});
+
+test('without a host handler, a case opens with the common web-page query, its number and from=todo', async () => {
+  Object.assign(appGlobal, { hotelCode: 'H1', username: 'nina.ho@velmora.test', fontState: 'small' });
+  (navigateTo as jest.Mock).mockClear();
+  const { answer } = setUp({ authList: ['APP_MENDORA_DETAIL_VIEW'] });
+  answer({ list: allKinds, mendoraCount: 1 });
+  fireEvent.press(screen.getByTestId('mendoraCard.2'));
+  await act(async () => undefined);
+  const [target] = (navigateTo as jest.Mock).mock.calls.map((c) => c[0]);
+  expect(target.pageName).toBe('webViewPage');
+  expect(target.params.webUrl.endsWith('/mobile/mendora/page/detail.html')).toBe(true);
+  expect(target.params.webParams).toBe(h5GlobalParams() + '&mendoraNumber=MC-1&from=todo');
+  expect(target.params.cookies).toEqual([{ name: '_nickName', value: 'nina.ho' }]);
+});
+
+test('the page-load timer starts on every refresh the kit begins, not only on onRefresh', () => {
+  const start = jest.spyOn(analytics, 'startPageLoadTimer');
+  try {
+    const { answer, queries } = setUp();
+    const starts = () => start.mock.calls.filter(([page]) => page === analytics.pagesNeedingTracking.todo_page).length;
+    const afterMount = starts();
+    act(() => queries()[0].payload.onRefresh('Error'));
+    fireEvent.press(screen.getByText('Reload'));
+    expect(queries()).toHaveLength(2);
+    expect(starts()).toBe(afterMount + 1);
+    answer({ list: [], connectCount: 0 });
+    fireEvent.press(screen.getByText('Reload'));
+    expect(queries()).toHaveLength(3);
+    expect(starts()).toBe(afterMount + 2);
+  } finally {
+    start.mockRestore();
+  }
 });
 
 test('a host handler takes a case, a permit and a lost-and-found tap', () => {

@@ -18,7 +18,7 @@ import { endPageLoadTimer, pagesNeedingTracking, startPageLoadTimer } from '../.
 import { appGlobal } from '../../../services/global';
 import { ServiceType } from '../../../services/jobUtils';
 import type { LostFoundCardInfo, PtwCardInfo, TodoItem } from '../../../types/housekeeping';
-import { handleMendoraDetail as defaultMendoraDetail } from '../tileTargets';
+import { openTodoCaseDetail } from '../tileTargets';
 import { JobCard, type JobButtonType } from './JobCard';
 import { RoomCard } from './RoomCard';
 import { LostFoundItemCard, MendoraCaseCard, PermitToWorkCard } from './TaskCards';
@@ -198,6 +198,8 @@ export function TodoList({
     [dispatch, failed, showNotice],
   );
 
+  // The kit starts the page-load timer of every refresh it begins (a pull, the no-data and
+  // failed-load buttons, `beginRefresh`).
   const refresh = useCallback(() => {
     refreshing.current = true;
     load(true);
@@ -290,7 +292,7 @@ export function TodoList({
     const host = hostRef.current;
     if (host.handleMendoraDetail) host.handleMendoraDetail(mendoraNumber);
     else
-      void defaultMendoraDetail(
+      void openTodoCaseDetail(
         { language: host.language, fontState: host.fontState, authList: authRef.current },
         mendoraNumber,
       );

@@ -95,18 +95,23 @@ export interface ChipProps {
   icon?: string;
   picture?: React.ReactNode;
   text?: string;
+  /** Colour of the glyph, and of the text unless `textColor` is given. */
   color: string;
+  textColor?: string;
   background: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A rounded chip: a glyph (kept at its size in the large-font mode) or picture and a text. */
-export function chip(fontState: string, { icon, picture, text, color, background, style, testID }: ChipProps) {
+export function chip(
+  fontState: string,
+  { icon, picture, text, color, textColor, background, style, testID }: ChipProps,
+) {
   return (
     <View style={[styles.chip, { backgroundColor: background }, style]} testID={testID}>
       {icon ? glyph(icon, 12, color) : picture}
-      {text ? cardText(fontState, [styles.chipText, { color }], text, { numberOfLines: 1 }) : null}
+      {text ? cardText(fontState, [styles.chipText, { color: textColor ?? color }], text, { numberOfLines: 1 }) : null}
     </View>
   );
 }

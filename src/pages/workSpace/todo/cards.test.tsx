@@ -1,6 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Colors } from '../../../components/Colors';
+import { IconGlyphMap } from '../../../components/IconCodes';
 import { flatStyle, renderInApp } from '../../../../test/support/renderInApp';
 import type { JobCardInfo, RoomTask } from '../../../types/housekeeping';
 import { JobCard } from './JobCard';
@@ -156,6 +157,14 @@ describe('RoomCard', () => {
     );
     expect(screen.getByText('14:30')).toBeTruthy();
     expect(screen.getByText('In Progress')).toBeTruthy();
+  });
+
+  test('a grey service chip draws its glyph in the title grey and its text in the normal-title grey', () => {
+    renderInApp(<RoomCard item={{ roomInfo: { roomNum: '1', serviceStatus: 'DoNotDisturb' }, taskInfoList: [] }} />);
+    expect(flatStyle(screen.getByText('DND')).color).toBe(Colors.nomalTitleColor);
+    expect(
+      flatStyle(screen.getByText(String.fromCodePoint(IconGlyphMap.iconDND), { includeHiddenElements: true })).color,
+    ).toBe(Colors.titleGrayColor);
   });
 
   test('an unknown work type stands last', () => {
