@@ -61,10 +61,12 @@ test('the history keeps every outlet of the property; the redemption history the
 test('a refused sub-unit request keeps the sub units it had', async () => {
   const store = models();
   await run(store, 'redemptionHistory/querySubUnits', { hotelCode: 'H1', businessClass: 'F&B' });
+  const had = store.getState().redemptionHistory.subUnits;
+  expect(had).toEqual(expect.arrayContaining(['Harbour Lounge', 'Jade Room']));
   srv.switches.set({ path: '/api/narvo/gateway/coupon/hotel/searchHotelSubUnits', status: 3000500 });
   const answer = await run(store, 'redemptionHistory/querySubUnits', { hotelCode: 'H1', businessClass: 'SPA' });
   expect(answer?.status).toBe(3000500);
-  expect(store.getState().redemptionHistory.subUnits).toEqual(['Harbour Lounge', 'Jade Room']);
+  expect(store.getState().redemptionHistory.subUnits).toEqual(had);
 });
 
 test('the profile record is saved and cached under the signed-in user name', async () => {
