@@ -12,6 +12,7 @@ const base = {
     '^velmora-build-settings$': settingsFile,
   },
   setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
 };
 
 module.exports = {

@@ -9,6 +9,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
+  // The ceiling of a wait for what a test checks, not a speed check: a wait ends as soon as the
+  // element or state is there, and a loaded machine stays well inside it.
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   // One worker: the tests share one local backend, whose switches and sessions they change.
   workers: 1,

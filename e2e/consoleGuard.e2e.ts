@@ -19,8 +19,9 @@ test('so does a console warning', async ({ page }) => {
 
 test('so does an uncaught page error', async ({ page }) => {
   test.fail();
+  const thrown = page.waitForEvent('pageerror');
   await page.evaluate(() => setTimeout(() => (null as any).draw(), 0));
-  await page.waitForTimeout(100);
+  await thrown;
 });
 
 test('a message that the test provokes on purpose and expects passes', async ({ page, consoleGuard }) => {

@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, backend, expect, resetBackend, seedStorage, test, watchErrors } from './support';
+import { admin, backend, expect, resetBackend, settled, test, watchErrors } from './support';
+import { EVE, seedSignedIn } from './users';
 
-const EVE = 'eve.lim@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 const CHECK = '/api/narvo/basic/housekeeping/v1/checkMedia';
 const CREDENTIAL = '/api/narvo/common/getInterimSecret';
 const SAVE = '/api/narvo/basic/housekeeping/save';
@@ -15,22 +14,8 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-async function signedIn(page: Page, extra: Record<string, string> = {}) {
-  const { session } = await admin('sessions', { userName: EVE });
-  const user = {
-    userName: EVE,
-    viewUserName: 'Eve Lim',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    propertyList: [H1],
-  };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-    ...extra,
-  });
-}
+const signedIn = (page: Page, storage: Record<string, string> = {}) =>
+  seedSignedIn(page, EVE, { user: { defaultWorkStatus: 'work' }, storage });
 
 async function openInspection(page: Page) {
   await page.goto('/');
@@ -147,7 +132,7 @@ for (const [label, extra] of [
     await expect(page.getByTestId('inspection.next')).toBeVisible({ timeout: 10_000 });
     const media = await fixtureMedia(page);
     await pick(page, 'video', { name: 'VID_9.webm', mimeType: 'video/webm', buffer: media.video });
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${screens}/inspection-${label.replace(/ /g, '-')}.png` });
     expect(errors).toEqual([]);
   });

@@ -4,37 +4,11 @@
  */
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, expect, seedStorage, test } from './support';
+import { currentRoute, openForm, signIn } from './jobForm';
+import { admin, expect, settled, test } from './support';
 
-const AMY = 'amy.chen@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
-
-async function signIn(page: Page, fontState = 'small') {
-  await admin('reset', {});
-  const { session } = await admin('sessions', { userName: AMY });
-  const user = { userName: AMY, viewUserName: 'Amy Chen', token: session.token, propertyList: [H1] };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-    currentFontState: fontState,
-    [`currentFontState${AMY}`]: fontState,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => (globalThis as any).__velmoraNav);
-}
-
-const nav = (page: Page, target: unknown) =>
-  page.evaluate((t) => (globalThis as any).__velmoraNav.navigateTo(t), target as any);
-const currentRoute = (page: Page) => page.evaluate(() => (globalThis as any).__velmoraNav.currentRoute());
-
-async function openForm(page: Page, params?: unknown) {
-  await nav(page, params ? { pageName: 'newJob', params } : { pageName: 'newJob' });
-  await expect(page.getByTestId('newJob.save')).toBeVisible({ timeout: 10_000 });
-}
 
 async function openPicker(page: Page, row: string, route: string) {
   await page.getByTestId(`newJob.row.${row}`).click();
@@ -43,7 +17,7 @@ async function openPicker(page: Page, row: string, route: string) {
 }
 
 /** Lets slides and sheets end before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(500);
+const settle = (page: Page) => settled(page);
 
 const backOnForm = (page: Page) => expect.poll(() => currentRoute(page)).toBe('newJob');
 const rowValue = (page: Page, row: string) => page.getByTestId(`newJob.row.${row}.value`);

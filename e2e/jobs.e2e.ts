@@ -6,65 +6,11 @@
  */
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, expect, seedStorage, test } from './support';
+import { currentRoute, HOUSEKEEPING, openForm, ROOM_1002, signIn, TOWELS } from './jobForm';
+import { admin, expect, settled, test } from './support';
 
-const AMY = 'amy.chen@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
-
-const TOWELS = {
-  selectedArr: [
-    { treeId: 'st-gr', extMap: { code: 'GUEST_REQUEST', name: 'Guest Request' } },
-    { treeId: 'sv-towel', extMap: { code: 'SV_TOWEL', name: 'Extra Towels' } },
-  ],
-  serviceType: 'GUEST_REQUEST',
-  serviceCode: 'SV_TOWEL',
-  serviceName: 'Extra Towels',
-  notifyTemplate: 'Please bring extra towels to the room.',
-  jobConfigId: '1001',
-  skillGroupName: 'Housekeeping',
-  skillGroupCode: 'SG_HSKP',
-  subServiceType: 'AMENITY',
-};
-const HOUSEKEEPING = {
-  selectedArr: [{ extMap: { code: 'SG_HSKP', name: 'Housekeeping' } }],
-  assignToSkillView: 'SG_HSKP',
-  assignToCode: 'SG_HSKP',
-  assignToSkill: 'SG_HSKP',
-  assignToName: 'Housekeeping',
-  assignToUser: '',
-};
-const ROOM_1002 = {
-  selectedArr: [
-    { extMap: { code: 'TOWER', name: 'Harbour Tower', nodeType: 'Building' } },
-    { extMap: { code: '10F', name: '10F', nodeType: 'Floor' } },
-    { extMap: { code: '10F-E', name: '10F East Wing', nodeType: 'Wing' } },
-    { treeId: 'loc-1002', extMap: { code: '1002', name: '1002', nodeType: 'Location Code' } },
-  ],
-  locationCode: 'loc-1002',
-  locationName: '1002',
-};
-
-async function signIn(page: Page, fontState = 'small') {
-  await admin('reset', {});
-  const { session } = await admin('sessions', { userName: AMY });
-  const user = { userName: AMY, viewUserName: 'Amy Chen', token: session.token, propertyList: [H1] };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-    currentFontState: fontState,
-    [`currentFontState${AMY}`]: fontState,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => (globalThis as any).__velmoraNav);
-}
-
-const nav = (page: Page, target: unknown) =>
-  page.evaluate((t) => (globalThis as any).__velmoraNav.navigateTo(t), target as any);
-const currentRoute = (page: Page) => page.evaluate(() => (globalThis as any).__velmoraNav.currentRoute());
 
 /** A row's tap opens its picker; the choice comes back the way the picker writes it. */
 async function pick(page: Page, row: string, route: string, actions: { type: string; payload: unknown }[]) {
@@ -76,11 +22,6 @@ async function pick(page: Page, row: string, route: string, actions: { type: str
     hook.goBack();
   }, actions);
   await expect.poll(() => currentRoute(page)).toBe('newJob');
-}
-
-async function openForm(page: Page, params?: unknown) {
-  await nav(page, params ? { pageName: 'newJob', params } : { pageName: 'newJob' });
-  await expect(page.getByTestId('newJob.save')).toBeVisible({ timeout: 10_000 });
 }
 
 async function fillNewJob(page: Page) {
@@ -211,7 +152,7 @@ test.describe('screenshots of the job form', () => {
         await fillNewJob(page);
         if (title) await expect(page.getByText(title, { exact: true })).toBeVisible();
         else await expect(page.getByText('New Job', { exact: true })).toHaveCount(0);
-        await page.waitForTimeout(300);
+        await settled(page);
         await page.screenshot({ path: `${screens}/newJob-${name}.png` });
         const viewport = page.viewportSize()!;
         for (const id of ['newJob.row.service', 'newJob.row.location', 'newJob.quantity.plus', 'newJob.save']) {

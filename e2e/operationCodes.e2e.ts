@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, test, watchErrors } from './support';
+import { admin, expect, resetBackend, seedStorage, settled, test, watchErrors } from './support';
 
 /** Amy manages H2, where she holds the operation-code permission. */
 const AMY = 'amy.chen@velmora.test';
@@ -139,6 +139,14 @@ test('a swipe to a bound code shows its team member; Copy All copies every share
   await expect(detail.getByRole('heading', { name: 'BUND-HK-01' })).toBeVisible({ timeout: 10_000 });
   // The carousel loads on first use: the flick starts once the first card is drawn.
   await expect(detail.getByTestId('operationCodeDetail.card.0')).toBeVisible({ timeout: 10_000 });
+  // The flick starts once the card stands still (the screen's slide has ended), and just after a
+  // tick of the countdown, which draws the screen again every second: on a busy page that drawing
+  // would fall inside the flick.
+  const first = detail.getByTestId('operationCodeDetail.card.0');
+  await settled(first);
+  const countdown = first.getByText(/^Refresh in:\d+s$/);
+  const before = await countdown.textContent();
+  await expect(countdown).not.toHaveText(before ?? '');
 
   // A flick to the next code, held by a team member: its own fetch, then its card. It starts left of
   // the floating support-chat button, which lies over every screen's lower right corner.
@@ -164,7 +172,7 @@ test('a swipe to a bound code shows its team member; Copy All copies every share
   // Housekeeping's unbound codes, those of its floors included.
   await expect(dialog.getByText('BUND-HK-01 Binding Link')).toBeVisible();
   await expect(dialog.getByText('BUND-HK-10A Binding Link')).toBeVisible();
-  await page.waitForTimeout(300); // the dialog's fade-in
+  await settled(dialog);
   await page.screenshot({ path: `${screens}/operationCodeList-share.png` });
   await dialog.getByTestId('shareLinkList.copyAll').click();
   await expect(page.getByTestId('shareLinkList')).toHaveCount(0);

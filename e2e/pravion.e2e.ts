@@ -1,6 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, backend, expect, resetBackend, seedStorage, test, watchErrors, type ConsoleGuard } from './support';
+import {
+  admin,
+  backend,
+  expect,
+  resetBackend,
+  seedStorage,
+  settled,
+  test,
+  type ConsoleGuard,
+  watchErrors,
+} from './support';
 
 const EVE = 'eve.lim@velmora.test';
 const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
@@ -102,7 +112,7 @@ for (const [label, extra] of [
     const errors = watchErrors(page);
     await openSummary(page, consoleGuard, extra);
     await expect(page.getByTestId('pravion.card.action')).toHaveText(/More|Daha|เพิ่ม/, { timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await settled(page);
     const name = label.replace(/ /g, '-');
     await page.screenshot({ path: `${screens}/pravion-${name}.png` });
     await page.getByTestId('pravion.picker').click();
@@ -112,7 +122,7 @@ for (const [label, extra] of [
     await page.getByTestId('pravion.card.action').click();
     await expect(page.getByTestId('pravion.modal')).toBeVisible();
     // The modal fades in.
-    await page.waitForTimeout(600);
+    await settled(page.getByTestId('pravion.modal'));
     await page.screenshot({ path: `${screens}/pravion-modal-${name}.png` });
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, agreeToPolicy, expect, readStorage, seedStorage, test, watchErrors } from './support';
+import { admin, agreeToPolicy, expect, readStorage, seedStorage, settled, test, watchErrors } from './support';
 
 /** The fixture user who may work for two properties and signs in without a second factor. */
 const AMY = { userName: 'amy.chen@velmora.test', password: 'Harbour#2024' };
@@ -164,7 +164,7 @@ for (const [name, extra] of looks) {
     await openSetUpMobile(page, seeded);
     await page.getByTestId('setUpMobile.mobilePhone').press('Enter');
     // The empty field shakes (375 ms); the picture is taken once it is back in place.
-    await page.waitForTimeout(500);
+    await settled(page.getByTestId('setUpMobile.mobilePhone'));
     await page.screenshot({ path: `${screens}/setUpMobile-${name.replace(/ /g, '-')}.png` });
     await page.getByTestId('setUpMobile.mobilePhone').fill('13800138000');
     await page.getByTestId('setUpMobile.next').click();

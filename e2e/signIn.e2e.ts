@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { admin, agreeToPolicy, expect, readStorage, resetBackend, seedStorage, test, watchErrors } from './support';
+import {
+  admin,
+  agreeToPolicy,
+  expect,
+  readStorage,
+  resetBackend,
+  seedStorage,
+  settled,
+  test,
+  watchErrors,
+} from './support';
 
 const EVE = { userName: 'eve.lim@velmora.test', password: 'Harbour#2024' };
 const BEN = { userName: 'ben.wong@velmora.test', password: 'Harbour#2024' };
@@ -164,7 +174,7 @@ test('remembered accounts: the last one fills the field, another can be chosen, 
   await expect(page.getByTestId('login.userId')).toHaveValue(BEN.userName, { timeout: 10_000 });
   await page.getByTestId('login.accounts').click();
   await expect(page.getByText('Remembered Account', { exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page.getByText('Remembered Account', { exact: true }));
   await page.screenshot({ path: 'test-results/screens/login-accounts.png' });
   await page.getByTestId('accountSheet.delete.0').click();
   await expect.poll(async () => readStorage(page, 'savedUserList')).toBe(JSON.stringify([EVE.userName]));
@@ -212,7 +222,7 @@ test.describe('screenshots of the login screen', () => {
         // Show an error line too, as after a Login press with empty fields.
         await submit.click();
         await expect(page.getByTestId('login.userId')).toBeVisible();
-        await page.waitForTimeout(500);
+        await settled(page);
         await page.screenshot({ path: `test-results/screens/login-${name}.png`, fullPage: true });
         const viewport = page.viewportSize()!;
         for (const id of ['login.userId', 'login.password', 'login.submit', 'login.version', 'login.scan']) {

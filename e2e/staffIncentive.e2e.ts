@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, test } from './support';
+import { admin, expect, flick, resetBackend, seedStorage, settled, test } from './support';
 
 /** Amy works in H1 and H2; the deals of both hotels are offered to her. */
 const AMY = 'amy.chen@velmora.test';
@@ -89,14 +89,8 @@ async function faded(element: Locator) {
 }
 
 /** A flick across the rewards' pages, below the summary and the tab titles. */
-async function swipe(page: Page, towards: 'left' | 'right') {
-  const [from, via, to] = towards === 'left' ? [340, 260, 60] : [60, 140, 340];
-  await page.mouse.move(from, 640);
-  await page.mouse.down();
-  await page.mouse.move(via, 640, { steps: 3 });
-  await page.mouse.move(to, 640, { steps: 3 });
-  await page.mouse.up();
-}
+const swipe = (page: Page, towards: 'left' | 'right') =>
+  flick(page, towards === 'left' ? { from: 340, to: 60, y: 640 } : { from: 60, to: 340, y: 640 });
 
 const shares = (page: Page) => page.evaluate(() => (globalThis as any).__velmoraWeChat.shares as any[]);
 
@@ -291,12 +285,15 @@ test('rewards switch period and tab, each reloading with the chosen period', asy
   await expect(reward.getByTestId('reward.included')).toHaveText('HKD 116');
   await expect(reward.getByTestId('reward.order.0')).toBeVisible();
 
-  // A swipe of the pages to the left goes to the next tab.
+  // A swipe of the pages to the left goes to the next tab; each flick starts once the pages stand
+  // still (the screen's slide and the pager's own snap have ended).
+  await settled(reward.getByTestId('reward.list.ALL'));
   await swipe(page, 'left');
   await expect(reward.getByTestId('reward.tab.CONFIRMING')).toHaveAttribute('aria-selected', 'true');
   await expect(reward.getByTestId('reward.tab.ALL')).toHaveAttribute('aria-selected', 'false');
   await expect(reward.getByTestId('reward.list.CONFIRMING').getByText('外滩江景套房两晚')).toBeInViewport();
   // A swipe back to a tab already built loads it again.
+  await settled(reward.getByTestId('reward.list.CONFIRMING'));
   await swipe(page, 'right');
   await expect(reward.getByTestId('reward.tab.ALL')).toHaveAttribute('aria-selected', 'true');
   await expect

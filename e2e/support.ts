@@ -2,7 +2,7 @@
  * Shared steps of the browser tests: the test fixture that watches each page's console, the local
  * backend's admin controls and the values the application keeps in the browser's storage.
  */
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -31,7 +31,26 @@ function describe(message: ConsoleMessage): string {
  * The tests of this folder: every page of a test is watched, and the test fails on an uncaught page
  * error or on a console error or warning that is neither unavoidable nor expected by the test.
  */
-export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
+export const test = base.extend<{ consoleGuard: ConsoleGuard; loopbackOnline: void }>({
+  /**
+   * The tests run where only the loopback exists (a network namespace of its own, for the fixed
+   * ports), and there Chromium reports `navigator.onLine` false from the start. Every server the
+   * pages talk to is on the loopback, so the pages see the browser online, as on a device with a
+   * network; a change the browser reports ("offline", "online") still comes through.
+   */
+  loopbackOnline: [
+    async ({ context }, use) => {
+      await context.addInitScript(() => {
+        const w = globalThis as any;
+        let online = true;
+        w.addEventListener('offline', () => (online = false), true);
+        w.addEventListener('online', () => (online = true), true);
+        Object.defineProperty(w.Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+      });
+      await use();
+    },
+    { auto: true },
+  ],
   consoleGuard: [
     async ({ context }, use) => {
       const unexpected: string[] = [];
@@ -104,4 +123,55 @@ export function watchErrors(page: Page): string[] {
 export async function agreeToPolicy(page: Page): Promise<void> {
   await expect(page.getByTestId('policy.dialog')).toBeVisible();
   await page.getByTestId('policy.agree').click();
+}
+
+/**
+ * Waits until what the user sees stands still: for an element, it is fully opaque (its layers' fades
+ * included) and in the same place on two animation frames in a row; for a page, no inline style of
+ * the document (where the toolkit's animations write) changes between two frames. For screenshots
+ * after a fade, a slide or a shake, in place of a fixed wait.
+ */
+export async function settled(target: Page | Locator): Promise<void> {
+  const still =
+    'evaluate' in target && 'mouse' in target
+      ? () =>
+          (target as Page).evaluate(() => {
+            const styles = () =>
+              Array.from((globalThis as any).document.querySelectorAll('[style]'), (e: any) =>
+                e.getAttribute('style'),
+              ).join('|');
+            const before = styles();
+            return new Promise<boolean>((resolve) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(styles() === before))),
+            );
+          })
+      : () =>
+          (target as Locator).evaluate((e: any) => {
+            const box = () => JSON.stringify(e.getBoundingClientRect());
+            let opacity = 1;
+            for (let n = e; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
+            const before = box();
+            return new Promise<boolean>((resolve) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(opacity === 1 && box() === before))),
+            );
+          });
+  await expect.poll(still, { message: 'the screen stands still' }).toBe(true);
+}
+
+/**
+ * A horizontal flick with the mouse, as a finger would draw it: down, several moves, up. After each
+ * step the test waits for the page's next animation frame, so that a busy page sees every move
+ * (and its time) rather than the steps folded into one.
+ */
+export async function flick(page: Page, { from, to, y }: { from: number; to: number; y: number }): Promise<void> {
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await frame();
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from + ((to - from) * i) / steps, y);
+    await frame();
+  }
+  await page.mouse.up();
 }

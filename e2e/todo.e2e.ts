@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, test } from './support';
+import { admin, expect, resetBackend, seedStorage, settled, test } from './support';
 
 /** Nina supervises housekeeping in H1 and manages it in H2 (server/README.md). */
 const NINA = 'nina.park@velmora.test';
@@ -215,18 +215,18 @@ for (const [name, tablet, storage] of looks) {
       await page.goto('/');
       await expect(page.getByTestId('workSpace.page')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('jobCard.0')).toBeVisible({ timeout: 10_000 });
-      await page.waitForTimeout(800);
+      await settled(page);
       await page.screenshot({ path: `${screens}/todo-${name}.png` });
       await wheel(page.getByTestId('todoList'), 1400);
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: `${screens}/todo-${name}-scrolled.png` });
       await page.getByRole('tab').nth(1).click();
       await expect(page.getByTestId('dashboard.ring')).toBeVisible({ timeout: 10_000 });
-      await page.waitForTimeout(800);
+      await settled(page);
       await page.screenshot({ path: `${screens}/dashboard-supervisor-${name}.png` });
       await page.getByTestId('dashboard.section.0.toInspectNum').click();
       await expect(page.getByTestId('teamProgressDetail')).toBeVisible();
-      await page.waitForTimeout(1200);
+      await settled(page);
       await page.screenshot({ path: `${screens}/team-progress-${name}.png` });
     });
   });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, test, watchErrors } from './support';
+import { admin, expect, resetBackend, seedStorage, settled, test, watchErrors } from './support';
 
 const EVE = 'eve.lim@velmora.test';
 const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
@@ -175,7 +175,7 @@ for (const [label, extra] of [
     await handOver(page, 'INS-LOOK-3', '1203', videoBytes(1_000, 4));
     await expect(page.getByTestId('uploadVideos.row.2')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('uploadVideos.spinner')).toBeVisible();
-    await page.waitForTimeout(700);
+    await settled(page.getByTestId('uploadVideos.row.2'));
     await page.screenshot({ path: `${screens}/uploadVideos-${label.replace(/ /g, '-')}.png` });
     expect(errors).toEqual([]);
   });

@@ -6,10 +6,9 @@
  */
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, test } from './support';
+import { admin, expect, resetBackend, test } from './support';
+import { EVE, openWorkspace, seedSignedIn } from './users';
 
-const EVE = 'eve.lim@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 const SCAN_PATH = '/api/narvo/common/scan';
 const REDEEM_PATH = '/api/narvo/coupon/redeem';
 
@@ -20,23 +19,9 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-async function signIn(page: Page, extra: Record<string, string> = {}) {
-  const { session } = await admin('sessions', { userName: EVE });
-  const user = {
-    userName: EVE,
-    viewUserName: 'Eve Lim',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    propertyList: [H1],
-  };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-    ...extra,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 15_000 });
+async function signIn(page: Page, storage: Record<string, string> = {}) {
+  await seedSignedIn(page, EVE, { user: { defaultWorkStatus: 'work' }, storage });
+  await openWorkspace(page);
 }
 
 /** The screen on top of the stack (covered screens stay in the page). */

@@ -4,7 +4,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import type { FrameLocator, Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, test } from './support';
+import { admin, expect, resetBackend, seedStorage, settled, test } from './support';
 
 const EVE = 'eve.lim@velmora.test';
 const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
@@ -202,7 +202,7 @@ for (const [label, extra] of [
 
     await frame.locator('#quick-datePicker').click();
     await expect(page.getByTestId('datePicker.save')).toBeInViewport();
-    await page.waitForTimeout(600); // the sheet slides in
+    await settled(page.getByTestId('datePicker.save'));
     await page.screenshot({ path: `${screens}/webViewPage-datePicker-${name}.png` });
     await page.getByTestId('datePicker.cancel').click();
     expect((await reply(frame, 'cancel')).data).toBe('');

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, agreeToPolicy, expect, readStorage, resetBackend, seedStorage, test } from './support';
+import { admin, agreeToPolicy, expect, readStorage, resetBackend, seedStorage, settled, test } from './support';
 
 /** Ivy holds every tile's permission in H1 and the attendant's in H2 (server/README.md). */
 const IVY = { userName: 'ivy.tan@velmora.test', password: 'Harbour#2024' };
@@ -175,11 +175,11 @@ for (const [name, tablet, storage] of looks) {
     test(`the workspace as a user sees it: ${name}`, async ({ page }) => {
       await seedIvy(page, storage);
       await openWorkspace(page);
-      await page.waitForTimeout(1500);
+      await settled(page);
       await page.screenshot({ path: `${screens}/workspace-${name}.png` });
       await page.getByTestId('workSpace.drawer').click();
       await expect(page.getByTestId('drawer.property.H2')).toBeVisible();
-      await page.waitForTimeout(600);
+      await settled(page.getByTestId('drawer.property.H2'));
       await page.screenshot({ path: `${screens}/workspace-${name}-drawer.png` });
     });
   });

@@ -4,72 +4,23 @@
  * and completes one after the question, the closed list then holds it; a refused action's message
  * reloads the list after Confirm; a remark is saved once and handed to the caller.
  */
+import { net, signedInBackend, srv } from '../support/signedInBackend';
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startServer, type RunningServer } from '../../server';
 import { createModelStore } from '../../src/app/store';
 import { commonModel, extendModel } from '../../src/app/storeModel';
-import AlertUtil from '../../src/components/overlay/AlertUtil';
-import Loading from '../../src/components/overlay/Loading';
 import { ApiPaths } from '../../src/config/ApiPaths';
-import { StorageKeys } from '../../src/config/StorageKeys';
 import { pop } from '../../src/navigation/navUtils';
-import { NetUtils } from '../../src/network/netUtils';
 import { AddRemarkPageView } from '../../src/pages/jobs/AddRemarkPage';
 import { createJobDetailModel, createMyClosedJobModel, createMyCreateJobModel } from '../../src/pages/jobs/jobModels';
 import { JobListPageView, type JobListKind } from '../../src/pages/jobs/lists/JobListPage';
-import { appGlobal, resetAppGlobal } from '../../src/services/global';
-import { setStorage } from '../../src/services/storage';
-import { installHostFakes, uninstallHostFakes } from '../fakes/hostModules';
-import { fillDevice, passDeviceDataWait } from '../support/device';
 import { renderInApp } from '../support/renderInApp';
 
 jest.mock('../../src/services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
-jest.mock('../../src/services/update', () => ({
-  checkUpdate: jest.fn(() => Promise.resolve()),
-  showForceUpdate: jest.fn(),
-}));
-jest.mock('../../src/navigation/navUtils', () => ({
-  navigateTo: jest.fn(() => Promise.resolve()),
-  pagePush: jest.fn(() => Promise.resolve()),
-  pop: jest.fn(),
-}));
 
 const AMY = 'amy.chen@velmora.test';
 
-let srv: RunningServer;
-let net: NetUtils;
-
-beforeAll(async () => {
-  srv = await startServer({ port: 0 });
-  await passDeviceDataWait();
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  srv.reset();
-  await AsyncStorage.clear();
-  resetAppGlobal();
-  appGlobal.hotel = 'hotel=H1';
-  fillDevice({ UUID: 'c1d2e3f4a5b60718293a4b5c6d7e8f90' });
-  installHostFakes();
-  await setStorage(StorageKeys.userSelectedHost, srv.url);
-  const { token } = srv.sessions.create(AMY);
-  await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: AMY, token }));
-  net = new NetUtils();
-});
-
-afterEach(async () => {
-  await net.failedRecordsSettled();
-  AlertUtil.hidden();
-  Loading.hide();
-  uninstallHostFakes();
-});
+signedInBackend(AMY, { clearMocks: true, hotel: 'hotel=H1' });
 
 const sent = (path: string) => srv.journal.entries().filter((e) => e.path === path);
 

@@ -3,18 +3,12 @@
  * outlets the history saves, the sub units the redemption history saves, the profile record cached
  * for its own user, the manager approval and the shown-once mark of a remote authorization.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startServer, type RunningServer } from '../../server';
+import { net, signedInBackend, srv } from '../support/signedInBackend';
 import { createModelStore } from '../../src/app/store';
 import { createAction } from '../../src/app/storeModel';
-import AlertUtil from '../../src/components/overlay/AlertUtil';
-import Loading from '../../src/components/overlay/Loading';
-import { StorageKeys } from '../../src/config/StorageKeys';
 import { createProfileModel } from '../../src/models/profile';
-import { NetUtils } from '../../src/network/netUtils';
 import type { ApiResponse } from '../../src/network/types';
-import { resetAppGlobal } from '../../src/services/global';
-import { getStorage, setStorage } from '../../src/services/storage';
+import { getStorage } from '../../src/services/storage';
 import {
   createApprovalDetailModel,
   createRedemptionHistoryModel,
@@ -22,51 +16,15 @@ import {
   createTwoFAHistoryModel,
   createTwoFASearchModel,
 } from '../../src/pages/vouchers/twoFactorModels';
-import { installHostFakes, uninstallHostFakes } from '../fakes/hostModules';
-import { fillDevice, passDeviceDataWait } from '../support/device';
 
 jest.mock('../../src/services/session/sessionUtils', () => ({
   ...jest.requireActual('../../src/services/session/sessionUtils'),
   handleOnLogOut: jest.fn(),
 }));
-jest.mock('../../src/services/update', () => ({
-  checkUpdate: jest.fn(() => Promise.resolve()),
-  showForceUpdate: jest.fn(),
-}));
 
 const MIA = 'mia.santos@velmora.test';
 
-let srv: RunningServer;
-let net: NetUtils;
-
-beforeAll(async () => {
-  srv = await startServer({ port: 0 });
-  await passDeviceDataWait();
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(async () => {
-  srv.reset();
-  await AsyncStorage.clear();
-  resetAppGlobal();
-  fillDevice({ UUID: 'c1d2e3f4a5b60718293a4b5c6d7e8f90' });
-  installHostFakes();
-  await setStorage(StorageKeys.userSelectedHost, srv.url);
-  const { token } = srv.sessions.create(MIA);
-  await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: MIA, token }));
-  await setStorage(StorageKeys.currentProperty, JSON.stringify({ propertyCode: 'H1' }));
-  net = new NetUtils();
-});
-
-afterEach(async () => {
-  await net.failedRecordsSettled();
-  AlertUtil.hidden();
-  Loading.hide();
-  uninstallHostFakes();
-});
+signedInBackend(MIA, { property: { propertyCode: 'H1' } });
 
 const models = () =>
   createModelStore([
@@ -103,12 +61,12 @@ test('the history keeps every outlet of the property; the redemption history the
 test('a refused sub-unit request keeps the sub units it had', async () => {
   const store = models();
   await run(store, 'redemptionHistory/querySubUnits', { hotelCode: 'H1', businessClass: 'F&B' });
-  const fnb = store.getState().redemptionHistory.subUnits;
-  expect(fnb).toContain('Harbour Lounge');
+  const had = store.getState().redemptionHistory.subUnits;
+  expect(had).toEqual(expect.arrayContaining(['Harbour Lounge', 'Jade Room']));
   srv.switches.set({ path: '/api/narvo/gateway/coupon/hotel/searchHotelSubUnits', status: 3000500 });
   const answer = await run(store, 'redemptionHistory/querySubUnits', { hotelCode: 'H1', businessClass: 'SPA' });
   expect(answer?.status).toBe(3000500);
-  expect(store.getState().redemptionHistory.subUnits).toEqual(fnb);
+  expect(store.getState().redemptionHistory.subUnits).toEqual(had);
 });
 
 test('the profile record is saved and cached under the signed-in user name', async () => {

@@ -3,62 +3,20 @@
  * backend: one redeem per call, a second redeem of a code refused, the point-of-sale question, and a
  * dropped connection that is reported and never sent again.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startServer, type RunningServer } from '../../server';
+import { net, signedInBackend, srv } from '../support/signedInBackend';
 import { createModelStore } from '../../src/app/store';
 import { createAction } from '../../src/app/storeModel';
-import AlertUtil from '../../src/components/overlay/AlertUtil';
-import Loading from '../../src/components/overlay/Loading';
 import { ApiPaths } from '../../src/config/ApiPaths';
-import { StorageKeys } from '../../src/config/StorageKeys';
 import { createScanModel } from '../../src/models/scan';
 import { createVocherRedeemModel } from '../../src/models/vocherRedeem';
-import { NetUtils } from '../../src/network/netUtils';
 import type { ApiResponse } from '../../src/network/types';
-import { resetAppGlobal } from '../../src/services/global';
-import { setStorage } from '../../src/services/storage';
 import type { RedeemRequest } from '../../src/types/vouchers';
-import { installHostFakes, uninstallHostFakes } from '../fakes/hostModules';
-import { fillDevice, passDeviceDataWait } from '../support/device';
 
 jest.mock('../../src/services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
-jest.mock('../../src/services/update', () => ({
-  checkUpdate: jest.fn(() => Promise.resolve()),
-  showForceUpdate: jest.fn(),
-}));
 
 const USER = 'eve.lim@velmora.test';
 
-let srv: RunningServer;
-let net: NetUtils;
-
-beforeAll(async () => {
-  srv = await startServer({ port: 0 });
-  await passDeviceDataWait();
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(async () => {
-  srv.reset();
-  await AsyncStorage.clear();
-  resetAppGlobal();
-  fillDevice({ UUID: 'c1d2e3f4a5b60718293a4b5c6d7e8f90' });
-  installHostFakes();
-  await setStorage(StorageKeys.userSelectedHost, srv.url);
-  const { token } = srv.sessions.create(USER);
-  await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: USER, token }));
-  net = new NetUtils();
-});
-
-afterEach(async () => {
-  await net.failedRecordsSettled();
-  AlertUtil.hidden();
-  Loading.hide();
-  uninstallHostFakes();
-});
+signedInBackend(USER);
 
 const models = () => createModelStore([createScanModel(net.post), createVocherRedeemModel(net.post)]);
 

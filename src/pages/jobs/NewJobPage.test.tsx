@@ -1,6 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createModelStore } from '../../app/store';
 import { commonModel, createAction, extendModel } from '../../app/storeModel';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
@@ -366,11 +366,8 @@ describe('save', () => {
     await act(async () => {});
     expect(s.calls[0].requestData).toMatchObject({ jobStatus: 'PENDING' });
     fireEvent.press(screen.getByTestId('resultDialog.card'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 600));
-    });
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(pop).toHaveBeenCalledTimes(1);
   });
   describe('closing a job that waits for a discrepancy decision', () => {
     const waiting = (extra: Partial<JobDetailRecord> = {}): JobDetailRecord => ({

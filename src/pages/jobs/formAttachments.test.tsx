@@ -100,10 +100,12 @@ async function fill(s: ReturnType<typeof setUp>, params?: unknown) {
 async function capture(file: { uri: string; type: 'photo' | 'video' }) {
   fireEvent.press(screen.getByTestId('attachments.add'));
   fireEvent.press(screen.getByText('Take photo/video'));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 550));
+  // The camera opens once the sheet has gone.
+  const call = await waitFor(() => {
+    const found = (navigateTo as jest.Mock).mock.calls.find((c) => c[0].pageName === 'photoVideoCamera');
+    expect(found).toBeDefined();
+    return found!;
   });
-  const call = (navigateTo as jest.Mock).mock.calls.find((c) => c[0].pageName === 'photoVideoCamera');
   await act(async () => {
     call[0].params.onHandleMediaCaptured(file);
   });

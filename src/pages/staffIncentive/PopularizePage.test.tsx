@@ -203,7 +203,7 @@ test('a poster whose picture fails is left out; the share screen gets the other 
   });
 
   fireEvent.press(screen.getByTestId('popularize.batch'));
-  await waitFor(() => expect(pagePush).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  await waitFor(() => expect(pagePush).toHaveBeenCalledTimes(1));
   const [{ pageName, params }] = jest.mocked(pagePush).mock.calls[0] as any;
   expect(pageName).toBe('popularizeShare');
   expect(params.convertedUris).toEqual([[0, { uri: 'file:///cache/poster.jpg', itemRatio: 467 / 345 }]]);

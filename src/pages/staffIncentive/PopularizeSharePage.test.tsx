@@ -131,7 +131,7 @@ test('several posters: the tip, the dots follow the pager, a tap opens the viewe
   expect(indicator()).toBe(18);
 
   fireEvent.press(screen.getByTestId('popularizeShare.poster.1'));
-  expect(await screen.findByTestId('imageBrower.pictures', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId('imageBrower.pictures')).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByTestId('popularizeShare.friends')));
   expect(host.modules.WeChat.shareImages).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@
  * in the read-only terms dialog.
  */
 import React from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import PagerView from 'react-native-pager-view';
 import { startServer, type RunningServer } from '../../../server';
@@ -117,7 +117,9 @@ test('the rules open read-only in the terms dialog and close through its glyph',
   expect(await screen.findByText('已同意')).toBeTruthy();
   expect(screen.queryByTestId('rewardTerms.confirm')).toBeNull();
   fireEvent.press(screen.getByTestId('rewardTerms.close'));
-  await waitFor(() => expect(screen.queryByTestId('rewardTerms.dialog')).toBeNull(), { timeout: 3000 });
+  // A bare query while it waits: a failed expectation on the dialog would print its whole tree
+  // at every poll, and that printing kept the layer's fade from finishing.
+  await waitForElementToBeRemoved(() => screen.queryByTestId('rewardTerms.dialog'), { timeout: 10_000 });
 });
 
 test('no order and no rules: the no-data view without a button, and the rules link does nothing', async () => {

@@ -149,23 +149,25 @@ test('a recording becomes a summary that fills the form; Send Job saves it and i
   act(() => {
     fireEvent.press(sendJob());
   });
+  // The saved job's number shows as a link in the assistant's bubble.
   const saved = await screen.findByText(/^J\d+$/);
-  const jobId = saved.props.children ?? (saved as any).children?.[0];
   expect(screen.getByText('A new conversation starts here')).toBeTruthy();
   expect(sendJob().props.accessibilityState).toMatchObject({ disabled: true });
   await waitFor(() => expect(onJobSaved).toHaveBeenCalled());
   const [job] = quickJobs();
   expect(job).toMatchObject({ serviceItem: 'Extra Towels', serviceQty: 2, locationName: '1001' });
+  expect(saved).toHaveTextContent(job.jobId);
   await waitFor(() =>
     expect(host.modules.HVAudioMaker.synthesisAndPlay).toHaveBeenLastCalledWith({
       text: `Job Saved Successfully!, Job No. : ${job.jobId} `,
     }),
   );
-  void jobId;
 
+  // A link the tab did not make opens nothing; a tap on the job's link opens the job.
   act(() => tab.onPressSuperLink('https://evil.test/'));
   expect(navigateTo).not.toHaveBeenCalled();
-  act(() => tab.onPressSuperLink(job.jobId));
+  fireEvent.press(saved);
+  expect(navigateTo).toHaveBeenCalledTimes(1);
   expect(navigateTo).toHaveBeenCalledWith({ pageName: 'jobDetail', params: { jobId: job.jobId } });
 
   // The next turn opens a new conversation.
@@ -211,7 +213,7 @@ test('overlapping turns each take away their own pending bubble, never another m
     void tab.sendStaffText(' room 1001');
   });
   await waitFor(() => expect(queries()).toHaveLength(2));
-  await waitFor(() => expect(screen.queryByText('Thinking...')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByText('Thinking...')).toBeNull());
   await screen.findAllByText('Tap Send Job to create it, or tell me what to change');
   expect(screen.getByText('Extra towels')).toBeTruthy();
   expect(screen.getByText('room 1001')).toBeTruthy();

@@ -87,6 +87,10 @@ test('focusing at 4 holds 4 as text; switching off and on again starts from 1', 
 test('the field is editable only with batch on', () => {
   draw(3);
   expect(count().props.editable).toBe(false);
+  fireEvent(screen.getByTestId('voucherCarousel.batch'), 'valueChange', true);
+  expect(count().props.editable).toBe(true);
+  fireEvent(screen.getByTestId('voucherCarousel.batch'), 'valueChange', false);
+  expect(count().props.editable).toBe(false);
 });
 
 test('the pager shows 1/3; back on the first page leaves it; codes show as typed', () => {
