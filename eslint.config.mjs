@@ -54,7 +54,10 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-imports': ['error', { patterns: [noServer] }],
     },
@@ -68,6 +71,22 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [noServer, onlySubsystemIndex] }] },
   },
   {
+    // A server field drawn as a child goes through textOf: "x ?? ''" and "x || '--'" let an object
+    // through, and an object drawn as a child blanks the whole screen.
+    files: ['src/pages/**/*.tsx', 'src/components/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXElement > JSXExpressionContainer > LogicalExpression[operator=/^(\\?\\?|\\|\\|)$/][right.value=type(string)][left.type!='CallExpression']",
+          message: "Draw a field as text through textOf (src/types/guards): '??' and '||' let an object through.",
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'test/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
@@ -77,7 +96,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import them from './support'." }] },
+        {
+          paths: [
+            { name: '@playwright/test', importNames: ['test', 'expect'], message: "Import them from './support'." },
+          ],
+        },
       ],
     },
   },

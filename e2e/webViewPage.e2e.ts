@@ -124,6 +124,31 @@ test('the same page on an untrusted host gets neither the meta nor a server answ
   expect((await journal(AUTH_LIST)).length).toBe(before);
 });
 
+test('an answer still on its way when the frame moves to another page never reaches that page', async ({
+  page,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(/^\[webViewPage\] "\w+" refused: the page is not on a configured host/);
+  consoleGuard.expect(/^\[webViewPage\] a reply to a page that is gone was dropped/);
+  await seedEve(page);
+  const frame = await openPage(page, TRUSTED);
+  const dropped = page.waitForEvent('console', (m) => m.text().includes('a reply to a page that is gone was dropped'));
+  await admin('switches', { path: AUTH_LIST, delayMs: 4000 });
+  await frame.locator('#quick-postRequest').click();
+  // While the backend holds the answer, the frame goes to another host's page.
+  const exerciser = page.frames().find((f) => f.url().startsWith(TRUSTED));
+  await exerciser!.evaluate((url) => (location.href = url), UNTRUSTED);
+  await expect(frame.locator('#origin')).toHaveText('http://127.0.0.2:7001');
+  // The new page speaks (as any page may), and so becomes the frame's page.
+  await frame.locator('#type').selectOption('notAType');
+  await frame.locator('#send').click();
+  await reply(frame, 'notAType');
+  // Once the answer is ready it is either dropped or (were it let through) shown by the new page.
+  const leaked = frame.locator('#log li[data-key="req-1"]');
+  await Promise.race([dropped, leaked.waitFor({ state: 'attached', timeout: 20_000 })]);
+  await expect(leaked).toHaveCount(0);
+});
+
 test('a photo picked through the bridge uploads, and its key comes back to the page', async ({ page }) => {
   await seedEve(page);
   const frame = await openPage(page, TRUSTED);

@@ -128,7 +128,12 @@ test("the frame script speaks only inside the application's frame, with its toke
     const posted: unknown[] = [];
     const listeners: Array<(event: unknown) => void> = [];
     const parent = { postMessage: (data: unknown) => posted.push(data) };
-    const window: Record<string, any> = { name, parent, addEventListener: (_t: string, l: any) => listeners.push(l) };
+    const window: Record<string, any> = {
+      name,
+      parent,
+      crypto: globalThis.crypto,
+      addEventListener: (_t: string, l: any) => listeners.push(l),
+    };
     new Function('window', code)(window);
     return { window, posted, listeners, parent };
   };
@@ -139,5 +144,16 @@ test("the frame script speaks only inside the application's frame, with its toke
   const inside = run('vlm:tok');
   expect(inside.window.VLM_ENV).toEqual({ isRNWebView: true });
   inside.window.ReactNativeWebView.postMessage('{"eventType":"logout"}');
-  expect(inside.posted).toEqual([JSON.stringify({ vlmFrame: 'tok', data: '{"eventType":"logout"}' })]);
+  inside.window.ReactNativeWebView.postMessage('{"eventType":"getAppGlobalData"}');
+  const sent = inside.posted.map((text) => JSON.parse(String(text)));
+  expect(sent[0]).toEqual({
+    vlmFrame: 'tok',
+    doc: expect.stringMatching(/^[0-9a-f]{32}$/),
+    data: '{"eventType":"logout"}',
+  });
+  // One document, one id; the next document the frame shows draws its own.
+  expect(sent[1].doc).toBe(sent[0].doc);
+  const next = run('vlm:tok');
+  next.window.ReactNativeWebView.postMessage('x');
+  expect(JSON.parse(String(next.posted[0])).doc).not.toBe(sent[0].doc);
 });

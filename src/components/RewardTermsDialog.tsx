@@ -14,6 +14,7 @@ import { ModalLayer } from './ModalLayer';
 import { Text } from './Text';
 import { getLocals } from '../i18n';
 import { padScale, screenH } from '../services/appUtils';
+import { textOf } from '../types/guards';
 
 export interface RewardTermsDialogProps {
   content?: string;
@@ -92,7 +93,7 @@ export function RewardTermsDialog({
               ) : (
                 <View style={styles.circle} />
               )}
-              <Text style={styles.tip}>{tip ?? ''}</Text>
+              <Text style={styles.tip}>{textOf(tip)}</Text>
             </Pressable>
             <View style={styles.buttons}>
               <Pressable

@@ -6,7 +6,7 @@ import { PTWDetailPath, fillWebPagePath } from '../config/AppConstants';
 import { Colors } from '../components/Colors';
 import { appGlobal } from '../services/global';
 import { h5GlobalParams } from '../services/appUtils';
-import { isLinkRouteAllowed, staysWithinPrefix } from './linkGuard';
+import { isLinkRouteAllowed, isServerPath, outsideParams } from './linkGuard';
 
 import type { RouteTarget, SchemeTarget } from '../types/navigation';
 
@@ -61,6 +61,11 @@ export function fillTemplateParams(text: string): string {
   return out;
 }
 
+/**
+ * The fields of a link's query, merged over the working parameters. A link comes from outside (a
+ * notification, a server answer, another application): scripts, cookies and callbacks in it are
+ * dropped, so only the application's own code can hand them to a screen.
+ */
 function readQuery(query: string, into: Record<string, any>): void {
   if (query.includes('jsonParams')) {
     const json = fillTemplateParams(query.replace('jsonParams=', ''));
@@ -68,29 +73,19 @@ function readQuery(query: string, into: Record<string, any>): void {
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new SyntaxError('jsonParams is not a JSON object');
     }
-    Object.assign(into, parsed);
+    Object.assign(into, outsideParams(parsed));
     return;
   }
+  const pairs: Record<string, string | undefined> = {};
   for (const pair of query.split('&')) {
     if (pair === '') continue;
     const [key, value] = pair.split('=');
-    into[key] = value;
+    pairs[key] = value;
   }
+  Object.assign(into, outsideParams(pairs));
 }
 
-/**
- * A web path on the server in force: it must start with one "/" so it can never name another host,
- * and its dot segments must not lead out of the server's path prefix.
- */
-export function isServerPath(path: unknown): path is string {
-  return (
-    typeof path === 'string' &&
-    path.startsWith('/') &&
-    !path.startsWith('//') &&
-    !path.includes('\\') &&
-    staysWithinPrefix(path)
-  );
-}
+export { isServerPath };
 
 export class DeepLinkError extends Error {}
 

@@ -6,8 +6,10 @@
  *   screen: lazyScreen(() => import('./PropertyPage'), (m) => m.PropertyPage)
  *
  * While the code loads the screen draws an empty page of the application's background. A load that
- * fails (a chunk the network lost) is logged, draws the same empty page and is tried again the next
- * time the screen mounts. Once the code is there, every later mount draws the screen at once.
+ * fails (a chunk the network lost), or a screen that throws while drawing (an answer it could not
+ * read), is logged and draws a header with the way back over the kit's failure view; the code is
+ * loaded again the next time the screen mounts. Once the code is there, every later mount draws the
+ * screen at once.
  *
  * First focus: the navigator sends `focus` as the screen's route is shown. A screen whose code is
  * there already mounts before that and hears it; one whose code is still loading mounts after it and
@@ -17,6 +19,10 @@
  */
 import React, { Suspense, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { EmptyView, State as EmptyState } from '../components/EmptyView';
+import { Header } from '../components/Header';
+import { getLocals } from '../i18n';
+import { pop } from './navUtils';
 
 export type LazyScreen<P = any> = React.ComponentType<P> & {
   /** Starts loading the screen's code now; resolves when it is there. */
@@ -34,14 +40,32 @@ class LoadFailure extends React.Component<{ onFailure: () => void; children: Rea
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
-    console.warn('[navigation] a screen could not be loaded', error);
+  componentDidCatch(error: unknown, info?: { componentStack?: string | null }): void {
+    console.warn('[navigation] a screen could not be loaded or drawn', error, info?.componentStack ?? '');
     this.props.onFailure();
   }
 
   render(): React.ReactNode {
-    return this.state.failed ? <LoadingPage /> : this.props.children;
+    return this.state.failed ? <FailurePage /> : this.props.children;
   }
+}
+
+/** What a screen that failed draws instead: its way back stays. */
+function FailurePage(): React.JSX.Element {
+  const back = () => pop();
+  return (
+    <View style={styles.page} testID="screen.failed">
+      <Header title="" regret={{ type: 'icon', callback: back }} />
+      <EmptyView
+        viewState={EmptyState.LOAD_FAIL}
+        tips={String(getLocals('common/loadFail'))}
+        showButton
+        btnTitle={String(getLocals('common/back'))}
+        onButtonPress={back}
+        buttonTestID="screen.failed.back"
+      />
+    </View>
+  );
 }
 
 type FocusListener = (event: { type: 'focus'; target?: string }) => void;

@@ -2,7 +2,8 @@ import { setAppConfigForTests } from '../config/AppConfig';
 import { appGlobal, resetAppGlobal } from '../services/global';
 import { resolveNavTarget } from './deepLink';
 import { buildPushTarget } from './pushRouting';
-import { DEVELOPER_ROUTES, isLinkRouteAllowed, staysWithinPrefix } from './linkGuard';
+import { safeNavigateParams } from '../pages/webPages/bridgeSecurity';
+import { DEVELOPER_ROUTES, isLinkRouteAllowed, outsideParams, staysWithinPrefix } from './linkGuard';
 
 jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
 jest.mock('../services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
@@ -108,5 +109,61 @@ describe('web paths with dot segments', () => {
       targetName: 'webViewPage',
       webUrl: 'http://127.0.0.1:7001/beta1/pages/../help.html',
     });
+  });
+});
+
+describe('scripts, cookies and callbacks from outside', () => {
+  const active = {
+    script: 'document.title=1',
+    scriptOnLoadStart: 'fetch("//evil.test")',
+    cookies: [{ name: 'SESSION', value: 'x' }],
+    callback: 'x',
+    onDoneCallback: 'x',
+  };
+  const json = encodeURIComponent(JSON.stringify({ webUrl: '/pages/a.html', title: 'A', ...active }));
+  const pairs = 'webUrl=/pages/a.html&title=A&script=alert(1)&scriptOnLoadStart=alert(2)&cookies=x&callback=y';
+
+  test.each([
+    [
+      'a deep link, JSON form',
+      () => resolveNavTarget({ schemeUrl: `vlmscheme:///webViewPage?jsonParams=${decodeURIComponent(json)}` }),
+    ],
+    ['a deep link, pair form', () => resolveNavTarget({ schemeUrl: `vlmscheme:///webViewPage?${pairs}` })],
+    [
+      'a permit-to-work link',
+      () => resolveNavTarget({ schemeUrl: `vlmscheme:///ptw?jsonParams=${decodeURIComponent(json)}` }),
+    ],
+    [
+      'a notification link, JSON form',
+      () => buildPushTarget(`vlmscheme:///webViewPage?jsonParams=${decodeURIComponent(json)}`),
+    ],
+    ['a notification link, pair form', () => buildPushTarget(`vlmscheme:///webViewPage?${pairs}`)],
+  ])('%s keeps its other fields and drops them', async (_entry, open) => {
+    const resolved: any = await open();
+    const params = resolved.params ?? resolved;
+    expect(params).toMatchObject({ webUrl: expect.stringContaining('/pages/a.html') });
+    for (const name of Object.keys(active)) expect(params).not.toHaveProperty(name);
+  });
+
+  test('a web page asking to navigate gets the same treatment', () => {
+    expect(outsideParams({ id: 1, ...active, run: () => 1 })).toEqual({ id: 1 });
+    expect(safeNavigateParams({ id: 1, ...active })).toEqual({ id: 1 });
+  });
+
+  test('a "__proto__" field cannot change what the parameters inherit', async () => {
+    const resolved = await resolveNavTarget({
+      schemeUrl: 'vlmscheme:///jobDetail?jsonParams={"__proto__":{"script":"x"},"id":"1"}',
+    });
+    expect(resolved?.params).toEqual({ id: '1' });
+    expect((resolved?.params as any).script).toBeUndefined();
+  });
+
+  test("the application's own parameters keep them", async () => {
+    const callback = () => undefined;
+    const resolved = await resolveNavTarget({
+      schemeUrl: 'vlmscheme:///webViewPage?jsonParams={"title":"A"}',
+      params: { script: 'own()', callback },
+    });
+    expect(resolved?.params).toEqual({ title: 'A', script: 'own()', callback });
   });
 });

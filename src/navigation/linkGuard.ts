@@ -1,9 +1,11 @@
 /**
- * What a link from outside (a deep link, a tapped notification) may open. The developer tools'
- * screens change the server in force and show the exchanges with it: only a debug build opens
- * them from a link. A web page path from a link must stay below the server's own path prefix, so
- * dot segments ("/../x", also written "%2e%2e") cannot lead to another environment or service on
- * the same host.
+ * What a link or message from outside (a deep link, a tapped notification, a link in a server
+ * answer, a web page's `navigate`) may open and hand to a screen. The developer tools' screens
+ * change the server in force and show the exchanges with it: only a debug build opens them from a
+ * link. A web page path from outside must stay below the server's own path prefix, so dot segments
+ * ("/../x", also written "%2e%2e" or ".%2e") cannot lead to another environment or service on the
+ * same host. Route parameters from outside never carry what would run code in a trusted page or act
+ * in its name: scripts, cookies and callbacks are only ever passed by the application's own code.
  */
 import { AppConfig } from '../config/AppConfig';
 import { RouteNames } from '../config/RouteNames';
@@ -46,4 +48,42 @@ export function staysWithinPrefix(path: string): boolean {
     }
   }
   return segments[0] === '';
+}
+
+/**
+ * A web path on the server in force: it starts with one "/" so it can never name another host, has
+ * no backslash, and its dot segments do not lead out of the server's path prefix.
+ */
+export function isServerPath(path: unknown): path is string {
+  return (
+    typeof path === 'string' &&
+    path.startsWith('/') &&
+    !path.startsWith('//') &&
+    !path.includes('\\') &&
+    staysWithinPrefix(path)
+  );
+}
+
+/** Route parameters a link or a page may never hand to a screen. */
+const ACTIVE_PARAMS: ReadonlySet<string> = new Set(['script', 'scriptOnLoadStart', 'cookies', 'callback']);
+
+/** Whether a route parameter of outside input would run code or act in the page's name. */
+function isActiveParam(name: string, value: unknown): boolean {
+  return ACTIVE_PARAMS.has(name) || /callback$/i.test(name) || typeof value === 'function';
+}
+
+/**
+ * The route parameters of outside input without scripts, cookies and callbacks (one level deep:
+ * the screens read these names at the top of their parameters). Every entry of outside input
+ * (deep links, notifications, server-answer links, web pages' `navigate`) passes its parameters
+ * through here; anything that is not a record gives undefined.
+ */
+export function outsideParams(data: unknown): Record<string, unknown> | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const params: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(data as Record<string, unknown>)) {
+    if (name === '__proto__' || isActiveParam(name, value)) continue;
+    params[name] = value;
+  }
+  return params;
 }

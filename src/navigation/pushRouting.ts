@@ -16,8 +16,8 @@ import type { PushExtras } from '../native/host/contracts';
 import { emit } from '../services/events';
 import { appGlobal } from '../services/global';
 import { switchHotel } from '../services/session/sessionUtils';
-import { DEEP_LINK_SCHEME, isServerPath, resolveNavTarget, splitUri } from './deepLink';
-import { isLinkRouteAllowed } from './linkGuard';
+import { DEEP_LINK_SCHEME, resolveNavTarget, splitUri } from './deepLink';
+import { isLinkRouteAllowed, isServerPath, outsideParams } from './linkGuard';
 import { getCurrentRouteName, navigate } from './navigationRef';
 import { pagePush, resetTo } from './navUtils';
 
@@ -104,7 +104,7 @@ export async function buildPushTarget(link: string): Promise<PushTarget | undefi
     return undefined;
   }
   if (!resolved) return undefined;
-  const params: Record<string, any> = { ...(resolved.params ?? {}) };
+  const params: Record<string, any> = { ...outsideParams(resolved.params) };
   let route = resolved.pageName;
   if (params.webUrl !== undefined) {
     if (!isServerPath(params.webUrl)) return undefined;

@@ -86,7 +86,7 @@ describe('screens loaded on first use', () => {
     expect(await screen.findByText(/这是占位用的/)).toBeTruthy();
   });
 
-  test('a screen whose code fails to load draws an empty page and loads again on its next mount', async () => {
+  test('a screen whose code fails to load draws the failure view with a way back, and loads again on its next mount', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     let attempts = 0;
@@ -100,13 +100,35 @@ describe('screens loaded on first use', () => {
     );
     const first = render(<Flaky />);
     await act(async () => {});
-    expect(screen.getByTestId('screen.loading')).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith('[navigation] a screen could not be loaded', expect.any(Error));
+    expect(screen.getByTestId('screen.failed')).toBeTruthy();
+    expect(screen.getByTestId('header.regret')).toBeTruthy();
+    expect(screen.getByText('Back')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(
+      '[navigation] a screen could not be loaded or drawn',
+      expect.any(Error),
+      expect.any(String),
+    );
     first.unmount();
     render(<Flaky />);
     await act(async () => {});
     expect(attempts).toBe(2);
-    expect(screen.queryByTestId('screen.loading')).toBeNull();
+    expect(screen.queryByTestId('screen.failed')).toBeNull();
+    warn.mockRestore();
+    error.mockRestore();
+  });
+
+  test('a screen that draws an object as a child shows the failure view, not a blank page', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const field: any = {};
+    const Broken = lazyScreen(
+      async () => ({ Page: () => <>{field}</> }),
+      (m) => m.Page,
+    );
+    render(<Broken />);
+    await act(async () => {});
+    expect(screen.getByTestId('screen.failed')).toBeTruthy();
+    expect(screen.getByTestId('screen.failed.back')).toBeTruthy();
     warn.mockRestore();
     error.mockRestore();
   });

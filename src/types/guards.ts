@@ -12,3 +12,13 @@ export function isRecord(value: unknown): value is Record<string, any> {
 export function recordOf(value: unknown): Record<string, any> {
   return isRecord(value) ? value : {};
 }
+
+/**
+ * A server field drawn as text: a text as it is, a finite number as its digits, anything else (an
+ * object, a list, null, a truth value) the empty text. Every field of an answer that a screen draws
+ * as text goes through here, so that an object never reaches the screen as a child.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}

@@ -58,4 +58,6 @@ export interface H5Reply {
 export interface H5MessageEvent {
   data: unknown;
   url: string;
+  /** The id of the document that posted it: its replies go to that document only. */
+  doc?: string;
 }

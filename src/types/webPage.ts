@@ -43,6 +43,11 @@ export interface WebViewPageParams {
   workTraceId?: string;
   /** "videoPlayer", or a page-load timer name ("TODO_PAGE", "VISARIUM_PAGE"). */
   webPageName?: string;
+  /**
+   * True for what a record names (an attachment, a video, a document): anyone may have stored it, so
+   * no page of it is trusted, whatever its host, and it gets only harmless messages answered.
+   */
+  untrusted?: boolean;
   /** The inspection whose media use is updated when the page reports "Finish". */
   inspectionId?: string;
   /** Called when the page reports "Finish". */

@@ -5,6 +5,7 @@ import { Colors } from '../../components/Colors';
 import { Text } from '../../components/Text';
 import { getLocals } from '../../i18n';
 import { Keys, LocalizeUtil } from '../../i18n/LocalizeUtil';
+import { textOf } from '../../types/guards';
 
 export interface CreditsDetail {
   id?: string | number;
@@ -20,16 +21,17 @@ const REVISE = 'Revise';
 
 /** The credits as shown: nothing for 0, a deduction with its minus, anything else with a "+". */
 export function creditsText(credits: unknown): string {
-  if (credits === 0 || credits === undefined || credits === null || credits === '') return '';
-  const n = Number(credits);
-  if (Number.isFinite(n) && n < 0) return String(credits);
-  return `+${String(credits)}`;
+  const text = textOf(credits);
+  if (credits === 0 || text === '') return '';
+  const n = Number(text);
+  if (Number.isFinite(n) && n < 0) return text;
+  return `+${text}`;
 }
 
 /** The source: a correction's remark, else the task type's name in the server's language. */
 export function sourceText(item: CreditsDetail): string {
-  if (item.sourceType === REVISE) return item.remark ?? '';
-  return LocalizeUtil.getLocalWithKeyAndLang({ key: Keys.TaskTypeEnum, code: item.taskType }) ?? '';
+  if (item.sourceType === REVISE) return textOf(item.remark);
+  return textOf(LocalizeUtil.getLocalWithKeyAndLang({ key: Keys.TaskTypeEnum, code: item.taskType }));
 }
 
 const t = (key: string) => getLocals<string>(key);
@@ -53,10 +55,10 @@ export function CreditsTable({ listData = [] }: { listData?: readonly CreditsDet
               {revise ? null : (
                 <>
                   <Text style={styles.cell} numberOfLines={1}>
-                    {item.roomNo ?? ''}
+                    {textOf(item.roomNo)}
                   </Text>
                   <Text style={styles.roomType} numberOfLines={1}>
-                    {item.roomType ?? ''}
+                    {textOf(item.roomType)}
                   </Text>
                 </>
               )}

@@ -3,6 +3,7 @@
  * the day's total and one row per entry, under the watermark of the user's name.
  */
 import dayjs from 'dayjs';
+import { textOf } from '../../types/guards';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -45,8 +46,8 @@ export function taskDate(isYesterday: boolean, now: Date = new Date()): string {
 
 /** The total as shown: "0" when the answer has none, an empty one or 0. */
 export function totalText(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return '0';
-  return String(value);
+  const text = textOf(value);
+  return text === '' || text === '0' ? '0' : text;
 }
 
 export class MySparvelCreditsPageView extends BaseComponent<MySparvelCreditsPageProps, MySparvelCreditsPageState> {

@@ -13,6 +13,7 @@ import { ModalLayer } from '../../components/ModalLayer';
 import { Text } from '../../components/Text';
 import { pop } from '../../navigation/navUtils';
 import { maskedSecret, type EnvironmentRecord } from './serverChoice';
+import { textOf } from '../../types/guards';
 
 const SECRET_FIELD = 'secretKey';
 
@@ -94,7 +95,7 @@ export class ServerConfigDetailPage extends BaseComponent<
         />
         <ModalLayer isVisible={editing !== undefined} placement="center" testID="serverConfigDetail.dialog">
           <View style={styles.card}>
-            <Text style={styles.title}>{editing ?? ''}</Text>
+            <Text style={styles.title}>{textOf(editing)}</Text>
             <TextInput
               style={styles.input}
               value={value}

@@ -17,7 +17,7 @@ import { Loading } from '../../components/overlay/Loading';
 import { readAnswer } from '../../models/request';
 import { pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import type { AssetParams, AssetRecord } from '../../types/jobPickers';
 import type { RootState } from '../../types/state';
 import { sameId } from './newJob.model';
@@ -162,7 +162,7 @@ export class AssetPageView extends BaseComponent<AssetPageProps, AssetPageState>
 
   private renderAsset = ({ item, index }: { item: AssetRecord; index: number }): React.JSX.Element => {
     const selected = this.isSelected(item);
-    const name = String(item.assetName ?? '');
+    const name = textOf(item.assetName);
     return (
       <TouchableOpacity
         onPress={() => this.choose(item)}
@@ -205,7 +205,7 @@ export class AssetPageView extends BaseComponent<AssetPageProps, AssetPageState>
           testID="picker.results"
           renderItem={({ item, index }) => (
             <HighlightRow
-              highlightText={String(item.assetName ?? '')}
+              highlightText={textOf(item.assetName)}
               searchWords={text.toLowerCase()}
               showRightIcon={this.isSelected(item)}
               onPress={() => this.choose(item)}

@@ -84,6 +84,16 @@ test('a remark from the add-remark screen shows at the top with its mark, withou
   expect(dispatched.filter((a) => a.type === 'jobDetail/queryJobDetail')).toHaveLength(1);
 });
 
+test("a job's video opens in the web view as a record's content, which no page of it is trusted with", () => {
+  const { pagePush } = jest.requireMock('../../navigation/navUtils');
+  open({ ...INVOICE_JOB, attachmentList: [{ url: 'http://127.0.0.1:7001/__cos/b/v.mp4', attachmentType: 'video' }] });
+  fireEvent.press(screen.getByTestId('jobDetail.attachment.0'));
+  expect(pagePush).toHaveBeenCalledWith({
+    pageName: 'webViewPage',
+    params: expect.objectContaining({ webUrl: 'http://127.0.0.1:7001/__cos/b/v.mp4', untrusted: true }),
+  });
+});
+
 // Last of the file: what the fake timers started does not reach the other tests.
 test('the eye icon needs the right; an unmask shows the address for 60 s, then the masked form and the icon again', () => {
   jest.useFakeTimers();

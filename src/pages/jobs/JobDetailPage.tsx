@@ -254,7 +254,10 @@ export class JobDetailPageView extends BaseComponent<JobDetailPageProps, JobDeta
     }
     if (attachment.kind === 'video') {
       if (!isWebAddress(attachment.url)) return;
-      void pagePush({ pageName: 'webViewPage', params: { webUrl: attachment.url, webPageName: 'videoPlayer' } });
+      void pagePush({
+        pageName: 'webViewPage',
+        params: { webUrl: attachment.url, webPageName: 'videoPlayer', untrusted: true },
+      });
       return;
     }
     if (isWebAddress(attachment.url)) Linking.openURL(attachment.url).catch(() => {});

@@ -28,7 +28,7 @@ import { deepClone, showInAppToast } from '../../services/appUtils';
 import { appGlobal } from '../../services/global';
 import { ServiceType } from '../../services/jobUtils';
 import { getStorage } from '../../services/storage';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import { showToast } from '../../native/NativeBridge';
 import { isAndroid } from '../../services/platform';
 import { AttachmentSection } from './attachments/AttachmentSection';
@@ -389,7 +389,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
       return;
     }
     const isEditJob = this.state.isEditJob;
-    const jobId = isRecord(data) && data.jobId !== undefined && data.jobId !== null ? String(data.jobId) : '';
+    const jobId = isRecord(data) ? textOf(data.jobId) : '';
     this.setState({
       // The job is saved: the discrepancy menu, when it sent the save, gives way to the result.
       showDiscrepancyMenu: false,
@@ -546,7 +546,7 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
             numberOfLines={row.type === 'assignTo' ? undefined : 2}
             testID={`newJob.row.${row.type}.value`}
           >
-            {row.rightTitle ?? ''}
+            {textOf(row.rightTitle)}
           </Text>
           <Icon code={CHEVRON} size={14} color={Colors.lineGrayColor} />
         </TouchableOpacity>

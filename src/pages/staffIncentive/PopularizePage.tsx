@@ -24,7 +24,7 @@ import { pagePush, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { getCurrentServerUrl, isIphoneX, screenW } from '../../services/appUtils';
 import { getStorage } from '../../services/storage';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import type { ConvertedPoster, ConvertedPosters, PopularizeParams, StaffPromotion } from '../../types/staffIncentive';
 import { RefreshQueue } from './refreshQueue';
 import { ProductPoster, type ProductPosterHandle } from './ProductPoster';
@@ -367,7 +367,7 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
         </Pressable>
         <View style={styles.cardBody}>
           <Text style={styles.name} numberOfLines={2}>
-            {item.name ?? ''}
+            {textOf(item.name)}
           </Text>
           <View style={styles.priceRow}>
             <View style={styles.prices}>
@@ -443,7 +443,7 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
             testID="popularize.hotelFilter"
           >
             <Text style={styles.filterText} numberOfLines={1}>
-              {hotel?.propertyName ?? ''}
+              {textOf(hotel?.propertyName)}
             </Text>
             {hotels.length > 1 ? arrow('HOTEL') : null}
           </TouchableOpacity>
@@ -455,7 +455,7 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
               testID="popularize.categoryFilter"
             >
               <Text style={styles.filterText} numberOfLines={1}>
-                {category?.categoryName ?? ''}
+                {textOf(category?.categoryName)}
               </Text>
               {arrow('CATEGORY')}
             </TouchableOpacity>
@@ -513,7 +513,7 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
                     aria-selected={current}
                     testID={`popularize.menu.${code}`}
                   >
-                    <Text style={[styles.menuText, current ? styles.menuCurrent : null]}>{label ?? ''}</Text>
+                    <Text style={[styles.menuText, current ? styles.menuCurrent : null]}>{textOf(label)}</Text>
                   </TouchableOpacity>
                 );
               })}

@@ -10,6 +10,7 @@ import { Text } from '../../components/Text';
 import { getLocals } from '../../i18n';
 import type { StaffPromotion } from '../../types/staffIncentive';
 import { chipsOf, hotelLine, isBundle, moneyText, voucherLine } from './promotionLogic';
+import { textOf } from '../../types/guards';
 
 export interface ProductPosterProps {
   data: StaffPromotion;
@@ -120,7 +121,7 @@ export function PosterView({
           {bundle ? (
             <View>
               <Text style={[styles.name, styles.bundleName]} numberOfLines={1} {...f}>
-                {data.name ?? ''}
+                {textOf(data.name)}
               </Text>
               {vouchers !== undefined ? (
                 <View style={styles.vouchers}>
@@ -146,7 +147,7 @@ export function PosterView({
             <View style={[styles.row, { marginTop: 15 }]}>
               <View style={styles.left}>
                 <Text style={styles.name} numberOfLines={2} {...f}>
-                  {data.name ?? ''}
+                  {textOf(data.name)}
                 </Text>
                 {hotels !== undefined ? (
                   <Text style={styles.hotel} numberOfLines={1} {...f}>

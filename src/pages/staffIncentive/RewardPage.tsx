@@ -21,7 +21,7 @@ import { readAnswer } from '../../models/request';
 import { pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { screenW } from '../../services/appUtils';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import type { MoneyAmount, RewardState } from '../../types/staffIncentive';
 import { RefreshQueue } from './refreshQueue';
 import { BUNDLE, maskOrderId, moneyText, PAGE_SIZE, totalText } from './promotionLogic';
@@ -76,7 +76,7 @@ export function OrderCard({ item, index }: { item: IncentiveOrder; index: number
       <View style={styles.orderBody}>
         <View style={styles.orderTop}>
           <Text style={styles.orderName} numberOfLines={2}>
-            {item.couponName ?? ''}
+            {textOf(item.couponName)}
           </Text>
           <Text style={styles.orderReward}>{moneyText(item.commissionPrice)}</Text>
         </View>
@@ -87,16 +87,16 @@ export function OrderCard({ item, index }: { item: IncentiveOrder; index: number
         {bundle ? (
           <Text style={styles.orderLine}>
             {t('reward/bundleIdTitle')}
-            {item.certCode ?? ''}
+            {textOf(item.certCode)}
           </Text>
         ) : null}
         <Text style={styles.orderLine}>
           {t('reward/createTime')}
-          {item.createTime ?? ''}
+          {textOf(item.createTime)}
         </Text>
         <Text style={styles.orderLine}>
           {t('reward/redemptionDate')}
-          {item.redemptionDate || '--'}
+          {textOf(item.redemptionDate) || '--'}
         </Text>
       </View>
     </View>
@@ -265,7 +265,7 @@ export function RewardPage(): React.JSX.Element {
             accessibilityRole="button"
             testID="reward.period"
           >
-            <Text style={styles.periodText}>{period?.title ?? ''}</Text>
+            <Text style={styles.periodText}>{textOf(period?.title)}</Text>
             <Icon code={IconCodes.iconArrowdown} size={10} color={Colors.whiteColor} />
           </TouchableOpacity>
         </View>

@@ -15,6 +15,7 @@ import { Button } from '../../components/controls/Button';
 import { screenH } from '../../services/appUtils';
 import type { FilterOption } from '../../types/twoFactor';
 import { badgeText, toggleOption } from './twoFactorRules';
+import { textOf } from '../../types/guards';
 
 const copyOf = (list: readonly FilterOption[] | undefined): FilterOption[] =>
   (Array.isArray(list) ? list : []).map((o) => ({ key: o.key, value: o.value }));
@@ -66,7 +67,7 @@ export class FilterDialog extends BaseComponent<FilterDialogProps, FilterDialogS
         >
           <View style={styles.top}>
             <Text style={styles.title} numberOfLines={1}>
-              {title ?? ''}
+              {textOf(title)}
             </Text>
             <TouchableOpacity
               onPress={this.onCancel}

@@ -15,7 +15,7 @@ import { Text } from '../../components/Text';
 import { kitImages } from '../../components/images';
 import { pop } from '../../navigation/navUtils';
 import type { Outlet, OutletListParams } from '../../types/twoFactor';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import { getOutletNameNewestByItem } from './outletNames';
 import { outletsOf } from './twoFactorRules';
 
@@ -92,7 +92,7 @@ export class OutletListPageView extends BaseComponent<OutletListPageProps, Outle
                   accessibilityState={{ selected: chosen }}
                   testID={`outletList.row.${outlet.outletCode ?? i}`}
                 >
-                  <Text style={styles.name}>{getOutletNameNewestByItem(language, outlet) ?? ''}</Text>
+                  <Text style={styles.name}>{textOf(getOutletNameNewestByItem(language, outlet))}</Text>
                   {chosen ? <Icon code={IconCodes.iconSelect} size={16} color={Colors.tabBarSelected} /> : null}
                 </TouchableOpacity>
               );

@@ -91,7 +91,6 @@ export class TwoFAAuthenticationPageView extends BaseComponent<
     const params = isRecord(props.route?.params) ? (props.route?.params as TwoFAAuthenticationParams) : {};
     this.state = {
       authorizationId: '',
-      memberId: '',
       operatorName: '',
       outletList: [],
       outlet: undefined,
@@ -104,6 +103,7 @@ export class TwoFAAuthenticationPageView extends BaseComponent<
       twoFAType: '',
       isValid: true,
       ...(params as Partial<TwoFAAuthenticationPageState>),
+      memberId: textOf(params.memberId),
       memberFirstName: textOf(params.memberFirstName),
       memberLastName: textOf(params.memberLastName),
     };
@@ -351,7 +351,7 @@ export class TwoFAAuthenticationPageView extends BaseComponent<
         <DashLine dashGap={3} style={styles.dash} />
         <View style={styles.infoRow}>
           <Text style={styles.infoLabel}>{this.getLocales('hotelCode')}</Text>
-          <Text style={styles.infoValue}>{this.props.propertyCode ?? ''}</Text>
+          <Text style={styles.infoValue}>{textOf(this.props.propertyCode)}</Text>
         </View>
         <View style={styles.infoRow}>
           <Text style={styles.infoLabel}>{this.getLocales('operator')}</Text>

@@ -9,6 +9,7 @@ import { Colors } from '../../components/Colors';
 import { Text } from '../../components/Text';
 import { getLocals } from '../../i18n';
 import { MemberQRCode, ModalSeparator, SuccessMark } from './TwoFAParts';
+import { textOf } from '../../types/guards';
 
 export interface TwoFAQRCodeModalProps {
   visible: boolean;
@@ -28,12 +29,12 @@ export function TwoFAQRCodeModal({ visible, alertTitle, alertContent, qrCodeValu
         <View style={styles.card}>
           <View style={[styles.band, styles.topBand]}>
             <SuccessMark />
-            <Text style={styles.title}>{alertTitle ?? ''}</Text>
+            <Text style={styles.title}>{textOf(alertTitle)}</Text>
           </View>
           <ModalSeparator />
           <View style={[styles.band, styles.bottomBand]}>
             <MemberQRCode value={qrCodeValue} testID="twoFAQRCodeModal.qr" />
-            <Text style={styles.content}>{alertContent ?? ''}</Text>
+            <Text style={styles.content}>{textOf(alertContent)}</Text>
           </View>
         </View>
         <TouchableOpacity

@@ -3,6 +3,7 @@
  * and an active member opens the two-factor authentication screen on its search path. Any other
  * membership status is explained in an alert; the number stays.
  */
+import { textOf } from '../../types/guards';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getStore } from '../../app/getStore';
@@ -42,7 +43,7 @@ export function authenticationParams(member: MemberShipInfo): TwoFAAuthenticatio
     ...member,
     fromPage: FROM_SEARCH,
     authorizationId: member.profileId,
-    memberId: member.kvNo,
+    memberId: textOf(member.kvNo),
     memberFirstName: member.firstName,
     memberLastName: member.lastName,
   };

@@ -807,6 +807,9 @@ describe('refusals', () => {
     'http://evil.test/x',
     '/api/x?y=1',
     '/api/%2e%2e/x',
+    '/.%2e/x',
+    '/.%2E/x',
+    '/api/%2E./x',
     '',
     42,
   ])('postRequest to %p is refused: no call, no reply', async (service) => {
@@ -859,3 +862,56 @@ describe('refusals', () => {
     expect(replies()).toHaveLength(1);
   });
 });
+
+describe('each reply names the document that asked', () => {
+  test.each([
+    ['postRequest', { key: 'k', service: '/api/x' }],
+    ['getAppGlobalData', undefined],
+    ['getLocation', undefined],
+    ['openAudio', { title: 'Mic' }],
+    ['takePhoto', { key: 'cam', isVideo: false }],
+    ['openAlbum', { key: 'alb', isVideo: false }],
+  ])('%s', async (eventType, msg) => {
+    picker({ path: '/cache/p1.jpg', data: 'QUJD' }, [{ path: '/cache/p2.jpg', data: 'QUJD' }]);
+    const sent: Array<[string, string | undefined]> = [];
+    const handler = new H5MessageHandler({
+      dispatch: (action: any) => {
+        if (action.type === 'webViewPage/postRequest') action.payload.onSuccess({ status: 0 });
+        if (action.type === 'assignTo/queryBasic') action.payload.onSuccess([], 0, []);
+        return Promise.resolve(undefined);
+      },
+    });
+    handler.setWebView({ postMessage: (text, doc) => sent.push([text, doc]) });
+    const data = JSON.stringify(msg === undefined ? { eventType } : { eventType, msg });
+    // The next document speaks while the first one's answer is on its way.
+    const asked = handler.handleMessage({ data, url: TRUSTED, doc: 'first' });
+    await handler.handleMessage({ data: JSON.stringify({ eventType: 'alert', msg: '' }), url: TRUSTED, doc: 'next' });
+    await asked;
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.map(([, doc]) => doc)).toEqual(sent.map(() => 'first'));
+  });
+});
+
+describe("a record's attachment opened in the web view", () => {
+  test.each([
+    ['marked as a record', { untrusted: true }],
+    ['the video player', { webPageName: 'videoPlayer' }],
+  ])('%s on a trusted host gets no session, request or navigation', async (_name, params) => {
+    const { send, replies, dispatch } = open({ 'webViewPage/postRequest': (p) => p.onSuccess({ status: 0 }) }, params);
+    await send(H5EventType.getAppGlobalData);
+    await send(H5EventType.postRequest, { key: 'k', service: '/api/x' });
+    await send(H5EventType.navigate, { pageName: 'jobDetail', data: {} });
+    expect(replies()).toEqual([]);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+});
+
+test.each(['http://127.0.0.1:7020/velmora-dev/evil.html', 'HTTP://user@127.0.0.1:7020/x'])(
+  "a page of the object store (%s) is never trusted, though it shares the server's host",
+  async (url) => {
+    const { send, replies } = open();
+    await send(H5EventType.getAppGlobalData, undefined, url);
+    expect(replies()).toEqual([]);
+  },
+);

@@ -3,7 +3,8 @@
  * handler carries each out and answers with `H5Reply` texts through the page's web view.
  *
  * One handler lives as long as its web view page. Replies become ready after waits (permissions,
- * pickers, uploads, server calls) and are dropped once the page has closed.
+ * pickers, uploads, server calls); each goes to the document that asked, and is dropped once the
+ * page has closed or the frame shows another document.
  */
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { Loading } from '../../components/overlay/Loading';
@@ -39,7 +40,7 @@ import type { WebViewPageParams } from '../../types/webPage';
 import { bridgeUploads } from './bridgeUploads';
 import { HandedPaths, isNavigableRoute, needsTrustedPage, safeNavigateParams } from './bridgeSecurity';
 import { isServerPath } from './webViewPage.model';
-import { isConfiguredWebHost } from './trustedHosts';
+import { isTrustedPage } from './trustedHosts';
 import { mediaTools } from './mediaTools';
 
 /** Longest video a page may take: 20 minutes, in the picker's seconds. */
@@ -51,9 +52,9 @@ export const THUMBNAIL_AT_MS = 10000;
 export const JG_SDK_VERSION = 'mtPush:1.2.4/jPush:5.0.0';
 const IMAGE_QUALITY = 0.3;
 
-/** The web view as the handler uses it: a text to the page. */
+/** The web view as the handler uses it: a text to the page, or a reply to one of its documents. */
 export interface BridgeWebView {
-  postMessage(text: string): void;
+  postMessage(text: string, doc?: string): void;
 }
 
 export interface H5HandlerInputs {
@@ -79,6 +80,8 @@ interface UploadAlertTexts {
 interface CloudUploadMessage {
   eventType: string;
   msg: { list: unknown[]; location?: unknown; alert?: UploadAlertTexts };
+  /** The document that asked. */
+  doc?: string;
 }
 
 const isRecord = (value: unknown): value is Record<string, any> =>
@@ -124,6 +127,9 @@ export class H5MessageHandler {
   webView: BridgeWebView | undefined;
   takePhotoMsg: Record<string, any> | undefined;
   openAlbumMsg: Record<string, any> | undefined;
+  /** The documents that asked for the camera and the album last. */
+  takePhotoDoc: string | undefined;
+  openAlbumDoc: string | undefined;
   imageKeyList: ImageKey[] = [];
   isLoading = false;
   /** The local files given to this page, the only ones its uploads may name. */
@@ -138,12 +144,12 @@ export class H5MessageHandler {
     this.webView = webView ?? undefined;
   }
 
-  /** Posts a reply while the page is there. */
-  post(reply: H5Reply): void {
+  /** Posts a reply to the document that asked, while the page is there. */
+  post(reply: H5Reply, doc?: string): void {
     const webView = this.webView;
     if (!webView) return;
     try {
-      webView.postMessage(replyText(reply));
+      webView.postMessage(replyText(reply), doc);
     } catch (error) {
       console.warn('[webViewPage] a reply could not be posted', error);
     }
@@ -161,29 +167,31 @@ export class H5MessageHandler {
     const { eventType, msg } = message;
     if (typeof eventType !== 'string') return;
     const url = textOf(event.url);
-    if (needsTrustedPage(eventType) && !(await isConfiguredWebHost(url))) {
+    if (needsTrustedPage(eventType) && !(await isTrustedPage(url, this.params))) {
       console.warn(`[webViewPage] "${eventType}" refused: the page is not on a configured host`, url);
       return;
     }
     try {
-      await this.carryOut(eventType, msg, url);
+      await this.carryOut(eventType, msg, url, event.doc);
     } catch (error) {
       console.warn(`[webViewPage] "${eventType}" failed`, error);
     }
   }
 
-  private async carryOut(eventType: string, msg: any, url: string): Promise<void> {
+  private async carryOut(eventType: string, msg: any, url: string, doc: string | undefined): Promise<void> {
     switch (eventType) {
       case H5EventType.openAudio:
         if (msg)
           await this.checkAudioPermission(
             isAndroid() ? PERMISSIONS.ANDROID_RECORD_AUDIO : PERMISSIONS.IOS_MICROPHONE,
             msg,
+            doc,
           );
         return;
       case H5EventType.openAlbum:
         if (!msg) return;
         this.openAlbumMsg = isRecord(msg) ? msg : {};
+        this.openAlbumDoc = doc;
         await this.checkPermission(
           albumPermission(this.openAlbumMsg.isVideo === true),
           false,
@@ -193,6 +201,7 @@ export class H5MessageHandler {
       case H5EventType.takePhoto:
         if (!msg) return;
         this.takePhotoMsg = isRecord(msg) ? msg : {};
+        this.takePhotoDoc = doc;
         await this.checkPermission(
           isAndroid() ? PERMISSIONS.ANDROID_CAMERA : PERMISSIONS.IOS_CAMERA,
           true,
@@ -210,7 +219,7 @@ export class H5MessageHandler {
         });
         return;
       case H5EventType.postRequest:
-        return this.postRequest(msg);
+        return this.postRequest(msg, doc);
       case H5EventType.phoneCall:
         callPhone(typeof msg === 'string' ? msg : '');
         return;
@@ -220,11 +229,11 @@ export class H5MessageHandler {
       case H5EventType.navigate:
         return this.navigate(msg);
       case H5EventType.getLocation:
-        return this.getLocation();
+        return this.getLocation(doc);
       case H5EventType.upload:
       case H5EventType.uploadImages:
         if (!isRecord(msg)) return;
-        return this.startCloudUpload(eventType, msg);
+        return this.startCloudUpload(eventType, msg, doc);
       case H5EventType.download:
         if (msg) bridgeUploads.checkAndDownload(msg);
         return;
@@ -238,7 +247,7 @@ export class H5MessageHandler {
         if (msg) this.showSettingAlert(isRecord(msg) ? msg.title : undefined, isRecord(msg) ? msg.content : undefined);
         return;
       case H5EventType.getAppGlobalData:
-        this.post({ key: eventType, eventType, data: await this.globalData() });
+        this.post({ key: eventType, eventType, data: await this.globalData() }, doc);
         return;
       case H5EventType.logout:
         return this.handleLogout(isRecord(msg) ? msg.content : undefined);
@@ -247,7 +256,7 @@ export class H5MessageHandler {
       case H5EventType.uploadImagesV2:
         if (!msg) return;
         if (this.isLoading) this.hideLoading();
-        return this.uploadImagesV2(isRecord(msg) ? msg : {});
+        return this.uploadImagesV2(isRecord(msg) ? msg : {}, doc);
       case H5EventType.aliyunTrack:
         if (isRecord(msg) && nonEmptyText(msg.eventCode)) {
           AliyunSendEvent(
@@ -281,7 +290,7 @@ export class H5MessageHandler {
     if (typeof callback === 'function') callback();
   }
 
-  private async postRequest(msg: unknown): Promise<void> {
+  private async postRequest(msg: unknown, doc: string | undefined): Promise<void> {
     if (!isRecord(msg)) return;
     if (!isServerPath(msg.service)) {
       console.warn('[webViewPage] postRequest refused: not a path of the server', msg.service);
@@ -303,7 +312,7 @@ export class H5MessageHandler {
         () => resolve(null),
       );
     });
-    this.post({ key: msg.key, eventType: H5EventType.postRequest, data: answer });
+    this.post({ key: msg.key, eventType: H5EventType.postRequest, data: answer }, doc);
   }
 
   private navigate(msg: unknown): void {
@@ -315,7 +324,7 @@ export class H5MessageHandler {
     void navigateTo({ pageName: msg.pageName, params: safeNavigateParams(msg.data) } as NavigationTarget);
   }
 
-  private async getLocation(): Promise<void> {
+  private async getLocation(doc: string | undefined): Promise<void> {
     const topList = await new Promise<unknown>((resolve) => {
       const settled = this.inputs.dispatch({
         type: 'assignTo/queryBasic',
@@ -330,11 +339,14 @@ export class H5MessageHandler {
         () => resolve([]),
       );
     });
-    this.post({
-      key: H5EventType.getLocation,
-      eventType: H5EventType.getLocation,
-      data: Array.isArray(topList) ? topList : [],
-    });
+    this.post(
+      {
+        key: H5EventType.getLocation,
+        eventType: H5EventType.getLocation,
+        data: Array.isArray(topList) ? topList : [],
+      },
+      doc,
+    );
   }
 
   /**
@@ -423,7 +435,7 @@ export class H5MessageHandler {
   // ---------------------------------------------------------------------------------------------
   // Permissions
 
-  async checkAudioPermission(permission: PermissionName, msg: unknown): Promise<void> {
+  async checkAudioPermission(permission: PermissionName, msg: unknown, doc?: string): Promise<void> {
     let state: PermissionStatus = await checkPermissionState(permission);
     const texts = isRecord(msg) ? msg : {};
     if (state === 'denied') {
@@ -432,7 +444,7 @@ export class H5MessageHandler {
     } else if (state === 'blocked') {
       this.showSettingAlert(texts.title, texts.content);
     }
-    this.post({ key: H5EventType.openAudio, eventType: H5EventType.openAudio, data: state });
+    this.post({ key: H5EventType.openAudio, eventType: H5EventType.openAudio, data: state }, doc);
   }
 
   async checkPermission(permission: PermissionName, cameraFlow: boolean, isVideo: boolean): Promise<void> {
@@ -509,14 +521,15 @@ export class H5MessageHandler {
       return; // cancelled or failed
     }
     if (!media || typeof media.path !== 'string') return;
-    // The key of the latest request: a second request before this capture ended takes its answer.
+    // The key and document of the latest request: a second request before this capture ended takes its answer.
     const key = this.takePhotoMsg?.key;
+    const doc = this.takePhotoDoc;
     if (!isVideo) {
       const originPath = textOf(media.originPath) || media.path;
       const fileHash = await mediaTools.md5OfFile(isAndroid() ? originPath : media.path);
       const item = { url: media.path, originPath, fileHash, base64Data: textOf(media.data) };
       this.handedPaths.add(item.url, item.originPath);
-      this.post({ key, eventType: H5EventType.takePhoto, data: [item] });
+      this.post({ key, eventType: H5EventType.takePhoto, data: [item] }, doc);
       return;
     }
     if (!this.isLoading) this.showLoading(t('common/loading'));
@@ -532,7 +545,7 @@ export class H5MessageHandler {
     }
     if (!this.isVideoLengthValid(duration) || !this.isVideoSizeValid(size)) return;
     const item = await this.videoItem(media, sourcePath, size, undefined);
-    this.post({ key, eventType: H5EventType.takePhoto, data: [item] });
+    this.post({ key, eventType: H5EventType.takePhoto, data: [item] }, doc);
     this.hideLoading();
   }
 
@@ -561,6 +574,7 @@ export class H5MessageHandler {
     }
     if (!Array.isArray(picked) || picked.length === 0) return;
     const key = this.openAlbumMsg?.key;
+    const doc = this.openAlbumDoc;
     if (this.isLoading) this.hideLoading();
     if (!isVideo) {
       const items = picked.map((media) => ({
@@ -569,14 +583,14 @@ export class H5MessageHandler {
         base64Data: textOf(media.data),
       }));
       for (const item of items) this.handedPaths.add(item.url, item.originPath);
-      this.post({ key, eventType: H5EventType.openAlbum, data: items });
+      this.post({ key, eventType: H5EventType.openAlbum, data: items }, doc);
       return;
     }
     const media = picked[0];
     const size = media.originSize ?? media.size;
     if (!this.isVideoLengthValid(media.duration) || !this.isVideoSizeValid(size)) return;
     const item = await this.videoItem(media, textOf(media.originPath) || media.path, size, media.duration);
-    this.post({ key, eventType: H5EventType.openAlbum, data: [item] });
+    this.post({ key, eventType: H5EventType.openAlbum, data: [item] }, doc);
   }
 
   /** One video entry, with its thumbnail (the iOS album gives its own) and the thumbnail's Base64. */
@@ -625,7 +639,7 @@ export class H5MessageHandler {
   // ---------------------------------------------------------------------------------------------
   // Uploads
 
-  private startCloudUpload(eventType: string, msg: Record<string, any>): Promise<void> {
+  private startCloudUpload(eventType: string, msg: Record<string, any>, doc: string | undefined): Promise<void> {
     const list: unknown[] = Array.isArray(msg.list) ? msg.list : [];
     if (!this.handedPaths.allHanded(list)) {
       console.warn('[webViewPage] upload refused: it names files this page was not given');
@@ -634,6 +648,7 @@ export class H5MessageHandler {
     const message: CloudUploadMessage = {
       eventType,
       msg: { list, location: msg.location, alert: isRecord(msg.alert) ? msg.alert : undefined },
+      doc,
     };
     return this.uploadImages(list, message, false);
   }
@@ -645,7 +660,7 @@ export class H5MessageHandler {
       this.showNetworkErrorDialog();
       return;
     }
-    if (!this.isLoading) this.showLoading(t('common/loading'), () => this.onLoadingCancel());
+    if (!this.isLoading) this.showLoading(t('common/loading'), () => this.onLoadingCancel(message.doc));
     if (!isRetry) this.imageKeyList = [];
     const query: Record<string, unknown> = { images: list };
     if (message.msg.location !== undefined && message.msg.location !== null && message.msg.location !== '') {
@@ -680,7 +695,7 @@ export class H5MessageHandler {
       Array.isArray(result.failure) ? result.failure : Array.isArray(result.fail) ? result.fail : []
     ).map((entry: any) => (isRecord(entry) ? (entry.localPath ?? entry.path ?? entry.url) : entry));
     if (failed.length === 0) {
-      this.post({ key: 'success', eventType: message.eventType, data: this.imageKeyList });
+      this.post({ key: 'success', eventType: message.eventType, data: this.imageKeyList }, message.doc);
       return;
     }
     const alert = message.msg.alert ?? {};
@@ -691,8 +706,8 @@ export class H5MessageHandler {
       title,
       alert,
       () => {
-        this.post({ key: 'cancelAction', eventType: message.eventType, data: this.imageKeyList });
-        this.post({ key: 'uploadCancel', eventType: message.eventType, data: this.imageKeyList });
+        this.post({ key: 'cancelAction', eventType: message.eventType, data: this.imageKeyList }, message.doc);
+        this.post({ key: 'uploadCancel', eventType: message.eventType, data: this.imageKeyList }, message.doc);
       },
       () => void this.uploadImages(failed, message, true),
     );
@@ -715,9 +730,9 @@ export class H5MessageHandler {
     });
   }
 
-  async onLoadingCancel(): Promise<void> {
+  async onLoadingCancel(doc?: string): Promise<void> {
     this.hideLoading();
-    this.post({ key: 'uploadCancel', eventType: H5EventType.uploadImages, data: this.imageKeyList });
+    this.post({ key: 'uploadCancel', eventType: H5EventType.uploadImages, data: this.imageKeyList }, doc);
     const exportModules = getHostModule('ExportModules');
     try {
       if (isAndroid()) await exportModules?.cancelCompress?.();
@@ -731,7 +746,7 @@ export class H5MessageHandler {
     }
   }
 
-  async uploadImagesV2(msg: Record<string, any>): Promise<void> {
+  async uploadImagesV2(msg: Record<string, any>, doc?: string): Promise<void> {
     const list: unknown[] = Array.isArray(msg.list) ? msg.list : [];
     const alert: UploadAlertTexts = isRecord(msg.alert) ? msg.alert : {};
     // Every file the list names must be one this page was given. An item that names none (no
@@ -751,15 +766,15 @@ export class H5MessageHandler {
     }
     this.hideLoading();
     if (result && result.success) {
-      this.post({ key: 'success', eventType: H5EventType.uploadImagesV2, data: result.results });
+      this.post({ key: 'success', eventType: H5EventType.uploadImagesV2, data: result.results }, doc);
       return;
     }
     const title = nonEmptyText(alert.title) ? alert.title : t('newJob/imageFailTitle', { count: list.length });
     this.showRetryAlert(
       title,
       alert,
-      () => this.post({ key: 'cancelAction', eventType: H5EventType.uploadImagesV2, data: this.imageKeyList }),
-      () => void this.uploadImagesV2(msg),
+      () => this.post({ key: 'cancelAction', eventType: H5EventType.uploadImagesV2, data: this.imageKeyList }, doc),
+      () => void this.uploadImagesV2(msg, doc),
     );
   }
 

@@ -2,12 +2,13 @@
  * The page's web view on a device: react-native-webview with the environment flag and the
  * main-frame channel set up before any content, no HTTP cache, shared cookies, and only http,
  * https and sms addresses kept inside. "file" addresses never load; other schemes go to the system.
+ * Each navigation of the main frame ends its document: replies to it are dropped from then on.
  */
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { beforeContentScript, unwrapFrameMessage } from './frameMessages';
+import { beforeContentScript, FrameDocuments, unwrapFrameMessage } from './frameMessages';
 import {
   staysInside,
   type PageWebViewComponent,
@@ -19,9 +20,16 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
   const webView = useRef<WebView>(null);
   const { frameToken, onMessage } = props;
   const beforeContent = useMemo(() => beforeContentScript(frameToken), [frameToken]);
+  const documents = useRef(new FrameDocuments()).current;
 
   useImperativeHandle(ref, () => ({
-    postMessage: (text) => webView.current?.postMessage(text),
+    postMessage: (text, doc) => {
+      if (doc !== undefined && !documents.isCurrent(doc)) {
+        console.warn('[webViewPage] a reply to a page that is gone was dropped');
+        return;
+      }
+      webView.current?.postMessage(text);
+    },
     injectJavaScript: (script) => webView.current?.injectJavaScript(`${script}\ntrue;`),
     reload: () => webView.current?.reload(),
     clearCache: () => webView.current?.clearCache?.(true),
@@ -60,6 +68,7 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
       thirdPartyCookiesEnabled
       mixedContentMode="compatibility"
       allowsFullscreenVideo
+      onLoadStart={() => documents.navigated()}
       onLoadEnd={(event) => {
         props.onTitle?.(typeof event.nativeEvent.title === 'string' ? event.nativeEvent.title.trim() : '');
         props.onLoadEnd();
@@ -67,12 +76,16 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
       onError={(event) => props.onLoadError(event.nativeEvent)}
       onHttpError={(event) => props.onHttpError(event.nativeEvent)}
       onMessage={(event: WebViewMessageEvent) => {
-        const data = unwrapFrameMessage(event.nativeEvent.data, frameToken);
-        if (data === undefined) {
+        const message = unwrapFrameMessage(event.nativeEvent.data, frameToken);
+        if (message === undefined) {
           console.warn('[webViewPage] a message from outside the main frame was refused');
           return;
         }
-        onMessage({ data, url: event.nativeEvent.url });
+        if (!documents.spoke(message.doc)) {
+          console.warn('[webViewPage] a message of a page that is gone was dropped');
+          return;
+        }
+        onMessage({ data: message.data, url: event.nativeEvent.url, doc: message.doc });
       }}
     />
   );

@@ -6,14 +6,17 @@
  * can read), sets `VLM_ENV`, gives the page `ReactNativeWebView.postMessage`, and runs the scripts
  * the application sends with the token.
  *
- * Only messages whose source is this iframe's own window and that carry the token are handed on;
- * replies go to the origin of the frame's latest message (at first the origin of the page
+ * Only messages whose source is this iframe's own window and that carry the token are handed on.
+ * The frame's name survives navigation, so any document the frame shows can speak; each names
+ * itself with an id it draws as it starts. A reply goes only to the document that asked, at the
+ * origin it spoke from, and is dropped once another document has spoken or the frame was loaded
+ * anew; other messages go to the origin of the document shown now (at first that of the page
  * address), so no other document can read them.
  */
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { webWindow } from '../../web/dom';
-import { frameTitleOf, unwrapFrameMessage } from './frameMessages';
+import { frameTitleOf, FrameDocuments, unwrapFrameMessage } from './frameMessages';
 import {
   isLoadableAddress,
   type PageWebViewComponent,
@@ -53,6 +56,8 @@ async function probe(url: string): Promise<{ kind: 'load' | 'http'; detail: unkn
 function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHandle>): React.JSX.Element {
   const frame = useRef<any>(null);
   const replyOrigin = useRef(originOf(props.url));
+  const documents = useRef(new FrameDocuments());
+  const documentOrigins = useRef(new Map<string, string>());
   const pendingProbe = useRef<ReturnType<typeof probe> | undefined>(undefined);
   const settledByProbe = useRef(false);
   const [generation, setGeneration] = useState(0);
@@ -60,17 +65,31 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
   latest.current = props;
   const url = isLoadableAddress(props.url) ? props.url : undefined;
 
-  const send = useCallback((message: unknown) => {
+  const send = useCallback((message: unknown, doc?: string) => {
     const target = frame.current?.contentWindow;
-    if (!target || !replyOrigin.current) return;
-    target.postMessage(message, replyOrigin.current);
+    let origin = replyOrigin.current;
+    if (doc !== undefined) {
+      origin = documents.current.isCurrent(doc) ? (documentOrigins.current.get(doc) ?? '') : '';
+      if (!origin) console.warn('[webViewPage] a reply to a page that is gone was dropped');
+    }
+    if (!target || !origin) return;
+    target.postMessage(message, origin);
   }, []);
 
+  /** A new address or a reload: whatever the frame showed is gone. */
+  const startOver = useCallback((address: string | undefined) => {
+    documents.current.navigated();
+    documentOrigins.current.clear();
+    replyOrigin.current = originOf(address);
+  }, []);
+
+  useEffect(() => startOver(props.url), [props.url, startOver]);
+
   useImperativeHandle(ref, () => ({
-    postMessage: (text) => send(text),
+    postMessage: (text, doc) => send(text, doc),
     injectJavaScript: (script) => send({ vlmFrame: latest.current.frameToken, run: script }),
     reload: () => {
-      replyOrigin.current = originOf(latest.current.url);
+      startOver(latest.current.url);
       setGeneration((g) => g + 1);
     },
     clearCache: () => {},
@@ -105,10 +124,15 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
         latest.current.onTitle?.(title);
         return;
       }
-      const data = unwrapFrameMessage(raw, latest.current.frameToken);
-      if (data === undefined) return;
-      replyOrigin.current = String(event.origin);
-      latest.current.onMessage({ data, url: `${String(event.origin)}/` });
+      const message = unwrapFrameMessage(raw, latest.current.frameToken);
+      if (message === undefined) return;
+      const origin = String(event.origin);
+      const known = documentOrigins.current.get(message.doc);
+      // A document keeps the origin it first spoke from; a document that is gone is not heard.
+      if ((known !== undefined && known !== origin) || !documents.current.spoke(message.doc)) return;
+      documentOrigins.current.set(message.doc, origin);
+      replyOrigin.current = origin;
+      latest.current.onMessage({ data: message.data, url: `${origin}/`, doc: message.doc });
     };
     webWindow.addEventListener('message', onWindowMessage);
     return () => webWindow.removeEventListener('message', onWindowMessage);

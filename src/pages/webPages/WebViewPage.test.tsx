@@ -75,9 +75,9 @@ function open(
 /** The replies the page got, parsed. */
 const replies = (): any[] => mockWebView.handle.postMessage.mock.calls.map(([text]: [string]) => JSON.parse(text));
 
-async function pageSends(message: unknown, url = TRUSTED) {
+async function pageSends(message: unknown, url = TRUSTED, doc?: string) {
   await act(async () => {
-    mockWebView.props.onMessage({ data: typeof message === 'string' ? message : JSON.stringify(message), url });
+    mockWebView.props.onMessage({ data: typeof message === 'string' ? message : JSON.stringify(message), url, doc });
     for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
   });
 }
@@ -246,6 +246,16 @@ describe('the first look at page messages', () => {
     expect(replies()).toEqual([]);
     expect(appGlobal.webMsgList).toEqual([{ msg: 'x' }]);
   });
+
+  test.each(['getRequestMeta', 'getUserAuthList', 'notAType'])(
+    'the reply to %s names the document that asked',
+    async (type) => {
+      open();
+      await pageSends({ eventType: type }, TRUSTED, 'doc-1');
+      await waitFor(() => expect(mockWebView.handle.postMessage).toHaveBeenCalled());
+      expect(mockWebView.handle.postMessage.mock.calls.map(([, doc]: unknown[]) => doc)).toEqual(['doc-1']);
+    },
+  );
 
   test("getRequestMeta from the current server's host gets the signed envelope with an empty request", async () => {
     open();

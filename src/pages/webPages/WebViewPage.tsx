@@ -30,7 +30,7 @@ import { needsTrustedPage } from './bridgeSecurity';
 import { cookieStore } from './cookieStore';
 import { drawFrameToken } from './frameMessages';
 import { H5MessageHandler, parseH5Message, replyText } from './H5MessageHandler';
-import { hostOf, isConfiguredWebHost } from './trustedHosts';
+import { hostOf, isTrustedPage, VIDEO_PLAYER_PAGE } from './trustedHosts';
 import { PageWebView } from './PageWebView';
 import { isLoadableAddress, type PageWebViewHandle } from './pageWebViewTypes';
 
@@ -38,7 +38,7 @@ import { isLoadableAddress, type PageWebViewHandle } from './pageWebViewTypes';
 export const SLOW_LOAD_MS = 5000;
 /** The keyboard offset of the content while no keyboard shows. */
 const KEYBOARD_OFFSET = 40;
-export const VIDEO_PLAYER_PAGE = 'videoPlayer';
+export { VIDEO_PLAYER_PAGE };
 
 const IGNORED_PUSHES: ReadonlySet<string> = new Set([
   PushBizCode.OPERATION_CODE_EXPIRE,
@@ -114,6 +114,8 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
   calledLoadEnd = false;
   loadError: unknown = undefined;
   alertContent: string | undefined = undefined;
+  /** The document whose date picker is open. */
+  private datePickerDoc: string | undefined;
   private slowTimer: ReturnType<typeof setTimeout> | undefined;
   /** The slow-load overlay is up (until a load end, a load error or its close control). */
   private slowOverlayShown = false;
@@ -234,9 +236,10 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
     if (!this.closed) this.webView?.reload();
   }
 
-  private post(reply: { key?: unknown; eventType?: unknown; data?: unknown }): void {
+  /** A reply to the document that asked (dropped once the frame shows another one). */
+  private post(reply: { key?: unknown; eventType?: unknown; data?: unknown }, doc: string | undefined): void {
     if (this.closed) return;
-    this.webView?.postMessage(replyText(reply));
+    this.webView?.postMessage(replyText(reply), doc);
   }
 
   /**
@@ -312,17 +315,20 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
     if (!message) return;
     const { eventType, msg } = message;
     if (eventType !== undefined && !isH5EventType(eventType)) {
-      this.post({ key: eventType, eventType });
+      this.post({ key: eventType, eventType }, event.doc);
       return;
     }
-    const trusted = needsTrustedPage(eventType) ? await isConfiguredWebHost(event.url) : true;
+    const trusted = needsTrustedPage(eventType) ? await isTrustedPage(event.url, this.params) : true;
     switch (eventType) {
       case H5EventType.getRequestMeta:
         if (trusted) {
           try {
             const environment = await getCurrentServerUrl();
             const envelope = await getData(undefined, environment.secretKey);
-            this.post({ key: H5EventType.getRequestMeta, eventType: H5EventType.getRequestMeta, data: envelope });
+            this.post(
+              { key: H5EventType.getRequestMeta, eventType: H5EventType.getRequestMeta, data: envelope },
+              event.doc,
+            );
           } catch (error) {
             console.warn('[webViewPage] the request meta could not be built', error);
           }
@@ -330,11 +336,14 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
         break;
       case H5EventType.getUserAuthList:
         if (trusted) {
-          this.post({
-            key: H5EventType.getUserAuthList,
-            eventType: H5EventType.getUserAuthList,
-            data: Array.isArray(this.props.permits) ? this.props.permits : [],
-          });
+          this.post(
+            {
+              key: H5EventType.getUserAuthList,
+              eventType: H5EventType.getUserAuthList,
+              data: Array.isArray(this.props.permits) ? this.props.permits : [],
+            },
+            event.doc,
+          );
         }
         break;
       case H5EventType.photoView:
@@ -342,6 +351,7 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
         break;
       case H5EventType.datePicker:
         if (isRecord(msg)) {
+          this.datePickerDoc = event.doc;
           this.setState({
             defaultDate: textOf(msg.defaultDate),
             minimumDate: textOf(msg.minimumDate),
@@ -371,13 +381,13 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
   }
 
   private onDateConfirm = (date: Date): void => {
-    this.post({ key: 'confirm', eventType: H5EventType.datePicker, data: date.getTime() });
+    this.post({ key: 'confirm', eventType: H5EventType.datePicker, data: date.getTime() }, this.datePickerDoc);
     this.setState({ showBottomDialog: false });
   };
 
   private onDateCancel = (): void => {
     this.setState({ showBottomDialog: false });
-    this.post({ key: 'cancel', eventType: H5EventType.datePicker, data: '' });
+    this.post({ key: 'cancel', eventType: H5EventType.datePicker, data: '' }, this.datePickerDoc);
   };
 
   // ---------------------------------------------------------------------------------------------

@@ -10,6 +10,7 @@
  * - `postRequest` takes only a path on the server in force (`isServerPath` of the model).
  */
 import { RouteNames } from '../../config/RouteNames';
+import { outsideParams } from '../../navigation/linkGuard';
 import { H5EventType, type H5EventTypeName } from '../../types/h5Messages';
 
 /** The messages any page may send: they change only what the page itself shows or tracks. */
@@ -52,19 +53,8 @@ export function isNavigableRoute(pageName: unknown): pageName is string {
   return typeof pageName === 'string' && KNOWN_ROUTES.has(pageName);
 }
 
-/** Parameters a page may never hand to a screen: what would run code or act in the page's name. */
-const STRIPPED_PARAMS: ReadonlySet<string> = new Set(['script', 'scriptOnLoadStart', 'cookies', 'callback']);
-
-/** The page's route parameters without scripts, cookies and callbacks (one level deep). */
-export function safeNavigateParams(data: unknown): Record<string, unknown> | undefined {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
-  const params: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(data as Record<string, unknown>)) {
-    if (STRIPPED_PARAMS.has(name) || /callback$/i.test(name) || typeof value === 'function') continue;
-    params[name] = value;
-  }
-  return params;
-}
+/** The page's route parameters without scripts, cookies and callbacks (the one guard of outside input). */
+export const safeNavigateParams = outsideParams;
 
 /** The local files handed to one page, which its upload messages may name. */
 export class HandedPaths {

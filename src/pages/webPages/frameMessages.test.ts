@@ -1,9 +1,15 @@
-import { beforeContentScript, drawFrameToken, unwrapFrameMessage, wrapFrameMessage } from './frameMessages';
+import {
+  beforeContentScript,
+  drawFrameToken,
+  FrameDocuments,
+  unwrapFrameMessage,
+  wrapFrameMessage,
+} from './frameMessages';
 
 /** A main-frame window with the web view's raw channel, after the script ran in it. */
 function mainFrame(token: string) {
   const raw = jest.fn();
-  const window: Record<string, any> = { ReactNativeWebView: { postMessage: raw } };
+  const window: Record<string, any> = { ReactNativeWebView: { postMessage: raw }, crypto: globalThis.crypto };
   new Function('window', beforeContentScript(token))(window);
   return { window, raw };
 }
@@ -18,7 +24,19 @@ test('the script sets VLM_ENV and wraps every main-frame text with the token', (
   const { window, raw } = mainFrame('t1');
   expect(window.VLM_ENV).toEqual({ isRNWebView: true });
   window.ReactNativeWebView.postMessage('{"eventType":"getRequestMeta"}');
-  expect(unwrapFrameMessage(raw.mock.calls[0][0], 't1')).toBe('{"eventType":"getRequestMeta"}');
+  expect(unwrapFrameMessage(raw.mock.calls[0][0], 't1')).toEqual({
+    data: '{"eventType":"getRequestMeta"}',
+    doc: expect.stringMatching(/^[0-9a-f]{32}$/),
+  });
+});
+
+test('each document names itself with its own id, the same in all its messages', () => {
+  const first = mainFrame('t1');
+  const next = mainFrame('t1');
+  for (const frame of [first, next, first]) frame.window.ReactNativeWebView.postMessage('x');
+  const docs = [...first.raw.mock.calls, ...next.raw.mock.calls].map(([raw]) => unwrapFrameMessage(raw, 't1')?.doc);
+  expect(docs[0]).toBe(docs[1]);
+  expect(docs[2]).not.toBe(docs[0]);
 });
 
 test('the page cannot put the raw channel back', () => {
@@ -31,8 +49,10 @@ test('the page cannot put the raw channel back', () => {
 
 test.each([
   ['a frame posting on the raw channel', '{"eventType":"getRequestMeta"}'],
-  ['another token', wrapFrameMessage('other', '{"eventType":"getRequestMeta"}')],
-  ['a wrapped non-text', JSON.stringify({ vlmFrame: 't1', data: { eventType: 'x' } })],
+  ['another token', wrapFrameMessage('other', '{"eventType":"getRequestMeta"}', 'd1')],
+  ['a wrapped non-text', JSON.stringify({ vlmFrame: 't1', doc: 'd1', data: { eventType: 'x' } })],
+  ['no document id', JSON.stringify({ vlmFrame: 't1', data: '{"eventType":"getRequestMeta"}' })],
+  ['an empty document id', wrapFrameMessage('t1', '{"eventType":"getRequestMeta"}', '')],
   ['not JSON', '{'],
   ['JSON null', 'null'],
   ['not a text', 42],
@@ -41,5 +61,28 @@ test.each([
 });
 
 test('no message passes an empty token', () => {
-  expect(unwrapFrameMessage(wrapFrameMessage('', 'x'), '')).toBeUndefined();
+  expect(unwrapFrameMessage(wrapFrameMessage('', 'x', 'd1'), '')).toBeUndefined();
+});
+
+describe('the documents of one frame', () => {
+  test.each([
+    ['the document that asked is still shown', (d: FrameDocuments) => d.spoke('A'), 'A', true],
+    ['the frame has navigated since', (d: FrameDocuments) => d.navigated(), 'A', false],
+    ['another document has spoken since', (d: FrameDocuments) => d.spoke('B'), 'A', false],
+    ['the next document, after a navigation', (d: FrameDocuments) => (d.navigated(), d.spoke('B')), 'B', true],
+  ])('a reply to A when %s goes out: %s', (_when, after, to, goes) => {
+    const documents = new FrameDocuments();
+    documents.spoke('A');
+    after(documents);
+    expect(documents.isCurrent(to)).toBe(goes);
+  });
+
+  test('a document that is gone is not heard again, nor taken back as current', () => {
+    const documents = new FrameDocuments();
+    documents.spoke('A');
+    documents.navigated();
+    expect(documents.spoke('A')).toBe(false);
+    expect(documents.isCurrent('A')).toBe(false);
+    expect(documents.spoke('B')).toBe(true);
+  });
 });

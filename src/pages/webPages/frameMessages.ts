@@ -1,9 +1,14 @@
 /**
- * How the page's main frame proves that a message is its own. Each web view page draws a token
- * when it opens; the script that runs before any content of a main-frame document replaces the
- * page's `ReactNativeWebView.postMessage` with one that wraps each text with the token, kept in a
- * closure. Frames inside the page (advertising, embedded third-party pages) reach the raw channel
- * without the token, and their messages are refused.
+ * How the page's main frame proves that a message is its own, and which document of it spoke. Each
+ * web view page draws a token when it opens; the script that runs before any content of a
+ * main-frame document replaces the page's `ReactNativeWebView.postMessage` with one that wraps each
+ * text with the token, kept in a closure. Frames inside the page (advertising, embedded third-party
+ * pages) reach the raw channel without the token, and their messages are refused.
+ *
+ * Each document also draws its own id as it starts, and every message it sends carries it. A reply
+ * is for the document that asked: once the frame has navigated (or another document has spoken),
+ * replies still on their way to the earlier document are dropped, so a page navigated to never
+ * reads what was meant for the page before it.
  */
 
 /** The global through which pages know that they run inside the application. */
@@ -18,13 +23,19 @@ export function drawFrameToken(random: () => number = Math.random): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The wrapped text of a main-frame message. */
-export function wrapFrameMessage(token: string, text: string): string {
-  return JSON.stringify({ vlmFrame: token, data: text });
+/** The wrapped text of a main-frame message of one document. */
+export function wrapFrameMessage(token: string, text: string, doc: string): string {
+  return JSON.stringify({ vlmFrame: token, doc, data: text });
 }
 
-/** The page's own text of a wrapped message, or undefined for one without this page's token. */
-export function unwrapFrameMessage(raw: unknown, token: string): string | undefined {
+/** A main-frame message: the page's own text and the id of the document that sent it. */
+export interface FrameMessage {
+  data: string;
+  doc: string;
+}
+
+/** The page's own message, or undefined for one without this page's token or a document id. */
+export function unwrapFrameMessage(raw: unknown, token: string): FrameMessage | undefined {
   if (typeof raw !== 'string' || token === '') return undefined;
   let parsed: unknown;
   try {
@@ -33,9 +44,52 @@ export function unwrapFrameMessage(raw: unknown, token: string): string | undefi
     return undefined;
   }
   if (!parsed || typeof parsed !== 'object') return undefined;
-  const { vlmFrame, data } = parsed as { vlmFrame?: unknown; data?: unknown };
-  return vlmFrame === token && typeof data === 'string' ? data : undefined;
+  const { vlmFrame, doc, data } = parsed as { vlmFrame?: unknown; doc?: unknown; data?: unknown };
+  if (vlmFrame !== token || typeof data !== 'string' || typeof doc !== 'string' || doc === '') return undefined;
+  return { data, doc };
 }
+
+/**
+ * The documents one web view has shown, as far as their messages and its navigations tell: the
+ * current one, and those that are gone. A document not seen before that speaks is the frame's
+ * new document (only one lives in the main frame at a time); a navigation ends the current one
+ * even before the next document speaks.
+ */
+export class FrameDocuments {
+  private current: string | undefined;
+  private readonly gone = new Set<string>();
+
+  /** A navigation of the main frame has started: the document shown so far is gone. */
+  navigated(): void {
+    if (this.current !== undefined) this.gone.add(this.current);
+    this.current = undefined;
+  }
+
+  /** Whether a message of the document is taken: never one of a document that is gone. */
+  spoke(doc: string): boolean {
+    if (this.gone.has(doc)) return false;
+    if (doc !== this.current) {
+      if (this.current !== undefined) this.gone.add(this.current);
+      this.current = doc;
+    }
+    return true;
+  }
+
+  /** Whether a reply to the document may still go out: it is the one shown now. */
+  isCurrent(doc: string): boolean {
+    return doc === this.current;
+  }
+}
+
+/** A script expression for a document's own id: 128 random bits as hex, drawn as it starts. */
+export const DOCUMENT_ID_SCRIPT = `(function () {
+    var bytes = new Uint8Array(16);
+    if (window.crypto && window.crypto.getRandomValues) window.crypto.getRandomValues(bytes);
+    else for (var i = 0; i < 16; i++) bytes[i] = Math.floor(Math.random() * 256);
+    var hex = '';
+    for (var j = 0; j < 16; j++) hex += (bytes[j] < 16 ? '0' : '') + bytes[j].toString(16);
+    return hex;
+  })()`;
 
 /**
  * The title that the main frame's document reports (`{vlmFrame, title}`, posted by the browser's
@@ -56,7 +110,7 @@ export function frameTitleOf(raw: unknown, token: string): string | undefined {
 
 /**
  * The script run before any content of each main-frame document loads: the environment flag, and
- * the token-wrapping channel.
+ * the token-wrapping channel that names the document.
  */
 export function beforeContentScript(token: string): string {
   const tokenText = JSON.stringify(token);
@@ -66,9 +120,10 @@ export function beforeContentScript(token: string): string {
   if (!channel || typeof channel.postMessage !== 'function') return;
   var raw = channel.postMessage.bind(channel);
   var token = ${tokenText};
+  var doc = ${DOCUMENT_ID_SCRIPT};
   var wrapped = {
     postMessage: function (text) {
-      raw(JSON.stringify({ vlmFrame: token, data: String(text) }));
+      raw(JSON.stringify({ vlmFrame: token, doc: doc, data: String(text) }));
     },
   };
   try {

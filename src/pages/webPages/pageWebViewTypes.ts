@@ -3,8 +3,11 @@ import type React from 'react';
 import type { H5MessageEvent } from '../../types/h5Messages';
 
 export interface PageWebViewHandle {
-  /** A text to the page, delivered as a message event. */
-  postMessage(text: string): void;
+  /**
+   * A text to the page, delivered as a message event. With a document id it is a reply to that
+   * document, dropped when the frame shows another one by now.
+   */
+  postMessage(text: string, doc?: string): void;
   /** Runs a script in the page's main frame. */
   injectJavaScript(script: string): void;
   reload(): void;
@@ -24,7 +27,7 @@ export interface PageWebViewProps {
   onTitle?(title: string): void;
   onLoadError(error: unknown): void;
   onHttpError(error: unknown): void;
-  /** Messages of the main frame only, with the address of the page that posted them. */
+  /** Messages of the main frame only, with the address and the document id of the page that posted them. */
   onMessage(event: H5MessageEvent): void;
   testID?: string;
 }

@@ -118,17 +118,26 @@ describe('the webViewPage model', () => {
     expect(onSuccess).toHaveBeenCalledWith(null);
   });
 
-  it.each([['http://evil.test/x'], ['//evil.test/x'], ['/../prod/api'], ['/a/%2e%2e/b'], ['/a?b'], [42], ['api/x']])(
-    'postRequest refuses the service %p without a request',
-    async (service) => {
-      const post = jest.fn(async () => answer);
-      const onSuccess = jest.fn();
-      await store(post).store.dispatch(createAction('webViewPage/postRequest', { service, onSuccess }));
-      expect(post).not.toHaveBeenCalled();
-      expect(onSuccess).toHaveBeenCalledWith(null);
-      expect(isServerPath(service)).toBe(false);
-    },
-  );
+  it.each([
+    ['http://evil.test/x'],
+    ['//evil.test/x'],
+    ['/../prod/api'],
+    ['/a/%2e%2e/b'],
+    ['/.%2e/x'],
+    ['/.%2E/x'],
+    ['/a/%2E./b'],
+    ['/a/%2e'],
+    ['/a?b'],
+    [42],
+    ['api/x'],
+  ])('postRequest refuses the service %p without a request', async (service) => {
+    const post = jest.fn(async () => answer);
+    const onSuccess = jest.fn();
+    await store(post).store.dispatch(createAction('webViewPage/postRequest', { service, onSuccess }));
+    expect(post).not.toHaveBeenCalled();
+    expect(onSuccess).toHaveBeenCalledWith(null);
+    expect(isServerPath(service)).toBe(false);
+  });
 
   it('uploadImages uploads with the default prefix and hands the result on; a throwing upload gives nothing', async () => {
     const result = { success: [{ localPath: 'a', key: 'houseKeeping/a', remotePath: 'r' }], failure: [] };

@@ -9,6 +9,7 @@ import type { ApiResponse, Poster } from '../../network/types';
 import { uploadToCloud, UploadLocations } from '../../services/uploads/cloudUpload';
 import type { ImageUploadResult } from '../../services/uploads/types';
 import { isRecord } from '../../types/guards';
+import { isServerPath as isServerWebPath } from '../../navigation/linkGuard';
 
 const payloadOf = (payload: unknown): EffectPayload => (isRecord(payload) ? (payload as EffectPayload) : {});
 
@@ -21,15 +22,13 @@ function callBack(payload: EffectPayload, value: unknown): void {
 }
 
 /**
- * A path on the server in force: it begins with one "/", and has no "." or ".." segment, no
- * backslash, query, fragment or space, so a page cannot point it at another host or environment.
+ * A path on the server in force for a page's request: a web path that stays below the server's
+ * prefix (the check the links use), and, as a service name needs none, without query, fragment,
+ * space, encoded separator or any "." or ".." segment however it is written ("%2e", ".%2E").
  */
 export function isServerPath(service: unknown): service is string {
-  if (typeof service !== 'string' || !/^\/(?!\/)[^\s?#\\]*$/.test(service)) return false;
-  return service
-    .split('/')
-    .slice(1)
-    .every((segment) => segment !== '.' && segment !== '..' && !/^%2e/i.test(segment) && !/%2f/i.test(segment));
+  if (!isServerWebPath(service) || /[\s?#]|%2f|%5c/i.test(service)) return false;
+  return service.split('/').every((segment) => !/^\.{1,2}$/.test(segment.replace(/%2e/gi, '.')));
 }
 
 export interface WebViewPageModelDeps {

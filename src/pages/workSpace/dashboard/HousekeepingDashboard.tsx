@@ -3,6 +3,7 @@
  * ring and, for a manager, the rooms in seven groups, for everyone else the progress of each room
  * attendant. Every counter leads to the rooms it counts.
  */
+import { textOf } from '../../../types/guards';
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useFloatingBallRoom } from '../../../components/floatingBallRoom';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -137,9 +138,9 @@ function SectionView({
           <Text style={styles.sectionTitle} numberOfLines={2}>
             {section.title}
           </Text>
-          {section.doingRoomName ? (
+          {textOf(section.doingRoomName) ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{section.doingRoomName}</Text>
+              <Text style={styles.badgeText}>{textOf(section.doingRoomName)}</Text>
             </View>
           ) : null}
         </View>
