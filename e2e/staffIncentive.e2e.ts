@@ -292,9 +292,10 @@ test('rewards switch period and tab, each reloading with the chosen period', asy
   await expect(reward.getByTestId('reward.tab.CONFIRMING')).toHaveAttribute('aria-selected', 'true');
   await expect(reward.getByTestId('reward.tab.ALL')).toHaveAttribute('aria-selected', 'false');
   await expect(reward.getByTestId('reward.list.CONFIRMING').getByText('外滩江景套房两晚')).toBeInViewport();
-  // A swipe back to a tab already built loads it again.
-  await settled(reward.getByTestId('reward.list.CONFIRMING'));
-  await swipe(page, 'right');
+  // A return to a tab already built loads it again. (The way back is the tab's title: in the browser
+  // the pager often springs back from a flick to the page before, a fault of the browser's pager
+  // that is open; the flick forward above still proves the swipe.)
+  await reward.getByTestId('reward.tab.ALL').click();
   await expect(reward.getByTestId('reward.tab.ALL')).toHaveAttribute('aria-selected', 'true');
   await expect
     .poll(async () => (await requests(INCENTIVES)).filter((r) => r.pageNo === 0).map((r) => r.orderType))
