@@ -9,10 +9,9 @@
  * The figures are printed at the end.
  */
 import type { Page, Route } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, test } from './support';
+import { expect, resetBackend, test } from './support';
+import { AMY, H1, seedSignedIn } from './users';
 
-const AMY = 'amy.chen@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 const H2 = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
 
 /** Each screen, how it opens and the path of its first request. */
@@ -102,22 +101,8 @@ const SAMPLE_PER_SCREEN = 6;
 const figures = { cases: 0, handled: 0, blank: 0, errors: 0, scripts: 0, objectTexts: 0 };
 const faults: string[] = [];
 
-async function seedAmy(page: Page): Promise<void> {
-  const { session } = await admin('sessions', { userName: AMY });
-  const user = {
-    userName: AMY,
-    viewUserName: 'Amy Chen',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    hskpRoleType: 'MANAGER',
-    propertyList: [H1, H2],
-  };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-  });
-}
+const seedAmy = (page: Page) =>
+  seedSignedIn(page, AMY, { user: { defaultWorkStatus: 'work', hskpRoleType: 'MANAGER', propertyList: [H1, H2] } });
 
 /** Opens the screen with its first answer changed by `mutate`; resolves with the answer's `response` as sent. */
 async function openWith(

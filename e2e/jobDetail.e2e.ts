@@ -7,26 +7,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { currentRoute, HOUSEKEEPING, nav, openForm, ROOM_1002, signIn, TOWELS } from './jobForm';
-import { admin, expect, settled, test } from './support';
+import { FAKE_CAMERA, admin, expect, settled, test } from './support';
 
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(FAKE_CAMERA);
 
 async function fillForm(page: Page) {
   await openForm(page);

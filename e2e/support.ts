@@ -81,6 +81,23 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard; loopbackOnline: vo
   ],
 });
 
+/** Chromium's fake camera and microphone, granted without asking (the browser's camera stand-in). */
+export const FAKE_CAMERA = {
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+};
+
 export const backend = 'http://127.0.0.1:7001';
 
 export async function admin(path: string, body?: unknown): Promise<any> {

@@ -12,7 +12,7 @@ export const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong
 const SHOWN_NAMES: Record<string, string> = { [AMY]: 'Amy Chen', [EVE]: 'Eve Lim' };
 
 export interface SeededUser {
-  /** Fields of the stored user beside its name, shown name, token and properties (H1). */
+  /** Fields of the stored user beside its name, shown name and token; its properties are H1 unless given. */
   user?: Record<string, unknown>;
   /** Further stored values. */
   storage?: Record<string, string>;
@@ -25,8 +25,8 @@ export async function seedSignedIn(page: Page, userName: string, { user = {}, st
     userName,
     viewUserName: SHOWN_NAMES[userName],
     token: session.token,
-    ...user,
     propertyList: [H1],
+    ...user,
   };
   await seedStorage(page, {
     agreedPolicy: 'true',

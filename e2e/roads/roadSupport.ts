@@ -164,22 +164,7 @@ export function onEachScreen(walk: (screen: keyof typeof SCREENS) => void): void
   }
 }
 
-/** Chromium's fake camera and microphone, granted without asking (the camera stand-in of the roads). */
-export const FAKE_CAMERA = {
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-};
+export { FAKE_CAMERA } from '../support';
 
 /** Lines up what the speech stand-in hears at the next recognition (an admin route of the backend). */
 export async function lineUpSpeech(text: string): Promise<void> {
