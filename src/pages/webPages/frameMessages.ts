@@ -36,6 +36,15 @@ export interface FrameMessage {
 
 /** The page's own message, or undefined for one without this page's token or a document id. */
 export function unwrapFrameMessage(raw: unknown, token: string): FrameMessage | undefined {
+  const message = framePayload(raw, token);
+  if (!message) return undefined;
+  const { doc, data } = message;
+  if (typeof data !== 'string' || typeof doc !== 'string' || doc === '') return undefined;
+  return { data, doc };
+}
+
+/** The fields of a main-frame message that carries this page's token; undefined for anything else. */
+function framePayload(raw: unknown, token: string): Record<string, unknown> | undefined {
   if (typeof raw !== 'string' || token === '') return undefined;
   let parsed: unknown;
   try {
@@ -44,9 +53,8 @@ export function unwrapFrameMessage(raw: unknown, token: string): FrameMessage | 
     return undefined;
   }
   if (!parsed || typeof parsed !== 'object') return undefined;
-  const { vlmFrame, doc, data } = parsed as { vlmFrame?: unknown; doc?: unknown; data?: unknown };
-  if (vlmFrame !== token || typeof data !== 'string' || typeof doc !== 'string' || doc === '') return undefined;
-  return { data, doc };
+  const fields = parsed as Record<string, unknown>;
+  return fields.vlmFrame === token ? fields : undefined;
 }
 
 /**
@@ -96,16 +104,8 @@ export const DOCUMENT_ID_SCRIPT = `(function () {
  * frame script), trimmed and at most 200 characters; undefined for any other message.
  */
 export function frameTitleOf(raw: unknown, token: string): string | undefined {
-  if (typeof raw !== 'string' || token === '') return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
-  if (!parsed || typeof parsed !== 'object') return undefined;
-  const { vlmFrame, title } = parsed as { vlmFrame?: unknown; title?: unknown };
-  return vlmFrame === token && typeof title === 'string' ? title.trim().slice(0, 200) : undefined;
+  const title = framePayload(raw, token)?.title;
+  return typeof title === 'string' ? title.trim().slice(0, 200) : undefined;
 }
 
 /**
