@@ -5,3 +5,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Code outside screens reaches the store through getStore; in tests it is built from the real models
 // on first use, as the root component does in the application.
 require('../src/app/getStore').provideModels(() => require('../src/app/models').registeredModels());
+
+// Every language's texts are there from the start, as if each had been chosen once, so that a test
+// switching language sees its texts at once (the loading itself is tested in src/i18n).
+{
+  const { i18n } = require('../src/i18n');
+  const codes = ['en', 'cn', 'jp', 'tc', 'th', 'tr'];
+  i18n.provideTables(Object.fromEntries(codes.map((code) => [code, require(`../src/i18n/languages/${code}.json`)])));
+}

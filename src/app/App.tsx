@@ -72,10 +72,14 @@ function playerStop(): void {
 /** Restores language, property and user names before the first screens need them; not awaited. */
 export async function initData(): Promise<void> {
   const store = getStore();
-  let language = await getStorage('currentLanguage');
-  if (!language) language = getLanguageFromLocal();
-  i18n.language = language;
-  store.dispatch(createAction('common/updateLanguage', language));
+  // The first screens wait for this (`i18n.ready`), so they draw in the remembered language.
+  await i18n.restore(async () => {
+    let language = await getStorage('currentLanguage');
+    if (!language) language = getLanguageFromLocal();
+    await i18n.load(language);
+    i18n.language = language;
+    store.dispatch(createAction('common/updateLanguage', language));
+  });
 
   const property = parseRecord(await getStorage('currentProperty'));
   if (property) {

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildLanguageTable, getFullData, groupPrefix, languageCodes, languageTables, textGroups } from './catalog';
 import type { LanguageCode, TextGroup } from './types';
 
@@ -246,5 +248,16 @@ describe('mended texts', () => {
         .map(([key]) => `${language} ${key}`),
     );
     expect(left).toEqual([]);
+  });
+});
+
+// The application reads the tables `npm run texts` writes from the groups; they must say the same.
+describe('written language tables', () => {
+  test.each(languageCodes)('the %s table the application loads is the one the groups make', (language) => {
+    const written = JSON.parse(readFileSync(join(__dirname, 'languages', `${language}.json`), 'utf8'));
+    expect({ language, upToDate: JSON.stringify(written) === JSON.stringify(languageTables[language]) }).toEqual({
+      language,
+      upToDate: true, // else: npm run texts
+    });
   });
 });

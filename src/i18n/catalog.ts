@@ -1,8 +1,12 @@
 /**
- * The catalog: the 51 text groups and the six flat language tables merged from them once, when this
- * module loads. A table maps "prefix/key" to the value of the key in that group's table.
+ * The catalog: the 51 text groups, where texts are written, and the six flat language tables merged
+ * from them. A table maps "prefix/key" to the value of the key in that group's table.
+ *
+ * The application does not load this module: it reads the tables that `npm run texts` writes from
+ * it (`tables.ts`), one language at a time. The tests and that script read the groups here.
  */
 import type { LanguageCode, TextGroup, TextTable, TextValue } from './types';
+import { languageCodes, type LanguageTable } from './tables';
 import common from './common';
 import profile from './profile';
 import workSpace from './workSpace';
@@ -55,11 +59,7 @@ import switchLine from './switchLine';
 import pravion from './pravion';
 import photoVideoCamera from './photoVideoCamera';
 
-/** The merged flat table of one language: "prefix/key" -> value. Built once, read-only. */
-export type LanguageTable = Readonly<Record<string, TextValue>>;
-
-/** The six app language codes, in the order their tables are registered with the engine. */
-export const languageCodes: readonly LanguageCode[] = Object.freeze(['en', 'cn', 'jp', 'tc', 'th', 'tr']);
+export { languageCodes, type LanguageTable };
 
 /** The groups in merge order. A key copied later would replace an equal earlier one; the prefixes are distinct. */
 export const textGroups: readonly TextGroup[] = Object.freeze([

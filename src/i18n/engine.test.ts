@@ -1,38 +1,37 @@
 /* The lookup rules of the text engine, over small tables of its own. */
-jest.mock('./catalog', () => ({
-  languageCodes: ['en', 'cn', 'jp', 'tc', 'th', 'tr'],
-  languageTables: {
-    en: {
-      'common/ok': 'OK',
-      'common/onlyEnglish': 'Only in English',
-      'common/greet': 'Hello {{name}}, you have {{count}} new',
-      'common/single': 'Keep {name} as written, fill {{name}}',
-      'common/twice': '{{code}} and {{code}}',
-      'common/empty': '',
-      'common/errorAlertPre': '<p>Error code:</p><p>{{errorString}}</p>',
-      'feedback/content': '<p>{{who}}</p>',
-      'job/plain': 'Job {{jobId}}',
-      'reward/menuData': [
-        { title: 'One month', id: 1 },
-        { title: 'Six months', id: 6 },
-      ],
-      'odd/a.b': 'dotted',
-      'odd/x:y': 'coloned',
-    },
-    cn: {
-      'common/ok': '确定',
-      'common/greet': '你好{{name}}，有{{count}}条',
-      'common/empty': '',
-      'reward/menuData': [{ title: '一个月', id: 1 }],
-    },
-    jp: { 'common/ok': 'OK-jp' },
-    tc: { 'common/ok': '確定' },
-    th: {},
-    tr: {},
-  },
-}));
-
 import { getLocals, i18n } from './index';
+
+const tables = {
+  en: {
+    'common/ok': 'OK',
+    'common/onlyEnglish': 'Only in English',
+    'common/greet': 'Hello {{name}}, you have {{count}} new',
+    'common/single': 'Keep {name} as written, fill {{name}}',
+    'common/twice': '{{code}} and {{code}}',
+    'common/empty': '',
+    'common/errorAlertPre': '<p>Error code:</p><p>{{errorString}}</p>',
+    'feedback/content': '<p>{{who}}</p>',
+    'job/plain': 'Job {{jobId}}',
+    'reward/menuData': [
+      { title: 'One month', id: 1 },
+      { title: 'Six months', id: 6 },
+    ],
+    'odd/a.b': 'dotted',
+    'odd/x:y': 'coloned',
+  },
+  cn: {
+    'common/ok': '确定',
+    'common/greet': '你好{{name}}，有{{count}}条',
+    'common/empty': '',
+    'reward/menuData': [{ title: '一个月', id: 1 }],
+  },
+  jp: { 'common/ok': 'OK-jp' },
+  tc: { 'common/ok': '確定' },
+  th: {},
+  tr: {},
+};
+
+beforeAll(() => i18n.provideTables(tables));
 
 afterEach(() => {
   i18n.language = 'en';

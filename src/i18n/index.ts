@@ -1,6 +1,7 @@
 /**
- * The text engine: one process-wide current language, the six merged tables of the catalog, and
- * `getLocals`, which looks a flat "prefix/key" up in the current language with English behind it.
+ * The text engine: one process-wide current language, the merged table of each language loaded so
+ * far (English from the start, another when it is first chosen), and `getLocals`, which looks a flat
+ * "prefix/key" up in the current language with English behind it.
  *
  * It rests on an i18next instance set up for this catalog: keys are whole strings (no key or
  * namespace separators, so "/", "." and ":" form no path), {{name}} placeholders inserted without
@@ -8,7 +9,7 @@
  * server message passed through the lookup comes back unchanged.
  */
 import i18next from 'i18next';
-import { languageCodes, languageTables } from './catalog';
+import { FALLBACK_LANGUAGE, fallbackTable, languageCodes, loadTable, type LanguageTable } from './tables';
 import type { LanguageCode, TextValue } from './types';
 
 export type { LanguageCode, TextValue } from './types';
@@ -16,7 +17,7 @@ export type { LanguageCode, TextValue } from './types';
 /** Placeholder values by name. */
 export type LocalsOptions = Readonly<Record<string, unknown>>;
 
-const FALLBACK: LanguageCode = 'en';
+const FALLBACK: LanguageCode = FALLBACK_LANGUAGE;
 
 /**
  * Texts that only views rendering HTML show. Values put into them are HTML-escaped, so that a
@@ -31,7 +32,7 @@ export const htmlFragmentKeys: ReadonlySet<string> = new Set([
 
 const engine = i18next.createInstance();
 engine.init({
-  resources: Object.fromEntries(languageCodes.map((code) => [code, { translation: languageTables[code] }])),
+  resources: { [FALLBACK]: { translation: fallbackTable } },
   lng: FALLBACK,
   fallbackLng: FALLBACK,
   initAsync: false,
@@ -54,9 +55,49 @@ function isLanguageCode(code: string): code is LanguageCode {
   return (languageCodes as readonly string[]).includes(code);
 }
 
+/** The languages whose tables the engine holds. */
+const loaded = new Set<LanguageCode>([FALLBACK]);
+/** Loads under way, one per language. */
+const loading = new Map<LanguageCode, Promise<void>>();
+
+function addTable(code: LanguageCode, table: LanguageTable): void {
+  // A table is always whole: it replaces what the engine held for the language.
+  if (engine.hasResourceBundle(code, 'translation')) engine.removeResourceBundle(code, 'translation');
+  engine.addResourceBundle(code, 'translation', table);
+  loaded.add(code);
+}
+
+/**
+ * Loads the texts of `code` (an app language code). Settles once they are there, or could not be
+ * had: the language then reads as English, and the next call tries again. It never fails.
+ */
+function loadLanguage(code: unknown): Promise<void> {
+  const wanted = typeof code === 'string' ? code.trim() : '';
+  if (!isLanguageCode(wanted) || loaded.has(wanted)) return Promise.resolve();
+  const pending = loading.get(wanted);
+  if (pending) return pending;
+  const load = loadTable(wanted).then(
+    (table) => addTable(wanted, table),
+    (error: unknown) => console.warn(`[i18n] the ${wanted} texts could not be loaded; English stands in`, error),
+  );
+  const settled = load.finally(() => loading.delete(wanted));
+  loading.set(wanted, settled);
+  return settled;
+}
+
+/** The start sequence's restore of the remembered language, which `ready` waits for too. */
+let restoring: Promise<void> = Promise.resolve();
+
+/** Whether the texts of `code` are there, so that a switch to it shows them at once. */
+function isLoaded(code: string): boolean {
+  return isLanguageCode(code) && loaded.has(code);
+}
+
 function setCurrentLanguage(code: unknown): void {
   currentLanguage = typeof code === 'string' && code.trim() ? code.trim() : FALLBACK;
-  // Resources are in memory, so the instance switches before this returns.
+  // A table not loaded yet reads as English until it arrives: callers that switch on the user's
+  // behalf load it first (`i18n.load`), so no text changes language after it was drawn.
+  if (isLanguageCode(currentLanguage)) void loadLanguage(currentLanguage);
   void engine.changeLanguage(isLanguageCode(currentLanguage) ? currentLanguage : FALLBACK);
 }
 
@@ -126,7 +167,32 @@ export const i18n = {
     setCurrentLanguage(code);
   },
   getLocals,
-  /** The underlying i18next instance, for bindings such as react-i18next. */
+  /** Loads a language's texts ahead of a switch to it; settles (never fails) once they are there or could not be had. */
+  load: loadLanguage,
+  /** Whether a language's texts are loaded, so that a switch to it shows them at once. */
+  isLoaded,
+  /**
+   * Runs the start sequence's restore of the remembered language (which loads its texts and switches
+   * to them); `ready` waits for it. Settles once it has ended, and never fails: a failure is logged.
+   */
+  restore(task: () => Promise<void>): Promise<void> {
+    restoring = Promise.resolve()
+      .then(task)
+      .catch((error: unknown) => console.warn('[i18n] restoring the language failed', error));
+    return restoring;
+  },
+  /** Settles once the language restore and every load under way have settled: what is drawn then reads in its language. */
+  ready(): Promise<void> {
+    return Promise.all([restoring, ...loading.values()]).then(() => undefined);
+  },
+  /** Hands the engine tables it holds at once (the tests' set-up, which has every language from the start). */
+  provideTables(tables: Partial<Record<LanguageCode, LanguageTable>>): void {
+    for (const code of languageCodes) {
+      const table = tables[code];
+      if (table) addTable(code, table);
+    }
+  },
+  /** The underlying i18next instance. */
   engine,
 };
 

@@ -84,6 +84,15 @@ export class LanguagePageView extends BaseComponent<LanguagePageProps, LanguageP
   };
 
   switchTo(code: string): void {
+    // The chosen language's texts load first, so that the screens drawn after the switch read in it.
+    if (!i18n.isLoaded(code)) {
+      void i18n.load(code).then(() => this.applyLanguage(code));
+      return;
+    }
+    this.applyLanguage(code);
+  }
+
+  applyLanguage(code: string): void {
     const { dispatch } = this.props;
     i18n.language = code;
     appGlobal.language = getBackEndLanguageCode(code);

@@ -11,7 +11,7 @@ import { getStore } from '../../app/getStore';
 import { EVENT_TYPE } from '../../config/AppConstants';
 import { buildSettings } from '../../config/buildSettings';
 import { Environments } from '../../config/environments';
-import { getLocals } from '../../i18n';
+import { getLocals, i18n } from '../../i18n';
 import {
   closeApp,
   getIsRooted,
@@ -150,6 +150,8 @@ export class SplashPageView extends BaseComponent<SplashProps, SplashState> {
       initSdk();
       this.checkUserInfo().catch((error) => console.warn('[splash] route decision failed', error));
     } else {
+      // The terms and their buttons draw in the remembered language, never in English first.
+      await i18n.ready();
       hideSplashScreen();
       if (!this.unmounted) this.setState({ showPolicy: true });
     }
@@ -207,7 +209,7 @@ export class SplashPageView extends BaseComponent<SplashProps, SplashState> {
     if (this.unmounted) return;
     // The next screen's code loads meanwhile: once it is there, the screen draws as the launch
     // screen goes, instead of the empty page that would stand until its code arrived.
-    const ready = preloadRoute(route.name);
+    const ready = Promise.all([preloadRoute(route.name), i18n.ready()]);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void ready.then(() => {
