@@ -23,11 +23,18 @@ function sourcesByChunk(): Map<string, string[]> {
   return chunks;
 }
 
+type Manifest = Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
+const readManifest = (): Manifest => JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+
+/** The chunk of a module loaded on its own (one the source maps do not name, such as a JSON table). */
+function chunkOfModule(source: string): string[] {
+  const chunk = readManifest()[source];
+  return chunk ? [basename(chunk.file)] : [];
+}
+
 /** The entry script and every chunk it imports statically, from the manifest. */
 function firstChunks(): string[] {
-  const manifest: Record<string, { file: string; isEntry?: boolean; imports?: string[] }> = JSON.parse(
-    readFileSync(join(dist, '.vite/manifest.json'), 'utf8'),
-  );
+  const manifest = readManifest();
   const files = new Set<string>();
   const visit = (key: string) => {
     const chunk = manifest[key];
@@ -61,6 +68,11 @@ const later = {
   'the two-factor history': chunksHolding(/src\/pages\/vouchers\/TwoFAHistoryPage\.tsx$/),
   'the outlet picker': chunksHolding(/src\/pages\/vouchers\/OutletListPage\.tsx$/),
   'the month calendar library': chunksHolding(/node_modules\/react-native-calendars\//),
+  'the Chinese texts': chunkOfModule('src/i18n/languages/cn.json'),
+  'the Japanese texts': chunkOfModule('src/i18n/languages/jp.json'),
+  'the Traditional Chinese texts': chunkOfModule('src/i18n/languages/tc.json'),
+  'the Thai texts': chunkOfModule('src/i18n/languages/th.json'),
+  'the Turkish texts': chunkOfModule('src/i18n/languages/tr.json'),
 };
 type Later = keyof typeof later;
 
@@ -113,6 +125,31 @@ test('the login draws with the first chunks only; a later screen brings its chun
   expect(requestedOf(scripts, 'the feedback screen')).not.toEqual([]);
   expect(requestedOf(scripts, 'the QR library')).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test.describe('a device in Thai', () => {
+  test.use({ locale: 'th-TH' });
+  test('the first load brings the Thai texts and no other language, and the login draws in Thai at once', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const scripts = recordScripts(page);
+    await seedStorage(page, { agreedPolicy: 'true' });
+    await page.goto('/');
+    const submit = page.getByTestId('login.submit');
+    await submit.waitFor({ timeout: 10_000 });
+    // Read as it is first drawn: English first and Thai later would be a flash of the wrong language.
+    expect(await submit.innerText()).toContain('เข้าสู่ระบบ');
+    expect(requestedOf(scripts, 'the Thai texts')).not.toEqual([]);
+    for (const name of [
+      'the Chinese texts',
+      'the Japanese texts',
+      'the Traditional Chinese texts',
+      'the Turkish texts',
+    ] as const)
+      expect(requestedOf(scripts, name), name).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('the operation-code screens and the QR library come when a manager opens them', async ({ page }) => {
