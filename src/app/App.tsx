@@ -14,7 +14,7 @@ import { createAction } from './storeModel';
 import { AppConfig } from '../config/AppConfig';
 import { EVENT_TYPE } from '../config/AppConstants';
 import { i18n } from '../i18n';
-import { getLanguageFromLocal } from '../i18n/languageUtils';
+import { getBackEndLanguageCode, getLanguageFromLocal } from '../i18n/languageUtils';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigateTo } from '../navigation/navUtils';
 import { OverlayHost } from '../components/overlay/OverlayHost';
@@ -78,6 +78,9 @@ export async function initData(): Promise<void> {
     if (!language) language = getLanguageFromLocal();
     await i18n.load(language);
     i18n.language = language;
+    // The request envelope's language fields follow, whether or not the device fields were filled yet.
+    appGlobal.language = getBackEndLanguageCode(language);
+    appGlobal.languageCode = language;
     store.dispatch(createAction('common/updateLanguage', language));
   });
 
