@@ -81,8 +81,11 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
  * type. The modal, the bar code, the type and the outlet are the screen's own, whatever the
  * parameters carry.
  */
-function memberOfParams(params: TwoFAAuthenticationParams): Partial<TwoFAAuthenticationPageState> {
-  const state: Partial<TwoFAAuthenticationPageState> = {
+type MemberOfParams = Pick<TwoFAAuthenticationPageState, 'memberId' | 'memberFirstName' | 'memberLastName'> &
+  Partial<TwoFAAuthenticationPageState>;
+
+function memberOfParams(params: TwoFAAuthenticationParams): MemberOfParams {
+  const state: MemberOfParams = {
     memberId: textOf(params.memberId),
     memberFirstName: textOf(params.memberFirstName),
     memberLastName: textOf(params.memberLastName),
