@@ -2,7 +2,7 @@ import { setAppConfigForTests } from '../config/AppConfig';
 import { appGlobal, resetAppGlobal } from '../services/global';
 import { resolveNavTarget } from './deepLink';
 import { buildPushTarget } from './pushRouting';
-import { safeNavigateParams } from '../pages/webPages/bridgeSecurity';
+import { isNavigableRoute, safeNavigateParams } from '../pages/webPages/bridgeSecurity';
 import { DEVELOPER_ROUTES, isLinkRouteAllowed, isServerPath, staysWithinPrefix } from './linkGuard';
 
 jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
@@ -40,13 +40,14 @@ describe('developer routes from links', () => {
   });
 
   test.each(routes)(
-    '%s: a deep link and a push link open nothing in a build that is not a debug build',
+    '%s: a deep link, a push link and a page open nothing in a build that is not a debug build',
     async (route) => {
       build(false);
       expect(isLinkRouteAllowed(route)).toBe(false);
       expect(await resolveNavTarget({ schemeUrl: `vlmscheme:///${route}?id=1` })).toBeUndefined();
       expect(await resolveNavTarget({ schemeUrl: `vlmscheme:///${route}?jsonParams={"id":1}` })).toBeUndefined();
       expect(await buildPushTarget(`vlmscheme:///${route}?id=1`)).toBeUndefined();
+      expect(isNavigableRoute(route)).toBe(false);
     },
   );
 
@@ -58,6 +59,7 @@ describe('developer routes from links', () => {
       params: {},
     });
     expect(await buildPushTarget(`vlmscheme:///${route}?id=1`)).toEqual({ targetName: route });
+    expect(isNavigableRoute(route)).toBe(true);
   });
 
   test('the app itself still opens them by name (the debug button)', async () => {
