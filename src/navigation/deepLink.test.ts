@@ -45,13 +45,13 @@ describe('resolveNavTarget', () => {
     ['only the first slash goes', { schemeUrl: 'vlmscheme://x/a/b' }, { pageName: 'a/b', params: {} }],
     [
       'pairs: two "=" keep the middle, no "=" sets no value, percent signs stay',
-      { schemeUrl: 'vlmscheme://x/jobDetail?id=12=34&flag&name=a%20b' },
-      { pageName: 'jobDetail', params: { id: '12', flag: undefined, name: 'a%20b' } },
+      { schemeUrl: 'vlmscheme://x/webViewPage?title=12=34&hideHeader&webParams=a%20b' },
+      { pageName: 'webViewPage', params: { title: '12', webParams: 'a%20b' } },
     ],
     [
       "the link's pair wins over the caller's",
-      { schemeUrl: 'vlmscheme://x/jobDetail?id=2', params: { id: 1, keep: true } },
-      { pageName: 'jobDetail', params: { id: '2', keep: true } },
+      { schemeUrl: 'vlmscheme://x/jobDetail?jobId=2', params: { jobId: 1, keep: true } },
+      { pageName: 'jobDetail', params: { jobId: '2', keep: true } },
     ],
     [
       'a page name beside a link is ignored',
@@ -71,19 +71,24 @@ describe('resolveNavTarget', () => {
 
   test('the JSON form fills each placeholder at its first occurrence only', async () => {
     const link =
-      'vlmscheme://x/jobDetail?jsonParams={"a":"{global.hotelCode}","b":"{global.hotelCode}","n":"{global.nickname}","c":"{mainColor}"}';
+      'vlmscheme://x/webViewPage?jsonParams={"title":"{global.hotelCode}","webParams":"{global.hotelCode}","from":"{global.nickname}","statusBar":{"backgroundColor":"{mainColor}"}}';
     await expect(resolveNavTarget({ schemeUrl: link })).resolves.toEqual({
-      pageName: 'jobDetail',
-      params: { a: 'H1', b: '{global.hotelCode}', n: 'ann.lee', c: '#424D74' },
+      pageName: 'webViewPage',
+      params: {
+        title: 'H1',
+        webParams: '{global.hotelCode}',
+        from: 'ann.lee',
+        statusBar: { backgroundColor: '#424D74' },
+      },
     });
   });
 
   test('a value with quotes cannot break out of its JSON string', async () => {
     appGlobal.hotelCode = 'H1","webUrl":"//evil';
     const resolved = await resolveNavTarget({
-      schemeUrl: 'vlmscheme://x/jobDetail?jsonParams={"a":"{global.hotelCode}"}',
+      schemeUrl: 'vlmscheme://x/webViewPage?jsonParams={"title":"{global.hotelCode}"}',
     });
-    expect(resolved?.params).toEqual({ a: 'H1","webUrl":"//evil' });
+    expect(resolved?.params).toEqual({ title: 'H1","webUrl":"//evil' });
   });
 
   test('malformed JSON rejects and opens nothing', async () => {

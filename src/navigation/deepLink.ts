@@ -6,7 +6,8 @@ import { PTWDetailPath, fillWebPagePath } from '../config/AppConstants';
 import { Colors } from '../components/Colors';
 import { appGlobal } from '../services/global';
 import { h5GlobalParams } from '../services/appUtils';
-import { isLinkRouteAllowed, isServerPath, outsideParams } from './linkGuard';
+import { isLinkRouteAllowed, isServerPath } from './linkGuard';
+import { readOutsideParams } from './outsideRoutes';
 
 import type { RouteTarget, SchemeTarget } from '../types/navigation';
 
@@ -62,27 +63,25 @@ export function fillTemplateParams(text: string): string {
 }
 
 /**
- * The fields of a link's query, merged over the working parameters. A link comes from outside (a
- * notification, a server answer, another application): scripts, cookies and callbacks in it are
- * dropped, so only the application's own code can hand them to a screen.
+ * The fields of a link's query as the link writes them: the JSON form's object, or each pair's key
+ * and value as texts. Nothing here is trusted: the route's declared readers take what it accepts.
  */
-function readQuery(query: string, into: Record<string, any>): void {
+function readQuery(query: string): Record<string, unknown> {
   if (query.includes('jsonParams')) {
     const json = fillTemplateParams(query.replace('jsonParams=', ''));
-    const parsed = JSON.parse(json);
+    const parsed: unknown = JSON.parse(json);
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new SyntaxError('jsonParams is not a JSON object');
     }
-    Object.assign(into, outsideParams(parsed));
-    return;
+    return parsed as Record<string, unknown>;
   }
-  const pairs: Record<string, string | undefined> = {};
+  const pairs: Record<string, string | undefined> = Object.create(null);
   for (const pair of query.split('&')) {
     if (pair === '') continue;
     const [key, value] = pair.split('=');
     pairs[key] = value;
   }
-  Object.assign(into, outsideParams(pairs));
+  return pairs;
 }
 
 export { isServerPath };
@@ -102,10 +101,13 @@ export async function resolveNavTarget(target: NavigationTarget): Promise<Resolv
   }
   const uri = splitUri(target.schemeUrl);
   if (uri.scheme !== DEEP_LINK_SCHEME) return undefined;
-  if (uri.query !== undefined) readQuery(uri.query, params);
   let route = uri.path.startsWith('/') ? uri.path.slice(1) : uri.path;
+  const query = uri.query !== undefined ? readQuery(uri.query) : {};
+  // The link's fields win over the caller's, and only those its route declares reach the screen.
+  const refused: string[] = [];
+  Object.assign(params, readOutsideParams(route, query, refused));
   if (route.toLowerCase() === 'ptw') {
-    if (params.webUrl !== undefined && !isServerPath(params.webUrl)) {
+    if (refused.includes('webUrl')) {
       throw new DeepLinkError('webUrl of a permit-to-work link must be a path on the current server');
     }
     const { serverUrl } = await getCurrentServerUrl();
@@ -125,5 +127,7 @@ export async function resolveNavTarget(target: NavigationTarget): Promise<Resolv
     if (params.permitToWorkCode) params.webParams += '&permitToWorkCode=' + params.permitToWorkCode;
   }
   if (!route || !isLinkRouteAllowed(route)) return undefined;
+  // A page address the route refuses opens nothing, rather than a page the link did not name.
+  if (refused.includes('webUrl')) return undefined;
   return { pageName: route, params };
 }

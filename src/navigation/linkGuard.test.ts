@@ -2,8 +2,8 @@ import { setAppConfigForTests } from '../config/AppConfig';
 import { appGlobal, resetAppGlobal } from '../services/global';
 import { resolveNavTarget } from './deepLink';
 import { buildPushTarget } from './pushRouting';
-import { safeNavigateParams } from '../pages/webPages/bridgeSecurity';
-import { DEVELOPER_ROUTES, isLinkRouteAllowed, outsideParams, staysWithinPrefix } from './linkGuard';
+import { isNavigableRoute, safeNavigateParams } from '../pages/webPages/bridgeSecurity';
+import { DEVELOPER_ROUTES, isLinkRouteAllowed, isServerPath, staysWithinPrefix } from './linkGuard';
 
 jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
 jest.mock('../services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
@@ -40,23 +40,26 @@ describe('developer routes from links', () => {
   });
 
   test.each(routes)(
-    '%s: a deep link and a push link open nothing in a build that is not a debug build',
+    '%s: a deep link, a push link and a page open nothing in a build that is not a debug build',
     async (route) => {
       build(false);
       expect(isLinkRouteAllowed(route)).toBe(false);
       expect(await resolveNavTarget({ schemeUrl: `vlmscheme:///${route}?id=1` })).toBeUndefined();
       expect(await resolveNavTarget({ schemeUrl: `vlmscheme:///${route}?jsonParams={"id":1}` })).toBeUndefined();
       expect(await buildPushTarget(`vlmscheme:///${route}?id=1`)).toBeUndefined();
+      expect(isNavigableRoute(route)).toBe(false);
     },
   );
 
   test.each(routes)('%s: a debug build opens it', async (route) => {
     build(true);
+    // They take nothing from a link.
     expect(await resolveNavTarget({ schemeUrl: `vlmscheme:///${route}?id=1` })).toEqual({
       pageName: route,
-      params: { id: '1' },
+      params: {},
     });
-    expect(await buildPushTarget(`vlmscheme:///${route}?id=1`)).toEqual({ id: '1', targetName: route });
+    expect(await buildPushTarget(`vlmscheme:///${route}?id=1`)).toEqual({ targetName: route });
+    expect(isNavigableRoute(route)).toBe(true);
   });
 
   test('the app itself still opens them by name (the debug button)', async () => {
@@ -66,7 +69,7 @@ describe('developer routes from links', () => {
 
   test('other routes open as before', async () => {
     build(false);
-    expect(await buildPushTarget('vlmscheme:///jobDetail?id=7')).toEqual({ id: '7', targetName: 'jobDetail' });
+    expect(await buildPushTarget('vlmscheme:///jobDetail?jobId=7')).toEqual({ jobId: '7', targetName: 'jobDetail' });
   });
 });
 
@@ -89,8 +92,19 @@ describe('web paths with dot segments', () => {
     ['/a/%2e%2E/%2e./x', false],
     ['/a%2f..%2f..%2fx', false],
     ['/a%5C..%5C..%5Cx', false],
-  ])('%s stays below the prefix: %s', (path, stays) => {
+    // A URL parser drops tabs and line feeds, so these are "/../x" once parsed.
+    ['/.\t./x', false],
+    ['/.\n./x', false],
+    ['/.\r./x', false],
+    ['/a/.\t./..\n/x', false],
+    [' /../x', false],
+    ['/pages/a b.html', false],
+    ['/pages/a.html\u0000', false],
+    ['/pages/\u00a0a.html', false],
+    ['/pages/a.html\u2028', false],
+  ])('%j stays below the prefix: %s', (path, stays) => {
     expect(staysWithinPrefix(path)).toBe(stays);
+    if (!stays) expect(isServerPath(path)).toBe(false);
   });
 
   test.each(['/../mock/89/admin', '/%2e%2e/uat/x', '/pages/%2e%2e/%2E%2E/x'])(
@@ -146,15 +160,15 @@ describe('scripts, cookies and callbacks from outside', () => {
   });
 
   test('a web page asking to navigate gets the same treatment', () => {
-    expect(outsideParams({ id: 1, ...active, run: () => 1 })).toEqual({ id: 1 });
-    expect(safeNavigateParams({ id: 1, ...active })).toEqual({ id: 1 });
+    expect(safeNavigateParams('jobDetail', { jobId: 1, ...active, run: () => 1 })).toEqual({ jobId: 1 });
+    expect(safeNavigateParams('webViewPage', { title: 'A', ...active })).toEqual({ title: 'A' });
   });
 
   test('a "__proto__" field cannot change what the parameters inherit', async () => {
     const resolved = await resolveNavTarget({
-      schemeUrl: 'vlmscheme:///jobDetail?jsonParams={"__proto__":{"script":"x"},"id":"1"}',
+      schemeUrl: 'vlmscheme:///jobDetail?jsonParams={"__proto__":{"script":"x"},"jobId":"1"}',
     });
-    expect(resolved?.params).toEqual({ id: '1' });
+    expect(resolved?.params).toEqual({ jobId: '1' });
     expect((resolved?.params as any).script).toBeUndefined();
   });
 

@@ -4,8 +4,10 @@
  * change the server in force and show the exchanges with it: only a debug build opens them from a
  * link. A web page path from outside must stay below the server's own path prefix, so dot segments
  * ("/../x", also written "%2e%2e" or ".%2e") cannot lead to another environment or service on the
- * same host. Route parameters from outside never carry what would run code in a trusted page or act
- * in its name: scripts, cookies and callbacks are only ever passed by the application's own code.
+ * same host. A path is judged as the URL parser will read it: the parser drops tabs and line feeds
+ * and trims spaces, so a path holding a control character or white space ("/.\t./x") is refused
+ * before its dot segments are counted. What route parameters outside input may hand a screen is
+ * declared per route in `outsideRoutes.ts`.
  */
 import { AppConfig } from '../config/AppConfig';
 import { RouteNames } from '../config/RouteNames';
@@ -26,12 +28,25 @@ export function isLinkRouteAllowed(route: unknown): boolean {
 }
 
 /**
+ * Control characters (C0, DEL, C1) and white space of any kind, which a URL parser drops, trims or
+ * reads otherwise than the text shows.
+ */
+const CONTROL_OR_SPACE = /[\u0000-\u0020\u007f-\u009f\s\u00ad\u180e\u200b-\u200f\u2028-\u202f\u2060\ufeff]/;
+
+/** Whether the text holds a control character or white space. */
+export function hasControlOrSpace(text: string): boolean {
+  return CONTROL_OR_SPACE.test(text);
+}
+
+/**
  * Whether a path, appended to the server's base URL, stays below it once dot segments are read as
  * a browser reads them: "." and ".." (letters of "%2e" in either case too) and, for the servers
- * that decode them, "%2f" and "%5c" as separators. "/a/../b" stays; "/../b" and "/a/%2e%2e/../b"
+ * that decode them, "%2f" and "%5c" as separators. A path with a control character or white space
+ * anywhere is refused outright. "/a/../b" stays; "/../b" and "/a/%2e%2e/../b"
  * leave. The query and fragment are not part of the path.
  */
 export function staysWithinPrefix(path: string): boolean {
+  if (hasControlOrSpace(path)) return false;
   const end = path.search(/[?#]/);
   const pathPart = end >= 0 ? path.slice(0, end) : path;
   const segments = pathPart.replace(/%2e/gi, '.').split(/\/|%2f|%5c|\\/i);
@@ -64,26 +79,15 @@ export function isServerPath(path: unknown): path is string {
   );
 }
 
-/** Route parameters a link or a page may never hand to a screen. */
-const ACTIVE_PARAMS: ReadonlySet<string> = new Set(['script', 'scriptOnLoadStart', 'cookies', 'callback']);
-
-/** Whether a route parameter of outside input would run code or act in the page's name. */
-function isActiveParam(name: string, value: unknown): boolean {
-  return ACTIVE_PARAMS.has(name) || /callback$/i.test(name) || typeof value === 'function';
-}
-
 /**
- * The route parameters of outside input without scripts, cookies and callbacks (one level deep:
- * the screens read these names at the top of their parameters). Every entry of outside input
- * (deep links, notifications, server-answer links, web pages' `navigate`) passes its parameters
- * through here; anything that is not a record gives undefined.
+ * An http(s) address with a host, without control characters, white space or backslashes: what a
+ * link may name as a page of its own host (the web view then judges whether it trusts that host).
  */
-export function outsideParams(data: unknown): Record<string, unknown> | undefined {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
-  const params: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(data as Record<string, unknown>)) {
-    if (name === '__proto__' || isActiveParam(name, value)) continue;
-    params[name] = value;
-  }
-  return params;
+export function isWebAddress(address: unknown): address is string {
+  return (
+    typeof address === 'string' &&
+    !hasControlOrSpace(address) &&
+    !address.includes('\\') &&
+    /^https?:\/\/[^/?#@:]+(:\d{1,5})?([/?#]|$)/i.test(address)
+  );
 }

@@ -175,8 +175,8 @@ describe('tapped notifications', () => {
     [
       'placeholders of the JSON form',
       'workSpace',
-      { jumpToUrl: link('vlmscheme:///messageDetail?jsonParams={"user":"{global.username}","id":3}') },
-      { open: { user: USER, id: 3, targetName: 'messageDetail' } },
+      { jumpToUrl: link('vlmscheme:///webViewPage?jsonParams={"title":"{global.username}","hideHeader":true}') },
+      { open: { title: USER, hideHeader: true, targetName: 'webViewPage' } },
     ],
     [
       'user names listing the user in another case',

@@ -17,7 +17,7 @@ import { emit } from '../services/events';
 import { appGlobal } from '../services/global';
 import { switchHotel } from '../services/session/sessionUtils';
 import { DEEP_LINK_SCHEME, resolveNavTarget, splitUri } from './deepLink';
-import { isLinkRouteAllowed, isServerPath, outsideParams } from './linkGuard';
+import { isLinkRouteAllowed, isServerPath } from './linkGuard';
 import { getCurrentRouteName, navigate } from './navigationRef';
 import { pagePush, resetTo } from './navUtils';
 
@@ -104,7 +104,8 @@ export async function buildPushTarget(link: string): Promise<PushTarget | undefi
     return undefined;
   }
   if (!resolved) return undefined;
-  const params: Record<string, any> = { ...outsideParams(resolved.params) };
+  // The resolver has read the link's fields by what its route declares; a link brings nothing else.
+  const params: Record<string, any> = { ...resolved.params };
   let route = resolved.pageName;
   if (params.webUrl !== undefined) {
     if (!isServerPath(params.webUrl)) return undefined;

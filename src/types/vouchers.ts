@@ -130,6 +130,10 @@ export interface VocherRedeemParams {
   vocherDetail?: VoucherDetail;
 }
 
+/**
+ * Handed only by the redeem screen, from the server's redeem answer: no outside entry passes it
+ * (`outsideRoutes.ts` gives the route nothing from a link, a notification or a page).
+ */
 export interface RedeemResultParams {
   redeemResult?: RedeemReply;
 }

@@ -6,7 +6,7 @@
  *   push.holdRegistration = true;               // requests wait until push.answerRegistration(…)
  *   push.connect();                             // a connection event (push.connect(false): dropped)
  *   push.deliver({ pushBizCodeEnum: 'USER_LOGIN_EXPIRE' });
- *   push.tap({ jumpToUrl: encodeURIComponent('vlmscheme:///jobDetail?id=1') });
+ *   push.tap({ jumpToUrl: encodeURIComponent('vlmscheme:///jobDetail?jobId=1') });
  *   push.aliasResult({ code: 6002, sequence: 1 });
  *   push.finishSound();                         // the sound that plays now ends
  *   expect(push.module.setAlias).toHaveBeenCalledWith({ sequence: 1, alias: 'uuid' });

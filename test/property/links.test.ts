@@ -2,13 +2,16 @@
  * Deep links and push extras from outside: any text as a deep link, `vlmscheme` links with any
  * route, query and web path, and notifications with any extras. Whatever comes, nothing throws
  * but the documented refusals, no link opens a developer tools' screen in a build that is not a
- * debug build, and every web address a link leads to is a path below the server in force.
+ * debug build, every web address a link leads to is a path below the server in force, and every
+ * route gets from outside only what it declares. A web address is judged by the WHATWG URL parser,
+ * as the web view will read it, never by the application's own guard.
  */
 import fc from 'fast-check';
 import { setAppConfigForTests } from '../../src/config/AppConfig';
 import { RouteNames } from '../../src/config/RouteNames';
 import { resolveNavTarget, DeepLinkError } from '../../src/navigation/deepLink';
-import { DEVELOPER_ROUTES, staysWithinPrefix } from '../../src/navigation/linkGuard';
+import { DEVELOPER_ROUTES, isServerPath } from '../../src/navigation/linkGuard';
+import { outsideShapeOf } from '../../src/navigation/outsideRoutes';
 import { pagePush, resetTo } from '../../src/navigation/navUtils';
 import { addListener, removeAllListeners } from '../../src/services/events';
 import { appGlobal, resetAppGlobal } from '../../src/services/global';
@@ -66,13 +69,20 @@ const route = fc.oneof(
   { arbitrary: fc.string({ maxLength: 12 }), weight: 1 },
 );
 
+/** A segment of names, dots and their percent-encoded forms. */
+const segment = fc.constantFrom('pages', 'x', '.', '..', '%2e%2e', '%2E.', '.%2e', '', 'a%2f..', '..%5c');
+/** Characters a URL parser drops, trims or reads otherwise than they show. */
+const control = fc.constantFrom('\t', '\n', '\r', ' ', '\u0000', '\u001f', '\u007f', '\u00a0', '\u2028', '\ufeff');
+/** A dot segment or a name with such a character at any place ("." + tab + "." reads as ".."). */
+const segmentWithControl = fc
+  .tuple(fc.constantFrom('..', '.', 'x', '%2e%2e', 'pages'), fc.nat(2), control)
+  .map(([text, at, c]) => text.slice(0, Math.min(at, text.length)) + c + text.slice(Math.min(at, text.length)));
+
 /** A web path: segments of names, dots and their percent-encoded forms; or an address elsewhere. */
 const webPath = fc.oneof(
   {
     arbitrary: fc
-      .array(fc.constantFrom('pages', 'x', '.', '..', '%2e%2e', '%2E.', '.%2e', '', 'a%2f..', '..%5c'), {
-        maxLength: 6,
-      })
+      .array(fc.oneof(segment, segmentWithControl), { maxLength: 6 })
       .map((segments) => '/' + segments.join('/')),
     weight: 4,
   },
@@ -140,12 +150,38 @@ const anyLink = fc.oneof(
 // ---------------------------------------------------------------------------------------------
 // What must hold of whatever a link opens
 
+/**
+ * The oracle: the address as the WHATWG URL parser reads it keeps the server's origin and stays at
+ * or below its path prefix.
+ */
+function keepsServerPrefix(address: string, base = SERVER): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const server = new URL(base);
+  const prefix = server.pathname.replace(/\/$/, '');
+  return url.origin === server.origin && (url.pathname === prefix || url.pathname.startsWith(prefix + '/'));
+}
+
 function expectSafeWebUrl(webUrl: unknown): void {
   expect(typeof webUrl).toBe('string');
-  const text = webUrl as string;
-  expect(text.startsWith(SERVER + '/')).toBe(true);
-  expect(staysWithinPrefix(text.slice(SERVER.length))).toBe(true);
+  expect(keepsServerPrefix(webUrl as string)).toBe(true);
 }
+
+/** Whatever reaches a screen from a link is a name its route declares. */
+function expectDeclared(name: unknown, params: Record<string, unknown> | undefined, built: readonly string[]): void {
+  const declared = Object.keys(outsideShapeOf(name));
+  for (const field of Object.keys(params ?? {})) {
+    if (field === 'targetName' || built.includes(field)) continue;
+    expect(declared).toContain(field);
+  }
+}
+
+/** The fields the resolver builds itself for a permit-to-work or guest-recovery page. */
+const BUILT_FIELDS = ['webUrl', 'webParams', 'hideHeader', 'hideStatusBar', 'statusBar'];
 
 function expectSafeTarget(name: unknown, params: Record<string, unknown> | undefined, fromPermitToWork: boolean): void {
   expect(typeof name).toBe('string');
@@ -154,6 +190,9 @@ function expectSafeTarget(name: unknown, params: Record<string, unknown> | undef
   if (fromPermitToWork) {
     expect(name).toBe(RouteNames.WebViewPage);
     expectSafeWebUrl(params?.webUrl);
+    expectDeclared('ptw', params, BUILT_FIELDS);
+  } else {
+    expectDeclared(name, params, name === RouteNames.WebViewPage ? BUILT_FIELDS : []);
   }
 }
 
@@ -292,4 +331,47 @@ describe('push links and extras', () => {
       assertOptions(400),
     );
   });
+});
+
+describe('web paths judged by the URL parser', () => {
+  /** The bases the application appends paths to: a server with a path prefix, and one at its root. */
+  const bases = fc.constantFrom(SERVER, 'http://127.0.0.1:7001', 'https://api.velmora.test/vx-mobile/v2');
+  const anyPath = fc.oneof(
+    { arbitrary: webPath, weight: 6 },
+    { arbitrary: fc.string({ unit: 'binary', maxLength: 24 }).map((text) => '/' + text), weight: 2 },
+  );
+
+  test('a path the guard accepts keeps the origin and the path prefix of every base', () => {
+    fc.assert(
+      fc.property(bases, anyPath, (base, path) => {
+        const accepted = isServerPath(path);
+        tally.count('web path', !accepted);
+        if (accepted) expect(keepsServerPrefix(base + path, base)).toBe(true);
+      }),
+      assertOptions(3000),
+    );
+  });
+
+  // The positive control: without encoded separators and control characters, the guard and the
+  // parser agree, so the guard refuses no path the server's pages can use.
+  test('a plain path of names and dot segments is accepted exactly when the parser keeps it below the prefix', () => {
+    const plain = fc
+      .array(fc.constantFrom('pages', 'x', '.', '..', '%2e%2e', '.%2E', ''), { minLength: 1, maxLength: 6 })
+      .map((segments) => '/' + segments.join('/'))
+      .filter((path) => !path.startsWith('//'));
+    fc.assert(
+      fc.property(plain, (path) => {
+        expect(isServerPath(path)).toBe(keepsServerPrefix(SERVER + path));
+      }),
+      assertOptions(1500),
+    );
+  });
+
+  test.each(['/.\t./x', '/.\n./x', '/%2e\r%2e/x', '/x/..\t/..\n/y'])(
+    'the parser reads %j outside the prefix, and the guard refuses it',
+    (path) => {
+      expect(keepsServerPrefix(SERVER + path)).toBe(false);
+      expect(isServerPath(path)).toBe(false);
+    },
+  );
 });

@@ -60,7 +60,7 @@ describe('scripts and cookies in outside entries', () => {
       'a notification, pair form',
       () => buildPushTarget('vlmscheme:///webViewPage?webUrl=/a&script=alert(1)&cookies=x'),
     ],
-    ['a page asking to navigate', async () => ({ params: safeNavigateParams(JSON.parse(extras)) })],
+    ['a page asking to navigate', async () => ({ params: safeNavigateParams('webViewPage', JSON.parse(extras)) })],
   ])('%s', async (entry, open) => {
     await probes.attack(`${entry} carrying script, cookies and callbacks`, async () => {
       const resolved: any = await open();

@@ -153,6 +153,32 @@ test('the scan path submits at once, without a confirmation, also for a manager-
   expect(screen.getByTestId('twoFAQRCodeModal.qr').props.accessibilityLabel).toBe('KV880087654321-S1');
 });
 
+test("the parameters give the member only: the modal, its code, the type and the outlet stay the screen's own", async () => {
+  const params = {
+    ...SEARCH,
+    modalVisible: true,
+    memberBarCode: 'EVIL-PAY-CODE',
+    twoFAType: 'redem',
+    isValid: false,
+    outlet: HL,
+    operatorName: 'someone else',
+    memberId: { toString: () => 'x' },
+  } as unknown as TwoFAAuthenticationParams;
+  await open(params);
+  expect(screen.queryByTestId('twoFAQRCodeModal')).toBeNull();
+  expect(screen.queryByText(/EVIL-PAY-CODE/)).toBeNull();
+  expect(typeError()).toBeNull();
+  expect(screen.getByTestId('twoFAAuthentication.outlet')).toHaveTextContent(/Front Desk Lobby/);
+  expect(screen.getByTestId('twoFAAuthentication.operator')).toHaveTextContent('mia.santos');
+  // No type was chosen: the approval asks for one instead of sending.
+  fireEvent.press(screen.getByTestId('twoFAAuthentication.managerApprove'));
+  expect(typeError()).toBeTruthy();
+  expect(mockFake.of('twoFAAuthentication/sendManagerApprove')).toHaveLength(0);
+  // The member of the search still shows.
+  expect(screen.getByText('Gold')).toBeTruthy();
+  expect(screen.getByText('12800')).toBeTruthy();
+});
+
 describe('remote 2FA', () => {
   // The clock is faked once the screen has mounted (its storage reads run on the real one).
   afterEach(() => jest.useRealTimers());

@@ -76,6 +76,39 @@ export interface TwoFAAuthenticationPageState {
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
+/**
+ * What the route's parameters give the screen: the member and the path it came by, each of its own
+ * type. The modal, the bar code, the type and the outlet are the screen's own, whatever the
+ * parameters carry.
+ */
+type MemberOfParams = Pick<TwoFAAuthenticationPageState, 'memberId' | 'memberFirstName' | 'memberLastName'> &
+  Partial<TwoFAAuthenticationPageState>;
+
+function memberOfParams(params: TwoFAAuthenticationParams): MemberOfParams {
+  const state: MemberOfParams = {
+    memberId: textOf(params.memberId),
+    memberFirstName: textOf(params.memberFirstName),
+    memberLastName: textOf(params.memberLastName),
+  };
+  const { authorizationId, fromPage, tier, totalAwardPoints, awardPointsCurrentYear, userActivationToC } = params;
+  if (
+    typeof authorizationId === 'string' ||
+    (typeof authorizationId === 'number' && Number.isFinite(authorizationId))
+  ) {
+    state.authorizationId = authorizationId;
+  }
+  if (typeof fromPage === 'string') state.fromPage = fromPage;
+  if (typeof tier === 'string') state.tier = tier;
+  if (typeof totalAwardPoints === 'number' && Number.isFinite(totalAwardPoints)) {
+    state.totalAwardPoints = totalAwardPoints;
+  }
+  if (typeof awardPointsCurrentYear === 'number' && Number.isFinite(awardPointsCurrentYear)) {
+    state.awardPointsCurrentYear = awardPointsCurrentYear;
+  }
+  if (typeof userActivationToC === 'boolean') state.userActivationToC = userActivationToC;
+  return state;
+}
+
 const dispatch = (type: string, payload: unknown) => getStore().dispatch(createAction(type, payload));
 
 export class TwoFAAuthenticationPageView extends BaseComponent<
@@ -102,10 +135,7 @@ export class TwoFAAuthenticationPageView extends BaseComponent<
       userActivationToC: false,
       twoFAType: '',
       isValid: true,
-      ...(params as Partial<TwoFAAuthenticationPageState>),
-      memberId: textOf(params.memberId),
-      memberFirstName: textOf(params.memberFirstName),
-      memberLastName: textOf(params.memberLastName),
+      ...memberOfParams(params),
     };
   }
 

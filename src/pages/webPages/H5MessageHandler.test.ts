@@ -523,10 +523,18 @@ describe('replies of each message type', () => {
     expect(lastAlert().content).toBe('');
   });
 
-  test('navigate opens the route with the page data', async () => {
+  test('navigate opens the route with the page data it declares', async () => {
     const { send } = open();
-    await send(H5EventType.navigate, { pageName: 'operationCodeList', data: { a: 1 } });
-    expect(navigateTo).toHaveBeenCalledWith({ pageName: 'operationCodeList', params: { a: 1 } });
+    await send(H5EventType.navigate, { pageName: 'jobDetail', data: { jobId: 'J1', a: 1 } });
+    expect(navigateTo).toHaveBeenCalledWith({ pageName: 'jobDetail', params: { jobId: 'J1' } });
+    await send(H5EventType.navigate, {
+      pageName: 'service',
+      data: { from: 'Sparvel', needCallBack: false, location: { locationCode: 'loc-1002', locationName: '1002' } },
+    });
+    expect(navigateTo).toHaveBeenLastCalledWith({
+      pageName: 'service',
+      params: { from: 'Sparvel', needCallBack: false, location: { locationCode: 'loc-1002', locationName: '1002' } },
+    });
   });
 
   test.each([

@@ -321,7 +321,7 @@ export class H5MessageHandler {
       console.warn('[webViewPage] navigate refused: not a route of the application', msg.pageName);
       return;
     }
-    void navigateTo({ pageName: msg.pageName, params: safeNavigateParams(msg.data) } as NavigationTarget);
+    void navigateTo({ pageName: msg.pageName, params: safeNavigateParams(msg.pageName, msg.data) } as NavigationTarget);
   }
 
   private async getLocation(doc: string | undefined): Promise<void> {

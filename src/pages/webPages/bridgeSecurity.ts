@@ -3,14 +3,15 @@
  *
  * - Only pages of the configured hosts get more than harmless interface messages: the signed
  *   session, device and user data, media, uploads, downloads, navigation and logout.
- * - `navigate` opens only the application's own routes, and never passes on scripts, cookies or
- *   callbacks that a page put into the parameters.
+ * - `navigate` opens only the application's own routes (the developer tools' only in a debug
+ *   build), with only the parameters each route declares for outside input (`outsideRoutes.ts`).
  * - Uploads take only local files that the bridge itself handed this page from the camera or the
  *   picker.
  * - `postRequest` takes only a path on the server in force (`isServerPath` of the model).
  */
 import { RouteNames } from '../../config/RouteNames';
-import { outsideParams } from '../../navigation/linkGuard';
+import { isLinkRouteAllowed } from '../../navigation/linkGuard';
+import { readOutsideParams } from '../../navigation/outsideRoutes';
 import { H5EventType, type H5EventTypeName } from '../../types/h5Messages';
 
 /** The messages any page may send: they change only what the page itself shows or tracks. */
@@ -50,11 +51,13 @@ const KNOWN_ROUTES: ReadonlySet<string> = new Set(
 
 /** Whether `navigate` may open the route. */
 export function isNavigableRoute(pageName: unknown): pageName is string {
-  return typeof pageName === 'string' && KNOWN_ROUTES.has(pageName);
+  return typeof pageName === 'string' && KNOWN_ROUTES.has(pageName) && isLinkRouteAllowed(pageName);
 }
 
-/** The page's route parameters without scripts, cookies and callbacks (the one guard of outside input). */
-export const safeNavigateParams = outsideParams;
+/** The page's route parameters that the route declares for outside input, each as its reader takes it. */
+export function safeNavigateParams(pageName: string, data: unknown): Record<string, unknown> {
+  return readOutsideParams(pageName, data);
+}
 
 /** The local files handed to one page, which its upload messages may name. */
 export class HandedPaths {

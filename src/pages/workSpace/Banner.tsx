@@ -9,6 +9,7 @@ import { Carousel } from '../../components/Carousel';
 import { PaginationDots } from '../../components/PaginationDots';
 import { RouteNames } from '../../config/RouteNames';
 import { navigateTo } from '../../navigation/navUtils';
+import { readOutsideParams } from '../../navigation/outsideRoutes';
 import { isTablet, screenW } from '../../services/appUtils';
 import type { BannerItem } from '../../types/workSpace';
 import { bannerBackground } from './workSpaceImages';
@@ -33,7 +34,10 @@ export function openBanner(item: BannerItem, onBannerItemPress?: (item: BannerIt
   }
   const link = typeof item?.jumpUrl === 'string' ? item.jumpUrl : '';
   if (link === '') return;
-  void navigateTo({ pageName: RouteNames.WebViewPage, params: { webUrl: link, title: link } });
+  // The link is the server's: it opens only as a web page address the web view page accepts from outside.
+  const params = readOutsideParams(RouteNames.WebViewPage, { webUrl: link, title: link });
+  if (params.webUrl === undefined) return;
+  void navigateTo({ pageName: RouteNames.WebViewPage, params });
 }
 
 export function Banner({

@@ -130,6 +130,9 @@ describe('a banner tap', () => {
     ],
     [{ imageUrl: 'http://h/a.svg' }, []],
     [{ jumpUrl: '' }, []],
+    // A link of the answer that is no web page address opens nothing.
+    [{ jumpUrl: 'javascript:alert(document.cookie)' }, []],
+    [{ jumpUrl: 'http://h/x.html\n' }, []],
   ])('%j opens %j', (item, opened) => {
     openBanner(item);
     expect((navigateTo as jest.Mock).mock.calls.map((c) => c[0])).toEqual(opened);

@@ -5,7 +5,7 @@
  *   __velmoraPush.connect(true)                       // the service connects (false: it drops)
  *   __velmoraPush.setRegistrationId('1a0018970a')     // the id it answers from now on ('' for none)
  *   __velmoraPush.deliver({ pushBizCodeEnum: 'USER_LOGIN_EXPIRE' }, 'Title', 'Text')
- *   __velmoraPush.tap({ jumpToUrl: encodeURIComponent('vlmscheme:///jobDetail?id=1') })
+ *   __velmoraPush.tap({ jumpToUrl: encodeURIComponent('vlmscheme:///jobDetail?jobId=1') })
  *   __velmoraPush.failAlias(6002)                     // the next alias result carries this code
  *   __velmoraPush.state()                             // alias, tags, init settings, listener counts
  *
