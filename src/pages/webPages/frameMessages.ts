@@ -11,16 +11,14 @@
  * reads what was meant for the page before it.
  */
 
+import { randomHex } from '../../services/bytes';
+
 /** The global through which pages know that they run inside the application. */
 export const ENV_GLOBAL = 'VLM_ENV';
 
 /** A token for one opening of a page: 128 random bits as hex. */
-export function drawFrameToken(random: () => number = Math.random): string {
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  const bytes = new Uint8Array(16);
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+export function drawFrameToken(): string {
+  return randomHex(16);
 }
 
 /** The wrapped text of a main-frame message of one document. */
@@ -91,9 +89,7 @@ export class FrameDocuments {
 
 /** A script expression for a document's own id: 128 random bits as hex, drawn as it starts. */
 export const DOCUMENT_ID_SCRIPT = `(function () {
-    var bytes = new Uint8Array(16);
-    if (window.crypto && window.crypto.getRandomValues) window.crypto.getRandomValues(bytes);
-    else for (var i = 0; i < 16; i++) bytes[i] = Math.floor(Math.random() * 256);
+    var bytes = window.crypto.getRandomValues(new Uint8Array(16));
     var hex = '';
     for (var j = 0; j < 16; j++) hex += (bytes[j] < 16 ? '0' : '') + bytes[j].toString(16);
     return hex;
