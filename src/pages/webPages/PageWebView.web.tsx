@@ -1,36 +1,31 @@
 /**
  * The page's web view in a browser: an iframe, with a postMessage channel that speaks what the
  * device's web view speaks. A browser cannot put scripts into another origin's document, so the
- * page's side is a small frame script that the page loads first (the local backend serves it): it
- * reads the main-frame token from the frame's name (which only this frame and its own documents
- * can read), sets `VLM_ENV`, gives the page `ReactNativeWebView.postMessage`, and runs the scripts
- * the application sends with the token.
+ * page's side is a small frame script that the page loads first (the local backend serves it, and
+ * lets only the web build's origins frame the group's pages). The script speaks only to its direct
+ * parent at an origin of the web build: it greets it with the id its document drew as it started,
+ * and this view answers its own frame's document (the greeting's source is the iframe's window)
+ * with the main-frame token, at the origin that greeted. The token is in no name or global a page
+ * could read, and a page framed by any other page gets nothing.
  *
  * Only messages whose source is this iframe's own window and that carry the token are handed on.
- * The frame's name survives navigation, so any document the frame shows can speak; each names
- * itself with an id it draws as it starts. A reply goes only to the document that asked, at the
- * origin it spoke from, and is dropped once another document has spoken or the frame was loaded
- * anew; other messages go to the origin of the document shown now (at first that of the page
- * address), so no other document can read them.
+ * A reply goes only to the document that asked, at the origin it spoke from, and is dropped once
+ * another document has spoken or the frame was loaded anew; other messages go to the origin of
+ * the document shown now (at first that of the page address), so no other document can read them.
+ * A document at another origin than the page the application opened is told apart
+ * (`fromOpenedPage`): it never gets what only the opened page may have.
  */
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { webWindow } from '../../web/dom';
-import { frameTitleOf, FrameDocuments, unwrapFrameMessage } from './frameMessages';
+import { frameHelloOf, frameTitleOf, frameWelcome, FrameDocuments, unwrapFrameMessage } from './frameMessages';
 import {
   isLoadableAddress,
   type PageWebViewComponent,
   type PageWebViewHandle,
   type PageWebViewProps,
 } from './pageWebViewTypes';
-
-/** The frame's name: this prefix and the token. */
-export const FRAME_NAME_PREFIX = 'vlm:';
-
-function originOf(url: string | undefined): string {
-  const match = typeof url === 'string' ? /^(https?:\/\/[^/?#]+)/i.exec(url) : null;
-  return match ? match[1].toLowerCase() : '';
-}
+import { originOf } from './trustedHosts';
 
 /** Whether the page address answers: undefined, or the failure as a load error or an HTTP error. */
 async function probe(url: string): Promise<{ kind: 'load' | 'http'; detail: unknown } | undefined> {
@@ -119,6 +114,18 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
     const onWindowMessage = (event: any) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const raw = typeof event.data === 'string' ? event.data : JSON.stringify(event.data ?? null);
+      const origin = String(event.origin);
+      const hello = frameHelloOf(raw);
+      if (hello !== undefined) {
+        // A document of this frame has started: it gets the token, at its own origin only.
+        if (!/^https?:\/\//i.test(origin) || documentOrigins.current.has(hello) || !documents.current.spoke(hello)) {
+          return;
+        }
+        documentOrigins.current.set(hello, origin);
+        replyOrigin.current = origin;
+        frame.current.contentWindow.postMessage(frameWelcome(latest.current.frameToken, hello), origin);
+        return;
+      }
       const title = frameTitleOf(raw, latest.current.frameToken);
       if (title !== undefined) {
         latest.current.onTitle?.(title);
@@ -126,13 +133,16 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
       }
       const message = unwrapFrameMessage(raw, latest.current.frameToken);
       if (message === undefined) return;
-      const origin = String(event.origin);
       const known = documentOrigins.current.get(message.doc);
-      // A document keeps the origin it first spoke from; a document that is gone is not heard.
-      if ((known !== undefined && known !== origin) || !documents.current.spoke(message.doc)) return;
-      documentOrigins.current.set(message.doc, origin);
+      // A document keeps the origin it greeted from; a document that is gone is not heard.
+      if (known !== origin || !documents.current.spoke(message.doc)) return;
       replyOrigin.current = origin;
-      latest.current.onMessage({ data: message.data, url: `${origin}/`, doc: message.doc });
+      latest.current.onMessage({
+        data: message.data,
+        url: `${origin}/`,
+        doc: message.doc,
+        fromOpenedPage: origin === originOf(latest.current.url),
+      });
     };
     webWindow.addEventListener('message', onWindowMessage);
     return () => webWindow.removeEventListener('message', onWindowMessage);
@@ -158,7 +168,6 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
             key: generation,
             ref: frame,
             src: url,
-            name: FRAME_NAME_PREFIX + props.frameToken,
             title: 'web page',
             onLoad,
             allow: 'fullscreen',

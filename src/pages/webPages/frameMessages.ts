@@ -12,6 +12,7 @@
  */
 
 import { randomHex } from '../../services/bytes';
+import { originOf } from './trustedHosts';
 
 /** The global through which pages know that they run inside the application. */
 export const ENV_GLOBAL = 'VLM_ENV';
@@ -55,20 +56,79 @@ function framePayload(raw: unknown, token: string): Record<string, unknown> | un
   return fields.vlmFrame === token ? fields : undefined;
 }
 
+/** What a device's web view reports as a navigation of its main frame starts. */
+export interface LoadStart {
+  url?: unknown;
+  /** Android reports whether the page is still loading (its progress below 100). */
+  loading?: unknown;
+  /** iOS reports the kind of navigation; Android reports none. */
+  navigationType?: unknown;
+}
+
+/** Kinds of navigation that always load a document anew. */
+const NEW_DOCUMENT_NAVIGATIONS: ReadonlySet<unknown> = new Set(['reload', 'formsubmit', 'formresubmit', 'backforward']);
+
+function withoutFragment(address: string): string {
+  const hash = address.indexOf('#');
+  return hash < 0 ? address : address.slice(0, hash);
+}
+
+/**
+ * Whether a load start that a device's web view reports keeps the document shown at `shown`: a
+ * same-document navigation. react-native-webview reports a load start for those too: iOS as it
+ * decides on any navigation of the main frame (an anchor tap among them), Android for every
+ * change of the history (a `pushState`, `replaceState` or fragment change as well as a new
+ * document). Kept are only
+ * - a change of the fragment alone (same address up to the "#", and the new one has one), and
+ * - on Android (no navigation type), a history change of the same origin while the page is not
+ *   loading (a new document is loading as its history entry is made);
+ * a reload, a form, a move through the history, another origin or anything unreadable is a new
+ * document.
+ */
+export function keepsDocument(shown: string | undefined, start: LoadStart): boolean {
+  const next = start.url;
+  if (typeof shown !== 'string' || typeof next !== 'string') return false;
+  if (NEW_DOCUMENT_NAVIGATIONS.has(start.navigationType)) return false;
+  const origin = originOf(shown);
+  if (origin === '' || originOf(next) !== origin) return false;
+  if (next.includes('#') && withoutFragment(next) === withoutFragment(shown)) return true;
+  return start.navigationType === undefined && start.loading === false;
+}
+
 /**
  * The documents one web view has shown, as far as their messages and its navigations tell: the
  * current one, and those that are gone. A document not seen before that speaks is the frame's
- * new document (only one lives in the main frame at a time); a navigation ends the current one
- * even before the next document speaks.
+ * new document (only one lives in the main frame at a time); a navigation to a new document ends
+ * the current one even before the next document speaks, a same-document one keeps it.
  */
 export class FrameDocuments {
   private current: string | undefined;
   private readonly gone = new Set<string>();
+  /** The address of the document shown now, as the device's web view last reported it. */
+  private shown: string | undefined;
 
-  /** A navigation of the main frame has started: the document shown so far is gone. */
+  constructor(opened?: string) {
+    this.shown = opened;
+  }
+
+  /** A navigation of the main frame to a new document has started: the one shown so far is gone. */
   navigated(): void {
     if (this.current !== undefined) this.gone.add(this.current);
     this.current = undefined;
+  }
+
+  /**
+   * A device's web view reports a load start: a new document ends the one shown so far, a
+   * same-document navigation (see `keepsDocument`) keeps it and its pending replies.
+   */
+  loadStarted(start: LoadStart): void {
+    if (!keepsDocument(this.shown, start)) this.navigated();
+    if (typeof start.url === 'string') this.shown = start.url;
+  }
+
+  /** The address of the document shown now, as the web view reported it once it loaded. */
+  loadEnded(url: unknown): void {
+    if (typeof url === 'string' && url !== '') this.shown = url;
   }
 
   /** Whether a message of the document is taken: never one of a document that is gone. */
@@ -94,6 +154,25 @@ export const DOCUMENT_ID_SCRIPT = `(function () {
     for (var j = 0; j < 16; j++) hex += (bytes[j] < 16 ? '0' : '') + bytes[j].toString(16);
     return hex;
   })()`;
+
+/**
+ * The id of a document that greets the application (`{vlmHello: doc}`, posted by the browser's frame
+ * script as it starts): 32 hex digits; undefined for any other message.
+ */
+export function frameHelloOf(raw: unknown): string | undefined {
+  if (typeof raw !== 'string' || !raw.startsWith('{"vlmHello"')) return undefined;
+  try {
+    const doc = (JSON.parse(raw) as { vlmHello?: unknown }).vlmHello;
+    return typeof doc === 'string' && /^[0-9a-f]{32}$/.test(doc) ? doc : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The application's answer to a greeting: the main-frame token, for the document that greeted. */
+export function frameWelcome(token: string, doc: string): { vlmFrame: string; welcome: string } {
+  return { vlmFrame: token, welcome: doc };
+}
 
 /**
  * The title that the main frame's document reports (`{vlmFrame, title}`, posted by the browser's
