@@ -169,14 +169,26 @@ export function frameHelloOf(raw: unknown): string | undefined {
   }
 }
 
-/** The application's answer to a greeting: the main-frame token, for the document that greeted. */
+/** The document id that a message of the browser's frame script names; undefined for none. */
+export function frameDocOf(raw: unknown): string | undefined {
+  if (typeof raw !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    const doc = parsed && typeof parsed === 'object' ? (parsed as { doc?: unknown }).doc : undefined;
+    return typeof doc === 'string' && doc !== '' ? doc : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The application's answer to a greeting: the token of the document that greeted, for it alone. */
 export function frameWelcome(token: string, doc: string): { vlmFrame: string; welcome: string } {
   return { vlmFrame: token, welcome: doc };
 }
 
 /**
- * The title that the main frame's document reports (`{vlmFrame, title}`, posted by the browser's
- * frame script), trimmed and at most 200 characters; undefined for any other message.
+ * The title that the main frame's document reports (`{vlmFrame, doc, title}`, posted by the
+ * browser's frame script), trimmed and at most 200 characters; undefined for any other message.
  */
 export function frameTitleOf(raw: unknown, token: string): string | undefined {
   const title = framePayload(raw, token)?.title;
