@@ -17,7 +17,7 @@ import { originOf } from './trustedHosts';
 /** The global through which pages know that they run inside the application. */
 export const ENV_GLOBAL = 'VLM_ENV';
 
-/** A token for one opening of a page: 128 random bits as hex. */
+/** A token of the main frame: 128 random bits as hex (for one opening of a page on a device, for one document in a browser). */
 export function drawFrameToken(): string {
   return randomHex(16);
 }
