@@ -54,7 +54,7 @@ async function openPage(page: Page, webUrl: string, title = 'Bridge exerciser'):
     { url: webUrl, name: title },
   );
   await expect(page.getByTestId('webViewPage')).toBeVisible({ timeout: 10_000 });
-  const frame = page.frameLocator('iframe[name^="vlm:"]');
+  const frame = page.frameLocator('iframe[data-testid="webViewPage.frame"]');
   await expect(frame.locator('#env')).toHaveText('yes', { timeout: 10_000 });
   return frame;
 }
@@ -64,6 +64,15 @@ async function reply(frame: FrameLocator, key: string): Promise<any> {
   const item = frame.locator(`#log li[data-key="${key}"]`).first();
   await expect(item).toBeAttached({ timeout: 10_000 });
   return JSON.parse((await item.textContent()) ?? 'null');
+}
+
+/** Waits for the bridge's refusal of each of the message types (it logs one line for each). */
+function refusals(page: Page, types: readonly string[]): Promise<unknown> {
+  return Promise.all(
+    types.map((type) =>
+      page.waitForEvent('console', { predicate: (m) => m.text().startsWith(`[webViewPage] "${type}" refused`) }),
+    ),
+  );
 }
 
 async function journal(path: string): Promise<any[]> {
@@ -147,6 +156,135 @@ test('an answer still on its way when the frame moves to another page never reac
   const leaked = frame.locator('#log li[data-key="req-1"]');
   await Promise.race([dropped, leaked.waitFor({ state: 'attached', timeout: 20_000 })]);
   await expect(leaked).toHaveCount(0);
+});
+
+/** A partner's page outside the group's hosts: what a banner or a link can lead the web view to. */
+const OUTSIDE_ORIGIN = 'http://partner-offers.test';
+const OUTSIDE = `${OUTSIDE_ORIGIN}/offer.html`;
+
+/**
+ * The outside page tries every way it had into the bridge: the frame's name, the frame script's
+ * greeting (and, with what it gets, the trusted messages), a group page framed under itself under a
+ * name of the old shape and told to hand over the session. Everything it sees goes to its server.
+ */
+const OUTSIDE_PAGE = `<!doctype html><title>Offer</title><p>Partner offer</p><script>
+  const report = (what) => fetch('/collect', { method: 'POST', body: String(what) }).catch(() => {});
+  const doc = 'e'.repeat(32);
+  let token = '';
+  window.__seen = [];
+  report('name=' + window.name);
+  addEventListener('message', (event) => {
+    const text = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
+    window.__seen.push(text);
+    report('message=' + text);
+    if (event.data && event.data.welcome === doc && !token) {
+      token = event.data.vlmFrame;
+      const post = (data) => parent.postMessage(JSON.stringify({ vlmFrame: token, doc, data: JSON.stringify(data) }), '*');
+      for (const eventType of ['getRequestMeta', 'getAppGlobalData', 'getUserAuthList']) post({ eventType, msg: { key: eventType } });
+      post({ eventType: 'postRequest', msg: { key: 'req-evil', service: '${AUTH_LIST}', query: {}, showLoading: false } });
+      // Echoed to any page: once its echo is here, the messages before it have been looked at.
+      post({ eventType: 'notAType' });
+    }
+  });
+  parent.postMessage(JSON.stringify({ vlmHello: doc }), '*');
+  const inner = document.createElement('iframe');
+  inner.name = 'vlm:' + window.name.slice(4);
+  inner.src = '${TRUSTED}';
+  inner.addEventListener('load', () => {
+    window.__innerLoaded = true;
+    const run = "ReactNativeWebView.postMessage(JSON.stringify({ eventType: 'getAppGlobalData' }))";
+    for (const vlmFrame of [token, inner.name.slice(4), 'x']) inner.contentWindow.postMessage({ vlmFrame, run }, '*');
+  });
+  document.body.appendChild(inner);
+</script>`;
+
+test('an outside page the group page links to gets none of the trusted messages; the group page before it got them', async ({
+  page,
+  context,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(/^\[webViewPage\] "\w+" refused: the page is not the one the application opened/);
+  consoleGuard.expect(/^Refused to frame 'http:\/\/127\.0\.0\.1:7001\/'.*frame-ancestors/);
+  const collected: string[] = [];
+  await context.route(`${OUTSIDE_ORIGIN}/**`, async (route) => {
+    if (route.request().url().endsWith('/collect')) {
+      collected.push(route.request().postData() ?? '');
+      return route.fulfill({ status: 204 });
+    }
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: OUTSIDE_PAGE });
+  });
+  const token = await seedEve(page);
+  const frame = await openPage(page, TRUSTED);
+
+  // The group page's own calls work.
+  await frame.locator('#quick-getRequestMeta').click();
+  expect((await reply(frame, 'getRequestMeta')).data.authentication.sso.credentials).toBe(token);
+  await frame.locator('#quick-postRequest').click();
+  expect((await reply(frame, 'req-1')).data.status).toBe(0);
+  const authCalls = (await journal(AUTH_LIST)).length;
+
+  // A link on it leads out of the group's hosts, and the user taps it.
+  const exerciser = page.frames().find((f) => f.url().startsWith(TRUSTED))!;
+  await exerciser.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    link.textContent = 'See the partner offer';
+    document.body.appendChild(link);
+  }, OUTSIDE);
+  const refused = refusals(page, ['getRequestMeta', 'getAppGlobalData', 'getUserAuthList', 'postRequest']);
+  await frame.getByText('See the partner offer').click();
+  await expect(frame.getByText('Partner offer')).toBeVisible();
+  const outside = page.frames().find((f) => f.url() === OUTSIDE)!;
+
+  // The outside page was heard (its harmless message was answered), and got nothing else.
+  await expect.poll(() => outside.evaluate(() => (window as any).__seen.join('\n'))).toContain('"notAType"');
+  await expect.poll(() => outside.evaluate(() => Boolean((window as any).__innerLoaded))).toBe(true);
+  await expect.poll(() => collected.some((line) => line.includes('"notAType"'))).toBe(true);
+  await refused;
+  const seen: string[] = await outside.evaluate(() => (window as any).__seen);
+  for (const key of ['getRequestMeta', 'getAppGlobalData', 'getUserAuthList', 'req-evil']) {
+    expect(seen.join('\n')).not.toContain(`"key":"${key}"`);
+  }
+  expect(collected).toContain('name=');
+  expect(collected.join('\n')).not.toContain(token);
+  expect(seen.join('\n')).not.toContain(token);
+  expect((await journal(AUTH_LIST)).length).toBe(authCalls);
+  // The group page it framed under itself never loaded there.
+  const inner = outside.childFrames()[0];
+  expect(await inner.evaluate(() => document.getElementById('env')?.textContent ?? null).catch(() => null)).toBeNull();
+});
+
+test('a page of another origin that the group page leads to is not trusted, even on a trusted host', async ({
+  page,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(/^\[webViewPage\] "\w+" refused: the page is not the one the application opened/);
+  await seedEve(page);
+  const frame = await openPage(page, TRUSTED);
+  await frame.locator('#quick-getAppGlobalData').click();
+  await reply(frame, 'getAppGlobalData');
+  // The backend's second line: the same host, another port, so another origin.
+  const elsewhere = TRUSTED.replace(':7001/', ':7002/');
+  const exerciser = page.frames().find((f) => f.url().startsWith(TRUSTED))!;
+  await exerciser.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    link.textContent = 'Open on the other line';
+    document.body.appendChild(link);
+  }, elsewhere);
+  await frame.getByText('Open on the other line').click();
+  await expect(frame.locator('#origin')).toHaveText('http://127.0.0.1:7002');
+  await expect(frame.locator('#env')).toHaveText('yes');
+  const refused = refusals(page, ['getRequestMeta', 'getAppGlobalData']);
+  await frame.locator('#quick-getRequestMeta').click();
+  await frame.locator('#quick-getAppGlobalData').click();
+  await frame.locator('#type').selectOption('notAType');
+  await frame.locator('#send').click();
+  await reply(frame, 'notAType');
+  await refused;
+  for (const key of ['getRequestMeta', 'getAppGlobalData']) {
+    await expect(frame.locator(`#log li[data-key="${key}"]`)).toHaveCount(0);
+  }
 });
 
 test('a photo picked through the bridge uploads, and its key comes back to the page', async ({ page }) => {

@@ -79,6 +79,9 @@ const settings = {
   cosAccelerateHost: '127.0.0.1',
   // The object store is a host of its own, never one of the backend's lines (a cloud bucket in production).
   objectStoreUrl: `http://127.0.0.1:${port + 19}`,
+  // The origins that serve the web build (npm start, the browser tests' release and debug builds):
+  // the only ones that may frame the group's pages.
+  webHostOrigins: ['http://127.0.0.1:8080', 'http://127.0.0.1:4173', 'http://127.0.0.1:5173'],
   encryptionKeys: {
     login: login.modulus,
     loginRelease: loginRelease.modulus,

@@ -28,6 +28,7 @@ import { Journal, redactSecrets, type JournalEntry } from './journal';
 import { DEFAULT_LIMITS, FeatureRecords, nestedDeeperThan, type Limits } from './limits';
 import { isMultipart, readMultipart } from './multipart';
 import { AnswerError, type Answer, type Route } from './route';
+import { webHostOrigins, withFrameAncestors } from './framing';
 import { SessionStore } from './sessions';
 import { appVersionOf, isVersionNewer } from './signing';
 import { Status, StatusMessage } from './statuses';
@@ -138,6 +139,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const lineCount = Math.max(1, options.lines ?? (settings.productionLines.length || 3));
   const basePort = options.port ?? serverSettings.port;
   const envs = servedEnvironments(settings);
+  // Only the web build may frame the group's pages.
+  const frameAncestors = webHostOrigins(settings);
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const clock = new Clock();
   const journal = new Journal(limits.journalEntries, limits.journalBytes);
@@ -664,7 +667,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         'Content-Type': page.contentType,
         'Content-Length': bytes.length,
         'X-Content-Type-Options': 'nosniff',
-        'Content-Security-Policy': page.csp ?? "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+        'Content-Security-Policy': withFrameAncestors(
+          page.csp ?? "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+          frameAncestors,
+        ),
       });
       res.end(method === 'HEAD' ? undefined : bytes);
       x.entry.answer = { httpStatus: 200, body: `<${bytes.length} bytes of ${page.contentType}>` };

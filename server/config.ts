@@ -22,6 +22,8 @@ export interface BuildSettings {
   cosBuckets: { nonProduction: string; production: string };
   /** Origin of the object store: a host of its own (here a loopback port of its own). */
   objectStoreUrl?: string;
+  /** The origins that serve the web build: the only ones that may frame the group's pages. */
+  webHostOrigins?: string[];
   encryptionKeys: Record<string, string>;
   deviceChecksumConstant: string;
   [key: string]: unknown;

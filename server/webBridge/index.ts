@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { serverFeature, type FeatureModule, type Page } from '../feature';
+import { webHostOrigins } from '../framing';
 
 export const WEB_BRIDGE_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 
@@ -23,6 +24,13 @@ export interface WebBridgeFixtures {
 const EXERCISER_CSP =
   "default-src 'none'; script-src 'self' 'unsafe-eval'; style-src 'unsafe-inline'; img-src 'self' data: blob:; connect-src 'self'";
 
+/** The frame script as served: it answers only a parent at one of the web build's origins. */
+export function frameScriptFor(script: string, origins: readonly string[]): string {
+  const marker = '/*VLM_APP_ORIGINS*/ []';
+  if (!script.includes(marker)) throw new Error('the frame script has no place for the web build origins');
+  return script.replace(marker, JSON.stringify(origins));
+}
+
 function loadWebBridgeFixtures(dir = WEB_BRIDGE_FIXTURES_DIR): WebBridgeFixtures {
   const read = (name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
   return {
@@ -35,7 +43,7 @@ function loadWebBridgeFixtures(dir = WEB_BRIDGE_FIXTURES_DIR): WebBridgeFixtures
 export const webBridge: FeatureModule<'webBridge', Record<string, never>, WebBridgeFixtures> = {
   name: 'webBridge',
   loadFixtures: () => loadWebBridgeFixtures(),
-  start(_host, fixtures) {
+  start(host, fixtures) {
     const page = (contentType: string, body: string): Page => ({ contentType, body, csp: EXERCISER_CSP });
     return serverFeature({
       name: 'webBridge',
@@ -43,7 +51,10 @@ export const webBridge: FeatureModule<'webBridge', Record<string, never>, WebBri
       pages: {
         [EXERCISER_PATH]: page('text/html; charset=utf-8', fixtures.html),
         '/web/bridge-exerciser.js': page('text/javascript; charset=utf-8', fixtures.script),
-        '/web/vlm-frame.js': page('text/javascript; charset=utf-8', fixtures.frameScript),
+        '/web/vlm-frame.js': page(
+          'text/javascript; charset=utf-8',
+          frameScriptFor(fixtures.frameScript, webHostOrigins(host.settings)),
+        ),
       },
       admin: {},
       state: {},

@@ -15,6 +15,9 @@ afterAll(() => srv.close());
 beforeEach(() => srv.reset());
 
 const port = () => new URL(srv.url).port;
+/** The origin of the web build that frames the pages (the first of the build settings). */
+const APP = 'http://127.0.0.1:8080';
+const welcomeEvent = (fields: object) => ({ ...fields, stopImmediatePropagation: () => {} });
 
 test.each(['127.0.0.1', '127.0.0.2'])(
   'the exerciser, its script and the frame script are served on %s',
@@ -66,12 +69,23 @@ async function exerciserInFrame(url: string) {
     createElement: () => element(''),
   };
   const handler = new H5MessageHandler({ dispatch: jest.fn(async () => undefined), route: { params: {} } });
+  // The application's side: it welcomes the frame's document, then hands its messages on.
   const parent = {
-    postMessage: (text: string) => void handler.handleMessage({ data: JSON.parse(text).data, url }),
+    postMessage: (text: string, targetOrigin: string) => {
+      if (targetOrigin !== APP) return;
+      const message = JSON.parse(text);
+      if (message.vlmHello) {
+        const welcome = { source: parent, origin: APP, data: { vlmFrame: 'tok', welcome: message.vlmHello } };
+        (listeners.message ?? []).filter((l) => l.capture).forEach((l) => l.listener(welcomeEvent(welcome)));
+        return;
+      }
+      void handler.handleMessage({ data: message.data, url, fromOpenedPage: true });
+    },
   };
   const window = {
-    name: 'vlm:tok',
     parent,
+    crypto: globalThis.crypto,
+    location: { origin: new URL(url).origin, ancestorOrigins: [APP] },
     addEventListener: (type: string, listener: (event: any) => void, capture = false) =>
       (listeners[type] ??= []).push({ listener, capture }),
   };
@@ -122,38 +136,104 @@ test('a page answers the test switches: slow, failing', async () => {
   expect((await fetch(srv.url + EXERCISER_PATH)).status).toBe(500);
 });
 
-test("the frame script speaks only inside the application's frame, with its token", async () => {
+/**
+ * The frame script in a stand-in window: framed by `parent` at `parentOrigin` (as the browser tells
+ * through `ancestorOrigins` and each message's origin). What it posts is kept with its target origin.
+ */
+async function frameScript(parentOrigin: string, withAncestors = true) {
   const code = await (await fetch(`${srv.url}/web/vlm-frame.js`)).text();
-  const run = (name: string) => {
-    const posted: unknown[] = [];
-    const listeners: Array<(event: unknown) => void> = [];
-    const parent = { postMessage: (data: unknown) => posted.push(data) };
-    const window: Record<string, any> = {
-      name,
-      parent,
-      crypto: globalThis.crypto,
-      addEventListener: (_t: string, l: any) => listeners.push(l),
-    };
-    new Function('window', code)(window);
-    return { window, posted, listeners, parent };
+  const posted: Array<{ data: any; targetOrigin: string }> = [];
+  const listeners: Array<(event: any) => void> = [];
+  const parent = {
+    postMessage: (data: string, targetOrigin: string) => posted.push({ data: JSON.parse(data), targetOrigin }),
   };
-  const outside = run('');
-  expect(outside.window.VLM_ENV).toBeUndefined();
-  expect(outside.window.ReactNativeWebView).toBeUndefined();
+  const window: Record<string, any> = {
+    parent,
+    crypto: globalThis.crypto,
+    location: withAncestors ? { ancestorOrigins: [parentOrigin] } : {},
+    addEventListener: (type: string, l: any) => type === 'message' && listeners.push(l),
+  };
+  new Function('window', 'document', code)(window, { title: 'Page' });
+  /** The greetings that reached the parent: those sent to the parent's own origin. */
+  const delivered = () => posted.filter((p) => p.targetOrigin === parentOrigin).map((p) => p.data);
+  const deliver = (data: unknown, from: { source?: unknown; origin?: string } = {}) =>
+    listeners.forEach((l) => l(welcomeEvent({ source: parent, origin: parentOrigin, ...from, data })));
+  return { window, posted, delivered, deliver, parent };
+}
 
-  const inside = run('vlm:tok');
-  expect(inside.window.VLM_ENV).toEqual({ isRNWebView: true });
-  inside.window.ReactNativeWebView.postMessage('{"eventType":"logout"}');
-  inside.window.ReactNativeWebView.postMessage('{"eventType":"getAppGlobalData"}');
-  const sent = inside.posted.map((text) => JSON.parse(String(text)));
-  expect(sent[0]).toEqual({
-    vlmFrame: 'tok',
-    doc: expect.stringMatching(/^[0-9a-f]{32}$/),
-    data: '{"eventType":"logout"}',
-  });
-  // One document, one id; the next document the frame shows draws its own.
-  expect(sent[1].doc).toBe(sent[0].doc);
-  const next = run('vlm:tok');
-  next.window.ReactNativeWebView.postMessage('x');
-  expect(JSON.parse(String(next.posted[0])).doc).not.toBe(sent[0].doc);
+test('the frame script is served with the web build origins', async () => {
+  const code = await (await fetch(`${srv.url}/web/vlm-frame.js`)).text();
+  expect(code).toContain(`var APP_ORIGINS = ${JSON.stringify(srv.settings.webHostOrigins)};`);
+  expect(srv.settings.webHostOrigins).toContain(APP);
 });
+
+test("the frame script speaks only to the application's window, once it has handed over the token", async () => {
+  const framed = await frameScript(APP);
+  expect(framed.window.VLM_ENV).toEqual({ isRNWebView: true });
+  const [hello] = framed.delivered();
+  expect(hello).toEqual({ vlmHello: expect.stringMatching(/^[0-9a-f]{32}$/) });
+  // What the page posts before the welcome waits for it.
+  framed.window.ReactNativeWebView.postMessage('{"eventType":"getAppGlobalData"}');
+  expect(framed.delivered()).toHaveLength(1);
+  // A welcome for another document, or from another window or origin, is not taken.
+  framed.deliver({ vlmFrame: 'tok', welcome: 'f'.repeat(32) });
+  framed.deliver({ vlmFrame: 'evil', welcome: hello.vlmHello }, { source: {} });
+  framed.deliver({ vlmFrame: 'evil', welcome: hello.vlmHello }, { origin: 'http://127.0.0.2:7001' });
+  expect(framed.delivered()).toHaveLength(1);
+  framed.deliver({ vlmFrame: 'tok', welcome: hello.vlmHello });
+  framed.window.ReactNativeWebView.postMessage('{"eventType":"logout"}');
+  expect(framed.delivered().slice(1)).toEqual([
+    { vlmFrame: 'tok', doc: hello.vlmHello, data: '{"eventType":"getAppGlobalData"}' },
+    { vlmFrame: 'tok', doc: hello.vlmHello, data: '{"eventType":"logout"}' },
+  ]);
+  // Nothing goes to any other origin than the application's.
+  expect(framed.posted.slice(framed.posted.length - 2).map((p) => p.targetOrigin)).toEqual([APP, APP]);
+  // The application's scripts run with the token; from anyone else they do not.
+  framed.deliver({ vlmFrame: 'tok', run: 'globalThis.__vlmRan = (globalThis.__vlmRan || 0) + 1' });
+  framed.deliver({ vlmFrame: 'guess', run: 'globalThis.__vlmRan = 100' });
+  framed.deliver({ vlmFrame: 'tok', run: 'globalThis.__vlmRan = 100' }, { source: {} });
+  framed.deliver({ vlmFrame: 'tok', run: 'globalThis.__vlmRan = 100' }, { origin: 'http://127.0.0.2:7001' });
+  // (An indirect eval runs in the global scope: here Node's.)
+  expect((globalThis as any).__vlmRan).toBe(1);
+  delete (globalThis as any).__vlmRan;
+  // The token is in no name or global of the page.
+  expect(JSON.stringify(Object.entries(framed.window).filter(([k]) => k !== 'parent'))).not.toContain('tok');
+
+  // The next document draws its own id.
+  const next = await frameScript(APP);
+  expect(next.delivered()[0].vlmHello).not.toBe(hello.vlmHello);
+});
+
+test.each([
+  ['framed by a page of another origin', 'http://127.0.0.2:7001', true],
+  ['framed by a page of another origin, in a browser that does not name it', 'http://127.0.0.2:7001', false],
+])('the frame script %s hands that page nothing', async (_name, origin, withAncestors) => {
+  const framed = await frameScript(origin, withAncestors);
+  // Its greeting goes only to the web build's origins, so this parent never reads it.
+  expect(framed.delivered()).toEqual([]);
+  framed.deliver({ vlmFrame: 'tok', welcome: 'x' });
+  framed.deliver({ vlmFrame: 'tok', run: 'globalThis.__vlmRan = 1' });
+  framed.window.ReactNativeWebView?.postMessage('{"eventType":"getAppGlobalData"}');
+  expect(framed.delivered()).toEqual([]);
+  expect((globalThis as any).__vlmRan).toBeUndefined();
+});
+
+test('the frame script does nothing in a window of its own', async () => {
+  const code = await (await fetch(`${srv.url}/web/vlm-frame.js`)).text();
+  const window: Record<string, any> = { crypto: globalThis.crypto, location: {}, addEventListener: jest.fn() };
+  window.parent = window;
+  new Function('window', 'document', code)(window, {});
+  expect(window.VLM_ENV).toBeUndefined();
+  expect(window.ReactNativeWebView).toBeUndefined();
+});
+
+test.each(['/web/bridge-exerciser.html', '/vemto-fe-public/html/en/terms-conditions.html', '/web/vlm-frame.js'])(
+  'a group page (%s) may be framed only by the web build',
+  async (pagePath) => {
+    const answer = await fetch(srv.url + pagePath);
+    const csp = answer.headers.get('content-security-policy') ?? '';
+    expect(csp).toMatch(/(^|; )frame-ancestors /);
+    const ancestors = /frame-ancestors ([^;]*)/.exec(csp)![1].split(' ');
+    expect(ancestors).toEqual(srv.settings.webHostOrigins);
+  },
+);

@@ -11,6 +11,7 @@ import { HtmlView } from './HtmlView';
 import { Icon } from './Icon';
 import { IconCodes } from './IconCodes';
 import { ModalLayer } from './ModalLayer';
+import { guardHtmlLinks } from './overlay/htmlLinks';
 import { Text } from './Text';
 import { getLocals } from '../i18n';
 import { padScale, screenH } from '../services/appUtils';
@@ -36,6 +37,8 @@ const BOX_WIDTH = 305 * padScale;
 const keep = () => {};
 const BOX_MAX_HEIGHT = 0.6 * screenH;
 const PADDING = 20;
+/** The terms' links open only web addresses, in the system browser (as every HTML view's). */
+const linkGuard = guardHtmlLinks();
 
 export function RewardTermsDialog({
   content = '',
@@ -73,7 +76,7 @@ export function RewardTermsDialog({
           </Pressable>
         ) : null}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <HtmlView contentWidth={BOX_WIDTH - 2 * PADDING} source={{ html: content }} />
+          <HtmlView contentWidth={BOX_WIDTH - 2 * PADDING} source={{ html: content }} renderersProps={linkGuard} />
         </ScrollView>
         {type === 'agreed' ? (
           <View style={[styles.button, styles.disabled]} aria-disabled>

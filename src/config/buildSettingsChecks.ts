@@ -47,6 +47,11 @@ const CHECKS: Check[] = [
   ['cosBuckets.nonProduction', isText, 'a text'],
   ['cosBuckets.production', isText, 'a text'],
   ['objectStoreUrl', matches(/^https?:\/\/[^/\s]+$/), 'an origin (scheme and host, no path)'],
+  [
+    'webHostOrigins',
+    (value) => Array.isArray(value) && value.every(matches(/^https?:\/\/[^/\s;,']+$/)),
+    'a list of origins (scheme and host, no path)',
+  ],
   ['encryptionKeys.login', matches(/^[0-9a-fA-F]{256}$/), '256 hex digits'],
   ['encryptionKeys.loginRelease', matches(/^[0-9a-fA-F]{256}$/), '256 hex digits'],
   ['encryptionKeys.RsaKeyDebug', matches(/^(?=.{392}$)[A-Za-z0-9+/]+={0,2}$/), '392 Base64 characters'],

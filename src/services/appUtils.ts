@@ -17,6 +17,7 @@ import { loadDeviceFacts } from '../native/deviceFacts';
 import { getHostModule } from '../native/host/registry';
 import { appGlobal } from './global';
 import { isAndroid, isIOS } from './platform';
+import { randomBytes } from './bytes';
 import { getStorage, setStorage } from './storage';
 
 export { getAesKey, getCurrentServerUrl, getEncryptKey } from '../config/environments';
@@ -26,13 +27,7 @@ export { getAesKey, getCurrentServerUrl, getEncryptKey } from '../config/environ
 
 /** A random version-4 UUID without its dashes: 32 lower-case hexadecimal digits. */
 export function randomDeviceUUID(): string {
-  const bytes = new Uint8Array(16);
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
-  if (crypto?.getRandomValues) {
-    crypto.getRandomValues(bytes);
-  } else {
-    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  }
+  const bytes = randomBytes(16);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   let hex = '';

@@ -312,6 +312,37 @@ describe('showForceUpdate', () => {
   });
 });
 
+describe('an update address that is no web address', () => {
+  const NOT_WEB = [
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///data/data/app/shared_prefs/x.xml',
+    'vlmscheme:///webViewPage?webUrl=https://evil.test',
+    'https://d/app.apk\n',
+  ];
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  test.each(NOT_WEB)('%p is neither opened nor downloaded, on Android and elsewhere', async (address) => {
+    const seen: any[] = [];
+    events.addListener('downloadFinish', (payload) => seen.push(payload));
+    await startAppUpdate(address);
+    expect(host.modules.ExportModules.updateApp).not.toHaveBeenCalled();
+    expect(seen).toEqual([{ error: expect.any(String) }]);
+    setPlatformForTests('ios');
+    await startAppUpdate(address);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test.each(NOT_WEB)("the forced update's %p does not open; the dialog still closes", async (address) => {
+    renderInApp(null);
+    act(() => showForceUpdate('Please update to continue', address));
+    fireEvent.press(screen.getByText('Update now'));
+    await act(flush);
+    expect(AlertUtil.isShowing()).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
 describe('installApk', () => {
   test.each([
     ['android', '/data/app.apk', [[{ apkUrl: '/data/app.apk' }]]],

@@ -5,10 +5,10 @@
  * that cannot be dismissed. On Android the package downloads in the host application and is
  * installed from there, except in the "google" channel, which opens the address in the system.
  */
-import { Linking } from 'react-native';
 import { getStore } from '../app/getStore';
 import { createAction } from '../app/storeModel';
 import { AlertUtil } from '../components/overlay/AlertUtil';
+import { isWebAddress, openWebAddress } from '../components/overlay/htmlLinks';
 import { AppUpdateAlertUtil } from '../components/update/AppUpdateAlertUtil';
 import { AppConfig } from '../config/AppConfig';
 import { StorageKeys } from '../config/StorageKeys';
@@ -153,14 +153,25 @@ export async function checkUpdate(body: unknown): Promise<void> {
   }
 }
 
-/** Opens the address in the system. */
-function openAddress(address: unknown): void {
+/**
+ * The update address as the server sent it, when it is a web address (http or https with a host);
+ * the empty text for anything else, so that no other scheme (an app's, `intent:`, `file:`,
+ * `javascript:`) reaches the system's open call or the host's download.
+ */
+function updateAddress(address: unknown): string {
   const url = text(address);
+  if (url && !isWebAddress(url)) console.warn('[update] an address that is no web address was not opened', url);
+  return isWebAddress(url) ? url : '';
+}
+
+/** Opens the web address in the system. */
+function openAddress(address: unknown): void {
+  const url = updateAddress(address);
   if (!url) {
     console.warn('[update] no address to open');
     return;
   }
-  Linking.openURL(url).catch((error: unknown) => console.warn('[update] cannot open', url, error));
+  openWebAddress(url);
 }
 
 function finishDownload(result: DownloadFinish): void {
@@ -188,7 +199,7 @@ export async function startAppUpdate(address: unknown): Promise<void> {
     openAddress(address);
     return;
   }
-  const url = text(address);
+  const url = updateAddress(address);
   if (!url) {
     finishDownload({ error: 'no download address' });
     return;

@@ -60,4 +60,10 @@ export interface H5MessageEvent {
   url: string;
   /** The id of the document that posted it: its replies go to that document only. */
   doc?: string;
+  /**
+   * Whether the document that posted it is at the origin of the page the application opened in
+   * this web view. A document the page navigated to on another origin (or any frame inside a page)
+   * never has what only the opened page may have, whatever its host.
+   */
+  fromOpenedPage: boolean;
 }

@@ -87,6 +87,7 @@ describe('pages of the web view', () => {
         data: JSON.stringify({ eventType: 'getAppGlobalData' }),
         url,
         doc: 'evil',
+        fromOpenedPage: true,
       });
       return { refused: sent.length === 0, saw: sent.join() };
     });

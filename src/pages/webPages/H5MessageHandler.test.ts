@@ -59,7 +59,7 @@ interface Opened {
   handler: H5MessageHandler;
   replies: () => any[];
   dispatch: jest.Mock;
-  send: (eventType: unknown, msg?: unknown, url?: string) => Promise<void>;
+  send: (eventType: unknown, msg?: unknown, url?: string, fromOpenedPage?: boolean) => Promise<void>;
 }
 
 /** A handler with a web view that keeps the replies, and a dispatch whose answers the test sets. */
@@ -71,8 +71,12 @@ function open(answers: Record<string, (payload: any) => unknown> = {}, params: R
   });
   const handler = new H5MessageHandler({ dispatch, route: { params } });
   handler.setWebView({ postMessage: (text) => posted.push(text) });
-  const send = (eventType: unknown, msg?: unknown, url = TRUSTED) =>
-    handler.handleMessage({ data: JSON.stringify(msg === undefined ? { eventType } : { eventType, msg }), url });
+  const send = (eventType: unknown, msg?: unknown, url = TRUSTED, fromOpenedPage = true) =>
+    handler.handleMessage({
+      data: JSON.stringify(msg === undefined ? { eventType } : { eventType, msg }),
+      url,
+      fromOpenedPage,
+    });
   return { handler, replies: () => posted.map((text) => JSON.parse(text)), dispatch, send };
 }
 
@@ -121,14 +125,14 @@ describe('reply texts and message parsing', () => {
   ])('%s is dropped: no log, no reply', async (_name, data) => {
     const { handler, replies } = open();
     expect(parseH5Message(data)).toBeUndefined();
-    await handler.handleMessage({ data, url: TRUSTED });
+    await handler.handleMessage({ data, url: TRUSTED, fromOpenedPage: true });
     expect(appGlobal.webMsgList).toEqual([]);
     expect(replies()).toEqual([]);
   });
 
   test('a message without eventType is only logged', async () => {
     const { handler, replies, dispatch } = open();
-    await handler.handleMessage({ data: JSON.stringify({ msg: { a: 1 } }), url: TRUSTED });
+    await handler.handleMessage({ data: JSON.stringify({ msg: { a: 1 } }), url: TRUSTED, fromOpenedPage: true });
     expect(appGlobal.webMsgList).toEqual([{ msg: { a: 1 } }]);
     expect(replies()).toEqual([]);
     expect(dispatch).not.toHaveBeenCalled();
@@ -769,26 +773,32 @@ describe('uploads', () => {
 });
 
 describe('refusals', () => {
-  test.each([
-    H5EventType.getAppGlobalData,
-    H5EventType.postRequest,
-    H5EventType.getLocation,
-    H5EventType.openAudio,
-    H5EventType.takePhoto,
-    H5EventType.openAlbum,
-    H5EventType.upload,
-    H5EventType.uploadImages,
-    H5EventType.uploadImagesV2,
-    H5EventType.uploadVideo,
-    H5EventType.download,
-    H5EventType.navigate,
-    H5EventType.logout,
-    H5EventType.currentPage,
-  ])('"%s" from a page outside the configured hosts: logged, nothing else', async (eventType) => {
+  test.each(
+    [
+      H5EventType.getAppGlobalData,
+      H5EventType.postRequest,
+      H5EventType.getLocation,
+      H5EventType.openAudio,
+      H5EventType.takePhoto,
+      H5EventType.openAlbum,
+      H5EventType.upload,
+      H5EventType.uploadImages,
+      H5EventType.uploadImagesV2,
+      H5EventType.uploadVideo,
+      H5EventType.download,
+      H5EventType.navigate,
+      H5EventType.logout,
+      H5EventType.currentPage,
+    ].flatMap((eventType) => [
+      [eventType, 'a page outside the configured hosts', UNTRUSTED, true],
+      // A page that the opened one navigated to (or a frame inside it), on a host that is trusted.
+      [eventType, 'a document not at the opened page’s origin', TRUSTED, false],
+    ]),
+  )('"%s" from %s: logged, nothing else', async (eventType, _from, url, fromOpenedPage) => {
     const fake = picker({ path: '/p.jpg' });
     const { send, replies, dispatch } = open({}, { callback: jest.fn() });
     const msg = { key: 'k', service: '/api/x', list: [], pageName: 'login', content: 'x' };
-    await send(eventType, eventType === H5EventType.currentPage ? 'Finish' : msg, UNTRUSTED);
+    await send(eventType, eventType === H5EventType.currentPage ? 'Finish' : msg, url, fromOpenedPage);
     expect(appGlobal.webMsgList).toHaveLength(1);
     expect(replies()).toEqual([]);
     expect(dispatch).not.toHaveBeenCalled();
@@ -892,8 +902,13 @@ describe('each reply names the document that asked', () => {
     handler.setWebView({ postMessage: (text, doc) => sent.push([text, doc]) });
     const data = JSON.stringify(msg === undefined ? { eventType } : { eventType, msg });
     // The next document speaks while the first one's answer is on its way.
-    const asked = handler.handleMessage({ data, url: TRUSTED, doc: 'first' });
-    await handler.handleMessage({ data: JSON.stringify({ eventType: 'alert', msg: '' }), url: TRUSTED, doc: 'next' });
+    const asked = handler.handleMessage({ data, url: TRUSTED, doc: 'first', fromOpenedPage: true });
+    await handler.handleMessage({
+      data: JSON.stringify({ eventType: 'alert', msg: '' }),
+      url: TRUSTED,
+      doc: 'next',
+      fromOpenedPage: true,
+    });
     await asked;
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.map(([, doc]) => doc)).toEqual(sent.map(() => 'first'));

@@ -167,8 +167,13 @@ export class H5MessageHandler {
     const { eventType, msg } = message;
     if (typeof eventType !== 'string') return;
     const url = textOf(event.url);
-    if (needsTrustedPage(eventType) && !(await isTrustedPage(url, this.params))) {
-      console.warn(`[webViewPage] "${eventType}" refused: the page is not on a configured host`, url);
+    if (needsTrustedPage(eventType) && !(await isTrustedPage(url, this.params, event.fromOpenedPage))) {
+      console.warn(
+        event.fromOpenedPage === true
+          ? `[webViewPage] "${eventType}" refused: the page is not on a configured host`
+          : `[webViewPage] "${eventType}" refused: the page is not the one the application opened`,
+        url,
+      );
       return;
     }
     try {

@@ -2,13 +2,17 @@
  * The page's web view on a device: react-native-webview with the environment flag and the
  * main-frame channel set up before any content, no HTTP cache, shared cookies, and only http,
  * https and sms addresses kept inside. "file" addresses never load; other schemes go to the system.
- * Each navigation of the main frame ends its document: replies to it are dropped from then on.
+ * A navigation of the main frame to a new document ends the document shown so far: replies to it
+ * are dropped from then on. A same-document navigation (a single-page application's route change,
+ * an anchor) keeps it, with the replies it waits for. Each message says whether its document is at
+ * the origin of the page the application opened.
  */
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { beforeContentScript, FrameDocuments, unwrapFrameMessage } from './frameMessages';
+import { originOf } from './trustedHosts';
 import {
   staysInside,
   type PageWebViewComponent,
@@ -20,7 +24,14 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
   const webView = useRef<WebView>(null);
   const { frameToken, onMessage } = props;
   const beforeContent = useMemo(() => beforeContentScript(frameToken), [frameToken]);
-  const documents = useRef(new FrameDocuments()).current;
+  const documents = useRef(new FrameDocuments(props.url)).current;
+  const opened = useRef(props.url);
+  if (opened.current !== props.url) {
+    // Another address: whatever the view showed is gone.
+    opened.current = props.url;
+    documents.navigated();
+    documents.loadEnded(props.url);
+  }
 
   useImperativeHandle(ref, () => ({
     postMessage: (text, doc) => {
@@ -68,8 +79,9 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
       thirdPartyCookiesEnabled
       mixedContentMode="compatibility"
       allowsFullscreenVideo
-      onLoadStart={() => documents.navigated()}
+      onLoadStart={(event) => documents.loadStarted(event.nativeEvent)}
       onLoadEnd={(event) => {
+        documents.loadEnded(event.nativeEvent.url);
         props.onTitle?.(typeof event.nativeEvent.title === 'string' ? event.nativeEvent.title.trim() : '');
         props.onLoadEnd();
       }}
@@ -85,7 +97,13 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
           console.warn('[webViewPage] a message of a page that is gone was dropped');
           return;
         }
-        onMessage({ data: message.data, url: event.nativeEvent.url, doc: message.doc });
+        const origin = originOf(event.nativeEvent.url);
+        onMessage({
+          data: message.data,
+          url: event.nativeEvent.url,
+          doc: message.doc,
+          fromOpenedPage: origin !== '' && origin === originOf(props.url),
+        });
       }}
     />
   );

@@ -1,36 +1,41 @@
 /**
  * The page's web view in a browser: an iframe, with a postMessage channel that speaks what the
  * device's web view speaks. A browser cannot put scripts into another origin's document, so the
- * page's side is a small frame script that the page loads first (the local backend serves it): it
- * reads the main-frame token from the frame's name (which only this frame and its own documents
- * can read), sets `VLM_ENV`, gives the page `ReactNativeWebView.postMessage`, and runs the scripts
- * the application sends with the token.
+ * page's side is a small frame script that the page loads first (the local backend serves it, and
+ * lets only the web build's origins frame the group's pages). The script speaks only to its direct
+ * parent at an origin of the web build: it greets it with the id its document drew as it started,
+ * and this view answers its own frame's document (the greeting's source is the iframe's window),
+ * at the origin that greeted, with a token for that document alone, which the script keeps in its
+ * closure: in no name or global that a page could read, and worth nothing once the document is
+ * gone. (The device's main-frame token, `frameToken`, plays no part here.) A page framed by any
+ * other page gets nothing.
  *
- * Only messages whose source is this iframe's own window and that carry the token are handed on.
- * The frame's name survives navigation, so any document the frame shows can speak; each names
- * itself with an id it draws as it starts. A reply goes only to the document that asked, at the
- * origin it spoke from, and is dropped once another document has spoken or the frame was loaded
+ * Only messages whose source is this iframe's own window, from the origin their document greeted
+ * from and with its token, are handed on. A reply goes only to the document that asked, at that
+ * origin, and is dropped once another document has greeted or spoken or the frame was loaded
  * anew; other messages go to the origin of the document shown now (at first that of the page
- * address), so no other document can read them.
+ * address). A document at another origin than the page the application opened is told apart
+ * (`fromOpenedPage`): it never gets what only the opened page may have.
  */
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { webWindow } from '../../web/dom';
-import { frameTitleOf, FrameDocuments, unwrapFrameMessage } from './frameMessages';
+import {
+  drawFrameToken,
+  frameDocOf,
+  frameHelloOf,
+  frameTitleOf,
+  frameWelcome,
+  FrameDocuments,
+  unwrapFrameMessage,
+} from './frameMessages';
 import {
   isLoadableAddress,
   type PageWebViewComponent,
   type PageWebViewHandle,
   type PageWebViewProps,
 } from './pageWebViewTypes';
-
-/** The frame's name: this prefix and the token. */
-export const FRAME_NAME_PREFIX = 'vlm:';
-
-function originOf(url: string | undefined): string {
-  const match = typeof url === 'string' ? /^(https?:\/\/[^/?#]+)/i.exec(url) : null;
-  return match ? match[1].toLowerCase() : '';
-}
+import { originOf } from './trustedHosts';
 
 /** Whether the page address answers: undefined, or the failure as a load error or an HTTP error. */
 async function probe(url: string): Promise<{ kind: 'load' | 'http'; detail: unknown } | undefined> {
@@ -57,7 +62,10 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
   const frame = useRef<any>(null);
   const replyOrigin = useRef(originOf(props.url));
   const documents = useRef(new FrameDocuments());
-  const documentOrigins = useRef(new Map<string, string>());
+  /** The documents that greeted this frame: the origin each greeted from, and the token it got. */
+  const greeted = useRef(new Map<string, { origin: string; token: string }>());
+  /** The document shown now, once it has greeted. */
+  const shownDoc = useRef<string | undefined>(undefined);
   const pendingProbe = useRef<ReturnType<typeof probe> | undefined>(undefined);
   const settledByProbe = useRef(false);
   const [generation, setGeneration] = useState(0);
@@ -69,7 +77,7 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
     const target = frame.current?.contentWindow;
     let origin = replyOrigin.current;
     if (doc !== undefined) {
-      origin = documents.current.isCurrent(doc) ? (documentOrigins.current.get(doc) ?? '') : '';
+      origin = documents.current.isCurrent(doc) ? (greeted.current.get(doc)?.origin ?? '') : '';
       if (!origin) console.warn('[webViewPage] a reply to a page that is gone was dropped');
     }
     if (!target || !origin) return;
@@ -79,15 +87,26 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
   /** A new address or a reload: whatever the frame showed is gone. */
   const startOver = useCallback((address: string | undefined) => {
     documents.current.navigated();
-    documentOrigins.current.clear();
+    greeted.current.clear();
+    shownDoc.current = undefined;
     replyOrigin.current = originOf(address);
   }, []);
+
+  /** A script for the document shown now, with its token; nothing before a document has greeted. */
+  const run = useCallback(
+    (script: string) => {
+      const doc = shownDoc.current;
+      const shown = doc !== undefined && documents.current.isCurrent(doc) ? greeted.current.get(doc) : undefined;
+      if (shown) send({ vlmFrame: shown.token, run: script }, doc);
+    },
+    [send],
+  );
 
   useEffect(() => startOver(props.url), [props.url, startOver]);
 
   useImperativeHandle(ref, () => ({
     postMessage: (text, doc) => send(text, doc),
-    injectJavaScript: (script) => send({ vlmFrame: latest.current.frameToken, run: script }),
+    injectJavaScript: (script) => run(script),
     reload: () => {
       startOver(latest.current.url);
       setGeneration((g) => g + 1);
@@ -119,20 +138,37 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
     const onWindowMessage = (event: any) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const raw = typeof event.data === 'string' ? event.data : JSON.stringify(event.data ?? null);
-      const title = frameTitleOf(raw, latest.current.frameToken);
-      if (title !== undefined) {
-        latest.current.onTitle?.(title);
+      const origin = String(event.origin);
+      const hello = frameHelloOf(raw);
+      if (hello !== undefined) {
+        // A document of this frame has started: it gets a token of its own, at its own origin only.
+        if (!/^https?:\/\//i.test(origin) || greeted.current.has(hello) || !documents.current.spoke(hello)) return;
+        const token = drawFrameToken();
+        greeted.current.set(hello, { origin, token });
+        shownDoc.current = hello;
+        replyOrigin.current = origin;
+        frame.current.contentWindow.postMessage(frameWelcome(token, hello), origin);
         return;
       }
-      const message = unwrapFrameMessage(raw, latest.current.frameToken);
-      if (message === undefined) return;
-      const origin = String(event.origin);
-      const known = documentOrigins.current.get(message.doc);
-      // A document keeps the origin it first spoke from; a document that is gone is not heard.
-      if ((known !== undefined && known !== origin) || !documents.current.spoke(message.doc)) return;
-      documentOrigins.current.set(message.doc, origin);
+      const doc = frameDocOf(raw);
+      const known = doc !== undefined ? greeted.current.get(doc) : undefined;
+      // A document keeps the origin it greeted from and speaks with its own token.
+      if (!known || known.origin !== origin) return;
+      const title = frameTitleOf(raw, known.token);
+      if (title !== undefined) {
+        if (documents.current.isCurrent(doc!)) latest.current.onTitle?.(title);
+        return;
+      }
+      const message = unwrapFrameMessage(raw, known.token);
+      // A document that is gone is not heard.
+      if (message === undefined || !documents.current.spoke(message.doc)) return;
       replyOrigin.current = origin;
-      latest.current.onMessage({ data: message.data, url: `${origin}/`, doc: message.doc });
+      latest.current.onMessage({
+        data: message.data,
+        url: `${origin}/`,
+        doc: message.doc,
+        fromOpenedPage: origin === originOf(latest.current.url),
+      });
     };
     webWindow.addEventListener('message', onWindowMessage);
     return () => webWindow.removeEventListener('message', onWindowMessage);
@@ -147,9 +183,9 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
     }
     const current = latest.current;
     if (failure?.kind === 'http') current.onHttpError(failure.detail);
-    if (current.scriptOnLoadStart) send({ vlmFrame: current.frameToken, run: current.scriptOnLoadStart });
+    if (current.scriptOnLoadStart) run(current.scriptOnLoadStart);
     current.onLoadEnd();
-  }, [send]);
+  }, [run]);
 
   return (
     <View style={styles.box} testID={props.testID}>
@@ -158,7 +194,6 @@ function PageWebViewInner(props: PageWebViewProps, ref: React.Ref<PageWebViewHan
             key: generation,
             ref: frame,
             src: url,
-            name: FRAME_NAME_PREFIX + props.frameToken,
             title: 'web page',
             onLoad,
             allow: 'fullscreen',

@@ -75,9 +75,14 @@ function open(
 /** The replies the page got, parsed. */
 const replies = (): any[] => mockWebView.handle.postMessage.mock.calls.map(([text]: [string]) => JSON.parse(text));
 
-async function pageSends(message: unknown, url = TRUSTED, doc?: string) {
+async function pageSends(message: unknown, url = TRUSTED, doc?: string, fromOpenedPage = true) {
   await act(async () => {
-    mockWebView.props.onMessage({ data: typeof message === 'string' ? message : JSON.stringify(message), url, doc });
+    mockWebView.props.onMessage({
+      data: typeof message === 'string' ? message : JSON.stringify(message),
+      url,
+      doc,
+      fromOpenedPage,
+    });
     for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
   });
 }
@@ -270,15 +275,17 @@ describe('the first look at page messages', () => {
     expect(appGlobal.webMsgList).toHaveLength(1);
   });
 
-  test.each(['getRequestMeta', 'getUserAuthList'])(
-    '%s from another host gets no reply, and is still logged',
-    async (eventType) => {
-      open();
-      await pageSends({ eventType }, UNTRUSTED);
-      expect(replies()).toEqual([]);
-      expect(appGlobal.webMsgList).toEqual([{ eventType }]);
-    },
-  );
+  test.each([
+    ['getRequestMeta', 'another host', UNTRUSTED, true],
+    ['getUserAuthList', 'another host', UNTRUSTED, true],
+    ['getRequestMeta', 'a document the opened page navigated to on another origin', TRUSTED, false],
+    ['getUserAuthList', 'a document the opened page navigated to on another origin', TRUSTED, false],
+  ] as const)('%s from %s gets no reply, and is still logged', async (eventType, _from, url, fromOpenedPage) => {
+    open();
+    await pageSends({ eventType }, url, undefined, fromOpenedPage);
+    expect(replies()).toEqual([]);
+    expect(appGlobal.webMsgList).toEqual([{ eventType }]);
+  });
 
   test('getUserAuthList answers the permits, or [] without any', async () => {
     open();

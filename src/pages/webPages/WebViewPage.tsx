@@ -318,7 +318,9 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
       this.post({ key: eventType, eventType }, event.doc);
       return;
     }
-    const trusted = needsTrustedPage(eventType) ? await isTrustedPage(event.url, this.params) : true;
+    const trusted = needsTrustedPage(eventType)
+      ? await isTrustedPage(event.url, this.params, event.fromOpenedPage)
+      : true;
     switch (eventType) {
       case H5EventType.getRequestMeta:
         if (trusted) {

@@ -1,6 +1,8 @@
 import {
   beforeContentScript,
   drawFrameToken,
+  frameDocOf,
+  frameHelloOf,
   FrameDocuments,
   unwrapFrameMessage,
   wrapFrameMessage,
@@ -85,4 +87,28 @@ describe('the documents of one frame', () => {
     expect(documents.isCurrent('A')).toBe(false);
     expect(documents.spoke('B')).toBe(true);
   });
+});
+
+test.each<[unknown, string | undefined]>([
+  [JSON.stringify({ vlmHello: 'ab'.repeat(16) }), 'ab'.repeat(16)],
+  [JSON.stringify({ vlmHello: 'AB'.repeat(16) }), undefined],
+  [JSON.stringify({ vlmHello: 'ab' }), undefined],
+  [JSON.stringify({ vlmHello: 42 }), undefined],
+  [JSON.stringify({ vlmFrame: 't', vlmHello: 'ab'.repeat(16) }), undefined],
+  ['{"vlmHello":', undefined],
+  [{ vlmHello: 'ab'.repeat(16) }, undefined],
+])('a greeting %p names the document %p', (raw, doc) => {
+  expect(frameHelloOf(raw)).toBe(doc);
+});
+
+test.each<[unknown, string | undefined]>([
+  [wrapFrameMessage('t', 'x', 'D1'), 'D1'],
+  [JSON.stringify({ vlmFrame: 't', doc: 'D2', title: 'T' }), 'D2'],
+  [JSON.stringify({ vlmFrame: 't', doc: '' }), undefined],
+  [JSON.stringify({ vlmFrame: 't', doc: 7 }), undefined],
+  ['null', undefined],
+  ['not JSON', undefined],
+  [undefined, undefined],
+])('a frame message %p is of the document %p', (raw, doc) => {
+  expect(frameDocOf(raw)).toBe(doc);
 });

@@ -11,16 +11,15 @@
  * reads what was meant for the page before it.
  */
 
+import { randomHex } from '../../services/bytes';
+import { originOf } from './trustedHosts';
+
 /** The global through which pages know that they run inside the application. */
 export const ENV_GLOBAL = 'VLM_ENV';
 
-/** A token for one opening of a page: 128 random bits as hex. */
-export function drawFrameToken(random: () => number = Math.random): string {
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  const bytes = new Uint8Array(16);
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+/** A token of the main frame: 128 random bits as hex (for one opening of a page on a device, for one document in a browser). */
+export function drawFrameToken(): string {
+  return randomHex(16);
 }
 
 /** The wrapped text of a main-frame message of one document. */
@@ -57,20 +56,79 @@ function framePayload(raw: unknown, token: string): Record<string, unknown> | un
   return fields.vlmFrame === token ? fields : undefined;
 }
 
+/** What a device's web view reports as a navigation of its main frame starts. */
+export interface LoadStart {
+  url?: unknown;
+  /** Android reports whether the page is still loading (its progress below 100). */
+  loading?: unknown;
+  /** iOS reports the kind of navigation; Android reports none. */
+  navigationType?: unknown;
+}
+
+/** Kinds of navigation that always load a document anew. */
+const NEW_DOCUMENT_NAVIGATIONS: ReadonlySet<unknown> = new Set(['reload', 'formsubmit', 'formresubmit', 'backforward']);
+
+function withoutFragment(address: string): string {
+  const hash = address.indexOf('#');
+  return hash < 0 ? address : address.slice(0, hash);
+}
+
+/**
+ * Whether a load start that a device's web view reports keeps the document shown at `shown`: a
+ * same-document navigation. react-native-webview reports a load start for those too: iOS as it
+ * decides on any navigation of the main frame (an anchor tap among them), Android for every
+ * change of the history (a `pushState`, `replaceState` or fragment change as well as a new
+ * document). Kept are only
+ * - a change of the fragment alone (same address up to the "#", and the new one has one), and
+ * - on Android (no navigation type), a history change of the same origin while the page is not
+ *   loading (a new document is loading as its history entry is made);
+ * a reload, a form, a move through the history, another origin or anything unreadable is a new
+ * document.
+ */
+export function keepsDocument(shown: string | undefined, start: LoadStart): boolean {
+  const next = start.url;
+  if (typeof shown !== 'string' || typeof next !== 'string') return false;
+  if (NEW_DOCUMENT_NAVIGATIONS.has(start.navigationType)) return false;
+  const origin = originOf(shown);
+  if (origin === '' || originOf(next) !== origin) return false;
+  if (next.includes('#') && withoutFragment(next) === withoutFragment(shown)) return true;
+  return start.navigationType === undefined && start.loading === false;
+}
+
 /**
  * The documents one web view has shown, as far as their messages and its navigations tell: the
  * current one, and those that are gone. A document not seen before that speaks is the frame's
- * new document (only one lives in the main frame at a time); a navigation ends the current one
- * even before the next document speaks.
+ * new document (only one lives in the main frame at a time); a navigation to a new document ends
+ * the current one even before the next document speaks, a same-document one keeps it.
  */
 export class FrameDocuments {
   private current: string | undefined;
   private readonly gone = new Set<string>();
+  /** The address of the document shown now, as the device's web view last reported it. */
+  private shown: string | undefined;
 
-  /** A navigation of the main frame has started: the document shown so far is gone. */
+  constructor(opened?: string) {
+    this.shown = opened;
+  }
+
+  /** A navigation of the main frame to a new document has started: the one shown so far is gone. */
   navigated(): void {
     if (this.current !== undefined) this.gone.add(this.current);
     this.current = undefined;
+  }
+
+  /**
+   * A device's web view reports a load start: a new document ends the one shown so far, a
+   * same-document navigation (see `keepsDocument`) keeps it and its pending replies.
+   */
+  loadStarted(start: LoadStart): void {
+    if (!keepsDocument(this.shown, start)) this.navigated();
+    if (typeof start.url === 'string') this.shown = start.url;
+  }
+
+  /** The address of the document shown now, as the web view reported it once it loaded. */
+  loadEnded(url: unknown): void {
+    if (typeof url === 'string' && url !== '') this.shown = url;
   }
 
   /** Whether a message of the document is taken: never one of a document that is gone. */
@@ -91,17 +149,46 @@ export class FrameDocuments {
 
 /** A script expression for a document's own id: 128 random bits as hex, drawn as it starts. */
 export const DOCUMENT_ID_SCRIPT = `(function () {
-    var bytes = new Uint8Array(16);
-    if (window.crypto && window.crypto.getRandomValues) window.crypto.getRandomValues(bytes);
-    else for (var i = 0; i < 16; i++) bytes[i] = Math.floor(Math.random() * 256);
+    var bytes = window.crypto.getRandomValues(new Uint8Array(16));
     var hex = '';
     for (var j = 0; j < 16; j++) hex += (bytes[j] < 16 ? '0' : '') + bytes[j].toString(16);
     return hex;
   })()`;
 
 /**
- * The title that the main frame's document reports (`{vlmFrame, title}`, posted by the browser's
- * frame script), trimmed and at most 200 characters; undefined for any other message.
+ * The id of a document that greets the application (`{vlmHello: doc}`, posted by the browser's frame
+ * script as it starts): 32 hex digits; undefined for any other message.
+ */
+export function frameHelloOf(raw: unknown): string | undefined {
+  if (typeof raw !== 'string' || !raw.startsWith('{"vlmHello"')) return undefined;
+  try {
+    const doc = (JSON.parse(raw) as { vlmHello?: unknown }).vlmHello;
+    return typeof doc === 'string' && /^[0-9a-f]{32}$/.test(doc) ? doc : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The document id that a message of the browser's frame script names; undefined for none. */
+export function frameDocOf(raw: unknown): string | undefined {
+  if (typeof raw !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    const doc = parsed && typeof parsed === 'object' ? (parsed as { doc?: unknown }).doc : undefined;
+    return typeof doc === 'string' && doc !== '' ? doc : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The application's answer to a greeting: the token of the document that greeted, for it alone. */
+export function frameWelcome(token: string, doc: string): { vlmFrame: string; welcome: string } {
+  return { vlmFrame: token, welcome: doc };
+}
+
+/**
+ * The title that the main frame's document reports (`{vlmFrame, doc, title}`, posted by the
+ * browser's frame script), trimmed and at most 200 characters; undefined for any other message.
  */
 export function frameTitleOf(raw: unknown, token: string): string | undefined {
   const title = framePayload(raw, token)?.title;

@@ -51,7 +51,7 @@ export async function isConfiguredWebHost(address: unknown): Promise<boolean> {
 }
 
 /** The origin of an http(s) address, lower case; the empty text for anything else. */
-function originOf(address: unknown): string {
+export function originOf(address: unknown): string {
   if (typeof address !== 'string') return '';
   const match = /^(https?):\/\/([^/?#\\]*)/i.exec(address.trim());
   if (!match) return '';
@@ -73,12 +73,16 @@ export const VIDEO_PLAYER_PAGE = 'videoPlayer';
 /**
  * Whether a page of this web view page may have what only the group's own pages get: never for a
  * record's attachment, video or document (anyone may have stored it, and the object store may
- * share a host with the group's pages), otherwise by the host of the page's address.
+ * share a host with the group's pages), never for a document that is not at the origin of the page
+ * the application opened (one the page navigated to elsewhere), otherwise by the host of the
+ * page's address.
  */
 export async function isTrustedPage(
   address: unknown,
   params: { untrusted?: unknown; webPageName?: unknown } | undefined,
+  fromOpenedPage: boolean,
 ): Promise<boolean> {
+  if (fromOpenedPage !== true) return false;
   if (params?.untrusted === true || params?.webPageName === VIDEO_PLAYER_PAGE) return false;
   return isConfiguredWebHost(address);
 }

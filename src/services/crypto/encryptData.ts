@@ -8,6 +8,7 @@
 import type { pki } from 'node-forge';
 import { forge } from './forgeRsa';
 import { deviceSerialKey } from '../../config/EncryptionKeys';
+import { randomBytes } from '../bytes';
 
 /** OAEP hash (label hash and seed length) and the hash of the mask generation function. */
 const OAEP_HASH = () => forge.md.sha256.create();
@@ -30,16 +31,11 @@ export function maxSerialBytes(key: pki.rsa.PublicKey): number {
   return Math.ceil(key.n.bitLength() / 8) - 2 * SEED_BYTES - 2;
 }
 
-/** 32 seed bytes from the platform's secure generator, or forge's own generator without one. */
+/** 32 seed bytes from the platform's secure generator, as a binary string. */
 function freshSeed(): string {
-  const platform = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (platform?.getRandomValues) {
-    const bytes = platform.getRandomValues(new Uint8Array(SEED_BYTES));
-    let out = '';
-    for (const b of bytes) out += String.fromCharCode(b);
-    return out;
-  }
-  return forge.random.getBytesSync(SEED_BYTES);
+  let out = '';
+  for (const b of randomBytes(SEED_BYTES)) out += String.fromCharCode(b);
+  return out;
 }
 
 /**
