@@ -210,8 +210,8 @@ describe('stored reports', () => {
     expect(srv.journal.dropped()[kind]).toBe(2);
   });
 
-  test('log reports: the newest within the bytes', async () => {
-    for (let i = 0; i < 3; i++) await postJson(srv.url + ServedPaths.readLog, signed(`${i}${'r'.repeat(4500)}`));
+  test('log reports: the newest within the bytes they cost in memory (two a character)', async () => {
+    for (let i = 0; i < 3; i++) await postJson(srv.url + ServedPaths.readLog, signed(`${i}${'r'.repeat(2500)}`));
     expect(srv.data.logReports.map((r) => (r.raw as string)[0])).toEqual(['1', '2']);
     expect(srv.journal.dropped().logReports).toBe(1);
   });
