@@ -221,7 +221,8 @@ export class FeatureRecords {
   private keyed = new WeakMap<Map<unknown, unknown>, Map<unknown, number>>();
 
   constructor(
-    private readonly limits: Pick<Limits, 'featureRecords' | 'featureRecordBytes'> & Partial<Pick<Limits, 'jobs' | 'jobBytes'>>,
+    private readonly limits: Pick<Limits, 'featureRecords' | 'featureRecordBytes'> &
+      Partial<Pick<Limits, 'jobs' | 'jobBytes'>>,
     private readonly onDrop: (name: string, n: number) => void = () => {},
   ) {}
 
@@ -389,7 +390,12 @@ export const RECORD_LIST_ENTRIES = 200;
  * `list` with `item` added at its end, within `max` entries: the oldest go first, but for the first entry
  * when `keepFirst` (a job shows its first remark as its remark).
  */
-export function appended<T>(list: readonly T[] | undefined, item: T, max = RECORD_LIST_ENTRIES, keepFirst = false): T[] {
+export function appended<T>(
+  list: readonly T[] | undefined,
+  item: T,
+  max = RECORD_LIST_ENTRIES,
+  keepFirst = false,
+): T[] {
   const all = [...(list ?? []), item];
   if (all.length <= max) return all;
   return keepFirst ? [all[0], ...all.slice(all.length - (max - 1))] : all.slice(all.length - max);

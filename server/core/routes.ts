@@ -96,7 +96,13 @@ export const coreRoutes: Record<string, Route> = {
     bounds: LOG_BOUNDS,
     handle(ctx) {
       const parsed = parseMaybeJson(ctx.request, ctx.limits.jsonDepth, { ...ctx.limits.request, ...LOG_BOUNDS });
-      const report = { time: new Date().toISOString(), line: ctx.line, user: principalOf(ctx), raw: ctx.request, parsed };
+      const report = {
+        time: new Date().toISOString(),
+        line: ctx.line,
+        user: principalOf(ctx),
+        raw: ctx.request,
+        parsed,
+      };
       // Counted by what keeping it costs: the text and, when it was read as JSON, the tree read from it.
       ctx.data.addLogReport(report, memoryCost(parsed === ctx.request ? { ...report, parsed: null } : report));
       return ok();

@@ -40,7 +40,10 @@ export function checkJobBounds(body: Record<string, unknown>): void {
       v.length > JOB_ATTACHMENTS_MAX ||
       v.some((k) => typeof k !== 'string' || k.length > ATTACHMENT_KEY_MAX)
     ) {
-      fail(Status.BAD_REQUEST, `Invalid request: ${field} is not a list of at most ${JOB_ATTACHMENTS_MAX} object keys.`);
+      fail(
+        Status.BAD_REQUEST,
+        `Invalid request: ${field} is not a list of at most ${JOB_ATTACHMENTS_MAX} object keys.`,
+      );
     }
   }
   const types = body.picTypeUrl;

@@ -59,7 +59,12 @@ function discernCheckNo(ctx: RouteContext, state: LoyaltyState, readObject: Obje
   const bytes = readObject(objectKey);
   if (!bytes) fail(Status.BAD_REQUEST, 'The photo of the bill cannot be found. Please take it again.');
   const checkNo = photos.get(crypto.createHash('sha256').update(bytes).digest('hex')) ?? '';
-  state.keep('readings', { time: state.now(propertyOf(ctx).property.propertyCode), objectKey, prepaidVoucherId, checkNo });
+  state.keep('readings', {
+    time: state.now(propertyOf(ctx).property.propertyCode),
+    objectKey,
+    prepaidVoucherId,
+    checkNo,
+  });
   return ok({ checkNo });
 }
 
@@ -185,7 +190,11 @@ function managerApprove(ctx: RouteContext, state: LoyaltyState): Answer {
   const verificationType = category(req, 'category');
   requireRight(
     ctx,
-    [verificationType === 'earn' ? 'APP_2FA_MANUAL_EARNING_MANAGER_APPROVE' : 'APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE'],
+    [
+      verificationType === 'earn'
+        ? 'APP_2FA_MANUAL_EARNING_MANAGER_APPROVE'
+        : 'APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE',
+    ],
     property,
   );
   const memberBarCode = `KV${memberNo}-${state.nextId('M')}`;

@@ -11,7 +11,14 @@ const MIA = 'mia.santos@velmora.test'; // H1 front office: every loyalty right
 
 const verificationPage = { propertyCode: 'H1', currentPage: 1, pageSize: 10, outletCode: [], category: [] };
 const authorizationPage = { hotelCode: 'H1', bizType: 'USER_AUTHORIZATION', pageNum: 1, pageSize: 10, outletCodes: [] };
-const historyPage = { hotelCode: 'H1', businessClass: 'F&B', subUnit: null, redemptionDate: '', currentPage: 1, pageSize: 10 };
+const historyPage = {
+  hotelCode: 'H1',
+  businessClass: 'F&B',
+  subUnit: null,
+  redemptionDate: '',
+  currentPage: 1,
+  pageSize: 10,
+};
 
 const marks = () => ({
   marks: backend.srv.loyalty.qrMarks.length,
@@ -25,9 +32,19 @@ const paths = [
   ['marking a colleague’s QR code as shown', BEN, ServedPaths.updateQrCodeDisplayed, { recordId: 'AUTH-0001' }],
   ['the verification history', BEN, ServedPaths.twoFAHistoryList, verificationPage],
   ['a member look-up', BEN, ServedPaths.queryMemberShipInfo, { kvMemberId: '100000000001' }],
-  ['a member look-up by a supervisor without the manual right', AMY, ServedPaths.queryMemberShipInfo, { kvMemberId: '100000000001' }],
+  [
+    'a member look-up by a supervisor without the manual right',
+    AMY,
+    ServedPaths.queryMemberShipInfo,
+    { kvMemberId: '100000000001' },
+  ],
   ['the redemption history', BEN, ServedPaths.redeemHistoryList, historyPage],
-  ['the redemption history’s sub units', BEN, ServedPaths.searchHotelSubUnits, { hotelCode: 'H1', businessClass: 'F&B' }],
+  [
+    'the redemption history’s sub units',
+    BEN,
+    ServedPaths.searchHotelSubUnits,
+    { hotelCode: 'H1', businessClass: 'F&B' },
+  ],
 ] as const;
 
 describe.each(paths)('%s without its right', (attack, user, path, request) => {
@@ -63,7 +80,9 @@ describe('the show-once mark', () => {
 
   it('burns the code of the property’s successful authorization for a holder of the right', async () => {
     const mia = backend.signIn(MIA);
-    expect((await backend.call(mia, ServedPaths.updateQrCodeDisplayed, { recordId: 'AUTH-0001' }, 'H1')).status).toBe(0);
+    expect((await backend.call(mia, ServedPaths.updateQrCodeDisplayed, { recordId: 'AUTH-0001' }, 'H1')).status).toBe(
+      0,
+    );
     const after = await backend.call(mia, ServedPaths.queryRecord, { recordId: 'AUTH-0001' }, 'H1');
     expect(after.data).toMatchObject({ recordId: 'AUTH-0001', qrcodeDisplayed: 1 });
   });
