@@ -538,11 +538,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       user: gated?.user,
       time: new Date().toISOString(),
     };
-    data.addUpload(
-      record,
-      file.content,
-      Object.entries(fields).reduce((n, [k, v]) => n + k.length + v.length, 0),
-    );
+    data.addUpload(record, file.content, memoryCost(fields));
     finish(x, res, 200, {
       status: 0,
       data: {
