@@ -226,9 +226,9 @@ function uploadsParts(
         }
         const attachment = record(Array.isArray(request.attachmentList) ? request.attachmentList[0] : undefined);
         const attachmentId = typeof attachment.attachmentId === 'string' ? attachment.attachmentId : '';
-        if (!attachmentId || !store.get(attachmentId, bucketOf(ctx.settings, ctx.env))) {
-          return fail(Status.BAD_REQUEST, 'No such stored object.');
-        }
+        // Only an object the user stored goes into the user's inspection.
+        const stored = attachmentId ? store.get(attachmentId, bucketOf(ctx.settings, ctx.env)) : undefined;
+        if (!stored || stored.user !== ctx.user?.userName) return fail(Status.BAD_REQUEST, 'No such stored object.');
         records.keep('uploads.inspectionUpdates', inspection.updates, request);
         inspection.status = typeof request.status === 'number' ? request.status : inspection.status;
         inspection.attachmentId = attachmentId;

@@ -119,3 +119,32 @@ describe('a credential after its session', () => {
     expect((await put('connect/mine.jpg', token, 'two')).status).toBe(200);
   });
 });
+
+describe('a colleague’s object in one’s own record', () => {
+  it('is refused in a room inspection’s update, and one’s own object is taken', async () => {
+    await colleagueStoresHerWork();
+    const ben = backend.signIn(BEN);
+    const saved = await backend.call(
+      ben,
+      UploadPaths.saveInspection,
+      { inspectionId: 'INSP-BEN', propertyCode: 'H1', status: 0, attachmentList: [] },
+      'H1',
+    );
+    expect(saved.status).toBe(0);
+    const update = (attachmentId: string) =>
+      backend.call(
+        ben,
+        UploadPaths.updateInspection,
+        { inspectionId: 'INSP-BEN', propertyCode: 'H1', status: 1, attachmentList: [{ attachmentId }] },
+        'H1',
+      );
+    await probes.attack('name a colleague’s inspection video in one’s own inspection', async () => {
+      const answer = await update(VIDEO);
+      const kept = backend.srv.uploads.inspections.get('INSP-BEN');
+      return { refused: answer.status !== 0 && kept?.attachmentId === '', saw: `status ${answer.status}` };
+    });
+    expect((await put('houseKeeping/INSP-BEN.mp4', await credential(ben), 'his video', 'video/mp4')).status).toBe(200);
+    expect((await update('houseKeeping/INSP-BEN.mp4')).status).toBe(0);
+    expect(backend.srv.uploads.inspections.get('INSP-BEN')?.attachmentId).toBe('houseKeeping/INSP-BEN.mp4');
+  });
+});
