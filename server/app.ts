@@ -25,7 +25,7 @@ import type { FeatureHost, FeatureModule, Page, ServerFeature } from './feature'
 import { FEATURES } from './features';
 import { JobActionRegistry } from './jobActions';
 import { Journal, redactSecrets, type JournalEntry } from './journal';
-import { DEFAULT_LIMITS, FeatureRecords, nestedDeeperThan, type Limits } from './limits';
+import { beyondBounds, DEFAULT_LIMITS, FeatureRecords, memoryCost, nestedDeeperThan, type Limits } from './limits';
 import { isMultipart, readMultipart } from './multipart';
 import { AnswerError, type Answer, type Route } from './route';
 import { webHostOrigins, withFrameAncestors } from './framing';
@@ -141,7 +141,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const envs = servedEnvironments(settings);
   // Only the web build may frame the group's pages.
   const frameAncestors = webHostOrigins(settings);
-  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const limits: Limits = {
+    ...DEFAULT_LIMITS,
+    ...options.limits,
+    request: { ...DEFAULT_LIMITS.request, ...options.limits?.request },
+  };
   const clock = new Clock();
   const journal = new Journal(limits.journalEntries, limits.journalBytes);
   const data = new DataStore(limits, (kind, n) => journal.countDropped(kind, n));
@@ -366,6 +370,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     bodySize: number,
     userName?: string,
   ): Answer {
+    // A request beyond the backend's bounds reaches no route, so nothing of it is kept.
+    const beyond = beyondBounds(verdict.request, { ...limits.request, ...route.bounds });
+    if (beyond) return { status: Status.BAD_REQUEST, message: `Invalid request: ${beyond}.`, data: null };
     try {
       return route.handle(routeContext(verdict, env, line, bodySize, userName));
     } catch (e) {
@@ -412,9 +419,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   /** What the journal keeps of a body: an accepted one whole (within its bound), else its size and head. */
   function journalBody(x: Exchange, head: string, size: number, accepted: boolean, value: unknown) {
     x.entry.bodySize = size;
-    if (accepted && size <= limits.journalBodyBytes) {
+    // Measured by what keeping the parsed body costs, not by its bytes: many small objects cost far more.
+    const cost = accepted && size <= limits.journalBodyBytes ? memoryCost(value) : Infinity;
+    if (cost <= 4 * limits.journalBodyBytes) {
       x.entry.body = redactSecrets(value);
-      x.bytes += size;
+      x.bytes += cost;
     } else {
       x.entry.bodyHead = head;
       x.bytes += head.length;
@@ -532,11 +541,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       user: gated?.user,
       time: new Date().toISOString(),
     };
-    data.addUpload(
-      record,
-      file.content,
-      Object.entries(fields).reduce((n, [k, v]) => n + k.length + v.length, 0),
-    );
+    data.addUpload(record, file.content, memoryCost(fields));
     finish(x, res, 200, {
       status: 0,
       data: {

@@ -1,6 +1,6 @@
 import { ServedPaths } from './apiPaths';
 import { startServer, Status, type RunningServer } from './index';
-import { BoundedList, nestedDeeperThan } from './limits';
+import { beyondBounds, BoundedList, KeptTable, memoryCost, nestedDeeperThan } from './limits';
 import { MAX_ATTACHMENT_BYTES } from './multipart';
 import { buildEnvelope, multipartBody, postJson, send } from './testkit';
 
@@ -210,8 +210,8 @@ describe('stored reports', () => {
     expect(srv.journal.dropped()[kind]).toBe(2);
   });
 
-  test('log reports: the newest within the bytes', async () => {
-    for (let i = 0; i < 3; i++) await postJson(srv.url + ServedPaths.readLog, signed(`${i}${'r'.repeat(4500)}`));
+  test('log reports: the newest within the bytes they cost in memory (two a character)', async () => {
+    for (let i = 0; i < 3; i++) await postJson(srv.url + ServedPaths.readLog, signed(`${i}${'r'.repeat(2500)}`));
     expect(srv.data.logReports.map((r) => (r.raw as string)[0])).toEqual(['1', '2']);
     expect(srv.journal.dropped().logReports).toBe(1);
   });
@@ -338,5 +338,65 @@ describe('the process stays alive', () => {
     expect((await postJson(srv.url + ServedPaths.chatSwitch, signed())).json.response.status).toBe(0);
     expect((await admin('/journal')).status).toBe(200);
     expect((await admin('/reports')).status).toBe(200);
+  });
+});
+
+describe('what keeping a value costs', () => {
+  test('many small objects cost far more than the bytes of their JSON, and a text two bytes a character', () => {
+    const objects = Array.from({ length: 10_000 }, () => ({}));
+    expect(memoryCost(objects)).toBeGreaterThan(20 * Buffer.byteLength(JSON.stringify(objects)));
+    expect(memoryCost('x'.repeat(1000))).toBeGreaterThanOrEqual(2000);
+  });
+
+  test.each([
+    ['a long text', { a: 'x'.repeat(101) }, 'a text longer than 100 characters'],
+    ['a long field name', { ['k'.repeat(101)]: 1 }, 'a field name longer than 100 characters'],
+    ['a long list', { a: Array.from({ length: 11 }, () => 0) }, 'a list of more than 10 items'],
+    [
+      'a wide record',
+      Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`f${i}`, i])),
+      'a record of more than 10 fields',
+    ],
+    ['deep nesting', { a: { b: { c: { d: 1 } } } }, 'nested deeper than 3 levels'],
+    [
+      'many values',
+      {
+        a: [
+          [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+          [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+        ],
+      },
+      'more than 20 values',
+    ],
+  ])('refuses %s', (_what, value, why) => {
+    expect(beyondBounds(value, { textChars: 100, listItems: 10, depth: 3, nodes: 20 })).toBe(why);
+  });
+
+  test('takes a request within every bound', () => {
+    expect(
+      beyondBounds(
+        { a: 'x'.repeat(100), b: [1, 2, { c: null }] },
+        { textChars: 100, listItems: 10, depth: 3, nodes: 20 },
+      ),
+    ).toBeUndefined();
+  });
+});
+
+describe('KeptTable', () => {
+  test('keeps its pinned entries and the newest others within its bound, counting what it drops', () => {
+    const dropped: number[] = [];
+    const table = new KeptTable<string, string>(2, 1_000_000, (n) => dropped.push(n));
+    table.pin('seed', 'a seeded job');
+    for (const id of ['a', 'b', 'c', 'd']) table.set(id, id);
+    expect([...table.keys()]).toEqual(['seed', 'c', 'd']);
+    expect(dropped).toEqual([1, 1]);
+    // Set again (changed in place), an entry is measured again; one beyond the bytes drops the older others.
+    const small = new KeptTable<string, string>(10, 200);
+    small.set('a', 'x'.repeat(40));
+    small.set('b', 'x'.repeat(40));
+    small.set('b', 'x'.repeat(80));
+    expect([...small.keys()]).toEqual(['b']);
+    small.clear();
+    expect(small.bytes).toBe(0);
   });
 });

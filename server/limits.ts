@@ -27,6 +27,95 @@ export interface Limits {
   /** Records each list of a feature keeps (requests it was sent, saves, checks …), and their bytes. */
   featureRecords: number;
   featureRecordBytes: number;
+  /** Jobs made through the API that are kept (beside the seeded ones), and their bytes; the oldest go first. */
+  jobs: number;
+  jobBytes: number;
+  /** What one API request may hold, read before any route keeps a part of it. */
+  request: RequestBounds;
+}
+
+/**
+ * The shape an API request may have: every text (and object key) within `textChars` characters, every list
+ * within `listItems` items, nesting within `depth` levels and at most `nodes` values in all, so no body of
+ * many small objects can cost far more to keep than its bytes. A route that takes more (the log path's
+ * reports) names its own.
+ */
+export interface RequestBounds {
+  textChars: number;
+  listItems: number;
+  depth: number;
+  nodes: number;
+}
+
+export const DEFAULT_REQUEST_BOUNDS: Readonly<RequestBounds> = Object.freeze({
+  textChars: 16 * 1024,
+  listItems: 1000,
+  depth: 16,
+  nodes: 10_000,
+});
+
+/** Why `value` goes beyond `bounds` (a text for the refusal's message), or undefined when it keeps within. */
+export function beyondBounds(value: unknown, bounds: RequestBounds): string | undefined {
+  let nodes = 0;
+  const walk = (v: unknown, depth: number): string | undefined => {
+    if (++nodes > bounds.nodes) return `more than ${bounds.nodes} values`;
+    if (typeof v === 'string') {
+      return v.length > bounds.textChars ? `a text longer than ${bounds.textChars} characters` : undefined;
+    }
+    if (v === null || typeof v !== 'object') return undefined;
+    if (depth >= bounds.depth) return `nested deeper than ${bounds.depth} levels`;
+    if (Array.isArray(v)) {
+      if (v.length > bounds.listItems) return `a list of more than ${bounds.listItems} items`;
+      for (const item of v) {
+        const why = walk(item, depth + 1);
+        if (why) return why;
+      }
+      return undefined;
+    }
+    const keys = Object.keys(v);
+    if (keys.length > bounds.listItems) return `a record of more than ${bounds.listItems} fields`;
+    for (const k of keys) {
+      if (k.length > bounds.textChars) return `a field name longer than ${bounds.textChars} characters`;
+      const why = walk((v as Record<string, unknown>)[k], depth + 1);
+      if (why) return why;
+    }
+    return undefined;
+  };
+  return walk(value, 0);
+}
+
+/**
+ * An estimate of the bytes a JSON-like value takes in the heap once parsed (what keeping it costs), not of
+ * its text: a small object costs tens of bytes of its own whatever the few bytes of its JSON, a text two
+ * bytes a character at most. It errs on the high side, so a bound in these bytes holds in memory.
+ */
+export function memoryCost(value: unknown): number {
+  const seen = new Set<object>();
+  const cost = (v: unknown): number => {
+    if (typeof v === 'string') return 24 + 2 * v.length;
+    if (v === null || typeof v !== 'object') return 16;
+    if (seen.has(v)) return 8;
+    seen.add(v);
+    if (Buffer.isBuffer(v)) return 96 + v.length;
+    if (Array.isArray(v)) {
+      let total = 32 + 8 * v.length;
+      for (const item of v) total += cost(item);
+      return total;
+    }
+    if (v instanceof Map || v instanceof Set) {
+      let total = 64;
+      for (const entry of v instanceof Map ? v.entries() : v.values()) total += 40 + cost(entry);
+      return total;
+    }
+    let total = 64;
+    for (const [k, item] of Object.entries(v)) total += 24 + 2 * k.length + 8 + cost(item);
+    return total;
+  };
+  try {
+    return cost(value);
+  } catch {
+    return 0;
+  }
 }
 
 const MiB = 1024 * 1024;
@@ -37,7 +126,7 @@ export const DEFAULT_LIMITS: Readonly<Limits> = Object.freeze({
   journalBodyBytes: 1 * MiB,
   journalHeadChars: 1024,
   logReports: 1000,
-  logReportBytes: 16 * MiB,
+  logReportBytes: 64 * MiB,
   monitorReports: 1000,
   monitorReportBytes: 8 * MiB,
   uploads: 200,
@@ -45,6 +134,9 @@ export const DEFAULT_LIMITS: Readonly<Limits> = Object.freeze({
   jsonDepth: 64,
   featureRecords: 500,
   featureRecordBytes: 4 * MiB,
+  jobs: 2000,
+  jobBytes: 32 * MiB,
+  request: DEFAULT_REQUEST_BOUNDS,
 });
 
 /** What the bounds dropped, oldest first, since the last reset. */
@@ -108,13 +200,9 @@ export class BoundedList<T> {
   }
 }
 
-/** The bytes a record takes as JSON (what a body or a copy of one costs to keep). */
+/** The bytes a record costs to keep: its estimated size in memory (`memoryCost`), not the bytes of its JSON. */
 export function recordBytes(item: unknown): number {
-  try {
-    return Buffer.byteLength(JSON.stringify(item) ?? '', 'utf8');
-  } catch {
-    return 0;
-  }
+  return memoryCost(item);
 }
 
 interface KeptList {
@@ -124,7 +212,7 @@ interface KeptList {
 
 /**
  * The one bound of what features keep: each list a feature keeps (the requests it was sent, its saves and
- * checks) stays within `featureRecords` entries and `featureRecordBytes` bytes, the oldest dropped first and
+ * checks) stays within `featureRecords` entries and `featureRecordBytes` bytes of estimated memory (`memoryCost`), the oldest dropped first and
  * counted by the list's name. The lists stay plain arrays, so the admin views and tests read them as
  * before; a list emptied or replaced on reset is measured again on its next record.
  */
@@ -133,9 +221,20 @@ export class FeatureRecords {
   private keyed = new WeakMap<Map<unknown, unknown>, Map<unknown, number>>();
 
   constructor(
-    private readonly limits: Pick<Limits, 'featureRecords' | 'featureRecordBytes'>,
+    private readonly limits: Pick<Limits, 'featureRecords' | 'featureRecordBytes'> &
+      Partial<Pick<Limits, 'jobs' | 'jobBytes'>>,
     private readonly onDrop: (name: string, n: number) => void = () => {},
   ) {}
+
+  /**
+   * A table a feature keeps as its own state (the jobs made through the API), bounded by count and by
+   * estimated memory as the lists are; what it drops is counted under `name`.
+   */
+  table<K, V>(name: string, bound: 'jobs'): KeptTable<K, V> {
+    const count = bound === 'jobs' ? (this.limits.jobs ?? DEFAULT_LIMITS.jobs) : this.limits.featureRecords;
+    const bytes = bound === 'jobs' ? (this.limits.jobBytes ?? DEFAULT_LIMITS.jobBytes) : this.limits.featureRecordBytes;
+    return new KeptTable<K, V>(count, bytes, (n) => this.onDrop(name, n));
+  }
 
   /** Adds `item` to `list` (named "feature.list" in the drop counts), dropping the oldest beyond the bounds. */
   keep<T>(name: string, list: T[], item: T): void {
@@ -217,4 +316,87 @@ export class FeatureRecords {
     }
     if (n > 0) this.onDrop(name, n);
   }
+}
+
+/**
+ * A Map that keeps at most `maxCount` entries and `maxBytes` bytes of estimated memory (`memoryCost`) beside
+ * its pinned ones (the seed), dropping the oldest unpinned entry first. Each `set` measures its value again,
+ * so a record changed in place and set again counts at its new size; the entry just set is never dropped.
+ */
+export class KeptTable<K, V> extends Map<K, V> {
+  private costs = new Map<K, number>();
+  private pinned = new Set<K>();
+  private total = 0;
+
+  constructor(
+    private readonly maxCount: number,
+    private readonly maxBytes: number,
+    private readonly onDrop: (n: number) => void = () => {},
+  ) {
+    super();
+  }
+
+  /** Sets an entry that no bound drops (a seeded one). */
+  pin(key: K, value: V): this {
+    this.pinned.add(key);
+    return this.set(key, value);
+  }
+
+  override set(key: K, value: V): this {
+    // Before the constructor's own fields exist (Map's constructor), there is nothing to measure.
+    if (!this.costs) return super.set(key, value);
+    super.set(key, value);
+    if (this.pinned.has(key)) return this;
+    const cost = memoryCost(value);
+    this.total += cost - (this.costs.get(key) ?? 0);
+    this.costs.set(key, cost);
+    let n = 0;
+    for (const [oldest, c] of this.costs) {
+      if (this.costs.size <= this.maxCount && this.total <= this.maxBytes) break;
+      if (oldest === key) continue;
+      super.delete(oldest);
+      this.costs.delete(oldest);
+      this.total -= c;
+      n++;
+    }
+    if (n > 0) this.onDrop(n);
+    return this;
+  }
+
+  override delete(key: K): boolean {
+    this.total -= this.costs.get(key) ?? 0;
+    this.costs.delete(key);
+    this.pinned.delete(key);
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    super.clear();
+    this.costs.clear();
+    this.pinned.clear();
+    this.total = 0;
+  }
+
+  /** The estimated bytes of the unpinned entries. */
+  get bytes(): number {
+    return this.total;
+  }
+}
+
+/** Entries a record's own growing list (a job's remarks, its change log) keeps at most. */
+export const RECORD_LIST_ENTRIES = 200;
+
+/**
+ * `list` with `item` added at its end, within `max` entries: the oldest go first, but for the first entry
+ * when `keepFirst` (a job shows its first remark as its remark).
+ */
+export function appended<T>(
+  list: readonly T[] | undefined,
+  item: T,
+  max = RECORD_LIST_ENTRIES,
+  keepFirst = false,
+): T[] {
+  const all = [...(list ?? []), item];
+  if (all.length <= max) return all;
+  return keepFirst ? [all[0], ...all.slice(all.length - (max - 1))] : all.slice(all.length - max);
 }

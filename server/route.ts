@@ -5,7 +5,7 @@
 import type { BuildSettings, ServedEnvironment } from './config';
 import type { DataStore, PropertyFixture, UserProperty, UserRecord } from './core/data';
 import type { VerifiedEnvelope } from './envelope';
-import type { Limits } from './limits';
+import type { Limits, RequestBounds } from './limits';
 import type { Session, SessionStore } from './sessions';
 import { Status, StatusMessage } from './statuses';
 
@@ -47,6 +47,8 @@ export interface Route {
   minimal?: boolean;
   /** Answers even a client older than a forced update. */
   skipForceUpdate?: boolean;
+  /** What this path's requests may hold beyond the backend's `limits.request` (the log path's long reports). */
+  bounds?: Partial<RequestBounds>;
   handle(ctx: RouteContext): Answer;
 }
 

@@ -12,6 +12,9 @@ import type { DataStore, UserRecord } from '../core/data';
 import { fail, ok, propertyOf, record, type RouteContext } from '../route';
 import { Status } from '../statuses';
 
+/** The longest language code a user's choice keeps (the application's are two to five letters). */
+const LANGUAGE_CODE_CHARS = 16;
+
 export const ACCOUNT_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 
 export interface ProfileFixture {
@@ -229,7 +232,9 @@ export const account: FeatureModule<'account', AccountState, AccountFixtures> = 
           session: true,
           handle(ctx) {
             const user = signedIn(ctx);
-            if (!ctx.lang) fail(Status.BAD_REQUEST, 'Invalid request: the envelope names no language.');
+            if (!ctx.lang || ctx.lang.length > LANGUAGE_CODE_CHARS) {
+              fail(Status.BAD_REQUEST, 'Invalid request: the envelope names no language.');
+            }
             state.languages.set(user.userName, ctx.lang);
             return ok(null);
           },

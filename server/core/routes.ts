@@ -8,7 +8,7 @@ import { ServedPaths } from '../apiPaths';
 import { PRODUCTION_TITLE, type BuildSettings } from '../config';
 import { ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { StatusMessage } from '../statuses';
-import { nestedDeeperThan } from '../limits';
+import { beyondBounds, memoryCost, nestedDeeperThan, type RequestBounds } from '../limits';
 import { localize } from './data';
 
 /** Replaces the settings file's backend origin in a URL by the origin this process actually serves. */
@@ -68,32 +68,43 @@ function principalOf(ctx: RouteContext): string | undefined {
   return typeof principal === 'string' && principal ? principal : undefined;
 }
 
-/** The request read as JSON when it is a JSON text that nests no deeper than the bound; else as it came. */
-function parseMaybeJson(v: unknown, maxDepth: number): unknown {
+/**
+ * The request read as JSON when it is a JSON text that nests no deeper than the bound and keeps within the
+ * request bounds once read; else as it came (a text costs what its characters cost, a tree of many small
+ * objects far more).
+ */
+function parseMaybeJson(v: unknown, maxDepth: number, bounds: RequestBounds): unknown {
   if (typeof v !== 'string' || nestedDeeperThan(v, maxDepth)) return v;
   try {
-    return JSON.parse(v);
+    const parsed: unknown = JSON.parse(v);
+    return beyondBounds(parsed, bounds) ? v : parsed;
   } catch {
     return v;
   }
 }
 
+/**
+ * A log report may be long: a batch of the application's stored failures is one JSON text of up to a whole
+ * body (5 MiB) of small records. What keeping it costs is counted by the log reports' own bound.
+ */
+const LOG_BOUNDS: Partial<RequestBounds> = { textChars: 5 * 1024 * 1024, listItems: 100_000, nodes: 500_000 };
+
 export const coreRoutes: Record<string, Route> = {
   [ServedPaths.readLog]: {
     session: false,
     skipForceUpdate: true,
+    bounds: LOG_BOUNDS,
     handle(ctx) {
-      const parsed = parseMaybeJson(ctx.request, ctx.limits.jsonDepth);
-      ctx.data.addLogReport(
-        {
-          time: new Date().toISOString(),
-          line: ctx.line,
-          user: principalOf(ctx),
-          raw: ctx.request,
-          parsed,
-        },
-        parsed === ctx.request ? ctx.bodySize : 2 * ctx.bodySize,
-      );
+      const parsed = parseMaybeJson(ctx.request, ctx.limits.jsonDepth, { ...ctx.limits.request, ...LOG_BOUNDS });
+      const report = {
+        time: new Date().toISOString(),
+        line: ctx.line,
+        user: principalOf(ctx),
+        raw: ctx.request,
+        parsed,
+      };
+      // Counted by what keeping it costs: the text and, when it was read as JSON, the tree read from it.
+      ctx.data.addLogReport(report, memoryCost(parsed === ctx.request ? { ...report, parsed: null } : report));
       return ok();
     },
   },
@@ -138,10 +149,8 @@ export const coreRoutes: Record<string, Route> = {
     session: false,
     skipForceUpdate: true,
     handle(ctx) {
-      ctx.data.addMonitorReport(
-        { time: new Date().toISOString(), user: principalOf(ctx), request: ctx.request },
-        ctx.bodySize,
-      );
+      const report = { time: new Date().toISOString(), user: principalOf(ctx), request: ctx.request };
+      ctx.data.addMonitorReport(report, memoryCost(report));
       return ok();
     },
   },

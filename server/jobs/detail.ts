@@ -9,6 +9,7 @@ import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../
 import { Status } from '../statuses';
 import { bucketOf, OBJECT_STORE_PREFIX } from '../uploads';
 import { zoneStamp } from '../zone';
+import { appended } from '../limits';
 
 /** What a job keeps beside the fields the detail sends. */
 export interface JobKeeping {
@@ -71,8 +72,11 @@ export function attachmentsOfSave(body: Record<string, unknown>): { key: string;
 
 export function addLog(job: JobKeeping, who: string, when: string, actionName: string, detail = ''): void {
   const list = Array.isArray(job.logList) ? job.logList : [];
-  job.logList = [...list, { operatorAccount: who.split('@')[0], operateTime: when, actionName, detail }];
+  job.logList = appended(list, { operatorAccount: who.split('@')[0], operateTime: when, actionName, detail });
 }
+
+/** Ciphers the vault remembers at most. */
+const VAULT_ENTRIES = 10_000;
 
 /** The cipher of an address, kept server-side: the decrypt path reads it back from the cipher. */
 export class EmailVault {
@@ -85,6 +89,8 @@ export class EmailVault {
     const body = Buffer.concat([c.update(plain, 'utf8'), c.final()]);
     const cipher = Buffer.concat([iv, c.getAuthTag(), body]).toString('base64');
     this.byCipher.set(cipher, plain);
+    // The newest ciphers only, so reading details again and again never grows the table without end.
+    while (this.byCipher.size > VAULT_ENTRIES) this.byCipher.delete(this.byCipher.keys().next().value as string);
     return cipher;
   }
 
@@ -225,7 +231,7 @@ export function actOnJob(store: JobStore, call: JobActionCall, now: number): Rec
         ? ['FALSE_DISCREPANCY', 'CONFIRM_DISCREPANCY']
         : ['FALSE_DISCREPANCY', 'PMS_RESERVATION_UPDATE'];
     if (typeof action !== 'string' || !allowed.includes(action)) refuse();
-    job.remarkList = [...(job.remarkList ?? []), remark];
+    job.remarkList = appended(job.remarkList, remark, undefined, true);
     addLog(job, call.userName, when, 'Discrepancy', `${action}: ${remark}`);
     if (action === 'CONFIRM_DISCREPANCY') job.approvalNode = 'NODE_TWO';
     else close(job, call, when);
@@ -274,7 +280,7 @@ export function detailRoutes(
         }
         // A remark changes nothing the job's actions check, so the version stays: the detail screen
         // shows the remark without reloading and acts on the job with the version it has.
-        job.remarkList = [...(job.remarkList ?? []), remark];
+        job.remarkList = appended(job.remarkList, remark, undefined, true);
         addLog(job, ctx.user!.userName, zoneTime(now(), store.zoneOf(job.propertyCode)), 'Add Remark', remark);
         return ok({ jobId: job.jobId, version: job.version });
       },

@@ -3,7 +3,8 @@
  * guests of its rooms, and the job save path, which creates a job or edits one and keeps every saved
  * body for the tests to read.
  */
-import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
+import { checkJobBounds } from './bounds';
+import { appended, DEFAULT_LIMITS, FeatureRecords, type KeptTable } from '../limits';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ServedPaths } from '../apiPaths';
@@ -155,7 +156,8 @@ const given = (v: unknown): boolean => (typeof v === 'string' && v !== '') || ty
 const same = (a: unknown, b: unknown) => given(a) && given(b) && String(a) === String(b);
 
 export class JobsState {
-  jobs = new Map<string, JobRecord>();
+  /** The seeded jobs and, bounded by count and memory (the oldest first), those made since. */
+  jobs: KeptTable<string, JobRecord>;
   saves: SavedBody[] = [];
   readonly vault = new EmailVault();
   private nextNumber = 260001;
@@ -166,6 +168,7 @@ export class JobsState {
     private readonly now: () => number = Date.now,
     private readonly records: FeatureRecords = new FeatureRecords(DEFAULT_LIMITS),
   ) {
+    this.jobs = records.table('jobs.jobs', 'jobs');
     this.reset();
   }
 
@@ -177,7 +180,7 @@ export class JobsState {
     for (const [propertyCode, list] of Object.entries(this.fixtures.jobs ?? {})) {
       for (const seed of list) {
         const job = seededJob(seed, propertyCode, now, this.zoneOf(propertyCode));
-        this.jobs.set(job.jobId, job);
+        this.jobs.pin(job.jobId, job);
       }
     }
   }
@@ -283,6 +286,7 @@ function allowedStatuses(current: string | undefined, serviceType: unknown): rea
 }
 
 function checkCommon(body: Record<string, unknown>) {
+  checkJobBounds(body);
   if (body.jobStatus !== undefined && !JOB_STATUSES.includes(body.jobStatus as any)) badRequest('jobStatus');
   if (
     body.jobStatus === 'SCHEDULED' &&
@@ -423,7 +427,7 @@ function saveJob(state: JobsState, ctx: RouteContext, instant: number) {
   if (typeof body.emergencyMessage === 'string' && next.serviceType === 'EMERGENCY_CODE') {
     next.message = body.emergencyMessage;
   }
-  if (given(body.remark)) next.remarkList = [...next.remarkList, String(body.remark)];
+  if (given(body.remark)) next.remarkList = appended(next.remarkList, String(body.remark), undefined, true);
   if (Number.isInteger(body.quantity)) next.serviceQty = body.quantity;
   const added = attachmentsOfSave(body).filter((a) => !(next.attachmentKeys ?? []).some((k) => k.key === a.key));
   next.attachmentKeys = [...(next.attachmentKeys ?? []), ...added];

@@ -59,12 +59,29 @@ function discernCheckNo(ctx: RouteContext, state: LoyaltyState, readObject: Obje
   const bytes = readObject(objectKey);
   if (!bytes) fail(Status.BAD_REQUEST, 'The photo of the bill cannot be found. Please take it again.');
   const checkNo = photos.get(crypto.createHash('sha256').update(bytes).digest('hex')) ?? '';
-  state.keep('readings', { time: state.now(propertyOf(ctx).property.propertyCode), objectKey, prepaidVoucherId, checkNo });
+  state.keep('readings', {
+    time: state.now(propertyOf(ctx).property.propertyCode),
+    objectKey,
+    prepaidVoucherId,
+    checkNo,
+  });
   return ok({ checkNo });
 }
 
+/**
+ * The rights of the screens that read these records, checked again here for a caller who sends the request
+ * without the screen: the redemption history (its sub units and pages), the two-factor history (both lists,
+ * one remote authorization and its shown-once mark) and the membership search.
+ */
+export const ScreenRights = Object.freeze({
+  redemptionHistory: ['APP_REDEMPTION_HISTORY'],
+  twoFAHistory: ['APP_2FA_HISTORY'],
+  memberSearch: ['APP_2FA_MANUAL'],
+});
+
 function subUnits(ctx: RouteContext, state: LoyaltyState): Answer {
   const code = propertyCode(ctx, 'hotelCode');
+  requireRight(ctx, ScreenRights.redemptionHistory, code);
   const businessClass = text(record(ctx.request), 'businessClass');
   return ok(state.fixtures.subUnits[code]?.[businessClass] ?? []);
 }
@@ -72,6 +89,7 @@ function subUnits(ctx: RouteContext, state: LoyaltyState): Answer {
 function historyList(ctx: RouteContext, state: LoyaltyState): Answer {
   const req = record(ctx.request);
   const code = propertyCode(ctx, 'hotelCode');
+  requireRight(ctx, ScreenRights.redemptionHistory, code);
   const businessClass = text(req, 'businessClass');
   const subUnit = req.subUnit === null ? null : text(req, 'subUnit', false) || null;
   const day = text(req, 'redemptionDate', false);
@@ -89,6 +107,7 @@ function historyList(ctx: RouteContext, state: LoyaltyState): Answer {
 }
 
 function memberShipInfo(ctx: RouteContext, state: LoyaltyState): Answer {
+  requireRight(ctx, ScreenRights.memberSearch);
   const kvMemberId = text(record(ctx.request), 'kvMemberId');
   if (!/^\d{12}$/.test(kvMemberId)) fail(Status.BAD_REQUEST, 'Invalid request: kvMemberId is not 12 digits.');
   const member = state.fixtures.members.find((m) => m.kvNo === kvMemberId);
@@ -171,7 +190,11 @@ function managerApprove(ctx: RouteContext, state: LoyaltyState): Answer {
   const verificationType = category(req, 'category');
   requireRight(
     ctx,
-    [verificationType === 'earn' ? 'APP_2FA_MANUAL_EARNING_MANAGER_APPROVE' : 'APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE'],
+    [
+      verificationType === 'earn'
+        ? 'APP_2FA_MANUAL_EARNING_MANAGER_APPROVE'
+        : 'APP_2FA_MANUAL_REDEMPTION_MANAGER_APPROVE',
+    ],
     property,
   );
   const memberBarCode = `KV${memberNo}-${state.nextId('M')}`;
@@ -228,6 +251,7 @@ function remoteRequest(ctx: RouteContext, state: LoyaltyState): Answer {
 function verificationList(ctx: RouteContext, state: LoyaltyState): Answer {
   const req = record(ctx.request);
   const property = propertyCode(ctx, 'propertyCode');
+  requireRight(ctx, ScreenRights.twoFAHistory, property);
   const outletCodes = textList(req, 'outletCode');
   const categories = textList(req, 'category');
   const p = page(req, 'currentPage');
@@ -242,6 +266,7 @@ function verificationList(ctx: RouteContext, state: LoyaltyState): Answer {
 function authorizationList(ctx: RouteContext, state: LoyaltyState): Answer {
   const req = record(ctx.request);
   const property = propertyCode(ctx, 'hotelCode');
+  requireRight(ctx, ScreenRights.twoFAHistory, property);
   if (req.bizType !== REMOTE_BIZ_TYPE) fail(Status.BAD_REQUEST, 'Invalid request: bizType.');
   const outletCodes = textList(req, 'outletCodes');
   const p = page(req, 'pageNum');
@@ -252,8 +277,9 @@ function authorizationList(ctx: RouteContext, state: LoyaltyState): Answer {
 }
 
 function findAuthorization(ctx: RouteContext, state: LoyaltyState): Record<string, any> {
-  const recordId = text(record(ctx.request), 'recordId');
   const { property } = propertyOf(ctx);
+  requireRight(ctx, ScreenRights.twoFAHistory, property.propertyCode);
+  const recordId = text(record(ctx.request), 'recordId');
   const found = (state.authorizationRecords.get(property.propertyCode) ?? []).find((r) => r.recordId === recordId);
   if (!found) fail(Status.BAD_REQUEST, 'The 2FA record cannot be found.');
   return found;
@@ -261,6 +287,10 @@ function findAuthorization(ctx: RouteContext, state: LoyaltyState): Record<strin
 
 function markShown(ctx: RouteContext, state: LoyaltyState): Answer {
   const found = findAuthorization(ctx, state);
+  // Only a successful authorization has a code to show once; marking any other would hide its code later.
+  if (String(found.result).toLowerCase() !== 'success' || !found.qrCode) {
+    fail(Status.BAD_REQUEST, 'The QR code of this 2FA record cannot be shown.');
+  }
   found.qrcodeDisplayed = 1;
   state.keep('qrMarks', found.recordId);
   return ok(null);

@@ -10,6 +10,9 @@ import crypto from 'node:crypto';
 import type { Clock } from '../clock';
 import { zoneStamp } from '../zone';
 
+/** Binding links remembered at most (a live code's newest links are far fewer). */
+const LINKS_KEPT = 5000;
+
 export interface DepartmentFixture {
   propertyCode: string;
   departmentCode: string;
@@ -284,6 +287,8 @@ export class OperationCodeStore {
       invalidated: false,
     };
     this.links.set(link.link, link);
+    // Renewed again and again, the links stay within a bound: the oldest issued go first.
+    while (this.links.size > LINKS_KEPT) this.links.delete(this.links.keys().next().value as string);
     return link;
   }
 

@@ -64,11 +64,12 @@ function checkPassword(ctx: RouteContext, parts: SignInParts, req: Record<string
     fail(Status.PASSWORD_UNREADABLE, `Invalid request: the password cannot be read (${reading.reason}).`);
   const user = ctx.data.users.get(userName);
   const staff = user && (user.kind ?? 'staff') === 'staff' && user.password !== '';
-  if (!user || !staff) fail(Status.SIGN_IN_REFUSED, SignInRefusal.wrongPassword);
-  // After a run of wrong passwords the account takes none for a while, the right one included.
-  if (parts.state.passwordLocked(userName)) fail(Status.SIGN_IN_REFUSED, SignInRefusal.tooManyPasswords);
-  if (reading.password !== user.password) {
-    parts.state.wrongPassword(userName);
+  const known = user !== undefined && staff === true;
+  // After a run of wrong passwords the id takes none for a while, the right one included; an id that is no
+  // account counts and locks the same way, so the answers never tell which ids exist.
+  if (parts.state.passwordLocked(userName, known)) fail(Status.SIGN_IN_REFUSED, SignInRefusal.tooManyPasswords);
+  if (!known || reading.password !== user.password) {
+    parts.state.wrongPassword(userName, known);
     fail(Status.SIGN_IN_REFUSED, SignInRefusal.wrongPassword);
   }
   parts.state.rightPassword(userName);

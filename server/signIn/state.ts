@@ -2,6 +2,7 @@
  * What the sign-in paths remember between requests: the open sign-in attempts (a pre-login whose password was
  * right) and the verification codes sent.
  */
+import crypto from 'node:crypto';
 import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import type { Clock } from '../clock';
 import { DEFAULT_VERIFICATION, VerificationCodes, type VerificationOptions } from './verification';
@@ -33,6 +34,9 @@ export interface SignInOptions {
 export const DEFAULT_ATTEMPT_TTL_MS = 10 * 60_000;
 
 /** Five wrong passwords within 15 minutes shut the account's password sign-in for 15 minutes. */
+/** Ids that are no account whose wrong passwords are remembered at most. */
+const UNKNOWN_ID_FAILURES = 10_000;
+
 export const DEFAULT_PASSWORD_LIMIT: PasswordLimit = { tries: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 };
 
 interface PasswordFailures {
@@ -48,6 +52,12 @@ export class SignInState {
   private attempts = new Map<string, SignInAttempt>();
   /** Wrong passwords of each account (fixture accounts only, so the table stays as small as the users). */
   private passwordFailures = new Map<string, PasswordFailures>();
+  /**
+   * Wrong passwords sent for user ids that are no account, counted as an account's are, so that the
+   * lockout answers alike whether the id exists or not. Keyed by the id's digest and bounded, the oldest
+   * forgotten first; the accounts' own table above is never touched by it.
+   */
+  private unknownFailures = new Map<string, PasswordFailures>();
 
   constructor(
     readonly clock: Clock,
@@ -64,18 +74,29 @@ export class SignInState {
     this.attempts.clear();
     this.codes.clear();
     this.passwordFailures.clear();
+    this.unknownFailures.clear();
+  }
+
+  private failuresOf(userName: string, known: boolean): { table: Map<string, PasswordFailures>; key: string } {
+    if (known) return { table: this.passwordFailures, key: userName };
+    return { table: this.unknownFailures, key: crypto.createHash('sha256').update(userName).digest('hex') };
   }
 
   /** Whether the account's password sign-in is shut after a run of wrong passwords. */
-  passwordLocked(userName: string): boolean {
-    const f = this.passwordFailures.get(userName);
+  passwordLocked(userName: string, known = true): boolean {
+    const { table, key } = this.failuresOf(userName, known);
+    const f = table.get(key);
     return f !== undefined && this.clock.now() < f.lockedUntil;
   }
 
-  /** Counts a wrong password; the last of a run within the window shuts the account for a while. */
-  wrongPassword(userName: string): void {
+  /**
+   * Counts a wrong password (or any password for an id that is no account, `known` false); the last of a run
+   * within the window shuts the id for a while.
+   */
+  wrongPassword(userName: string, known = true): void {
     const now = this.clock.now();
-    const earlier = this.passwordFailures.get(userName);
+    const { table, key } = this.failuresOf(userName, known);
+    const earlier = table.get(key);
     const f =
       earlier && now < earlier.firstAt + this.passwordLimit.windowMs && now >= earlier.lockedUntil
         ? earlier
@@ -86,7 +107,11 @@ export class SignInState {
       f.count = 0;
       f.firstAt = now;
     }
-    this.passwordFailures.set(userName, f);
+    table.delete(key);
+    table.set(key, f);
+    while (table === this.unknownFailures && table.size > UNKNOWN_ID_FAILURES) {
+      table.delete(table.keys().next().value as string);
+    }
   }
 
   /** A right password ends the run. */

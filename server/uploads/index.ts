@@ -9,7 +9,8 @@
  *                                a key once stored is written again only under a credential of the user who
  *                                stored it
  *   GET  /__cos/<bucket>/<key>   the object's bytes: keys under "connect/" (the job attachments that screens
- *                                draw by address) to anyone, the others with a live credential's token;
+ *                                draw by address) to anyone, the others with a live credential's token of
+ *                                the property that stored them; a credential ends with its sign-in session;
  *                                served as the media type it was put with when that is one the application
  *                                uploads, else as an application/octet-stream download
  *
@@ -28,7 +29,7 @@ import { AdminError, serverFeature, type AdminRoute, type FeatureModule } from '
 import { fail, ok, propertyOf, record, type Route } from '../route';
 import { Status } from '../statuses';
 import { DEFAULT_LIMITS as RECORD_LIMITS, FeatureRecords } from '../limits';
-import { DEFAULT_LIMITS, ObjectStore, type ObjectStoreLimits } from './objectStore';
+import { DEFAULT_LIMITS, ObjectStore, type ObjectStoreLimits, type SessionLiveness } from './objectStore';
 import { inspectionParts, type InspectionState } from './inspection';
 
 export { InspectionPaths, HOUSEKEEPING_PREFIX } from './inspection';
@@ -43,6 +44,10 @@ export const UploadPaths = Object.freeze({
 } as const);
 
 export const OBJECT_STORE_PREFIX = '/__cos/';
+
+/** The longest bucket name and object key the store takes (a cloud store's own limits are below these). */
+const MAX_BUCKET_CHARS = 128;
+const MAX_KEY_CHARS = 1024;
 
 /** The sample document the application downloads when a page names none. */
 export const SAMPLE_PDF_PATH = '/samples/permit.pdf';
@@ -154,8 +159,9 @@ function uploadsParts(
   now: () => number,
   limits?: ObjectStoreLimits,
   records: FeatureRecords = new FeatureRecords(RECORD_LIMITS),
+  sessionLive?: SessionLiveness,
 ) {
-  const store = new ObjectStore(now, limits);
+  const store = new ObjectStore(now, limits, sessionLive);
   const inspections = new Map<string, InspectionRecord>();
   const mediaUse: UploadsState['mediaUse'] = [];
   const screenInspection = inspectionParts(now, store, (ctx) => bucketOf(ctx.settings, ctx.env), records);
@@ -164,7 +170,13 @@ function uploadsParts(
     [UploadPaths.getInterimSecret]: {
       session: true,
       handle: (ctx) => {
-        const credential = store.issueCredential(bucketOf(ctx.settings, ctx.env), ctx.user?.userName ?? '');
+        const { property } = propertyOf(ctx);
+        const credential = store.issueCredential(
+          bucketOf(ctx.settings, ctx.env),
+          ctx.user?.userName ?? '',
+          property.propertyCode,
+          ctx.session?.token ?? '',
+        );
         return ok({
           credentials: {
             tmpSecretId: credential.tmpSecretId,
@@ -214,9 +226,9 @@ function uploadsParts(
         }
         const attachment = record(Array.isArray(request.attachmentList) ? request.attachmentList[0] : undefined);
         const attachmentId = typeof attachment.attachmentId === 'string' ? attachment.attachmentId : '';
-        if (!attachmentId || !store.get(attachmentId, bucketOf(ctx.settings, ctx.env))) {
-          return fail(Status.BAD_REQUEST, 'No such stored object.');
-        }
+        // Only an object the user stored goes into the user's inspection.
+        const stored = attachmentId ? store.get(attachmentId, bucketOf(ctx.settings, ctx.env)) : undefined;
+        if (!stored || stored.user !== ctx.user?.userName) return fail(Status.BAD_REQUEST, 'No such stored object.');
         records.keep('uploads.inspectionUpdates', inspection.updates, request);
         inspection.status = typeof request.status === 'number' ? request.status : inspection.status;
         inspection.attachmentId = attachmentId;
@@ -253,7 +265,13 @@ function uploadsParts(
       // Left empty: answered as a bad address below.
     }
     const method = (req.method ?? 'GET').toUpperCase();
-    if (!bucket || !key || key.split('/').some((s) => s === '..' || s === '.')) {
+    if (
+      !bucket ||
+      !key ||
+      bucket.length > MAX_BUCKET_CHARS ||
+      key.length > MAX_KEY_CHARS ||
+      key.split('/').some((s) => s === '..' || s === '.')
+    ) {
       req.resume();
       sendJson(res, 400, { error: 'bad object address' });
       return;
@@ -262,11 +280,18 @@ function uploadsParts(
     const credential = store.credentialFor(typeof token === 'string' ? token : undefined, bucket);
     if (method === 'GET' || method === 'HEAD') {
       req.resume();
-      if (!credential && !PUBLIC_KEY_PREFIXES.some((p) => key.startsWith(p))) {
+      const open = PUBLIC_KEY_PREFIXES.some((p) => key.startsWith(p));
+      if (!credential && !open) {
         sendJson(res, 403, { error: 'reading this object needs a live credential' });
         return;
       }
       const object = store.get(key, bucket);
+      // A private object is read only with a credential of the property it was stored in; one of another
+      // property reads as no object at all.
+      if (object && !open && credential?.propertyCode !== object.propertyCode) {
+        sendJson(res, 404, { error: 'no such object' });
+        return;
+      }
       if (!object) sendJson(res, 404, { error: 'no such object' });
       else {
         res.writeHead(200, objectHeaders(object));
@@ -301,15 +326,22 @@ function uploadsParts(
       sendJson(res, 500, { error: 'failure asked for by a test' });
       return;
     }
-    const contentType = String(req.headers['content-type'] ?? 'application/octet-stream');
-    store.put({
+    const contentType = String(req.headers['content-type'] ?? 'application/octet-stream').slice(0, 256);
+    const refused = store.put({
       bucket,
       key,
       contentType,
       bytes,
       time: new Date(now()).toISOString(),
       user: credential.user,
+      propertyCode: credential.propertyCode,
     });
+    if (refused) {
+      sendJson(res, 507, {
+        error: refused === 'userFull' ? 'this user’s share of the store is full' : 'the store is full',
+      });
+      return;
+    }
     sendJson(res, 200, { key, location: `${url.origin}${OBJECT_STORE_PREFIX}${bucket}/${key}` });
     return;
   }
@@ -368,6 +400,10 @@ export const uploads: FeatureModule<'uploads', UploadsState, Record<string, neve
       () => host.clock.now(),
       options ? { ...DEFAULT_LIMITS, ...options } : undefined,
       host.records,
+      (user, session) => {
+        const s = host.sessions.get(session);
+        return s !== undefined && host.sessions.check(user, session).ok;
+      },
     );
     return serverFeature({ name: 'uploads', ...parts, fixtures });
   },

@@ -117,7 +117,11 @@ export function inspectionParts(
             (c) => c.fileHash === item.localPath && c.mediaType === item.mediaType && c.user === ctx.user?.userName,
           );
           if (!checked) fail(Status.BAD_REQUEST, 'A media was not checked before the save.');
-          if (!store.get(item.cosPath, bucketOf(ctx))) fail(Status.BAD_REQUEST, 'No such stored object.');
+          // Only an object the user stored, in this property, goes into the user's inspection.
+          const stored = store.get(item.cosPath, bucketOf(ctx));
+          if (!stored || stored.user !== ctx.user?.userName || stored.propertyCode !== propertyCode) {
+            fail(Status.BAD_REQUEST, 'No such stored object.');
+          }
         }
         const inspectionId = nextId('INS');
         records.keep('uploads.inspectionSaves', state.inspectionSaves, {

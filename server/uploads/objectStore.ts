@@ -1,7 +1,8 @@
 /**
  * The cloud object store of the local backend: the native uploader's stand-in gets temporary
  * credentials from the credential path and puts each file under its key here. Objects stay in memory,
- * bounded in size and number (the oldest go first), and tests read them back by key.
+ * bounded in size and number for each user and in all; a put beyond a bound is refused, so no user's
+ * uploads ever push out another's (nor free another's key). Tests read them back by key.
  */
 import crypto from 'node:crypto';
 
@@ -13,6 +14,8 @@ export interface StoredObject {
   time: string;
   /** Who stored it (the user of the credential): the only one who may write the key again. */
   user?: string;
+  /** The property of the credential it was stored with: a private object is read in that property only. */
+  propertyCode?: string;
 }
 
 export interface TemporaryCredential {
@@ -21,6 +24,10 @@ export interface TemporaryCredential {
   sessionToken: string;
   bucket: string;
   user: string;
+  /** The property the credential was asked for in. */
+  propertyCode: string;
+  /** The sign-in session it was asked with: the credential ends with it. */
+  session: string;
   /** Epoch seconds. */
   startTime: number;
   expiredTime: number;
@@ -36,6 +43,9 @@ export interface ObjectStoreLimits {
   maxObjectBytes: number;
   maxTotalBytes: number;
   maxObjects: number;
+  /** Objects and bytes one user keeps at most. */
+  userObjects: number;
+  userBytes: number;
   /** Seconds a credential lasts. */
   credentialSeconds: number;
 }
@@ -44,25 +54,35 @@ export const DEFAULT_LIMITS: ObjectStoreLimits = {
   maxObjectBytes: 200 * 1024 * 1024,
   maxTotalBytes: 512 * 1024 * 1024,
   maxObjects: 1000,
+  userObjects: 200,
+  userBytes: 256 * 1024 * 1024,
   credentialSeconds: 1800,
 };
+
+/** Why a put was not taken: the user's share or the whole store is full. */
+export type PutRefusal = 'userFull' | 'storeFull';
+
+/** Whether the sign-in session `session` of `user` is still live. */
+export type SessionLiveness = (user: string, session: string) => boolean;
 
 export class ObjectStore {
   private objects = new Map<string, StoredObject>();
   private credentials = new Map<string, TemporaryCredential>();
   private failures: PutFailure[] = [];
   private totalBytes = 0;
+  private perUser = new Map<string, { objects: number; bytes: number }>();
 
   constructor(
     private readonly now: () => number,
     readonly limits: ObjectStoreLimits = DEFAULT_LIMITS,
+    private readonly sessionLive: SessionLiveness = () => true,
   ) {}
 
   private id(bucket: string, key: string): string {
     return `${bucket}/${key}`;
   }
 
-  issueCredential(bucket: string, user: string): TemporaryCredential {
+  issueCredential(bucket: string, user: string, propertyCode = '', session = ''): TemporaryCredential {
     const startTime = Math.floor(this.now() / 1000);
     const credential: TemporaryCredential = {
       tmpSecretId: `tmp-${crypto.randomBytes(8).toString('hex')}`,
@@ -70,21 +90,33 @@ export class ObjectStore {
       sessionToken: crypto.randomBytes(24).toString('hex'),
       bucket,
       user,
+      propertyCode,
+      session,
       startTime,
       expiredTime: startTime + this.limits.credentialSeconds,
     };
-    // Old credentials are dropped once they have expired, so the table stays small.
-    for (const [token, c] of this.credentials) if (c.expiredTime < startTime) this.credentials.delete(token);
+    // Old credentials are dropped once they have expired or their session has ended, so the table stays small.
+    for (const [token, c] of this.credentials) {
+      if (c.expiredTime < startTime || !this.sessionLive(c.user, c.session)) this.credentials.delete(token);
+    }
     this.credentials.set(credential.sessionToken, credential);
     return credential;
   }
 
-  /** The credential of the token, when it is live and for the bucket. */
+  /**
+   * The credential of the token, when it is for the bucket, within its time, and its user's session is still
+   * live (a logout, an expiry or a forced logout ends the credentials asked with it).
+   */
   credentialFor(token: string | undefined, bucket: string): TemporaryCredential | undefined {
     if (!token) return undefined;
     const credential = this.credentials.get(token);
     if (!credential || credential.bucket !== bucket) return undefined;
-    return credential.expiredTime * 1000 >= this.now() ? credential : undefined;
+    if (credential.expiredTime * 1000 < this.now()) return undefined;
+    if (!this.sessionLive(credential.user, credential.session)) {
+      this.credentials.delete(token);
+      return undefined;
+    }
+    return credential;
   }
 
   /** Consumes one asked-for failure of the key, when there is one. */
@@ -106,21 +138,43 @@ export class ObjectStore {
     this.failures = [];
   }
 
-  put(object: StoredObject): void {
+  /**
+   * Stores the object (in place of the same key's, which the caller has checked is the same user's), unless
+   * that takes its user, or the store, beyond its bounds: then nothing changes and the refusal says which.
+   * Nothing is ever dropped to make room.
+   */
+  put(object: StoredObject): PutRefusal | undefined {
     const id = this.id(object.bucket, object.key);
     const old = this.objects.get(id);
-    if (old) {
-      this.totalBytes -= old.bytes.length;
-      this.objects.delete(id);
+    const oldBytes = old?.bytes.length ?? 0;
+    const added = old ? 0 : 1;
+    const mine = this.usage(object.user);
+    if (
+      mine.objects + added > this.limits.userObjects ||
+      mine.bytes - oldBytes + object.bytes.length > this.limits.userBytes
+    ) {
+      return 'userFull';
     }
+    if (
+      this.objects.size + added > this.limits.maxObjects ||
+      this.totalBytes - oldBytes + object.bytes.length > this.limits.maxTotalBytes
+    ) {
+      return 'storeFull';
+    }
+    if (old) this.objects.delete(id);
     this.objects.set(id, object);
-    this.totalBytes += object.bytes.length;
-    for (const [oldest, stored] of this.objects) {
-      if (this.totalBytes <= this.limits.maxTotalBytes && this.objects.size <= this.limits.maxObjects) break;
-      if (oldest === id) continue;
-      this.objects.delete(oldest);
-      this.totalBytes -= stored.bytes.length;
-    }
+    this.totalBytes += object.bytes.length - oldBytes;
+    const use = this.perUser.get(object.user ?? '') ?? { objects: 0, bytes: 0 };
+    this.perUser.set(object.user ?? '', {
+      objects: use.objects + added,
+      bytes: use.bytes - oldBytes + object.bytes.length,
+    });
+    return undefined;
+  }
+
+  /** What one user keeps now. */
+  usage(user: string | undefined): { objects: number; bytes: number } {
+    return this.perUser.get(user ?? '') ?? { objects: 0, bytes: 0 };
   }
 
   get(key: string, bucket?: string): StoredObject | undefined {
@@ -138,5 +192,6 @@ export class ObjectStore {
     this.credentials.clear();
     this.failures = [];
     this.totalBytes = 0;
+    this.perUser.clear();
   }
 }

@@ -115,18 +115,45 @@ describe('uploads on the local backend', () => {
 });
 
 describe('ObjectStore', () => {
-  it('keeps within its bounds by dropping the oldest objects', () => {
-    const store = new ObjectStore(() => 0, {
+  const bounded = () =>
+    new ObjectStore(() => 0, {
       maxObjectBytes: 10,
-      maxTotalBytes: 10,
-      maxObjects: 2,
+      maxTotalBytes: 12,
+      maxObjects: 3,
+      userObjects: 2,
+      userBytes: 8,
       credentialSeconds: 1,
     });
-    for (const key of ['a', 'b', 'c']) {
-      store.put({ bucket: 'b', key, contentType: 'x', bytes: Buffer.alloc(4), time: '' });
-    }
-    expect(store.list().map((o) => o.key)).toEqual(['b', 'c']);
-    store.put({ bucket: 'b', key: 'd', contentType: 'x', bytes: Buffer.alloc(8), time: '' });
-    expect(store.list().map((o) => o.key)).toEqual(['d']);
+  const object = (key: string, user: string, size: number) => ({
+    bucket: 'b',
+    key,
+    contentType: 'x',
+    bytes: Buffer.alloc(size),
+    time: '',
+    user,
+  });
+
+  it('refuses what goes beyond a user’s share and keeps every earlier object', () => {
+    const store = bounded();
+    expect(store.put(object('a', 'ann', 4))).toBeUndefined();
+    expect(store.put(object('b', 'ann', 4))).toBeUndefined();
+    expect(store.put(object('c', 'ann', 1))).toBe('userFull');
+    // Writing a key of one's own again is measured by what it replaces.
+    expect(store.put(object('a', 'ann', 2))).toBeUndefined();
+    expect(store.put(object('a', 'ann', 5))).toBe('userFull');
+    expect(store.list().map((o) => [o.key, o.size])).toEqual([
+      ['b', 4],
+      ['a', 2],
+    ]);
+  });
+
+  it('refuses what goes beyond the whole store rather than drop another user’s objects', () => {
+    const store = bounded();
+    expect(store.put(object('a', 'ann', 4))).toBeUndefined();
+    expect(store.put(object('b', 'bob', 4))).toBeUndefined();
+    expect(store.put(object('c', 'cat', 8))).toBe('storeFull');
+    expect(store.put(object('c', 'cat', 4))).toBeUndefined();
+    expect(store.put(object('d', 'dan', 1))).toBe('storeFull');
+    expect(store.list().map((o) => o.key)).toEqual(['a', 'b', 'c']);
   });
 });

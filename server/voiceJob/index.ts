@@ -12,7 +12,7 @@
  * and the Volcano Engine keys AES-128-CBC-encrypted (PKCS #7) under the environment's AES key, the key's
  * UTF-8 bytes serving as the initialisation vector too.
  */
-import { DEFAULT_LIMITS, FeatureRecords } from '../limits';
+import { appended, DEFAULT_LIMITS, FeatureRecords } from '../limits';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -365,7 +365,7 @@ export function voiceJobRoutes(
         }
         c ??= state.open(user, property.propertyCode);
         c.round += 1;
-        c.queries.push(body.query.slice(0, QUERY_MAX));
+        c.queries = appended(c.queries, body.query.slice(0, QUERY_MAX));
         const reading = readQuery(body.query, trees);
         const relevant = Object.keys(reading).length > 0;
         if (reading.serviceItem) c.serviceItem = reading.serviceItem;

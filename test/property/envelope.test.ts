@@ -341,8 +341,13 @@ describe('size and nesting', () => {
         const served = expectServed(answer);
         tally.count(`nested ${where}`, served.refused);
         if (where !== 'request of a signed envelope') expect(served.refused).toBe(true);
-        // The envelope's own object is one level; beyond the backend's bound the body is not an envelope.
-        else expect(served.status).toBe(depth + 1 > DEFAULT_LIMITS.jsonDepth ? 1000001 : 0);
+        // The envelope's own object is one level; beyond the backend's bound the body is not an envelope, and
+        // a request nested deeper than a request may be is an invalid one.
+        else {
+          const expected =
+            depth + 1 > DEFAULT_LIMITS.jsonDepth ? 1000001 : depth > DEFAULT_LIMITS.request.depth ? 1000400 : 0;
+          expect(served.status).toBe(expected);
+        }
       }),
       assertOptions(40),
     );

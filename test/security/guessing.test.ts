@@ -63,3 +63,32 @@ describe('guessing a password', () => {
     expect((await preLogin(EVE)).status).toBe(0);
   });
 });
+
+describe('telling which user ids exist', () => {
+  const answers = async (userName: string) => {
+    const seen: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      const r = await preLogin(userName, `Guess#${i}`);
+      seen.push(`${r.status} ${r.message}`);
+    }
+    return seen;
+  };
+
+  it('the lockout answers an unknown id as it answers an existing one', async () => {
+    await probes.attack('tell an existing id from an unknown one by the lockout', async () => {
+      const known = await answers(EVE);
+      const unknown = await answers('nobody.here@velmora.test');
+      return {
+        refused: JSON.stringify(known) === JSON.stringify(unknown) && known[6].includes('Too many wrong passwords'),
+        saw: `existing: ${known[6]}; unknown: ${unknown[6]}`,
+      };
+    });
+  });
+
+  it('an unknown id locked out leaves the accounts alone, and its lock ends with the window', async () => {
+    await answers('nobody.here@velmora.test');
+    expect((await preLogin(EVE)).status).toBe(0);
+    backend.srv.clock.advance(15 * 60_000);
+    expect((await preLogin('nobody.here@velmora.test', 'x')).message).toBe(SignInRefusal.wrongPassword);
+  });
+});
