@@ -857,7 +857,11 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   recordContent: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
