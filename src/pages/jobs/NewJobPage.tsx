@@ -338,6 +338,12 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
     this.setState((s) => ({ imageList: s.imageList.filter((_, k) => k !== index) }));
 
   saveJob(picUrl: string[], picTypeUrl: { jpg: string[]; video: string[] }): void {
+    // A job that waits for a decision is never closed without one: when the menu was left while the
+    // attachments were on their way, nothing is sent and the menu asks again.
+    if (this.isDiscrepancyCloseJob()) {
+      if (!this.unmounted) this.setState({ saveButtonDisable: false, showDiscrepancyMenu: true });
+      return;
+    }
     this.saving = true;
     this.setState({ saveButtonDisable: true });
     Loading.show();
