@@ -80,11 +80,15 @@ test('a shorter login time chosen by a session older than it shows at once and k
   await expect(page.getByTestId('selectionSheet.row.0')).toHaveCount(0);
   // The refresh that follows the choice shows what the server now holds; nobody is signed out.
   await expect(page.getByTestId('profile.item.loginTimeSetting')).toContainText('8 hours');
-  await expect.poll(async () => (await admin('journal?path=/api/narvo/basic/queryUserInfo')).entries.length).toBeGreaterThan(1);
+  await expect
+    .poll(async () => (await admin('journal?path=/api/narvo/basic/queryUserInfo')).entries.length)
+    .toBeGreaterThan(1);
   await expect(page.getByText('Your session has expired')).toHaveCount(0);
   await expect(page.getByTestId('profile.page')).toBeVisible();
   const { sessions } = await admin('sessions');
-  expect(sessions.filter((s: { userName: string; state: string }) => s.userName === IVY && s.state === 'active')).toHaveLength(1);
+  expect(
+    sessions.filter((s: { userName: string; state: string }) => s.userName === IVY && s.state === 'active'),
+  ).toHaveLength(1);
 });
 
 test('switching to Thai turns the workspace and account texts Thai at once, and the server learns it', async ({
