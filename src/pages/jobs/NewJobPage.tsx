@@ -150,8 +150,9 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
 
   componentDidMount(): void {
     if (isAndroid()) cleanCompressImages();
-    // The back-swipe and the back key ask as the header's back icon does.
-    if (!this.embedded) this.leaveCheck = addLeaveCheck(this.props.navigation, (go) => this.askBeforeLeaving(go));
+    // The back-swipe, the back key and the browser's back ask as the header's back icon does; drawn
+    // inside a host screen, the form asks when that screen is left (the host's navigation is given).
+    this.leaveCheck = addLeaveCheck(this.props.navigation, (go) => this.askBeforeLeaving(go));
     void this.initData();
   }
 
