@@ -67,6 +67,30 @@ test('the account tab shows who is signed in, the items of the permission set an
   await expect(page.getByTestId('selectionSheet.row.1')).toHaveCount(0);
 });
 
+test('a shorter login time chosen by a session older than it shows at once and keeps the user signed in', async ({
+  page,
+}) => {
+  await seedIvy(page);
+  await openAccount(page);
+  await expect(page.getByTestId('profile.item.loginTimeSetting')).toContainText('1 day');
+  // Nine hours into the day the session was given, Ivy shortens her login time to eight hours.
+  await admin('clock', { advanceMs: 9 * 3_600_000 });
+  await page.getByTestId('profile.item.loginTimeSetting').click();
+  await page.getByTestId('selectionSheet.row.0').click();
+  await expect(page.getByTestId('selectionSheet.row.0')).toHaveCount(0);
+  // The refresh that follows the choice shows what the server now holds; nobody is signed out.
+  await expect(page.getByTestId('profile.item.loginTimeSetting')).toContainText('8 hours');
+  await expect
+    .poll(async () => (await admin('journal?path=/api/narvo/basic/queryUserInfo')).entries.length)
+    .toBeGreaterThan(1);
+  await expect(page.getByText('Your session has expired')).toHaveCount(0);
+  await expect(page.getByTestId('profile.page')).toBeVisible();
+  const { sessions } = await admin('sessions');
+  expect(
+    sessions.filter((s: { userName: string; state: string }) => s.userName === IVY && s.state === 'active'),
+  ).toHaveLength(1);
+});
+
 test('switching to Thai turns the workspace and account texts Thai at once, and the server learns it', async ({
   page,
 }) => {

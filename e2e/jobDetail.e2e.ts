@@ -221,3 +221,80 @@ test.describe('the new-item sheet', () => {
     });
   }
 });
+
+/** Whether the element is what a finger at its centre touches (nothing drawn above it). */
+const onTop = (locator: ReturnType<Page['getByText']>) =>
+  locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+  });
+
+test('closing a job that waits for a decision: a failed upload and a refused save are told above the menu, and the decision is sent', async ({
+  page,
+  consoleGuard,
+}) => {
+  // The object store refuses the photo, as it was told to.
+  consoleGuard.expect(/status of 500/);
+  await signIn(page);
+  await nav(page, { pageName: 'jobDetail', params: { jobId: 'J250101' } });
+  await page.getByTestId('jobDetail.edit').click();
+  await expect(page.getByText('Edit Job', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('newJob.row.status').click();
+  await page.getByTestId('status.row.CLOSED').click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('newJob.row.status.value')).toHaveText('Closed');
+  await page.getByTestId('newJob.row.fapiao').click();
+  await page.getByTestId('fapiaoStatus.row.2').click();
+  await page.getByTestId('fapiaoStatus.page').getByTestId('header.affirm').click();
+  await expect(page.getByTestId('newJob.row.fapiao.value')).not.toHaveText('Please Select');
+  await openCamera(page);
+  await page.getByTestId('capture.shutter').click();
+  await page.getByTestId('capture.confirm').click({ timeout: 10_000 });
+  await expect(page.getByTestId('attachments.tile.0')).toBeVisible();
+  await admin('objects/fail', { match: 'connect/', times: 1 });
+  await admin('switches', {
+    path: '/api/narvo/connect/saveOrUpdate',
+    status: 800301,
+    message: 'Job has been changed by someone else. Refresh to view the change.',
+    times: 1,
+  });
+
+  await page.getByTestId('newJob.save').click();
+  await expect(page.getByTestId('discrepancy.sheet')).toBeVisible();
+  await page.getByTestId('discrepancy.remark').fill('Guest paid at the desk');
+  await page.getByTestId('discrepancy.first').click();
+
+  // The upload's failure stands above the menu, and its buttons take the tap.
+  const failure = page.getByText('1 Picture(s) Upload Failed');
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  expect(await onTop(failure)).toBe(true);
+  await page.screenshot({ path: `${screens}/discrepancy-upload-failed.png` });
+  await page.getByRole('button', { name: 'Save Job' }).click();
+
+  // The refused save is told above the menu's backdrop; the menu stays for another try.
+  const refused = page.getByText('Job has been changed by someone else. Refresh to view the change.');
+  await expect(refused).toBeVisible({ timeout: 10_000 });
+  expect(await onTop(refused)).toBe(true);
+  await page.screenshot({ path: `${screens}/discrepancy-save-refused.png` });
+  await expect(page.getByTestId('discrepancy.sheet')).toBeVisible();
+  await expect(refused).toHaveCount(0, { timeout: 10_000 });
+  let { job } = await admin('jobs/job?jobId=J250101');
+  expect(job).toMatchObject({ jobStatus: 'OPEN', approvalNode: 'NODE_ONE' });
+
+  // The second try: the photo goes up this time, and the job is saved with it and the decision.
+  await page.getByTestId('discrepancy.first').click();
+  await expect(page.getByText('Job Saved Successfully.')).toBeVisible({ timeout: 10_000 });
+  const { entries } = await admin('journal?path=/api/narvo/connect/saveOrUpdate');
+  expect(entries.at(-1).body.request).toMatchObject({
+    jobId: 'J250101',
+    jobStatus: 'CLOSED',
+    approvalNode: 'NODE_ONE',
+    action: 'FALSE_DISCREPANCY',
+    remark: 'Guest paid at the desk',
+    picUrl: [expect.stringMatching(/^connect\//)],
+  });
+  ({ job } = await admin('jobs/job?jobId=J250101'));
+  expect(job).toMatchObject({ jobStatus: 'CLOSED', approvalNode: '' });
+});

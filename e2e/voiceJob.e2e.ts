@@ -162,3 +162,42 @@ for (const [language, fontState] of [
     await page.screenshot({ path: `${screens}/voiceJob-${language}-${fontState}.png` });
   });
 }
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger lifted on the label of Hold And Speak sends the turn and the button lets go', async ({ page }) => {
+    await signIn(page);
+    await nav(page, { pageName: 'createJob' });
+    await expect.poll(() => currentRoute(page)).toBe('createJob');
+    await expect(page.getByText('Hi, I am your job assistant')).toBeVisible({ timeout: 10_000 });
+    const cdp = await page.context().newCDPSession(page);
+    const label = page.getByTestId('quickCreate.record').getByText('Hold And Speak');
+    const touchOnLabel = async () => {
+      const box = (await label.boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      return point;
+    };
+    const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    // The first touch asks for the microphone; the browser stand-in grants it.
+    await touchOnLabel();
+    await lift();
+    await expect(label).toBeVisible();
+
+    await page.evaluate((w) => (globalThis as any).__velmoraSpeech.say(w), 'Extra pillows');
+    await touchOnLabel();
+    // While held the button draws the wave picture in place of its label.
+    await expect(page.getByText('Release to send, move up to cancel')).toBeVisible();
+    await expect(label).toHaveCount(0);
+    await lift();
+    // The lift ended the recording at once: the turn is sent, and the button is itself again.
+    await expect(page.getByText('Which location is it for?')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Release to send, move up to cancel')).toHaveCount(0);
+    await expect(label).toBeVisible();
+    await expect(page.getByTestId('quickCreate.language')).toBeVisible();
+    expect((await speech(page)).recognitions.at(-1)).toMatchObject({ text: 'Extra pillows', cancelled: false });
+    await page.screenshot({ path: `${screens}/voiceJob-touch-lifted.png` });
+  });
+});

@@ -75,15 +75,17 @@ export class SessionStore {
   }
 
   /**
-   * A user's login time changed: each live session that follows it now ends the new time after it
-   * opened (at once when that lies behind).
+   * A user's login time changed: each live session that follows it now ends the new time after the
+   * choice. The choice applies from the moment it is made, so a shorter time never ends at once the
+   * session that chose it (its age counts from the choice, not from the sign-in).
    */
   followLoginTime(userName: string): void {
     const lifetime = this.lifetimeOf(userName);
+    const now = this.now();
     for (const s of this.byToken.values()) {
       if (s.userName !== userName || s.state !== 'active' || !s.followsLoginTime) continue;
       if (lifetime === undefined) delete s.expiresAt;
-      else s.expiresAt = Date.parse(s.createdAt) + lifetime;
+      else s.expiresAt = now + lifetime;
     }
   }
 

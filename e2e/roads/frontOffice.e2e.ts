@@ -135,6 +135,14 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
         'aria-label',
         managerApprovals[0].memberBarCode,
       );
+      // The browser's back asks as the header's back does; No keeps the QR code where it is.
+      await browserBack(page);
+      await expect(page.getByText('Confirm going back？')).toBeVisible();
+      await snap(page, road, '6-qr-back');
+      await page.getByRole('button', { name: 'No', exact: true }).click();
+      await expect(page.getByText('Confirm going back？')).toHaveCount(0);
+      await expect(modal.getByTestId('twoFAQRCodeModal.qr')).toBeVisible();
+      await expect(auth.getByText('Mei Chan')).toBeVisible();
       await modal.getByRole('button', { name: 'Back' }).click();
       await expect(modal).toHaveCount(0);
 

@@ -91,12 +91,20 @@ describe('profile and login time', () => {
       expect((await ask(session, ServedPaths.queryUserInfo)).status).toBe(Status.SESSION_EXPIRED);
     });
 
-    test('a choice applies to the live session at once, longer or shorter', async () => {
+    test('a choice applies to the live session from the moment it is made, longer or shorter', async () => {
       const session = srv.sessions.create(IVY);
       expect((await ask(session, ServedPaths.updateChatSetting, { sessionTimeout: '168' })).status).toBe(0);
       srv.clock.advance(25 * HOUR);
       expect((await ask(session, ServedPaths.queryUserInfo)).status).toBe(0);
+      // A shorter time chosen by a session older than it: the refresh that follows shows the choice.
       expect((await ask(session, ServedPaths.updateChatSetting, { sessionTimeout: '8' })).status).toBe(0);
+      const refreshed = await ask(session, ServedPaths.queryUserInfo);
+      expect(refreshed.status).toBe(0);
+      expect(refreshed.data.sessionTimeoutCode).toBe('8');
+      // The session's age counts from the choice: it ends 8 hours after it, not before.
+      srv.clock.advance(8 * HOUR - 60_000);
+      expect((await ask(session, ServedPaths.queryUserInfo)).status).toBe(0);
+      srv.clock.advance(120_000);
       expect((await ask(session, ServedPaths.queryUserInfo)).status).toBe(Status.SESSION_EXPIRED);
       // A new sign-in lasts the new choice.
       const next = srv.sessions.create(IVY);

@@ -170,6 +170,48 @@ describe('actions', () => {
     expect((await detail('J250101')).data).toMatchObject({ approvalNode: '', jobStatus: 'CLOSED' });
   });
 
+  test('the job form closes a job that waits for a decision only with one', async () => {
+    const edit = { jobId: 'J250101', version: 3, jobStatus: 'CLOSED', source: 'Mobile', picUrl: [], picTypeUrl: {} };
+    // Without a decision, or with one of another step, the job is not closed and stays as it was.
+    for (const refused of [
+      edit,
+      { ...edit, remark: 'Done' },
+      { ...edit, approvalNode: 'NODE_TWO', action: 'FALSE_DISCREPANCY', remark: 'x' },
+      { ...edit, approvalNode: 'NODE_ONE', action: 'PMS_RESERVATION_UPDATE', remark: 'x' },
+    ]) {
+      expect((await ask(ServedPaths.saveOrUpdateJob, refused)).status).toBe(JOB_ACTION_REFUSED);
+    }
+    expect(
+      (
+        await ask(ServedPaths.saveOrUpdateJob, {
+          ...edit,
+          approvalNode: 'NODE_ONE',
+          action: 'FALSE_DISCREPANCY',
+          remark: ' ',
+        })
+      ).status,
+    ).toBe(Status.BAD_REQUEST);
+    expect((await detail('J250101')).data).toMatchObject({ approvalNode: 'NODE_ONE', jobStatus: 'OPEN', version: 3 });
+
+    // A confirmed discrepancy moves the job on to the second step, open; the second step closes it.
+    const confirmed = { ...edit, approvalNode: 'NODE_ONE', action: 'CONFIRM_DISCREPANCY', remark: 'Seen at the desk' };
+    expect((await ask(ServedPaths.saveOrUpdateJob, confirmed)).status).toBe(0);
+    expect((await detail('J250101')).data).toMatchObject({ approvalNode: 'NODE_TWO', jobStatus: 'OPEN', version: 4 });
+    const updated = {
+      ...edit,
+      version: 4,
+      approvalNode: 'NODE_TWO',
+      action: 'PMS_RESERVATION_UPDATE',
+      remark: 'PMS ok',
+    };
+    expect((await ask(ServedPaths.saveOrUpdateJob, updated)).status).toBe(0);
+    const after = (await detail('J250101')).data;
+    expect(after).toMatchObject({ approvalNode: '', jobStatus: 'CLOSED', version: 5 });
+    expect(after.logList.map((l: { detail: string }) => l.detail)).toEqual(
+      expect.arrayContaining(['CONFIRM_DISCREPANCY: Seen at the desk', 'PMS_RESERVATION_UPDATE: PMS ok']),
+    );
+  });
+
   test('a job on a to-do list is still acted on by the workspace', async () => {
     const r = await ask(ServedPaths.ack, { jobId: 'J240801', version: 1 }, NINA);
     expect(r).toMatchObject({ status: 0, data: { jobId: 'J240801' } });

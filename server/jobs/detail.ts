@@ -200,7 +200,8 @@ function findJob(store: JobStore, propertyCode: string, jobId: unknown): JobKeep
 
 function checkVersion(job: JobKeeping, version: unknown): void {
   // An action names the version it was drawn from; one without it is refused like a stale one.
-  if (version === undefined || version === null || Number(version) !== job.version) fail(JOB_CHANGED, JOB_CHANGED_MESSAGE);
+  if (version === undefined || version === null || Number(version) !== job.version)
+    fail(JOB_CHANGED, JOB_CHANGED_MESSAGE);
 }
 
 const refuse = (): never => fail(JOB_ACTION_REFUSED, JOB_ACTION_REFUSED_MESSAGE);
@@ -221,26 +222,43 @@ export function actOnJob(store: JobStore, call: JobActionCall, now: number): Rec
     job.rushStatus = 1;
     addLog(job, call.userName, when, 'Rush');
   } else if (job.approvalNode) {
-    const { action, remark } = call.request;
-    if (typeof remark !== 'string' || remark.trim() === '' || remark.length > REMARK_MAX) {
-      fail(Status.BAD_REQUEST, 'Invalid request: remark.');
-    }
-    if (call.request.approvalNode !== job.approvalNode) refuse();
-    const allowed =
-      job.approvalNode === 'NODE_ONE'
-        ? ['FALSE_DISCREPANCY', 'CONFIRM_DISCREPANCY']
-        : ['FALSE_DISCREPANCY', 'PMS_RESERVATION_UPDATE'];
-    if (typeof action !== 'string' || !allowed.includes(action)) refuse();
-    job.remarkList = appended(job.remarkList, remark, undefined, true);
-    addLog(job, call.userName, when, 'Discrepancy', `${action}: ${remark}`);
-    if (action === 'CONFIRM_DISCREPANCY') job.approvalNode = 'NODE_TWO';
-    else close(job, call, when);
+    const decision = takeDecision(job, call.request);
+    job.remarkList = appended(job.remarkList, decision.remark, undefined, true);
+    addLog(job, call.userName, when, 'Discrepancy', `${decision.action}: ${decision.remark}`);
+    if (decision.closes) close(job, call, when);
+    else job.approvalNode = 'NODE_TWO';
   } else {
     if (job.serviceType === 'EMERGENCY_CODE' || job.invoiceJob === '1') refuse();
     close(job, call, when);
   }
   job.version += 1;
   return { jobId: job.jobId, version: job.version };
+}
+
+export interface Decision {
+  action: string;
+  remark: string;
+  /** A false discrepancy or an updated reservation closes the job; a confirmed one moves it on to the second step. */
+  closes: boolean;
+}
+
+/**
+ * The decision a request carries for a job that waits for one (its `approvalNode`): the step must be
+ * the job's own, the action one of that step's, the remark a text that is not blank. Anything else is
+ * refused: a job that waits for a decision is never completed or closed without one.
+ */
+export function takeDecision(job: JobKeeping, request: Record<string, unknown>): Decision {
+  const { action, remark } = request;
+  if (request.approvalNode !== job.approvalNode) refuse();
+  const allowed =
+    job.approvalNode === 'NODE_ONE'
+      ? ['FALSE_DISCREPANCY', 'CONFIRM_DISCREPANCY']
+      : ['FALSE_DISCREPANCY', 'PMS_RESERVATION_UPDATE'];
+  if (typeof action !== 'string' || !allowed.includes(action)) refuse();
+  if (typeof remark !== 'string' || remark.trim() === '' || remark.length > REMARK_MAX) {
+    fail(Status.BAD_REQUEST, 'Invalid request: remark.');
+  }
+  return { action: action as string, remark: remark as string, closes: action !== 'CONFIRM_DISCREPANCY' };
 }
 
 function close(job: JobKeeping, call: JobActionCall, when: string): void {

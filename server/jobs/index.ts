@@ -25,6 +25,7 @@ import {
   JOB_CHANGED_MESSAGE,
   JOB_MISSING,
   JOB_MISSING_MESSAGE,
+  takeDecision,
   timeLeftOf,
   zoneTime,
   type JobKeeping,
@@ -279,7 +280,9 @@ function badRequest(what: string): never {
 function allowedStatuses(current: string | undefined, serviceType: unknown): readonly string[] {
   if (current === undefined) return ['OPEN', 'SCHEDULED', 'CLOSED'];
   if (current === 'OPEN') {
-    return serviceType === 'NOTIFICATION' ? ['OPEN', 'CLOSED', 'CANCELED'] : ['OPEN', 'CLOSED', 'SCHEDULED', 'PENDING', 'CANCELED'];
+    return serviceType === 'NOTIFICATION'
+      ? ['OPEN', 'CLOSED', 'CANCELED']
+      : ['OPEN', 'CLOSED', 'SCHEDULED', 'PENDING', 'CANCELED'];
   }
   if (current === 'PENDING' || current === 'SCHEDULED') return [current, 'OPEN', 'CANCELED'];
   return [current];
@@ -418,8 +421,17 @@ function saveJob(state: JobsState, ctx: RouteContext, instant: number) {
   if (given(body.jobStatus) && !allowedStatuses(job.jobStatus, job.serviceType).includes(body.jobStatus as string)) {
     return fail(JOB_ACTION_REFUSED, JOB_ACTION_REFUSED_MESSAGE);
   }
+  // Closing a job that waits for a discrepancy decision takes the decision with it.
+  const decision =
+    body.jobStatus === 'CLOSED' && job.jobStatus !== 'CLOSED' && job.approvalNode ? takeDecision(job, body) : undefined;
   const next: JobRecord = JSON.parse(JSON.stringify(job));
   if (given(body.jobStatus)) next.jobStatus = body.jobStatus;
+  if (decision?.closes) next.approvalNode = '';
+  else if (decision) {
+    // A confirmed discrepancy waits for its second step: the job stays as it was.
+    next.jobStatus = job.jobStatus;
+    next.approvalNode = 'NODE_TWO';
+  }
   next.scheduleAt = next.jobStatus === 'SCHEDULED' ? (body.scheduleAt ?? job.scheduleAt) : '';
   applyLocation(next, set, body);
   applyAssignee(next, set, body);
@@ -436,6 +448,7 @@ function saveJob(state: JobsState, ctx: RouteContext, instant: number) {
     next.closedByName = user.viewUserName;
     next.closedTime = shown;
   }
+  if (decision) addLog(next, user.userName, shown, 'Discrepancy', `${decision.action}: ${decision.remark}`);
   addLog(next, user.userName, shown, 'Edit Job');
   next.version = job.version + 1;
   state.jobs.set(job.jobId, next);

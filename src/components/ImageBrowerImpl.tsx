@@ -8,7 +8,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text as RNText,
@@ -18,6 +17,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { OverlayModal } from './overlay/OverlayModal';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { imageUri } from './imageUri';
@@ -84,7 +84,7 @@ export function ImageBrower({
   if (!visible) return null;
   const close = () => onClickColse?.();
   return (
-    <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <OverlayModal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={close}>
       <GestureHandlerRootView style={styles.fill}>
         {videoSource?.uri ? (
           <VideoPlayer source={videoSource} onBack={onVideoBack} />
@@ -99,7 +99,7 @@ export function ImageBrower({
           />
         )}
       </GestureHandlerRootView>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -5,7 +5,8 @@
  * itself: its caller draws it again with `isVisible` false.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { OverlayModal } from './overlay/OverlayModal';
 import { nativeAnimationDriver } from './nativeDriver';
 import { useLayerBackKey } from './useLayerBackKey';
 
@@ -91,7 +92,7 @@ export function ModalLayer({
       : { opacity: progress };
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={cancel}>
+    <OverlayModal transparent visible animationType="none" statusBarTranslucent onRequestClose={cancel}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -112,7 +113,7 @@ export function ModalLayer({
           </View>
         </Pressable>
       </Animated.View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -5,7 +5,8 @@
  * afresh on every opening; a tap outside an item, the close icon or the back action closes it.
  */
 import React from 'react';
-import { Animated, Easing, Image, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { OverlayModal } from './overlay/OverlayModal';
 import { getCurrentServerUrl } from '../config/environments';
 import { AuthCode, fillWebPagePath, MendoraPath, PostingPath, PTWNewPath, qvappPath } from '../config/AppConstants';
 import { getLocals } from '../i18n';
@@ -211,7 +212,7 @@ export class NewModel extends React.Component<NewModelProps, NewModelState> {
     const width = screenW / perRow;
     const rotate = this.turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-45deg'] });
     return (
-      <Modal transparent visible={this.props.visible} animationType="none" onRequestClose={this.close}>
+      <OverlayModal transparent visible={this.props.visible} animationType="none" onRequestClose={this.close}>
         <Pressable style={styles.backdrop} onPress={this.close} testID="newModel.backdrop" accessibilityLabel="close">
           <Animated.View style={[styles.panel, { opacity: this.fade }]} testID="newModel.panel">
             <View style={styles.items}>
@@ -247,7 +248,7 @@ export class NewModel extends React.Component<NewModelProps, NewModelState> {
             ) : null}
           </Animated.View>
         </Pressable>
-      </Modal>
+      </OverlayModal>
     );
   }
 }

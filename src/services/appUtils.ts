@@ -274,6 +274,7 @@ export function showInAppToast(text: unknown, options?: InAppToastOptions): void
   };
   opened.layer = openLayer(
     React.createElement(ToastContainer, { ...(chosen as object), visible: true, onHidden }, message),
+    { blocking: false },
   );
 }
 

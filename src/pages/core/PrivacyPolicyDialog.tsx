@@ -3,7 +3,8 @@
  * by a tap outside or the back key.
  */
 import React from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { OverlayModal } from '../../components/overlay/OverlayModal';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { HtmlPage } from '../../components/HtmlPage';
@@ -35,7 +36,7 @@ export class PrivacyPolicyDialog extends BaseComponent<PrivacyPolicyDialogProps>
     const { language, isVisible = false, onConfirmPress, onCancel, confirmText, cancelText } = this.props;
     const html = language === 'cn' ? TermsOfUseHtml.cn : TermsOfUseHtml.en;
     return (
-      <Modal visible={isVisible} transparent animationType="fade" onRequestClose={this.onRequestClose}>
+      <OverlayModal visible={isVisible} transparent animationType="fade" onRequestClose={this.onRequestClose}>
         <View style={styles.mask}>
           <View style={styles.card} testID="policy.dialog">
             <View style={styles.header}>
@@ -66,7 +67,7 @@ export class PrivacyPolicyDialog extends BaseComponent<PrivacyPolicyDialogProps>
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </OverlayModal>
     );
   }
 }

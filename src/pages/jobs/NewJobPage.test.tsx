@@ -433,6 +433,19 @@ describe('save', () => {
       expect(s.calls).toHaveLength(1);
     });
 
+    test('uploads that end after the menu was left send nothing: the menu asks for the decision again', async () => {
+      const s = await closing(waiting(), refusing);
+      await choose('first', 'Guest disputes');
+      fireEvent.press(screen.getByTestId('discrepancy.close'));
+      expect(sheetShown()).toBe(false);
+      // The attachments' run hands its keys to the save once the menu is gone.
+      const form = screen.UNSAFE_getByType(NewJobPageView).instance as InstanceType<typeof NewJobPageView>;
+      act(() => form.saveJob(['connect/k0'], { jpg: ['connect/k0'], video: [] }));
+      expect(s.calls).toHaveLength(1);
+      expect(sheetShown()).toBe(true);
+      expect(screen.getByTestId('newJob.save').props.accessibilityState?.disabled).not.toBe(true);
+    });
+
     test("an emergency job closed through the menu sends the menu's remark as its message", async () => {
       const s = await closing(
         waiting({ serviceType: 'EMERGENCY_CODE', approvalNode: 'NODE_TWO', message: 'Guest fainted' }),

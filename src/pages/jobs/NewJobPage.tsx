@@ -150,8 +150,9 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
 
   componentDidMount(): void {
     if (isAndroid()) cleanCompressImages();
-    // The back-swipe and the back key ask as the header's back icon does.
-    if (!this.embedded) this.leaveCheck = addLeaveCheck(this.props.navigation, (go) => this.askBeforeLeaving(go));
+    // The back-swipe, the back key and the browser's back ask as the header's back icon does; drawn
+    // inside a host screen, the form asks when that screen is left (the host's navigation is given).
+    this.leaveCheck = addLeaveCheck(this.props.navigation, (go) => this.askBeforeLeaving(go));
     void this.initData();
   }
 
@@ -338,6 +339,12 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
     this.setState((s) => ({ imageList: s.imageList.filter((_, k) => k !== index) }));
 
   saveJob(picUrl: string[], picTypeUrl: { jpg: string[]; video: string[] }): void {
+    // A job that waits for a decision is never closed without one: when the menu was left while the
+    // attachments were on their way, nothing is sent and the menu asks again.
+    if (this.isDiscrepancyCloseJob()) {
+      if (!this.unmounted) this.setState({ saveButtonDisable: false, showDiscrepancyMenu: true });
+      return;
+    }
     this.saving = true;
     this.setState({ saveButtonDisable: true });
     Loading.show();

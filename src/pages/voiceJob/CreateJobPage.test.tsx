@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { installHostFakes, uninstallHostFakes, type FakeHost } from '../../../test/fakes/hostModules';
 import { renderInApp } from '../../../test/support/renderInApp';
 import { createModelStore, type ModelStore } from '../../app/store';
@@ -150,8 +151,73 @@ test('the back icon stops speech, clears the quantity and goes back; leaving cle
   });
   fireEvent.press(screen.getByTestId('createJob.back'));
   expect(host.modules.HVAudioMaker.playerStop).toHaveBeenCalled();
-  await waitFor(() => expect(store.getState().createJob.number).toBeNull());
   expect(pop).toHaveBeenCalled();
+  // The quantity goes with the screen, once it is gone (a question may keep it).
+  expect(store.getState().createJob.number).toBe(3);
   screen.unmount();
+  expect(store.getState().createJob.number).toBeNull();
   expect(appGlobal.needMoreBarHeight).toBe(false);
+});
+
+describe('leaving with work in the Detail Create form', () => {
+  /** The stack's side of the screen: its removal listener, and the actions the form sends on. */
+  function stack() {
+    let listener: ((event: any) => void) | undefined;
+    const navigation = {
+      addListener: jest.fn((_event: string, l: (event: any) => void) => {
+        listener = l;
+        return () => (listener = undefined);
+      }),
+      dispatch: jest.fn(),
+      isFocused: () => true,
+    };
+    const remove = (type = 'GO_BACK') => {
+      let prevented = false;
+      act(() => listener?.({ preventDefault: () => (prevented = true), data: { action: { type } } }));
+      return prevented;
+    };
+    return { navigation, remove };
+  }
+
+  async function openDetail() {
+    const { navigation, remove } = stack();
+    renderInApp(
+      <NavigationContext.Provider value={navigation as any}>
+        <CreateJobPage route={{ params: undefined }} />
+      </NavigationContext.Provider>,
+      store,
+    );
+    await screen.findByText('Quick Create');
+    await waitFor(() => expect(store.getState().newJob.data.length).toBeGreaterThan(0));
+    act(() => {
+      store.dispatch(createAction('newJob/updateJobData', { service: { serviceName: 'Extra Towels' } }));
+    });
+    fireEvent.press(screen.getByText('Detail Create'));
+    await screen.findByTestId('newJob.remark');
+    return { navigation, remove };
+  }
+
+  test('an untouched form lets the screen go at once', async () => {
+    const { remove } = await openDetail();
+    expect(remove('GO_BACK')).toBe(false);
+    expect(screen.queryByText('Back to previous page?')).toBeNull();
+  });
+
+  test.each([
+    ['typed', () => fireEvent.changeText(screen.getByTestId('newJob.remark'), 'Two bath towels')],
+    ['chosen', () => fireEvent.press(screen.getByTestId('newJob.quantity.plus'))],
+  ])('a form with something %s asks as the job form does: Cancel stays, Confirm goes', async (_label, change) => {
+    const { navigation, remove } = await openDetail();
+    change();
+    expect(remove('POP')).toBe(true);
+    expect(await screen.findByText('Back to previous page?')).toBeTruthy();
+    expect(screen.getByText('Content will not be saved.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Back to previous page?')).toBeNull();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    // The browser's back asks the same question; Confirm sends the removal on.
+    expect(remove('GO_BACK')).toBe(true);
+    fireEvent.press(await screen.findByText('Confirm'));
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+  });
 });

@@ -122,11 +122,13 @@ export class CreateJobPageView extends BaseComponent<CreateJobPageProps, State> 
   componentWillUnmount(): void {
     audioMaker.playerStop();
     appGlobal.needMoreBarHeight = false;
+    // The number the conversation understood goes with the screen, however it was left.
+    this.props.dispatch(createAction('createJob/updateNumber', { newNumber: null }));
   }
 
+  /** The Detail Create form, when it holds typed or chosen work, asks before the screen goes. */
   private back = (): void => {
     audioMaker.playerStop();
-    this.props.dispatch(createAction('createJob/updateNumber', { newNumber: null }));
     pop();
   };
 

@@ -704,31 +704,36 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
           accessibilityState={{ disabled: !recordBtnEnabled }}
           testID="quickCreate.record"
         >
-          {fingerTouched ? (
-            <>
-              <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-                <Defs>
-                  <LinearGradient id="recording" x1="0" y1="0" x2="1" y2="1">
-                    <Stop offset="0" stopColor={showCancelTip ? '#FF6363' : '#70A3FF'} />
-                    <Stop offset="1" stopColor={showCancelTip ? Colors.errorTextColor : Colors.mainColor} />
-                  </LinearGradient>
-                </Defs>
-                <Rect x="0" y="0" width="100%" height="100%" fill="url(#recording)" />
-              </Svg>
-              <Image source={soundWave} style={styles.wave} />
-            </>
-          ) : (
-            <>
-              <Icon
-                code={IconCodes.microphone}
-                size={18}
-                color={recordBtnEnabled ? Colors.mainColor : Colors.titleGrayColor}
-              />
-              <Text style={[styles.recordText, !recordBtnEnabled && styles.recordTextDisabled]}>
-                {this.getLocales('holdSpeak')}
-              </Text>
-            </>
-          )}
+          {/* The press and its lift belong to the button whatever it draws while held: its picture
+              changes as the press starts, and a finger that came down on the label would otherwise
+              lift on an element that is gone. */}
+          <View pointerEvents="none" style={styles.recordContent}>
+            {fingerTouched ? (
+              <>
+                <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+                  <Defs>
+                    <LinearGradient id="recording" x1="0" y1="0" x2="1" y2="1">
+                      <Stop offset="0" stopColor={showCancelTip ? '#FF6363' : '#70A3FF'} />
+                      <Stop offset="1" stopColor={showCancelTip ? Colors.errorTextColor : Colors.mainColor} />
+                    </LinearGradient>
+                  </Defs>
+                  <Rect x="0" y="0" width="100%" height="100%" fill="url(#recording)" />
+                </Svg>
+                <Image source={soundWave} style={styles.wave} />
+              </>
+            ) : (
+              <>
+                <Icon
+                  code={IconCodes.microphone}
+                  size={18}
+                  color={recordBtnEnabled ? Colors.mainColor : Colors.titleGrayColor}
+                />
+                <Text style={[styles.recordText, !recordBtnEnabled && styles.recordTextDisabled]}>
+                  {this.getLocales('holdSpeak')}
+                </Text>
+              </>
+            )}
+          </View>
         </View>
       </View>
     );
@@ -850,6 +855,16 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
+  },
+  recordContent: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   recordDisabled: { backgroundColor: Colors.disabelBtnBgColor },
   recordText: { marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: Colors.mainColor },

@@ -53,15 +53,49 @@ beforeEach(async () => {
 });
 
 /** Mounts with a profile of the department and the outlets answered. */
-async function open(params: TwoFAAuthenticationParams, permits: string[] = ALL, department = 'Front Office') {
+async function open(
+  params: TwoFAAuthenticationParams,
+  permits: string[] = ALL,
+  department = 'Front Office',
+  navigation?: StackFake,
+) {
   mockFake.answerWith({ status: 0, data: { departmentName: department } });
   mockFake.answerWith({ status: 0, data: [HL, FD] });
   const view = renderInApp(
-    <TwoFAAuthenticationPageView route={{ params }} propertyCode="H1" permits={permits} language="en" userName={MIA} />,
+    <TwoFAAuthenticationPageView
+      route={{ params }}
+      navigation={navigation}
+      propertyCode="H1"
+      permits={permits}
+      language="en"
+      userName={MIA}
+    />,
   );
   // The stored user is read before the clock may be faked.
   await screen.findByText('mia.santos');
   return view;
+}
+
+/** The stack's side of a screen: its removal listener, and the actions the screen sends on. */
+interface StackFake {
+  addListener: (event: 'beforeRemove', listener: (event: any) => void) => () => void;
+  dispatch: jest.Mock;
+  remove(type: string): { prevented: boolean };
+}
+function stackFake(): StackFake {
+  let listener: ((event: any) => void) | undefined;
+  return {
+    addListener: (_event, l) => {
+      listener = l;
+      return () => (listener = undefined);
+    },
+    dispatch: jest.fn(),
+    remove(type) {
+      let prevented = false;
+      act(() => listener?.({ preventDefault: () => (prevented = true), data: { action: { type } } }));
+      return { prevented };
+    },
+  };
 }
 
 const typeError = () => screen.queryByTestId('twoFAAuthentication.typeError');
@@ -216,6 +250,25 @@ describe('remote 2FA', () => {
     expect(screen.getByTestId('twoFAAuthentication.remote').props.accessibilityState?.disabled).toBe(true);
   });
 });
+
+test.each(['GO_BACK', 'POP'])(
+  'the browser back and the back key (%s) ask as the header does: No stays, Yes leads to the workspace',
+  async (type) => {
+    const navigation = stackFake();
+    await open(SEARCH, ALL, 'Front Office', navigation);
+    expect(navigation.remove(type).prevented).toBe(true);
+    expect(await screen.findByText('Confirm going back？')).toBeTruthy();
+    fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByText('Confirm going back？')).toBeNull();
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(navigation.remove(type).prevented).toBe(true);
+    fireEvent.press(await screen.findByText('Yes'));
+    expect(navigateTo).toHaveBeenCalledWith({ pageName: 'workSpace' });
+    // The way to the workspace is not asked about again; a reset never is.
+    expect(navigation.remove('POP_TO_TOP').prevented).toBe(false);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  },
+);
 
 test('the back confirmation leads to the workspace, not the screen below', async () => {
   await open(SEARCH);

@@ -23,6 +23,7 @@ import { AuthCode } from '../../config/AppConstants';
 import { RouteNames } from '../../config/RouteNames';
 import { readAnswer } from '../../models/request';
 import { showToast } from '../../native/NativeBridge';
+import { addLeaveCheck, type LeaveCheck, type LeaveCheckNavigation } from '../../navigation/leaveCheck';
 import { navigateTo } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { screenW, showInAppToast } from '../../services/appUtils';
@@ -48,6 +49,7 @@ export const REMOTE_SUCCESS_DELAY_MS = 2000;
 
 export interface TwoFAAuthenticationPageProps {
   route?: { params?: TwoFAAuthenticationParams | null };
+  navigation?: LeaveCheckNavigation;
   propertyCode?: string;
   permits?: string[];
   language?: string;
@@ -118,6 +120,7 @@ export class TwoFAAuthenticationPageView extends BaseComponent<
   pageName = 'twoFAAuthentication';
   private mounted = false;
   private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  private leaveCheck?: LeaveCheck;
 
   constructor(props: TwoFAAuthenticationPageProps) {
     super(props);
@@ -149,6 +152,12 @@ export class TwoFAAuthenticationPageView extends BaseComponent<
 
   componentDidMount(): void {
     this.mounted = true;
+    // The browser's back, the back-swipe and the back key ask as the header's back does: an earning
+    // QR has no other place to be found again.
+    this.leaveCheck = addLeaveCheck(this.props.navigation, () => {
+      this.onBack();
+      return true;
+    });
     void getCurrentUser().then((user) => {
       if (this.mounted) this.setState({ operatorName: operatorNameOf(user?.userName) });
     });
@@ -164,6 +173,7 @@ export class TwoFAAuthenticationPageView extends BaseComponent<
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.leaveCheck?.remove();
     if (this.leaveTimer) clearTimeout(this.leaveTimer);
     AlertUtil.hidden();
   }
@@ -238,6 +248,7 @@ export class TwoFAAuthenticationPageView extends BaseComponent<
 
   goWorkspace = (): void => {
     AlertUtil.hidden();
+    this.leaveCheck?.pass();
     void navigateTo({ pageName: RouteNames.WorkSpace });
   };
 

@@ -4,7 +4,8 @@
  * be dismissed any other way.
  */
 import React from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { OverlayModal } from '../../components/overlay/OverlayModal';
 import { Colors } from '../../components/Colors';
 import { Text } from '../../components/Text';
 import { getLocals } from '../../i18n';
@@ -24,7 +25,7 @@ export const CARD_WIDTH = 305;
 export function TwoFAQRCodeModal({ visible, alertTitle, alertContent, qrCodeValue, onClose }: TwoFAQRCodeModalProps) {
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => {}} statusBarTranslucent>
+    <OverlayModal visible transparent animationType="none" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.container} testID="twoFAQRCodeModal">
         <View style={styles.card}>
           <View style={[styles.band, styles.topBand]}>
@@ -46,7 +47,7 @@ export function TwoFAQRCodeModal({ visible, alertTitle, alertContent, qrCodeValu
           <Text style={styles.buttonText}>{getLocals<string>('twoFAAuthentication/backHome')}</Text>
         </TouchableOpacity>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

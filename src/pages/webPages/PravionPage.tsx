@@ -7,7 +7,6 @@
 import React from 'react';
 import {
   Image,
-  Modal,
   PanResponder,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import {
   type PanResponderGestureState,
   type PanResponderInstance,
 } from 'react-native';
+import { OverlayModal } from '../../components/overlay/OverlayModal';
 import { connect } from 'react-redux';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
@@ -315,7 +315,12 @@ export class PravionPageView extends BaseComponent<PravionPageProps, PravionPage
 
   renderAiSummaryModal(userName: string): React.JSX.Element {
     return (
-      <Modal visible={this.state.isModalVisible} transparent animationType="fade" onRequestClose={this.hideAISummary}>
+      <OverlayModal
+        visible={this.state.isModalVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={this.hideAISummary}
+      >
         <View style={styles.modalArea}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -351,7 +356,7 @@ export class PravionPageView extends BaseComponent<PravionPageProps, PravionPage
             </WaterMark>
           </View>
         </View>
-      </Modal>
+      </OverlayModal>
     );
   }
 

@@ -4,7 +4,8 @@
  * `scrollToTop`, as the screen expects of its tab contents).
  */
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { OverlayModal } from '../../components/overlay/OverlayModal';
 import { createAction } from '../../app/storeModel';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
@@ -35,7 +36,7 @@ const MENU_ROWS: ReadonlyArray<{ type: WorkStatusItem; glyph: string; key: strin
 export function WorkStatusMenu({ visible, onClickItem, onClickColse }: WorkStatusMenuProps): React.JSX.Element {
   const top = (isAndroid() ? 0 : statusBarHeight) + headerHeight - 4;
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClickColse}>
+    <OverlayModal visible={visible} transparent animationType="none" onRequestClose={onClickColse}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClickColse} testID="workStatus.backdrop" />
       <View style={[styles.menuWrap, { top }]} pointerEvents="box-none">
         <View style={styles.pointer} />
@@ -56,7 +57,7 @@ export function WorkStatusMenu({ visible, onClickItem, onClickColse }: WorkStatu
           ))}
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -1,6 +1,7 @@
 /** The menu of the detail screen's More button: Rush (when allowed) and Add Remark, above the button. */
 import React from 'react';
-import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { OverlayModal } from '../../../components/overlay/OverlayModal';
 import { Colors } from '../../../components/Colors';
 import { Text } from '../../../components/Text';
 import { getLocals } from '../../../i18n';
@@ -32,7 +33,7 @@ export function JobMoreMenu({ visible, showRush, rushEnable, bottom, onClickCanc
     </TouchableOpacity>
   );
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClickCancel}>
+    <OverlayModal transparent visible animationType="none" onRequestClose={onClickCancel}>
       <Pressable style={styles.backdrop} onPress={onClickCancel} testID="jobDetail.menu.backdrop">
         <View style={[styles.menu, { bottom }]} accessibilityRole="menu">
           {showRush ? item('rush', 'jobDetail/jobMenuRush', rushEnable) : null}
@@ -40,7 +41,7 @@ export function JobMoreMenu({ visible, showRush, rushEnable, bottom, onClickCanc
           {item('remark', 'jobDetail/btnTitleRemark', true)}
         </View>
       </Pressable>
-    </Modal>
+    </OverlayModal>
   );
 }
 
