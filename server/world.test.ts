@@ -21,9 +21,10 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 beforeEach(() => srv.reset());
 
-async function call(userName: string, path: string, request: unknown = {}, hotel = 'H1') {
+async function call(userName: string, path: string, request: unknown = {}, hotel = 'H1', lang = 'en') {
   const { token } = srv.sessions.create(userName);
   const body = buildEnvelope({
+    lang,
     secret: srv.settings.secretKeys.production,
     checksumConstant: srv.settings.deviceChecksumConstant,
     user: { userName, token },
@@ -337,5 +338,75 @@ describe('what one feature does shows in the others', () => {
     expect(Math.abs(Date.parse(newest.startDate.replace(' ', 'T')) - Date.parse(shown.replace(' ', 'T')))).toBeLessThan(
       60_000,
     );
+  });
+});
+
+describe('a job card follows its job', () => {
+  const AMY = 'amy.chen@velmora.test';
+  const page = { connectCount: 0, cursorId: 0, hskpCount: 0 };
+  const todoCard = async (jobId: string, hotel = 'H1', lang = 'en') => {
+    const { data } = await call(AMY, ServedPaths.todoJobList, page, hotel, lang);
+    return data.list.find((i: any) => i.workSpaceCard?.cardInfo.jobId === jobId)?.workSpaceCard.cardInfo;
+  };
+  const createdCard = async (user: string, jobId: string, hotel = 'H1', lang = 'en') => {
+    const { data } = await call(user, ServedPaths.creatJobList, page, hotel, lang);
+    return data.list.find((e: any) => e.jobId === jobId)?.cardInfo;
+  };
+  const edit = (jobId: string, request: Record<string, unknown>, hotel = 'H1') =>
+    call(AMY, ServedPaths.saveOrUpdateJob, { jobId, version: srv.jobs.jobs.get(jobId)!.version, ...request }, hotel);
+
+  test.each([
+    ['PENDING', {}, 'Pending'],
+    ['SCHEDULED', { scheduleAt: '2027-01-02 18:30:00' }, 'Scheduled 01-02 18:30'],
+  ])(
+    'a job edited to %s stays on the list greyed, with its status for a time and no action',
+    async (jobStatus, extra, text) => {
+      expect(await todoCard('J240811')).toMatchObject({ doneBtnTitle: 'Done', ackBtnTitle: 'Acknowledge' });
+      expect((await edit('J240811', { jobStatus, ...extra })).status).toBe(0);
+      const card = await todoCard('J240811');
+      expect(card).toMatchObject({
+        jobStatus,
+        doneBtnTitle: '',
+        ackBtnTitle: '',
+        timeLeftText: text,
+        timeLeftStyle: 'gray',
+      });
+      expect(await createdCard('ivy.tan@velmora.test', 'J240811')).toMatchObject({
+        doneBtnTitle: '',
+        ackBtnTitle: '',
+        timeLeftText: text,
+      });
+      // Back to open, the job offers its actions again.
+      expect((await edit('J240811', { jobStatus: 'OPEN' })).status).toBe(0);
+      expect(await todoCard('J240811')).toMatchObject({ doneBtnTitle: 'Done', timeLeftText: '20 mins left' });
+    },
+  );
+
+  test('a closed job has no time left, in its detail and on the closed list, whose chip reads its status', async () => {
+    expect((await edit('J250911', { jobStatus: 'CLOSED' }, 'H2')).status).toBe(0);
+    const detail = (await call(AMY, ServedPaths.jobDetail, { jobId: 'J250911' }, 'H2')).data;
+    expect(detail).toMatchObject({ jobStatus: 'CLOSED', timeLeftText: 'Closed', timeLeftStyle: 'gray' });
+    const { data } = await call(AMY, ServedPaths.closeJobList, page, 'H2');
+    expect(data.list.find((e: any) => e.jobId === 'J250911').cardInfo).toMatchObject({
+      timeLeftText: 'Closed',
+      doneBtnTitle: '',
+      ackBtnTitle: '',
+    });
+    expect(await todoCard('J250911', 'H2')).toBeUndefined();
+  });
+
+  test.each([
+    ['th', 'รับทราบ', 'เสร็จสิ้น', 'เหลือ 20 นาที', 'ปิดแล้ว'],
+    ['tr', 'Teslim Alındı', 'Tamam', '20 dk kaldı', 'Kapalı'],
+    ['zh', '确认接收', '完成', '剩余20分钟', '已关闭'],
+  ])('the card texts are in the language of the request (%s)', async (lang, ack, done, left, closed) => {
+    expect(await todoCard('J240811', 'H1', lang)).toMatchObject({
+      ackBtnTitle: ack,
+      doneBtnTitle: done,
+      timeLeftText: left,
+    });
+    expect((await call(AMY, ServedPaths.done, { jobId: 'J240812', version: 1 }, 'H1', lang)).status).toBe(0);
+    const { data } = await call(AMY, ServedPaths.closeJobList, page, 'H1', lang);
+    expect(data.list.find((e: any) => e.jobId === 'J240812').cardInfo.timeLeftText).toBe(closed);
   });
 });

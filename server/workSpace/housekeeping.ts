@@ -141,7 +141,7 @@ export class HousekeepingState {
   }
 
   /** The list as it is sent: each job named as its card while it is to do, the other items as kept. */
-  listed(userName: string, code: string): TodoItemSeed[] {
+  listed(userName: string, code: string, lang?: string): TodoItemSeed[] {
     const out: TodoItemSeed[] = [];
     for (const item of this.items(userName, code)) {
       const jobId = jobIdOf(item);
@@ -150,7 +150,7 @@ export class HousekeepingState {
         continue;
       }
       const job = listedJob(this.jobs, code, jobId);
-      if (job) out.push(todoJobItem(job) as TodoItemSeed);
+      if (job) out.push(todoJobItem(job, lang) as TodoItemSeed);
     }
     return out;
   }

@@ -361,7 +361,7 @@ export function workSpaceRoutes(
         const { property } = propertyOf(ctx);
         const c = state.counts(userOf(ctx), property.propertyCode);
         return ok({
-          list: state.housekeeping.listed(userOf(ctx), property.propertyCode),
+          list: state.housekeeping.listed(userOf(ctx), property.propertyCode, ctx.lang),
           connectCount: c.connect,
           hskpCount: c.hskp,
           mendoraCount: c.mendora,
