@@ -10,6 +10,7 @@ import { JobsState } from './jobs';
 import { LoyaltyState } from './loyalty/state';
 import type { WorkSpaceFixtures } from './workSpace';
 import { jobIdOf } from './workSpace/todoJobs';
+import { roomTask } from './workSpace/housekeeping';
 import { zoneStamp } from './zone';
 import type { Clock } from './clock';
 
@@ -116,6 +117,33 @@ describe('every reference of the seed exists', () => {
           const room = (item.hskpRoomRelateTask as any)?.roomInfo?.roomNum;
           if (item.type === 'HSKP' && !rooms.has(room)) problems.push(`${userName}/${code}: no room ${room}`);
         }
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  test('every work type of a room has its name in the dictionary; a VIP code is a level, not the word VIP', () => {
+    const dictionary = srv.data.dictionaryData as {
+      key: string;
+      value: { code: string; name: { language: string }[] }[];
+    }[];
+    const named = new Map(
+      (dictionary.find((d) => d.key === 'TaskTypeEnum')?.value ?? []).map((e) => [
+        e.code,
+        e.name.map((n) => n.language),
+      ]),
+    );
+    const problems: string[] = [];
+    // The rooms' work items (the credits' seed keeps one unknown type on purpose: its row shows no source).
+    for (const { at, key, text } of strings(workSpaceSeed().housekeeping)) {
+      if (key === 'taskType' && !named.get(text)?.includes('en'))
+        problems.push(`housekeeping${at}: work type ${text} has no name`);
+    }
+    for (const [code, rooms] of Object.entries(workSpaceSeed().housekeeping.rooms)) {
+      for (const room of rooms) {
+        const vip = (roomTask(room).roomInfo as any).roomMergedGuestKeyInfo?.vipCode;
+        if (room.vip && (typeof vip !== 'string' || /^vip$/i.test(vip)))
+          problems.push(`${code}/${room.roomNum}: VIP code ${vip}`);
       }
     }
     expect(problems).toEqual([]);

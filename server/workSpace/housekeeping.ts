@@ -46,6 +46,8 @@ export interface RoomSeed {
   hskStatus: string;
   occupied: boolean;
   vip: boolean;
+  /** The VIP level of the room's guest when `vip` ("V1" when the seed names none). */
+  vipCode?: string;
   serviceStatus: string;
   scheduleStopTime?: string;
   /** The attendant's user name; empty when the room is not assigned. */
@@ -270,7 +272,8 @@ export function roomTask(room: RoomSeed): Record<string, unknown> {
   };
   if (room.returnAs) roomInfo.returnAs = room.returnAs;
   if (room.scheduleStopTime) roomInfo.scheduleStopTime = room.scheduleStopTime;
-  if (room.vip) roomInfo.roomMergedGuestKeyInfo = { vipCode: 'VIP' };
+  // The guest's VIP level (the chip reads "VIP V1"), not the word VIP again.
+  if (room.vip) roomInfo.roomMergedGuestKeyInfo = { vipCode: room.vipCode ?? 'V1' };
   return { roomInfo, taskInfoList: clone(room.tasks) };
 }
 
