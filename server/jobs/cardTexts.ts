@@ -4,7 +4,15 @@
  * open job shows its time left and its actions; a scheduled job its scheduled time, any other its status,
  * greyed, without actions (the action paths refuse every job that is not open).
  */
-import type { JobKeeping } from './detail';
+
+/** The fields of a kept job that its card's time and actions follow. */
+interface CardJob {
+  jobStatus?: unknown;
+  timeLeftText?: unknown;
+  timeLeftStyle?: unknown;
+  scheduleAt?: unknown;
+  [field: string]: unknown;
+}
 
 /** The languages the application sends (`lang` of the envelope's locale); anything else reads as English. */
 type Lang = 'en' | 'zh' | 'tc' | 'jp' | 'th' | 'tr';
@@ -112,7 +120,7 @@ export function statusTextIn(status: unknown, lang: string | undefined): string 
 }
 
 /** The time chip of a job as its status has it: an open job's time left, else its schedule or status, grey. */
-export function jobTimeOf(job: JobKeeping, lang: string | undefined): { timeLeftText: string; timeLeftStyle: string } {
+export function jobTimeOf(job: CardJob, lang: string | undefined): { timeLeftText: string; timeLeftStyle: string } {
   if (job.jobStatus === 'OPEN') {
     const text = typeof job.timeLeftText === 'string' ? job.timeLeftText : '';
     return { timeLeftText: timeTextIn(text, lang), timeLeftStyle: String(job.timeLeftStyle ?? 'blue') };
@@ -126,6 +134,6 @@ export function jobTimeOf(job: JobKeeping, lang: string | undefined): { timeLeft
 }
 
 /** Whether a card may offer the job's actions: only an open job is acknowledged or completed. */
-export function jobActsOnCard(job: JobKeeping): boolean {
+export function jobActsOnCard(job: CardJob): boolean {
   return job.jobStatus === 'OPEN';
 }
