@@ -316,6 +316,20 @@ describe('what one feature does shows in the others', () => {
     expect(counts.data.propertyTodoCardCount.H1.totalCount).toBe(after.list.length);
   });
 
+  test("an attendant's rest shows on the supervisor's dashboard and at the attendant's next sign-in", async () => {
+    const LI = 'li.wei@velmora.test';
+    expect((await call(LI, ServedPaths.changeWorkStatus, { status: 'rest' })).status).toBe(0);
+    const { data } = await call(NINA, ServedPaths.supervisorDashboard, {});
+    expect(data.userProgressList.find((a: any) => a.userName === LI).appWorkStatus).toBe('rest');
+    // The others show what the seed has for them.
+    const seeded = workSpaceSeed().housekeeping.attendants.H1;
+    for (const a of data.userProgressList.filter((x: any) => x.userName !== LI)) {
+      expect(a.appWorkStatus).toBe(seeded.find((x) => x.userName === a.userName)!.appWorkStatus);
+    }
+    const switched = await call(LI, ServedPaths.switchHotel, { hotelCode: 'H1' });
+    expect(switched.data.defaultWorkStatus).toBe('rest');
+  });
+
   test('a voucher redeemed on the redeem screen is the newest record of the redemption history', async () => {
     const redeem = await call(EVE, ServedPaths.vocherRedeem, {
       prepaidVoucherId: 'VL20260001',

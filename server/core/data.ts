@@ -239,8 +239,12 @@ export class DataStore {
 
   /** The user's work status in the property: the one last chosen there, else the user's own default. */
   workStatusOf(userName: string, propertyCode: string | undefined): string | undefined {
-    const chosen = propertyCode === undefined ? undefined : this.chosenWorkStatus.get(`${userName}/${propertyCode}`);
-    return chosen ?? this.users.get(userName)?.defaultWorkStatus;
+    return this.chosenWorkStatusOf(userName, propertyCode) ?? this.users.get(userName)?.defaultWorkStatus;
+  }
+
+  /** The work status the user chose in the property, if they chose one since the reset. */
+  chosenWorkStatusOf(userName: string, propertyCode: string | undefined): string | undefined {
+    return propertyCode === undefined ? undefined : this.chosenWorkStatus.get(`${userName}/${propertyCode}`);
   }
 
   /** Keeps the work status a user of the property chose there (the caller checks the user works there). */

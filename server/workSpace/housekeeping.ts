@@ -346,15 +346,22 @@ export function managerDashboard(rooms: RoomSeed[]): Record<string, unknown> {
   return data;
 }
 
-export function supervisorDashboard(rooms: RoomSeed[], attendants: AttendantSeed[]): Record<string, unknown> {
+export function supervisorDashboard(
+  rooms: RoomSeed[],
+  attendants: AttendantSeed[],
+  chosenStatus: (userName: string) => string | undefined = () => undefined,
+): Record<string, unknown> {
   return {
     notWorking: false,
     summaryArea: summaryArea(rooms, false),
     teamProgress: teamProgress(rooms),
     userProgressList: attendants.map((a) => {
       const own = rooms.filter((r) => r.attendant === a.userName);
+      // An attendant who chose rest (or work) in the workspace shows so to the supervisor.
+      const status = chosenStatus(a.userName);
       return {
         ...clone(a),
+        ...(status ? { appWorkStatus: status } : {}),
         todoNum: count(own, (r) => roomInModel(r, 'TODO')),
         toInspectNum: count(own, (r) => roomInModel(r, 'TOINSPECT')),
         passNum: count(own, (r) => roomInModel(r, 'PASS')),
@@ -397,7 +404,8 @@ export function housekeepingRoutes(state: HousekeepingState): Record<string, Rou
       session: true,
       handle(ctx) {
         const code = propertyOf(ctx).property.propertyCode;
-        return ok(supervisorDashboard(roomsOf(ctx), state.attendants(code)));
+        const chosen = (userName: string) => ctx.data.chosenWorkStatusOf(userName, code);
+        return ok(supervisorDashboard(roomsOf(ctx), state.attendants(code), chosen));
       },
     },
     [HousekeepingPaths.managerDashboard]: {
