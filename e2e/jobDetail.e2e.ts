@@ -298,3 +298,37 @@ test('closing a job that waits for a decision: a failed upload and a refused sav
   ({ job } = await admin('jobs/job?jobId=J250101'));
   expect(job).toMatchObject({ jobStatus: 'CLOSED', approvalNode: '' });
 });
+
+test('a card of My Created Job and of My Closed Job opens its job in detail', async ({ page }) => {
+  await signIn(page);
+  const cardOf = (scope: ReturnType<Page['getByTestId']>, location: string) =>
+    scope
+      .locator('[data-testid^="jobCard."]')
+      .filter({ has: page.getByText(location, { exact: true }) })
+      .first();
+
+  // Amy completes a job of her to-do list: it joins her closed list, its chip reads its status.
+  await page.getByRole('tab', { name: /To Do/ }).click();
+  const lobby = cardOf(page.getByTestId('workSpace.page'), 'Lobby');
+  await lobby.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(async () => (await admin('jobs/job?jobId=J240812')).job.jobStatus).toBe('CLOSED');
+
+  await nav(page, { pageName: 'myClosedJob' });
+  const closed = cardOf(page.getByTestId('myClosedJob.page'), 'Lobby');
+  await expect(closed).toContainText('Closed', { timeout: 10_000 });
+  await expect(closed).not.toContainText('CLOSED');
+  await closed.getByText('Lobby', { exact: true }).click();
+  await expect(page.getByTestId('jobDetail.row.jobNo')).toHaveText('J240812', { timeout: 10_000 });
+  // Back to the workspace before the other list, so that its detail is a screen of its own.
+  await page.goBack();
+  await expect(page.getByTestId('jobDetail.row.jobNo')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('myClosedJob.page')).toHaveCount(0);
+
+  await nav(page, { pageName: 'myCreateJob' });
+  const created = cardOf(page.getByTestId('myCreateJob.page'), '1002');
+  await expect(created).toBeVisible({ timeout: 10_000 });
+  await created.getByText('1002', { exact: true }).click();
+  await expect(page.getByTestId('jobDetail.row.jobNo')).toHaveText('J250101', { timeout: 10_000 });
+});

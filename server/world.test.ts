@@ -10,6 +10,7 @@ import { JobsState } from './jobs';
 import { LoyaltyState } from './loyalty/state';
 import type { WorkSpaceFixtures } from './workSpace';
 import { jobIdOf } from './workSpace/todoJobs';
+import { roomTask } from './workSpace/housekeeping';
 import { zoneStamp } from './zone';
 import type { Clock } from './clock';
 
@@ -21,9 +22,10 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 beforeEach(() => srv.reset());
 
-async function call(userName: string, path: string, request: unknown = {}, hotel = 'H1') {
+async function call(userName: string, path: string, request: unknown = {}, hotel = 'H1', lang = 'en') {
   const { token } = srv.sessions.create(userName);
   const body = buildEnvelope({
+    lang,
     secret: srv.settings.secretKeys.production,
     checksumConstant: srv.settings.deviceChecksumConstant,
     user: { userName, token },
@@ -115,6 +117,33 @@ describe('every reference of the seed exists', () => {
           const room = (item.hskpRoomRelateTask as any)?.roomInfo?.roomNum;
           if (item.type === 'HSKP' && !rooms.has(room)) problems.push(`${userName}/${code}: no room ${room}`);
         }
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  test('every work type of a room has its name in the dictionary; a VIP code is a level, not the word VIP', () => {
+    const dictionary = srv.data.dictionaryData as {
+      key: string;
+      value: { code: string; name: { language: string }[] }[];
+    }[];
+    const named = new Map(
+      (dictionary.find((d) => d.key === 'TaskTypeEnum')?.value ?? []).map((e) => [
+        e.code,
+        e.name.map((n) => n.language),
+      ]),
+    );
+    const problems: string[] = [];
+    // The rooms' work items (the credits' seed keeps one unknown type on purpose: its row shows no source).
+    for (const { at, key, text } of strings(workSpaceSeed().housekeeping)) {
+      if (key === 'taskType' && !named.get(text)?.includes('en'))
+        problems.push(`housekeeping${at}: work type ${text} has no name`);
+    }
+    for (const [code, rooms] of Object.entries(workSpaceSeed().housekeeping.rooms)) {
+      for (const room of rooms) {
+        const vip = (roomTask(room).roomInfo as any).roomMergedGuestKeyInfo?.vipCode;
+        if (room.vip && (typeof vip !== 'string' || /^vip$/i.test(vip)))
+          problems.push(`${code}/${room.roomNum}: VIP code ${vip}`);
       }
     }
     expect(problems).toEqual([]);
@@ -287,6 +316,20 @@ describe('what one feature does shows in the others', () => {
     expect(counts.data.propertyTodoCardCount.H1.totalCount).toBe(after.list.length);
   });
 
+  test("an attendant's rest shows on the supervisor's dashboard and at the attendant's next sign-in", async () => {
+    const LI = 'li.wei@velmora.test';
+    expect((await call(LI, ServedPaths.changeWorkStatus, { status: 'rest' })).status).toBe(0);
+    const { data } = await call(NINA, ServedPaths.supervisorDashboard, {});
+    expect(data.userProgressList.find((a: any) => a.userName === LI).appWorkStatus).toBe('rest');
+    // The others show what the seed has for them.
+    const seeded = workSpaceSeed().housekeeping.attendants.H1;
+    for (const a of data.userProgressList.filter((x: any) => x.userName !== LI)) {
+      expect(a.appWorkStatus).toBe(seeded.find((x) => x.userName === a.userName)!.appWorkStatus);
+    }
+    const switched = await call(LI, ServedPaths.switchHotel, { hotelCode: 'H1' });
+    expect(switched.data.defaultWorkStatus).toBe('rest');
+  });
+
   test('a voucher redeemed on the redeem screen is the newest record of the redemption history', async () => {
     const redeem = await call(EVE, ServedPaths.vocherRedeem, {
       prepaidVoucherId: 'VL20260001',
@@ -337,5 +380,75 @@ describe('what one feature does shows in the others', () => {
     expect(Math.abs(Date.parse(newest.startDate.replace(' ', 'T')) - Date.parse(shown.replace(' ', 'T')))).toBeLessThan(
       60_000,
     );
+  });
+});
+
+describe('a job card follows its job', () => {
+  const AMY = 'amy.chen@velmora.test';
+  const page = { connectCount: 0, cursorId: 0, hskpCount: 0 };
+  const todoCard = async (jobId: string, hotel = 'H1', lang = 'en') => {
+    const { data } = await call(AMY, ServedPaths.todoJobList, page, hotel, lang);
+    return data.list.find((i: any) => i.workSpaceCard?.cardInfo.jobId === jobId)?.workSpaceCard.cardInfo;
+  };
+  const createdCard = async (user: string, jobId: string, hotel = 'H1', lang = 'en') => {
+    const { data } = await call(user, ServedPaths.creatJobList, page, hotel, lang);
+    return data.list.find((e: any) => e.jobId === jobId)?.cardInfo;
+  };
+  const edit = (jobId: string, request: Record<string, unknown>, hotel = 'H1') =>
+    call(AMY, ServedPaths.saveOrUpdateJob, { jobId, version: srv.jobs.jobs.get(jobId)!.version, ...request }, hotel);
+
+  test.each([
+    ['PENDING', {}, 'Pending'],
+    ['SCHEDULED', { scheduleAt: '2027-01-02 18:30:00' }, 'Scheduled 01-02 18:30'],
+  ])(
+    'a job edited to %s stays on the list greyed, with its status for a time and no action',
+    async (jobStatus, extra, text) => {
+      expect(await todoCard('J240811')).toMatchObject({ doneBtnTitle: 'Done', ackBtnTitle: 'Acknowledge' });
+      expect((await edit('J240811', { jobStatus, ...extra })).status).toBe(0);
+      const card = await todoCard('J240811');
+      expect(card).toMatchObject({
+        jobStatus,
+        doneBtnTitle: '',
+        ackBtnTitle: '',
+        timeLeftText: text,
+        timeLeftStyle: 'gray',
+      });
+      expect(await createdCard('ivy.tan@velmora.test', 'J240811')).toMatchObject({
+        doneBtnTitle: '',
+        ackBtnTitle: '',
+        timeLeftText: text,
+      });
+      // Back to open, the job offers its actions again.
+      expect((await edit('J240811', { jobStatus: 'OPEN' })).status).toBe(0);
+      expect(await todoCard('J240811')).toMatchObject({ doneBtnTitle: 'Done', timeLeftText: '20 mins left' });
+    },
+  );
+
+  test('a closed job has no time left, in its detail and on the closed list, whose chip reads its status', async () => {
+    expect((await edit('J250911', { jobStatus: 'CLOSED' }, 'H2')).status).toBe(0);
+    const detail = (await call(AMY, ServedPaths.jobDetail, { jobId: 'J250911' }, 'H2')).data;
+    expect(detail).toMatchObject({ jobStatus: 'CLOSED', timeLeftText: 'Closed', timeLeftStyle: 'gray' });
+    const { data } = await call(AMY, ServedPaths.closeJobList, page, 'H2');
+    expect(data.list.find((e: any) => e.jobId === 'J250911').cardInfo).toMatchObject({
+      timeLeftText: 'Closed',
+      doneBtnTitle: '',
+      ackBtnTitle: '',
+    });
+    expect(await todoCard('J250911', 'H2')).toBeUndefined();
+  });
+
+  test.each([
+    ['th', 'รับทราบ', 'เสร็จสิ้น', 'เหลือ 20 นาที', 'ปิดแล้ว'],
+    ['tr', 'Teslim Alındı', 'Tamam', '20 dk kaldı', 'Kapalı'],
+    ['zh', '确认接收', '完成', '剩余20分钟', '已关闭'],
+  ])('the card texts are in the language of the request (%s)', async (lang, ack, done, left, closed) => {
+    expect(await todoCard('J240811', 'H1', lang)).toMatchObject({
+      ackBtnTitle: ack,
+      doneBtnTitle: done,
+      timeLeftText: left,
+    });
+    expect((await call(AMY, ServedPaths.done, { jobId: 'J240812', version: 1 }, 'H1', lang)).status).toBe(0);
+    const { data } = await call(AMY, ServedPaths.closeJobList, page, 'H1', lang);
+    expect(data.list.find((e: any) => e.jobId === 'J240812').cardInfo.timeLeftText).toBe(closed);
   });
 });

@@ -3,6 +3,7 @@ import { ServedPaths } from '../apiPaths';
 import { Status } from '../statuses';
 import { buildEnvelope, postJson } from '../testkit';
 import { accountFixtureProblems, loadAccountFixtures } from './index';
+import { zoneStamp } from '../zone';
 
 let srv: RunningServer;
 
@@ -34,10 +35,9 @@ async function call(
   return (await postJson(srv.url + path, body)).json.response;
 }
 
-function localDay(offsetDays: number): string {
-  const d = new Date(Date.now() - offsetDays * 86_400_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** The day `offsetDays` before today on Hong Kong's calendar (the property H1's clock). */
+function propertyDay(offsetDays: number): string {
+  return zoneStamp(srv.clock.now() - offsetDays * 86_400_000, 'UTC+08:00').slice(0, 10);
 }
 
 test('the seed names only users, properties and locations that exist', () => {
@@ -214,10 +214,20 @@ describe('credits', () => {
     [1, '4', 1],
     [2, 0, 0],
   ])('the day %i days ago answers its total and entries', async (daysAgo, total, count) => {
-    const r = await credits(localDay(daysAgo));
+    const r = await credits(propertyDay(daysAgo));
     expect(r.status).toBe(0);
     expect(r.data.totalCredits).toBe(total);
     expect(r.data.creditsDetails).toHaveLength(count);
+  });
+
+  test("today is the property's day: at 01:00 in Hong Kong, while UTC is still on the day before", async () => {
+    const now = srv.clock.now();
+    const utcMidnight = now - (now % 86_400_000);
+    srv.clock.advance(utcMidnight + 17 * 3_600_000 - now);
+    const today = propertyDay(0);
+    expect(today).not.toBe(new Date(srv.clock.now()).toISOString().slice(0, 10));
+    expect((await credits(today)).data.totalCredits).toBe(9);
+    expect((await credits(propertyDay(1))).data.totalCredits).toBe('4');
   });
 
   test.each([['30/12/2026'], ['']])('a malformed day %j is refused', async (day) => {

@@ -11,6 +11,7 @@ import type { VoiceJobState } from '../voiceJob';
 import type { DataStore, UserRecord } from '../core/data';
 import { fail, ok, propertyOf, record, type RouteContext } from '../route';
 import { Status } from '../statuses';
+import { zoneStamp } from '../zone';
 
 /** The longest language code a user's choice keeps (the application's are two to five letters). */
 const LANGUAGE_CODE_CHARS = 16;
@@ -187,11 +188,9 @@ function chosenIds(list: unknown, known: ReadonlySet<string>, out = new Set<stri
 
 const DAY_MS = 86_400_000;
 
-/** "YYYY-MM-DD" of a time in this machine's local calendar. */
-function localDay(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** "YYYY-MM-DD": the day `daysAgo` days before today on the property's calendar (UTC+08:00 when its zone does not read). */
+export function propertyDay(now: number, zone: string | undefined, daysAgo: number): string {
+  return zoneStamp(now - daysAgo * DAY_MS, zone, false, 8 * 60).slice(0, 10);
 }
 
 export const account: FeatureModule<'account', AccountState, AccountFixtures> = {
@@ -265,9 +264,11 @@ export const account: FeatureModule<'account', AccountState, AccountFixtures> = 
             const day = textField(req, 'theTaskDate');
             if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) fail(Status.BAD_REQUEST, 'Invalid request: theTaskDate.');
             const now = host.clock.now();
+            // A day of credits is a day of the property's calendar, whatever this machine's zone.
+            const zone = ctx.data.properties.get(code)?.propertyZone;
             const entry = fixtures.credits.find(
               (c) =>
-                c.propertyCode === code && c.userName === user.userName && localDay(now - c.daysAgo * DAY_MS) === day,
+                c.propertyCode === code && c.userName === user.userName && propertyDay(now, zone, c.daysAgo) === day,
             );
             return ok({ totalCredits: entry?.totalCredits ?? 0, creditsDetails: entry?.creditsDetails ?? [] });
           },

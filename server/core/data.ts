@@ -187,6 +187,11 @@ export class DataStore {
   private readonly monitors: BoundedList<MonitorReport>;
   private readonly files: BoundedList<UploadRecord>;
   private uploadBytes = new Map<string, Buffer>();
+  /**
+   * The work status each user chose in each property ("user/property" → "work" or "rest"); only a user
+   * of the property sets it, so it holds at most one entry per user and property of the seed.
+   */
+  private chosenWorkStatus = new Map<string, 'work' | 'rest'>();
 
   /**
    * @param limits how many reports and uploads (and how many bytes of them) are kept; the oldest go first.
@@ -232,6 +237,26 @@ export class DataStore {
     this.monitors.push(report, bytes);
   }
 
+  /** The user's work status in the property: the one last chosen there, else the user's own default. */
+  workStatusOf(userName: string, propertyCode: string | undefined): string | undefined {
+    return this.chosenWorkStatusOf(userName, propertyCode) ?? this.users.get(userName)?.defaultWorkStatus;
+  }
+
+  /** The work status the user chose in the property, if they chose one since the reset. */
+  chosenWorkStatusOf(userName: string, propertyCode: string | undefined): string | undefined {
+    return propertyCode === undefined ? undefined : this.chosenWorkStatus.get(`${userName}/${propertyCode}`);
+  }
+
+  /** Keeps the work status a user of the property chose there (the caller checks the user works there). */
+  chooseWorkStatus(userName: string, propertyCode: string, status: 'work' | 'rest'): void {
+    this.chosenWorkStatus.set(`${userName}/${propertyCode}`, status);
+  }
+
+  /** The work statuses chosen since the reset, by "user/property". */
+  get chosenWorkStatuses(): Record<string, string> {
+    return Object.fromEntries(this.chosenWorkStatus);
+  }
+
   private seed?: CoreFixtures;
 
   /** Seeds the store (core does, when it starts). */
@@ -255,6 +280,7 @@ export class DataStore {
     this.monitors.clear();
     this.files.clear();
     this.uploadBytes.clear();
+    this.chosenWorkStatus.clear();
   }
 
   setVersion(patch: Partial<VersionInfo>): VersionInfo {

@@ -4,6 +4,7 @@
  * recipient e-mail address, and the pages of the jobs a user created and closed.
  */
 import crypto from 'node:crypto';
+import { jobActsOnCard, jobTimeOf, wordsOf } from './cardTexts';
 import { JOB_MISSING, JOB_MISSING_MESSAGE, type JobActionCall } from '../jobActions';
 import { fail, ok, propertyOf, record, type Route, type RouteContext } from '../route';
 import { Status } from '../statuses';
@@ -134,13 +135,19 @@ export function detailOf(job: JobKeeping, ctx: RouteContext, vault: EmailVault):
     out.closedByName = '';
     out.closedTime = '';
   }
+  // The time chip follows the status: a closed job has no time left.
+  Object.assign(out, jobTimeOf(job, ctx.lang));
   return out;
 }
 
-/** An entry of the created and closed lists: the job's record, holding its card data as `cardInfo`. */
-export function listEntryOf(job: JobKeeping): Record<string, unknown> {
-  const open = job.jobStatus === 'OPEN';
+/**
+ * An entry of the created and closed lists: the job's record, holding its card data as `cardInfo`, in
+ * the request's language; its time and buttons follow the job's status.
+ */
+export function listEntryOf(job: JobKeeping, lang?: string): Record<string, unknown> {
+  const open = jobActsOnCard(job);
   const acked = job.acked === 1;
+  const words = wordsOf(lang);
   return {
     jobId: job.jobId,
     version: job.version,
@@ -152,8 +159,7 @@ export function listEntryOf(job: JobKeeping): Record<string, unknown> {
       locationName: job.locationName ?? '',
       serviceType: job.serviceType,
       jobStatus: job.jobStatus,
-      timeLeftText: open ? (job.timeLeftText ?? '') : job.jobStatus,
-      timeLeftStyle: open ? (job.timeLeftStyle ?? 'blue') : 'gray',
+      ...jobTimeOf(job, lang),
       rushStatus: job.rushStatus ?? 0,
       requestBy: job.requestBy ?? '',
       guestKeyInfo: job.guestKeyInfo,
@@ -161,8 +167,8 @@ export function listEntryOf(job: JobKeeping): Record<string, unknown> {
       serviceName: job.serviceName ?? '',
       serviceQty: job.serviceQty ?? 1,
       remark: Array.isArray(job.remarkList) ? (job.remarkList[0] ?? '') : '',
-      doneBtnTitle: open && job.serviceType !== 'EMERGENCY_CODE' && job.invoiceJob !== '1' ? 'Done' : '',
-      ackBtnTitle: open && !acked ? 'Acknowledge' : '',
+      doneBtnTitle: open && job.serviceType !== 'EMERGENCY_CODE' && job.invoiceJob !== '1' ? words.done : '',
+      ackBtnTitle: open && !acked ? words.ack : '',
       acked: acked ? 1 : 0,
       approvalNode: job.approvalNode ?? '',
     },
@@ -172,7 +178,7 @@ export function listEntryOf(job: JobKeeping): Record<string, unknown> {
 const jobNumber = (jobId: string): number => Number(jobId.replace(/\D/g, '')) || 0;
 
 /** One page of a list, newest first, from the cursor of the previous page (0: the first page). */
-export function pageOf(jobs: JobKeeping[], request: Record<string, unknown>) {
+export function pageOf(jobs: JobKeeping[], request: Record<string, unknown>, lang?: string) {
   const cursor = Number(request.cursorId);
   const from = Number.isFinite(cursor) && cursor > 0 ? cursor : Infinity;
   const ordered = [...jobs].sort((a, b) => jobNumber(b.jobId) - jobNumber(a.jobId));
@@ -182,7 +188,7 @@ export function pageOf(jobs: JobKeeping[], request: Record<string, unknown>) {
     connectCount: page.length,
     hskpCount: 0,
     cursorId: last ? jobNumber(last.jobId) : Number.isFinite(from) ? from : 0,
-    list: page.map(listEntryOf),
+    list: page.map((job) => listEntryOf(job, lang)),
   };
 }
 
@@ -324,7 +330,7 @@ export function detailRoutes(
         const mine = [...store.jobs.values()].filter(
           (j) => j.propertyCode === property.propertyCode && j.createdBy === ctx.user!.userName,
         );
-        return ok(pageOf(mine, record(ctx.request)));
+        return ok(pageOf(mine, record(ctx.request), ctx.lang));
       },
     },
 
@@ -336,7 +342,7 @@ export function detailRoutes(
           (j) =>
             j.propertyCode === property.propertyCode && j.jobStatus === 'CLOSED' && j.closedBy === ctx.user!.userName,
         );
-        return ok(pageOf(mine, record(ctx.request)));
+        return ok(pageOf(mine, record(ctx.request), ctx.lang));
       },
     },
   };

@@ -12,7 +12,8 @@ export function currentUser(ctx: RouteContext, user: UserRecord, token: string, 
     viewUserName: user.viewUserName,
     token,
     cookieToken: '',
-    defaultWorkStatus: user.defaultWorkStatus,
+    // The status last chosen in the property the session starts in, not the seed's.
+    defaultWorkStatus: ctx.data.workStatusOf(user.userName, user.properties[0]?.propertyCode),
     hskpRoleType: user.properties[0]?.role ?? '',
     propertyList: user.properties.map((p) => {
       const property = ctx.data.properties.get(p.propertyCode);

@@ -182,8 +182,11 @@ export function signInRoutes(parts: SignInParts): Record<string, Route> {
       session: true,
       handle(ctx) {
         const hotelCode = requiredText(record(ctx.request), 'hotelCode');
-        const { access } = propertyOf(ctx, hotelCode);
-        return ok({ defaultWorkStatus: ctx.user!.defaultWorkStatus, hskpRoleType: access.role });
+        const { access, property } = propertyOf(ctx, hotelCode);
+        return ok({
+          defaultWorkStatus: ctx.data.workStatusOf(ctx.user!.userName, property.propertyCode),
+          hskpRoleType: access.role,
+        });
       },
     },
 

@@ -388,6 +388,22 @@ describe('the session a sign-in opens', () => {
     expect((await call(ServedPaths.switchHotel, {}, { session: s })).status).toBe(Status.BAD_REQUEST);
   });
 
+  test('a work status chosen in a property is what the next sign-in and switch there answer', async () => {
+    const s = await session();
+    const rest = await call(ServedPaths.changeWorkStatus, { status: 'rest' }, { session: s, hotel: 'H1' });
+    expect(rest.status).toBe(0);
+    expect((await signIn(AMY)).data.defaultWorkStatus).toBe('rest');
+    const switchTo = async (hotelCode: string) => {
+      const fresh = await session();
+      return (await call(ServedPaths.switchHotel, { hotelCode }, { session: fresh })).data.defaultWorkStatus;
+    };
+    // Each property keeps its own: resting in H1 leaves H2 at work.
+    expect(await switchTo('H2')).toBe('work');
+    expect(await switchTo('H1')).toBe('rest');
+    await call(ServedPaths.changeWorkStatus, { status: 'work' }, { session: await session(), hotel: 'H1' });
+    expect((await signIn(AMY)).data.defaultWorkStatus).toBe('work');
+  });
+
   test.each(SESSION_END_STATUSES.filter((s) => s >= Status.PASSWORD_CHANGED))(
     'ended at /__admin/sessions/end with %i, it answers that status',
     async (status) => {

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { ServedPaths } from '../apiPaths';
 import { serverFeature, type FeatureModule, type Page } from '../feature';
 import { fail, ok, record, type RouteContext } from '../route';
+import { zoneStamp } from '../zone';
 import { Status } from '../statuses';
 import { posterPicture } from './png';
 
@@ -96,9 +97,24 @@ function amountOf(m: Money): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in UTC. */
-function stamp(ms: number): string {
-  return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+/**
+ * A total of orders in several currencies, as the summary shows a money value ("currency amount"): the
+ * sum of each currency in the order the orders name them, the first as the value's currency and amount,
+ * each further one after it ("116 + CNY 58"); HKD 0 without orders.
+ */
+export function totalOf(orders: { commissionPrice: Money }[]): Money {
+  const sums = new Map<string, number>();
+  for (const o of orders) {
+    const currency = o.commissionPrice.currency;
+    sums.set(currency, (sums.get(currency) ?? 0) + amountOf(o.commissionPrice));
+  }
+  const [first, ...more] = [...sums];
+  if (!first) return { currency: 'HKD', amount: '0' };
+  const money = (n: number) => String(Math.round(n * 100) / 100);
+  return {
+    currency: first[0],
+    amount: [money(first[1]), ...more.map(([c, n]) => `${c} ${money(n)}`)].join(' + '),
+  };
 }
 
 export class StaffIncentiveState {
@@ -194,11 +210,10 @@ export const staffIncentive: FeatureModule<'staffIncentive', StaffIncentiveState
             if (!ORDER_TYPES.includes(type as never)) fail(Status.BAD_REQUEST, 'Invalid request: orderType.');
             const now = host.clock.now();
             const inPeriod = state.orders.filter((o) => o.daysAgo <= days);
-            const total = (kind: OrderFixture['orderType']) => {
-              const of = inPeriod.filter((o) => o.orderType === kind);
-              const sum = of.reduce((n, o) => n + amountOf(o.commissionPrice), 0);
-              return { currency: of[0]?.commissionPrice.currency ?? 'HKD', amount: String(sum) };
-            };
+            const total = (kind: OrderFixture['orderType']) => totalOf(inPeriod.filter((o) => o.orderType === kind));
+            // Purchase and redemption times on the clock of the property the request is made in.
+            const zone = ctx.data.properties.get(ctx.hotel ?? '')?.propertyZone;
+            const stamp = (ms: number) => zoneStamp(ms, zone, true, 8 * 60);
             const list = inPeriod.filter((o) => type === 'ALL' || o.orderType === type);
             return ok({
               incentiveList: list.slice(pageNo * pageSize, (pageNo + 1) * pageSize).map((o) => ({

@@ -1,7 +1,8 @@
 import { startServer, type RunningServer } from '../index';
 import { ServedPaths } from '../apiPaths';
 import { buildEnvelope, postJson } from '../testkit';
-import { PICTURE_PREFIX } from './index';
+import { PICTURE_PREFIX, totalOf } from './index';
+import { zoneStamp } from '../zone';
 
 let srv: RunningServer;
 let token: string;
@@ -16,8 +17,9 @@ beforeEach(() => {
   token = srv.sessions.create(AMY).token;
 });
 
-async function call(path: string, request: unknown) {
+async function call(path: string, request: unknown, hotel?: string) {
   const body = buildEnvelope({
+    hotel,
     secret: srv.settings.secretKeys.production,
     checksumConstant: srv.settings.deviceChecksumConstant,
     user: { userName: AMY, token },
@@ -96,9 +98,46 @@ describe('incentives', () => {
     const month = (await orders({})).data;
     const year = (await orders({ timeInterval: 12 })).data;
     expect(month.incentiveList.length).toBeLessThan(year.incentiveList.length);
-    expect(Number(month.included.amount)).toBeLessThan(Number(year.included.amount));
+    expect(month.included).toEqual({ currency: 'HKD', amount: '116' });
+    expect(year.included).toEqual({ currency: 'HKD', amount: '320 + CNY 58' });
     expect(month.rewardTerms).toContain('<p>');
     expect(typeof month.incentiveMessage).toBe('string');
+  });
+
+  test.each([
+    [[], { currency: 'HKD', amount: '0' }],
+    [[['CNY', '168']], { currency: 'CNY', amount: '168' }],
+    [
+      [
+        ['CNY', '168'],
+        ['HKD', '36'],
+        ['CNY', '0.5'],
+      ],
+      { currency: 'CNY', amount: '168.5 + HKD 36' },
+    ],
+  ])('orders %j total %j: each currency summed apart', (prices, total) => {
+    expect(totalOf(prices.map(([currency, amount]) => ({ commissionPrice: { currency, amount } })))).toEqual(total);
+  });
+
+  test('purchase and redemption times are on the property clock', async () => {
+    const { incentiveList } = (
+      await call(
+        ServedPaths.queryIncentives,
+        {
+          timeInterval: 1,
+          orderType: 'INCLUDED',
+          pageNo: 0,
+          pageSize: 10,
+        },
+        'H1',
+      )
+    ).data;
+    const order = incentiveList.find((o: any) => o.orderId === 'ORD2026120100');
+    const day = 86_400_000;
+    const near = (stamp: string, instant: number) =>
+      Math.abs(Date.parse(stamp.replace(' ', 'T')) - Date.parse(zoneStamp(instant, 'UTC+08:00').replace(' ', 'T')));
+    expect(near(order.createTime, srv.clock.now() - 3 * day)).toBeLessThan(5_000);
+    expect(near(order.redemptionDate, srv.clock.now() - day)).toBeLessThan(5_000);
   });
 
   test('a tab lists its orders only; redemption dates only on redeemed ones', async () => {

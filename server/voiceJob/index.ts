@@ -229,7 +229,8 @@ export function readQuery(text: string, trees: TreeSet): Reading {
   // (the Turkish "İ" becomes two characters), so a place in the lower-cased text is no place in it.
   const typed = String(text ?? '').slice(0, QUERY_MAX);
   const out: Reading = {};
-  const noteAt = typed.search(/note\s*[:：]?|备注|備註/iu);
+  // "note" as a word of its own: never inside another ("notebooks", "denote").
+  const noteAt = typed.search(/(?<![\p{L}\p{N}])note(?![\p{L}\p{N}])\s*[:：]?|备注|備註/iu);
   const main = lower(noteAt >= 0 ? typed.slice(0, noteAt) : typed);
   if (noteAt >= 0) {
     const note = typed

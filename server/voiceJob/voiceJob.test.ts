@@ -127,6 +127,8 @@ describe('the scripted assistant', () => {
     ['İKİ HAVLU İSTİYORUM 1001, note: Kapıya bırakın', 'Kapıya bırakın'],
     ['İİİ NOTE: Kapıyı çalmayın', 'Kapıyı çalmayın'],
     ['1001房间加两条毛巾 备注：放门口', '放门口'],
+    ['Two notebooks to room 1001', undefined],
+    ['Denote room 1001, Note leave at the door', 'leave at the door'],
   ])('the note of "%s" is "%s", as typed', async (query, note) => {
     const trees = (srv.jobs as any).treesOf('H1');
     const { localize } = await import('../core/data');

@@ -46,6 +46,8 @@ export interface RoomSeed {
   hskStatus: string;
   occupied: boolean;
   vip: boolean;
+  /** The VIP level of the room's guest when `vip` ("V1" when the seed names none). */
+  vipCode?: string;
   serviceStatus: string;
   scheduleStopTime?: string;
   /** The attendant's user name; empty when the room is not assigned. */
@@ -141,7 +143,7 @@ export class HousekeepingState {
   }
 
   /** The list as it is sent: each job named as its card while it is to do, the other items as kept. */
-  listed(userName: string, code: string): TodoItemSeed[] {
+  listed(userName: string, code: string, lang?: string): TodoItemSeed[] {
     const out: TodoItemSeed[] = [];
     for (const item of this.items(userName, code)) {
       const jobId = jobIdOf(item);
@@ -150,7 +152,7 @@ export class HousekeepingState {
         continue;
       }
       const job = listedJob(this.jobs, code, jobId);
-      if (job) out.push(todoJobItem(job) as TodoItemSeed);
+      if (job) out.push(todoJobItem(job, lang) as TodoItemSeed);
     }
     return out;
   }
@@ -270,7 +272,8 @@ export function roomTask(room: RoomSeed): Record<string, unknown> {
   };
   if (room.returnAs) roomInfo.returnAs = room.returnAs;
   if (room.scheduleStopTime) roomInfo.scheduleStopTime = room.scheduleStopTime;
-  if (room.vip) roomInfo.roomMergedGuestKeyInfo = { vipCode: 'VIP' };
+  // The guest's VIP level (the chip reads "VIP V1"), not the word VIP again.
+  if (room.vip) roomInfo.roomMergedGuestKeyInfo = { vipCode: room.vipCode ?? 'V1' };
   return { roomInfo, taskInfoList: clone(room.tasks) };
 }
 
@@ -343,15 +346,22 @@ export function managerDashboard(rooms: RoomSeed[]): Record<string, unknown> {
   return data;
 }
 
-export function supervisorDashboard(rooms: RoomSeed[], attendants: AttendantSeed[]): Record<string, unknown> {
+export function supervisorDashboard(
+  rooms: RoomSeed[],
+  attendants: AttendantSeed[],
+  chosenStatus: (userName: string) => string | undefined = () => undefined,
+): Record<string, unknown> {
   return {
     notWorking: false,
     summaryArea: summaryArea(rooms, false),
     teamProgress: teamProgress(rooms),
     userProgressList: attendants.map((a) => {
       const own = rooms.filter((r) => r.attendant === a.userName);
+      // An attendant who chose rest (or work) in the workspace shows so to the supervisor.
+      const status = chosenStatus(a.userName);
       return {
         ...clone(a),
+        ...(status ? { appWorkStatus: status } : {}),
         todoNum: count(own, (r) => roomInModel(r, 'TODO')),
         toInspectNum: count(own, (r) => roomInModel(r, 'TOINSPECT')),
         passNum: count(own, (r) => roomInModel(r, 'PASS')),
@@ -394,7 +404,8 @@ export function housekeepingRoutes(state: HousekeepingState): Record<string, Rou
       session: true,
       handle(ctx) {
         const code = propertyOf(ctx).property.propertyCode;
-        return ok(supervisorDashboard(roomsOf(ctx), state.attendants(code)));
+        const chosen = (userName: string) => ctx.data.chosenWorkStatusOf(userName, code);
+        return ok(supervisorDashboard(roomsOf(ctx), state.attendants(code), chosen));
       },
     },
     [HousekeepingPaths.managerDashboard]: {

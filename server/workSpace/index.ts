@@ -167,7 +167,6 @@ export function workSpaceFixtureProblems(f: WorkSpaceFixtures, data: DataStore, 
 
 /** What the feature remembers between requests; back to the seed on reset. */
 export class WorkSpaceState {
-  workStatus = new Map<string, string>();
   staff = new Map<string, StaffRecord>();
   rewardAgreed = new Set<string>();
   inspectionIds: string[] = [];
@@ -185,7 +184,6 @@ export class WorkSpaceState {
   }
 
   reset(): void {
-    this.workStatus.clear();
     this.staff.clear();
     for (const [userName, byProperty] of Object.entries(this.fixtures.staff)) {
       for (const [code, staff] of Object.entries(byProperty)) this.staff.set(key(userName, code), { ...staff });
@@ -270,7 +268,7 @@ export class WorkSpaceState {
     }
   }
 
-  snapshot() {
+  snapshot(data?: DataStore) {
     return {
       todos: Object.fromEntries(
         [...this.housekeeping.todoItems.keys()].map((k) => {
@@ -278,7 +276,7 @@ export class WorkSpaceState {
           return [k, this.counts(userName, code)];
         }),
       ),
-      workStatus: Object.fromEntries(this.workStatus),
+      workStatus: data?.chosenWorkStatuses ?? {},
       staff: Object.fromEntries(this.staff),
       rewardAgreed: [...this.rewardAgreed],
       inspectionIds: [...this.inspectionIds],
@@ -361,7 +359,7 @@ export function workSpaceRoutes(
         const { property } = propertyOf(ctx);
         const c = state.counts(userOf(ctx), property.propertyCode);
         return ok({
-          list: state.housekeeping.listed(userOf(ctx), property.propertyCode),
+          list: state.housekeeping.listed(userOf(ctx), property.propertyCode, ctx.lang),
           connectCount: c.connect,
           hskpCount: c.hskp,
           mendoraCount: c.mendora,
@@ -378,7 +376,8 @@ export function workSpaceRoutes(
         const { property } = propertyOf(ctx);
         const status = record(ctx.request).status;
         if (status !== 'work' && status !== 'rest') return fail(Status.BAD_REQUEST);
-        state.workStatus.set(key(userOf(ctx), property.propertyCode), status);
+        // Kept with the shared records: the next sign-in and property switch answer it.
+        ctx.data.chooseWorkStatus(userOf(ctx), property.propertyCode, status);
         return ok();
       },
     },
@@ -534,7 +533,7 @@ export const workSpace: FeatureModule<'workSpace', WorkSpaceState, WorkSpaceFixt
       routes: workSpaceRoutes(state, fixtures, host.jobActions, businessClasses),
       pages: workSpacePages(fixtures),
       admin: {
-        'GET /__admin/workspace': () => state.snapshot(),
+        'GET /__admin/workspace': () => state.snapshot(host.data),
         'GET /__admin/workspace/housekeeping': () => state.housekeeping.snapshot(),
         'POST /__admin/workspace/todo-items': async (req) => {
           const { userName, propertyCode, items } = await req.body();

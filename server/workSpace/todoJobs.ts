@@ -3,6 +3,7 @@
  * feature's, so a job acknowledged, rushed, closed or edited there shows so on the list, and an action on
  * the list acts on that job. A job shows on the list while it is open there.
  */
+import { jobActsOnCard, jobTimeOf, wordsOf } from '../jobs/cardTexts';
 import type { JobKeeping } from '../jobs/detail';
 import { record } from '../route';
 
@@ -17,8 +18,6 @@ const CARD_FIELDS = [
   'roomType',
   'serviceType',
   'jobStatus',
-  'timeLeftText',
-  'timeLeftStyle',
   'bgStyle',
   'rushStatus',
   'upgradeCount',
@@ -47,17 +46,24 @@ export function listedJob(source: JobSource, propertyCode: string, jobId: string
   return job;
 }
 
-/** The to-do item of a job: its card (`workSpaceCard.cardInfo`) as the list sends it. */
-export function todoJobItem(job: JobKeeping): Record<string, unknown> {
+/**
+ * The to-do item of a job: its card (`workSpaceCard.cardInfo`) as the list sends it, in the request's
+ * language. Its time and its buttons follow the job's status: a scheduled or pending job shows its
+ * schedule or status, greyed, and offers no action.
+ */
+export function todoJobItem(job: JobKeeping, lang?: string): Record<string, unknown> {
   const cardInfo: Record<string, unknown> = { jobId: job.jobId, version: job.version };
   for (const field of CARD_FIELDS) if (job[field] !== undefined) cardInfo[field] = job[field];
   if (Array.isArray(job.serviceItems) && job.serviceItems.length > 0) cardInfo.serviceItems = job.serviceItems;
   const remarks = Array.isArray(job.remarkList) ? job.remarkList : [];
   if (remarks.length > 0) cardInfo.remark = remarks[0];
   if (job.approvalNode) cardInfo.approvalNode = job.approvalNode;
+  Object.assign(cardInfo, jobTimeOf(job, lang));
+  const words = wordsOf(lang);
+  const acts = jobActsOnCard(job);
   // An invoice job is completed through its discrepancy steps on the detail screen, not from the card.
-  cardInfo.doneBtnTitle = job.invoiceJob === '1' ? '' : 'Done';
-  cardInfo.ackBtnTitle = 'Acknowledge';
+  cardInfo.doneBtnTitle = acts && job.invoiceJob !== '1' ? words.done : '';
+  cardInfo.ackBtnTitle = acts ? words.ack : '';
   cardInfo.acked = job.acked === 1 ? 1 : 0;
   return { type: 'JOB', workSpaceCard: { cardInfo } };
 }

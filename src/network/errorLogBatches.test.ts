@@ -1,5 +1,12 @@
 import { utf8ByteLength } from '../services/storage';
-import { ERROR_LOG_BATCH_BYTES, batchRecords, recordWeight } from './errorLogBatches';
+import {
+  ERROR_LOG_BATCH_BYTES,
+  FAILED_RECORDS_MAX,
+  batchRecords,
+  boundRecords,
+  droppedMark,
+  recordWeight,
+} from './errorLogBatches';
 
 /** What a batch weighs in the request body: its JSON text written into a JSON string. */
 const bodyWeight = (batch: unknown[]) => utf8ByteLength(JSON.stringify(JSON.stringify(batch))) - 2;
@@ -41,5 +48,31 @@ describe('batchRecords', () => {
 
   test('an empty list makes no batch', () => {
     expect(batchRecords([])).toEqual({ batches: [], held: 0 });
+  });
+});
+
+describe('boundRecords', () => {
+  test.each([
+    ['within both bounds', 3, 10, 1000, 0],
+    ['over the count', 12, 10, 100_000, 2],
+    ['over the bytes', 5, 10, 3 * (recordWeight(record(1)) + 1), 2],
+  ])('%s: the oldest go first and are counted', (_case, n, max, bytes, dropped) => {
+    const records = Array.from({ length: n }, (_, i) => record(i));
+    const bounded = boundRecords(records, max, bytes);
+    expect(bounded.slice(dropped > 0 ? 1 : 0)).toEqual(records.slice(dropped));
+    if (dropped > 0) expect(bounded[0]).toEqual(droppedMark(dropped));
+  });
+
+  test('a list that dropped before adds to its count, and a record larger than the bytes bound goes too', () => {
+    const huge = record(9, 'x'.repeat(2000));
+    const bounded = boundRecords([droppedMark(5), record(1), huge], 10, 1000);
+    expect(bounded).toEqual([droppedMark(7)]);
+    expect(boundRecords([droppedMark(5), record(1)], 10, 1000)).toEqual([droppedMark(5), record(1)]);
+  });
+
+  test('every kept list fits the batches that carry it to the backend', () => {
+    const bounded = boundRecords(Array.from({ length: 5000 }, (_, i) => record(i, 'e'.repeat(i % 900))));
+    expect(batchRecords(bounded).held).toBe(0);
+    expect(bounded.length).toBeLessThanOrEqual(FAILED_RECORDS_MAX + 1);
   });
 });

@@ -60,3 +60,51 @@ export function batchRecords(records: readonly unknown[], budget: number = ERROR
   if (current.length > 0) batches.push(current);
   return { batches, held };
 }
+
+/** How many records of failed calls are kept at most (besides the count of those dropped). */
+export const FAILED_RECORDS_MAX = 200;
+/** How many bytes they may weigh together, well within one batch, so every kept record can leave. */
+export const FAILED_RECORDS_BYTES = 256 * 1024;
+
+/** The first entry of a list that had to drop records: how many, oldest first, were dropped. */
+export interface DroppedRecordsMark {
+  url: '';
+  error: string;
+  dropped: number;
+}
+
+export function droppedMark(dropped: number): DroppedRecordsMark {
+  return { url: '', error: `${dropped} older failed request record(s) were dropped`, dropped };
+}
+
+export function isDroppedMark(record: unknown): record is DroppedRecordsMark {
+  if (typeof record !== 'object' || record === null) return false;
+  const r = record as Record<string, unknown>;
+  return r.url === '' && typeof r.dropped === 'number' && Number.isInteger(r.dropped) && r.dropped > 0;
+}
+
+/** The count a list carries of the records it dropped (0 when it dropped none). */
+export const droppedOf = (records: readonly unknown[]): number => (isDroppedMark(records[0]) ? records[0].dropped : 0);
+
+/**
+ * The list within its bounds: at most `max` records weighing at most `bytes` together; the oldest go
+ * first, and the list then starts with the count of every record it has dropped so far.
+ */
+export function boundRecords(
+  records: readonly unknown[],
+  max: number = FAILED_RECORDS_MAX,
+  bytes: number = FAILED_RECORDS_BYTES,
+): unknown[] {
+  const earlier = droppedOf(records);
+  const list = earlier > 0 ? records.slice(1) : records;
+  const weights = list.map(recordWeight);
+  let total = weights.reduce((sum, w) => sum + w + 1, 0);
+  let start = 0;
+  while (start < list.length && (list.length - start > max || total > bytes)) {
+    total -= weights[start] + 1;
+    start += 1;
+  }
+  const dropped = earlier + start;
+  const kept = list.slice(start);
+  return dropped > 0 ? [droppedMark(dropped), ...kept] : [...kept];
+}

@@ -7,6 +7,7 @@ import { ApiPaths } from '../config/ApiPaths';
 import { StorageKeys } from '../config/StorageKeys';
 import { handleOnLogOut } from '../services/session/sessionUtils';
 import { appGlobal, resetAppGlobal } from '../services/global';
+import { droppedMark, FAILED_RECORDS_MAX } from './errorLogBatches';
 import { NetUtils } from './netUtils';
 import type { ApiResponse, FailedRequestRecord } from './types';
 
@@ -87,16 +88,36 @@ describe('uploadErrorLogs', () => {
 
   test.each([
     ['the records are malformed (1000400)', { status: 1000400, message: 'bad request' }, true],
-    ['the envelope is refused (1000003)', { status: 1000003, message: 'refused' }, false],
-    ['a business refusal (3000010)', { status: 3000010, message: 'refused' }, false],
-    ['the session ended (3000002)', { status: 3000002, message: 'expired' }, false],
-    ['an answer without a status', { message: 'odd' }, false],
+    ['the envelope is refused (1000003)', { status: 1000003, message: 'refused' }, true],
+    ['a business refusal (3000010)', { status: 3000010, message: 'refused' }, true],
+    ['the session ended (3000002)', { status: 3000002, message: 'expired' }, true],
+    ['an answer without a status', { message: 'odd' }, true],
   ])('when %s the sent records leave: %s', async (_case, answer, removed) => {
     await AsyncStorage.setItem(KEY, JSON.stringify([record(1)]));
     jest.spyOn(net, 'silentPost').mockResolvedValue(answer as ApiResponse);
     await net.uploadErrorLogs();
     if (removed) expect(await stored()).toBe('');
     else expect(await storedRecords()).toEqual([record(1)]);
+  });
+
+  test('the stored list keeps its newest records within its bounds, and counts those it dropped', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify(Array.from({ length: FAILED_RECORDS_MAX }, (_, i) => record(i))));
+    await net.saveErrorLog(record(FAILED_RECORDS_MAX));
+    await net.saveErrorLog(record(FAILED_RECORDS_MAX + 1));
+    const kept = await storedRecords();
+    expect(kept[0]).toEqual(droppedMark(2));
+    expect(kept.slice(1)).toEqual(Array.from({ length: FAILED_RECORDS_MAX }, (_, i) => record(i + 2)));
+
+    // The count leaves with the batch that carried it; a drop meanwhile stays counted.
+    const answer = deferred<ApiResponse>();
+    jest.spyOn(net, 'silentPost').mockReturnValue(answer.promise);
+    const uploading = net.uploadErrorLogs();
+    await new Promise((resolve) => setImmediate(resolve));
+    await net.saveErrorLog(record(FAILED_RECORDS_MAX + 2));
+    answer.resolve({ status: 0 });
+    await uploading;
+    await net.failedRecordsSettled();
+    expect(await storedRecords()).toEqual([droppedMark(1), record(FAILED_RECORDS_MAX + 2)]);
   });
 
   test('a transport failure keeps every record for the next time', async () => {

@@ -32,7 +32,7 @@ import {
   lastServerUrl,
   rememberServerUrl,
 } from './envelope';
-import { batchRecords } from './errorLogBatches';
+import { batchRecords, boundRecords, droppedMark, droppedOf, isDroppedMark } from './errorLogBatches';
 import { formFile } from './formFile';
 import { headerPolicy, type RequestHeaders } from './headerPolicy';
 import { maskSecrets } from './reportMask';
@@ -175,6 +175,16 @@ function recordKey(record: unknown): string {
 
 /** The stored records without one copy of each record that was sent. */
 function withoutSent(stored: unknown[], sent: unknown[]): unknown[] {
+  // The count of dropped records went with the batch: what was dropped since stays counted.
+  const sentDropped = sent.reduce<number>((n, r) => n + (isDroppedMark(r) ? r.dropped : 0), 0);
+  if (sentDropped > 0) {
+    const left = droppedOf(stored) - sentDropped;
+    const rest = stored.filter((r) => !isDroppedMark(r));
+    return withoutSent(
+      left > 0 ? [droppedMark(left), ...rest] : rest,
+      sent.filter((r) => !isDroppedMark(r)),
+    );
+  }
   const pending = new Map<string, number>();
   for (const record of sent) {
     const key = recordKey(record);
@@ -642,7 +652,8 @@ export class NetUtils {
     return this.enqueueRecordJob(async () => {
       const records = await this.readRecords();
       records.push(record);
-      await setStorage(StorageKeys.requestFailedRecords, JSON.stringify(records));
+      // Kept within bounds, oldest first out, with the count of what went.
+      await setStorage(StorageKeys.requestFailedRecords, JSON.stringify(boundRecords(records)));
     });
   };
 
@@ -654,9 +665,9 @@ export class NetUtils {
   /**
    * Sends the stored records to the log path, in batches that one request can carry. Each batch
    * leaves the stored list once the server took it (through the same queue as the appends, so
-   * records added meanwhile stay). A transport failure, a refusal of the call (`recordsTaken`) or an
-   * answer without `response` (a proxy or captive portal answered, not the server) keeps that batch
-   * and the ones after it for the next time. One upload runs at a time: a call
+   * records added meanwhile stay), whatever the backend's status. A transport failure or an answer
+   * without `response` (a proxy or captive portal answered, not the server) keeps that batch and the
+   * ones after it for the next time. One upload runs at a time: a call
    * while one runs joins it.
    */
   uploadErrorLogs = (): Promise<void> => {
@@ -689,13 +700,13 @@ export class NetUtils {
   }
 
   /**
-   * Whether the answer to a batch lets it leave the stored list: the backend took it, or said the
-   * records themselves are malformed (sending them again would fail the same way). Any other
-   * answer (the envelope refused, a session that ended, no `response`) keeps them for the next time.
+   * Whether the answer to a batch lets it leave the stored list: any answer of the backend, whatever
+   * its status (a refusal would refuse the same records again, and they would pile up for ever).
+   * Only an answer without `response` (a proxy or captive portal answered, not the backend) keeps
+   * them for the next time, as a transport failure does.
    */
   private recordsTaken(answer: unknown): boolean {
-    if (!isRecord(answer) || isNoDataAnswer(answer)) return false;
-    return answer.status === ResponseStatus.success || answer.status === ResponseStatus.badRequest;
+    return isRecord(answer) && !isNoDataAnswer(answer);
   }
 
   /**

@@ -607,8 +607,8 @@ describe('the stored failed records', () => {
   test.each([
     { answer: 'an answer without response (a proxy page)', sw: { noResponse: true }, kept: true },
     { answer: 'HTTP 500', sw: { http500: true }, kept: true },
-    { answer: 'a refused envelope (1000003)', sw: { status: 1000003 }, kept: true },
-    { answer: 'another refusal (3000010)', sw: { status: 3000010 }, kept: true },
+    { answer: 'a refused envelope (1000003)', sw: { status: 1000003 }, kept: false },
+    { answer: 'another refusal (3000010)', sw: { status: 3000010 }, kept: false },
     { answer: 'malformed records (1000400)', sw: { status: 1000400 }, kept: false },
     { answer: 'the records taken', sw: { delayMs: 1 }, kept: false },
   ])('after $answer the records are kept: $kept', async ({ sw, kept }) => {

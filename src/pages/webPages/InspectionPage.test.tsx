@@ -353,6 +353,30 @@ describe('a late compression answer counts only for the video it was asked for',
     expect(mediaFiles.copyFile).toHaveBeenCalledWith('/cache/compressed/VID_2.mp4', 'VID_2_V77');
   });
 
+  it('the step of a deleted video ends: a video that needs no compression goes on to the check at once', async () => {
+    const finish = compressions();
+    await open();
+    await add('video', BIG);
+    fireEvent.press(screen.getByTestId('inspection.video.0.delete'));
+    await settle();
+    finish[0]({ path: '/cache/compressed/VID_1.mp4' });
+    await settle();
+    // A video picked on an iPhone comes compressed already and starts no compression of its own.
+    setHostModule('RNMediaMeta', { getMeta: jest.fn(async () => ({ duration: 10, size: 1000 })) });
+    setHostModule('ImagePicker', {
+      openPicker: jest.fn(async () => {
+        setPlatformForTests('ios');
+        return [picked];
+      }),
+      cleanCompressDir: jest.fn(async () => undefined),
+    });
+    await add('video', { ...VIDEO, path: '/cache/picker/VID_2.mp4', sourceURL: '/dcim/VID_2.mp4' });
+    expect(screen.getByTestId('inspection.video.0')).toBeTruthy();
+    await next();
+    expect(screen.queryByText('compressing...')).toBeNull();
+    expect(paths()).toEqual([ApiPaths.checkMedia, ApiPaths.inspectionSave]);
+  });
+
   it("the current video's answer without a path still removes it with the alert", async () => {
     const finish = compressions();
     await open();

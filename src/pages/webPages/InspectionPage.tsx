@@ -200,6 +200,8 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
   imageKeyList: MediaKeyEntry[] = [];
   isLoading = false;
   currentStep: InspectionStep = 'idle';
+  /** The video whose compression runs (the step 'compressing' is its own). */
+  private compressing: MediaRecord | undefined;
   /** The route's parameters, kept for what follows a save. */
   routeParams: InspectionPageParams = {};
   /** What the last save answered (its records), for the step that follows a save. */
@@ -503,6 +505,10 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
   onDeleteVideo = (): void => {
     this.setVideo(undefined);
     this.mediaChanged();
+    // The compression of the video deleted ends with it: its late answer is dropped, and the next
+    // video (one that needs no compression) goes on at once.
+    if (this.currentStep === 'compressing') this.currentStep = 'idle';
+    this.compressing = undefined;
     if (isAndroid()) void cancelCompressNative();
   };
 
@@ -543,13 +549,20 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
       return;
     }
     this.currentStep = 'compressing';
+    this.compressing = video;
     if (!this.isLoading && !fromPick) this.showLoading(this.getLocales('compressing'));
     this.dispatch('inspection/compressVideo', {
       query: { originPath: video.originPath },
       onSuccess: (answer: unknown) => {
+        const own = this.compressing === video;
+        if (own) this.compressing = undefined;
         // Only the current video's answer counts: one deleted (or replaced) meanwhile stays gone,
-        // and the step and the list belong to the video there now.
-        if (this.video !== video) return;
+        // and the step and the list belong to the video there now. The step of a video that is
+        // gone ends with its answer, unless another video's compression took it over.
+        if (this.video !== video) {
+          if (own && this.currentStep === 'compressing') this.currentStep = 'idle';
+          return;
+        }
         this.currentStep = 'idle';
         const path = isRecord(answer) ? textOf(answer.path) : '';
         if (!path) {

@@ -5,6 +5,7 @@ import { renderInApp } from '../../../test/support/renderInApp';
 import type { StoreAction } from '../../app/storeModel';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { LocalizeUtil } from '../../i18n/LocalizeUtil';
+import { UploadTaskManager } from '../../services/uploads/UploadTaskManager';
 import { navigateTo } from '../../navigation/navUtils';
 import { showToast } from '../../native/NativeBridge';
 import { appGlobal, resetAppGlobal } from '../../services/global';
@@ -387,8 +388,8 @@ describe('the staff-incentive entry', () => {
   });
 });
 
-describe('a workspace that closes while its mount steps run', () => {
-  test('adds no speech-configuration listener and asks for no credential afterwards', async () => {
+describe('the mount steps after the share link', () => {
+  test('do not wait for the server texts; a workspace closed meanwhile keeps no speech listener', async () => {
     const { installHostFakes, uninstallHostFakes } = jest.requireActual(
       '../../../test/fakes/hostModules',
     ) as typeof import('../../../test/fakes/hostModules');
@@ -397,21 +398,30 @@ describe('a workspace that closes while its mount steps run', () => {
     const texts = jest
       .spyOn(LocalizeUtil, 'getLocalsFormServer')
       .mockImplementation(() => new Promise((resolve) => (textsArrive = resolve)) as any);
+    const uploads = jest.spyOn(UploadTaskManager, 'loadCachedUploadTask').mockImplementation(() => undefined);
     await AsyncStorage.setItem('currentUser', JSON.stringify({ userName: 'ivy.tan@velmora.test', token: 't' }));
     try {
       const t = setup();
       await settle();
       expect(texts).toHaveBeenCalled();
-      // A logout while the server texts load: the workspace goes before its later mount steps ran.
+      // While the server texts still load (up to their time-out), the other steps have run.
+      expect(uploads).toHaveBeenCalledTimes(1);
+      expect(t.of('createJob/getTmpSecret').map((a) => a.payload.query.bizCode)).toEqual([
+        'AI_CHAT_TTS',
+        'AI_CHAT_ASR',
+      ]);
+      expect(host.listenerCount('QueryAsrConfig')).toBe(1);
+      // A logout while they load: the workspace goes, and with it its listener.
       screen.unmount();
       textsArrive(undefined);
       await settle();
       expect(host.listenerCount('QueryAsrConfig')).toBe(0);
       host.emit('QueryAsrConfig', undefined);
       await settle();
-      expect(t.of('createJob/getTmpSecret')).toEqual([]);
+      expect(t.of('createJob/getTmpSecret')).toHaveLength(2);
     } finally {
       texts.mockRestore();
+      uploads.mockRestore();
       uninstallHostFakes();
     }
   });

@@ -304,15 +304,20 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
         },
       ],
     ];
-    for (const [name, run] of steps) {
-      // A workspace closed meanwhile (a logout, a property switch) starts nothing more.
-      if (this.unmounted) return;
-      try {
-        await Promise.resolve(run());
-      } catch (error) {
-        console.warn(`[workSpace] mount step "${name}" failed`, error);
-      }
-    }
+    // The steps need nothing of each other: each starts now, in this order, and none waits for
+    // another (the server texts may take up to their time-out, the upload tasks, the nickname and
+    // the speech credentials do not wait for them); a step that fails leaves the others running.
+    await Promise.all(
+      steps.map(async ([name, run]) => {
+        // A workspace closed meanwhile (a logout, a property switch) starts nothing more.
+        if (this.unmounted) return;
+        try {
+          await run();
+        } catch (error) {
+          console.warn(`[workSpace] mount step "${name}" failed`, error);
+        }
+      }),
+    );
   }
 
   onFocus = (): void => {

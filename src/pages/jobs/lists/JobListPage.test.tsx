@@ -4,7 +4,8 @@ import { AlertUtil } from '../../../components/overlay/AlertUtil';
 import { renderInApp } from '../../../../test/support/renderInApp';
 import { JobListPageView, REFRESH_END_MS } from './JobListPage';
 
-jest.mock('../../../navigation/navUtils', () => ({ pop: jest.fn() }));
+jest.mock('../../../navigation/navUtils', () => ({ pop: jest.fn(), navigateTo: jest.fn() }));
+const { navigateTo } = jest.requireMock('../../../navigation/navUtils') as { navigateTo: jest.Mock };
 
 interface Sent {
   type: string;
@@ -18,11 +19,11 @@ const entry = (jobId: string, locationName: string) => ({
   cardInfo: { jobId, version: 3, locationName, serviceType: 'GUEST_REQUEST', doneBtnTitle: 'Done', ackBtnTitle: 'Ack' },
 });
 
-function setUp() {
+function setUp(kind: 'myCreateJob' | 'myClosedJob' = 'myCreateJob') {
   const sent: Sent[] = [];
   const dispatch = jest.fn((action: Sent) => sent.push(action));
-  renderInApp(<JobListPageView kind="myCreateJob" dispatch={dispatch} />);
-  const pages = () => sent.filter((a) => a.type === 'myCreateJob/queryList');
+  renderInApp(<JobListPageView kind={kind} dispatch={dispatch} />);
+  const pages = () => sent.filter((a) => a.type === `${kind}/queryList`);
   const answer = (answerOf: unknown, n = pages().length - 1) =>
     act(() => {
       pages()[n].payload.onSuccess(answerOf);
@@ -50,6 +51,14 @@ test('each entry is drawn from its card data, and its buttons send the job id an
     type: 'ack',
     query: { jobId: 'J6', version: 3 },
   });
+});
+
+test.each(['myCreateJob', 'myClosedJob'] as const)('a card of %s opens its job in detail', (kind) => {
+  navigateTo.mockClear();
+  const { answer } = setUp(kind);
+  answer({ status: 0, data: { connectCount: 1, cursorId: 7, hskpCount: 0, list: [entry('J7', '1208')] } });
+  fireEvent.press(screen.getByTestId('jobCard.0'));
+  expect(navigateTo).toHaveBeenCalledWith({ pageName: 'jobDetail', params: { jobId: 'J7' } });
 });
 
 test('a reload after an action that fails shows the failure view over the rows', () => {

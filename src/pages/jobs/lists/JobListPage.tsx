@@ -1,6 +1,6 @@
 /**
  * The user's own jobs page by page as job cards: the jobs the user created (which can be acknowledged
- * or completed from their cards) and the jobs the user closed (read only). Each screen loads its first
+ * or completed from their cards) and the jobs the user closed (read only); a card opens its job's detail. Each screen loads its first
  * page once when it is first shown; pulling refreshes and scrolling to the end loads the next page.
  */
 import React from 'react';
@@ -16,7 +16,8 @@ import { WaterMark } from '../../../components/WaterMark';
 import { AlertUtil } from '../../../components/overlay/AlertUtil';
 import { getLocals } from '../../../i18n';
 import { readAnswer } from '../../../models/request';
-import { pop } from '../../../navigation/navUtils';
+import { RouteNames } from '../../../config/RouteNames';
+import { navigateTo, pop } from '../../../navigation/navUtils';
 import type { ApiResponse } from '../../../network/types';
 import { AccountTracking } from '../../../services/analytics';
 import { appGlobal } from '../../../services/global';
@@ -170,13 +171,19 @@ export class JobListPageView extends BaseComponent<JobListPageProps, JobListStat
       });
   }
 
+  /** A card opens its job's detail, as the to-do list's cards do. */
+  private openJob = (jobId: unknown): void => {
+    if (typeof jobId !== 'string' && typeof jobId !== 'number') return;
+    void navigateTo({ pageName: RouteNames.JobDetail, params: { jobId } });
+  };
+
   private renderItem = ({ item, index }: { item: Record<string, any>; index: number }) => (
     <JobCard
       fontState={this.props.fontState}
       item={{ workSpaceCard: item }}
       index={index}
       onBtnClick={this.props.kind === 'myCreateJob' ? this.onBtnClick : undefined}
-      onItemPress={() => {}}
+      onItemPress={this.openJob}
     />
   );
 

@@ -54,15 +54,19 @@ const ackedOf = (acked: unknown): number => parseInt(textOf(acked), 10);
 export function jobCardLook(info: JobCardInfo) {
   const notificationOpen = info.serviceType === ServiceType.NOTIFICATION && info.jobStatus === 'OPEN';
   const closeRule = notificationOpen && !info.approvalNode;
-  const timeColor = timeLeftColor(info.timeLeftStyle);
+  // Only an open job is acknowledged or completed: a card of a scheduled, pending or closed job offers
+  // neither, whatever titles it carries, and is drawn greyed.
+  const settled = typeof info.jobStatus === 'string' && info.jobStatus !== '' && info.jobStatus !== 'OPEN';
+  const style = settled ? 'gray' : info.timeLeftStyle;
+  const timeColor = timeLeftColor(style);
   const doneTitle = closeRule ? getLocals<string>('workSpace/close') : textOf(info.doneBtnTitle);
   return {
     notificationOpen,
-    dimmed: info.timeLeftStyle === 'gray',
+    dimmed: style === 'gray',
     barColor: closeRule ? Colors.whiteColor : timeColor,
     timeColor,
-    doneTitle: info.serviceType === ServiceType.EMERGENCY ? '' : doneTitle,
-    ackTitle: closeRule ? '' : textOf(info.ackBtnTitle),
+    doneTitle: info.serviceType === ServiceType.EMERGENCY || settled ? '' : doneTitle,
+    ackTitle: closeRule || settled ? '' : textOf(info.ackBtnTitle),
     acked: ackedOf(info.acked) === 1,
   };
 }

@@ -74,6 +74,28 @@ describe('JobCard', () => {
     expect(onBtnClick).toHaveBeenCalledTimes(disabled ? 0 : 1);
   });
 
+  test.each([
+    ['OPEN', true],
+    [undefined, true],
+    ['SCHEDULED', false],
+    ['PENDING', false],
+    ['CLOSED', false],
+  ])('a job %s offers its actions: %s (a settled job is greyed and its tap opens it)', (jobStatus, acts) => {
+    const onItemPress = jest.fn();
+    renderInApp(
+      <JobCard
+        item={jobItem({ ...base, jobStatus, timeLeftText: 'Pending', timeLeftStyle: 'blue' })}
+        onItemPress={onItemPress}
+        onBtnClick={jest.fn()}
+      />,
+    );
+    expect(screen.queryByTestId('jobCard.0.done') !== null).toBe(acts);
+    expect(screen.queryByTestId('jobCard.0.ack') !== null).toBe(acts);
+    expect(bar('jobCard.0')).toBe(acts ? Colors.lineBlueColor : Colors.lineGrayColor);
+    fireEvent.press(screen.getByTestId('jobCard.0'));
+    expect(onItemPress).toHaveBeenCalledWith('J1');
+  });
+
   const five = [1, 2, 3, 4, 5].map((n) => ({ serviceName: `Item ${n}`, quantity: n }));
   test('a guest request with five items shows three and the arrow, which shows all five', () => {
     renderInApp(<JobCard item={jobItem({ ...base, serviceType: 'GUEST_REQUEST', serviceItems: five })} />);
