@@ -303,8 +303,9 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
       });
       return;
     }
+    // A refusal without a readable reason still says that the voucher was not redeemed.
     AlertUtil.show({
-      content: printed(reply.redeemMsg),
+      content: printed(reply.redeemMsg) || this.getLocales('common/error'),
       otherTitle: this.getLocales('common/alertBtnTitleSure'),
       confirmAction: () => AlertUtil.hidden(),
     });
