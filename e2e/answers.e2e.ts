@@ -23,6 +23,8 @@ const SCREENS: { pageName: string; params?: Record<string, unknown>; path: strin
     path: '/api/narvo/eHouseKeeping/propertyUser/queryUserCredits',
     shownBy: 'mySparvelCredits.page',
   },
+  { pageName: 'redemptionHistory', path: '/api/narvo/gateway/coupon/order/redemptionHistoryList' },
+  { pageName: 'profile', path: '/api/narvo/basic/dictionary', shownBy: 'profile.page' },
   {
     pageName: 'jobDetail',
     params: { jobId: 'J250101' },
