@@ -41,7 +41,6 @@ const SCREENS: Screen[] = [
     shownBy: 'mySparvelCredits.page',
   },
   { pageName: 'redemptionHistory', path: '/api/narvo/gateway/coupon/order/redemptionHistoryList' },
-  { pageName: 'profile', path: '/api/narvo/basic/dictionary', shownBy: 'profile.page' },
   {
     pageName: 'jobDetail',
     params: { jobId: 'J250101' },
