@@ -18,6 +18,7 @@ import { Button } from '../../components/controls/Button';
 import { DashLine } from '../../components/controls/DashLine';
 import { RouteNames } from '../../config/RouteNames';
 import { readAnswer } from '../../models/request';
+import { showToast } from '../../native/NativeBridge';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { appGlobal } from '../../services/global';
@@ -118,8 +119,12 @@ export class ApprovalDetailPageView extends BaseComponent<ApprovalDetailPageProp
         onSuccess: (answer: ApiResponse | undefined) => {
           if (!this.mounted) return;
           if (readAnswer(answer).status === 0 && seq > this.applied) {
-            this.applied = seq;
-            this.setState({ detailInfo: isRecord(answer?.data) ? (answer?.data as AuthorizationRecord) : {} });
+            // A success without the record keeps the one shown and says that it could not be loaded.
+            if (!isRecord(answer?.data)) showToast(this.getLocales('common/error'));
+            else {
+              this.applied = seq;
+              this.setState({ detailInfo: answer.data as AuthorizationRecord });
+            }
           }
           done();
         },
