@@ -4,6 +4,11 @@
  * 100k characters or HTML), and the screen must still draw: no page error, no blank page or failure
  * view instead of the screen, and no script of the answer run.
  *
+ * An answer without a readable `response` block (cut JSON, an empty body, an HTML page with status
+ * 200, `response` null) and a failure whose message is not a text must be told: the screen's failure
+ * view or the common error text, never a screen that only shows its labels; a user's action answered
+ * that way is told in a toast or an alert with a message, never an empty one.
+ *
  * `npm test` runs a fixed sample of every screen's cases (seed `VELMORA_ANSWERS_SEED`, 36 unless
  * set); `VELMORA_ANSWERS=all` runs the whole table, `VELMORA_ANSWERS_SCREEN=<route>` one screen's.
  * The figures are printed at the end.
@@ -14,8 +19,20 @@ import { AMY, H1, seedSignedIn } from './users';
 
 const H2 = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
 
-/** Each screen, how it opens and the path of its first request. */
-const SCREENS: { pageName: string; params?: Record<string, unknown>; path: string; shownBy?: string }[] = [
+/**
+ * Each screen, how it opens (a route with its params, or a tab of the workspace by its title) and
+ * the path of its first request; `shownBy` is the test id that shows it, `told` a text of its own
+ * that tells a failed load.
+ */
+type Screen = {
+  pageName?: string;
+  params?: Record<string, unknown>;
+  tab?: string;
+  path: string;
+  shownBy?: string;
+  told?: string;
+};
+const SCREENS: Screen[] = [
   { pageName: 'popularize', path: '/api/narvo/gateway/coupon/deal/queryStaffPromotionList' },
   { pageName: 'reward', path: '/api/narvo/gateway/coupon/order/queryIncentives' },
   {
@@ -23,11 +40,48 @@ const SCREENS: { pageName: string; params?: Record<string, unknown>; path: strin
     path: '/api/narvo/eHouseKeeping/propertyUser/queryUserCredits',
     shownBy: 'mySparvelCredits.page',
   },
+  { pageName: 'redemptionHistory', path: '/api/narvo/gateway/coupon/order/redemptionHistoryList' },
   {
     pageName: 'jobDetail',
     params: { jobId: 'J250101' },
     path: '/api/narvo/connect/queryDetailInfo',
     shownBy: 'jobDetail.page',
+  },
+  { pageName: 'service', path: '/api/narvo/basic/connectServiceTree', shownBy: 'service.page' },
+  { pageName: 'location', path: '/api/narvo/basic/queryLocationTree', shownBy: 'location.page' },
+  { pageName: 'assignTo', path: '/api/narvo/basic/skillUserTree', shownBy: 'assignTo.page' },
+  { pageName: 'asset', path: '/api/narvo/basic/queryAsset', shownBy: 'asset.page' },
+  { tab: 'To Do', path: '/api/narvo/workspace/v3/queryList', shownBy: 'todoList' },
+  { tab: 'Dashboard', path: '/api/narvo/dashboard/hskp/v2/queryManagerDashboard', shownBy: 'dashboard' },
+  { pageName: 'myLocation', path: '/api/narvo/basic/locationSelectionQuery', shownBy: 'myLocation.page' },
+  {
+    pageName: 'pravion',
+    params: { webUrl: 'http://127.0.0.1:7001/beta1/pravion/homepages' },
+    path: '/api/narvo/gateway/dc/out/smallScreen/getHotelList',
+    shownBy: 'pravion.card',
+    told: 'Server busy, please try again later.',
+  },
+  { pageName: 'createJob', path: '/api/narvo/chat/description', shownBy: 'createJob' },
+];
+
+const nameOf = (screen: Screen) => screen.pageName ?? `the ${screen.tab} tab`;
+
+/** The common error text of the application (English). */
+const COMMON_ERROR = 'An exception occurred while request service,please try again later';
+
+/** Answers without a readable `response` block, and a failure whose message is not a text. */
+const UNREADABLE: { name: string; body(honest: string): string; type?: string }[] = [
+  { name: 'cut JSON', body: (honest) => honest.slice(0, Math.max(1, Math.floor(honest.length / 2))) },
+  { name: 'an empty body', body: () => '' },
+  {
+    name: 'an HTML page with status 200',
+    body: () => '<!doctype html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>',
+    type: 'text/html',
+  },
+  { name: 'response null', body: () => '{"response":null}' },
+  {
+    name: 'a failure whose message is an object',
+    body: () => JSON.stringify({ response: { status: 1000003, message: { text: 'no' }, data: null } }),
   },
 ];
 
@@ -98,42 +152,94 @@ function sampleOf<T>(list: T[], size: number, random: () => number): T[] {
 const WHOLE = process.env.VELMORA_ANSWERS === 'all';
 const SEED = Number(process.env.VELMORA_ANSWERS_SEED || 36);
 const SAMPLE_PER_SCREEN = 6;
-const figures = { cases: 0, handled: 0, blank: 0, errors: 0, scripts: 0, objectTexts: 0 };
+const figures = { cases: 0, handled: 0, blank: 0, errors: 0, scripts: 0, objectTexts: 0, untold: 0 };
 const faults: string[] = [];
 
 const seedAmy = (page: Page) =>
   seedSignedIn(page, AMY, { user: { defaultWorkStatus: 'work', hskpRoleType: 'MANAGER', propertyList: [H1, H2] } });
 
-/** Opens the screen with its first answer changed by `mutate`; resolves with the answer's `response` as sent. */
-async function openWith(
-  page: Page,
-  screen: (typeof SCREENS)[number],
-  mutate: (response: any) => void,
-): Promise<unknown> {
+type Change = { mutate?: (response: any) => void; raw?: (typeof UNREADABLE)[number] };
+
+/**
+ * Routes the first request of `path` through the backend and hands the page its answer with one
+ * thing changed: a field of its `response` (`mutate`), or the whole body replaced (`raw`).
+ * Resolves with whether the answer was given, and the `response` as sent.
+ */
+function answerFirst(page: Page, path: string, change: Change): () => { given: boolean; response?: unknown } {
   let first = true;
-  let answer: { response: unknown } | undefined;
-  await page.route(`**${screen.path}`, async (route: Route) => {
+  const seen: { given: boolean; response?: unknown } = { given: false };
+  void page.route(`**${path}`, async (route: Route) => {
     if (!first) return route.continue();
     first = false;
     const real = await route.fetch();
-    const body = await real.json();
-    if (body && typeof body.response === 'object' && body.response) mutate(body.response);
+    const text = await real.text();
+    if (change.raw) {
+      await route.fulfill({
+        status: 200,
+        body: change.raw.body(text),
+        headers: { 'content-type': change.raw.type ?? 'application/json' },
+      });
+      seen.given = true;
+      return;
+    }
+    const body = JSON.parse(text);
+    if (body && typeof body.response === 'object' && body.response) change.mutate?.(body.response);
     await route.fulfill({
       response: real,
       body: JSON.stringify(body),
       headers: { 'content-type': 'application/json' },
     });
-    answer = { response: body.response };
+    seen.response = body.response;
+    seen.given = true;
   });
+  return () => seen;
+}
+
+/** Opens the screen with its first answer changed; resolves with the answer's `response` as sent. */
+async function openWith(page: Page, screen: Screen, change: Change): Promise<unknown> {
+  const seen = answerFirst(page, screen.path, change);
   await page.goto('/');
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
-  await page.evaluate(([name, params]) => (globalThis as any).__velmoraNav.navigateTo({ pageName: name, params }), [
-    screen.pageName,
-    screen.params,
-  ] as const);
-  await expect.poll(() => answer !== undefined, { message: `${screen.path} was asked`, timeout: 15_000 }).toBe(true);
-  return answer?.response;
+  // A kept answer (the trees, the assets) would stand in for the request.
+  await page.evaluate((path) => {
+    const storage = (globalThis as any).localStorage;
+    for (const key of Object.keys(storage)) if (key.startsWith(path)) storage.removeItem(key);
+  }, screen.path);
+  if (screen.tab) {
+    await page.getByRole('tab', { name: screen.tab }).click();
+  } else {
+    await page.waitForFunction(() => Boolean((globalThis as any).__velmoraNav));
+    await page.evaluate(([name, params]) => (globalThis as any).__velmoraNav.navigateTo({ pageName: name, params }), [
+      screen.pageName,
+      screen.params,
+    ] as const);
+  }
+  await expect.poll(() => seen().given, { message: `${screen.path} was asked`, timeout: 15_000 }).toBe(true);
+  return seen().response;
+}
+
+/** Whether the page tells a failure: a failure view, the common error text or the screen's own text. */
+async function toldFailure(page: Page, screen: Screen): Promise<boolean> {
+  const signs = [
+    page.getByTestId('emptyView.loadFail'),
+    page.getByTestId('todoList.fail'),
+    page.getByText(COMMON_ERROR),
+    ...(screen.told ? [page.getByText(screen.told)] : []),
+  ];
+  try {
+    await expect
+      .poll(
+        async () => {
+          for (const sign of signs) if (await sign.first().isVisible()) return true;
+          return false;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Two frames after the answer: React has drawn what it read. */
@@ -146,7 +252,7 @@ test.beforeEach(async () => {
 
 test.afterAll(() => {
   console.log(
-    `answers: ${figures.cases} cases, ${figures.handled} handled, ${figures.blank} blank, ${figures.errors} errors, ${figures.scripts} scripts run, ${figures.objectTexts} "[object Object]" shown`,
+    `answers: ${figures.cases} cases, ${figures.handled} handled, ${figures.blank} blank, ${figures.errors} errors, ${figures.scripts} scripts run, ${figures.objectTexts} "[object Object]" shown, ${figures.untold} failures not told`,
   );
   for (const fault of faults) console.log(`  ${fault}`);
 });
@@ -157,25 +263,25 @@ test('every screen draws whatever its first answer holds', async ({ page, consol
   consoleGuard.expect(/./);
   await seedAmy(page);
   const only = process.env.VELMORA_ANSWERS_SCREEN;
-  for (const screen of SCREENS.filter((s) => !only || s.pageName === only)) {
+  for (const screen of SCREENS.filter((s) => !only || nameOf(s) === only)) {
     // The honest answer, whose fields the cases change. (The screens only read: the backend keeps
     // the session the storage names from case to case.)
-    const honest: any = await openWith(page, screen, () => {});
+    const honest: any = await openWith(page, screen, {});
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    expect(honest?.status, `${screen.pageName}: the honest answer`).toBe(0);
+    expect(honest?.status, `${nameOf(screen)}: the honest answer`).toBe(0);
     const all = mutationsOf(honest?.data);
-    const cases = WHOLE ? all : sampleOf(all, SAMPLE_PER_SCREEN, seeded(SEED + screen.pageName.length));
+    const cases = WHOLE ? all : sampleOf(all, SAMPLE_PER_SCREEN, seeded(SEED + nameOf(screen).length));
     const before = { ...figures };
     for (const mutation of cases) {
-      const label = `${screen.pageName}: ${mutation.name}`;
+      const label = `${nameOf(screen)}: ${mutation.name}`;
       const errors: string[] = [];
       const onError = (error: Error) => errors.push(error.message);
       page.on('pageerror', onError);
-      await openWith(page, screen, (r) => mutation.apply(r));
+      await openWith(page, screen, { mutate: (r) => mutation.apply(r) });
       await drawn(page);
       const failed = await page.getByTestId('screen.failed').isVisible();
       const shown = await page
-        .getByTestId(screen.shownBy ?? screen.pageName)
+        .getByTestId(screen.shownBy ?? screen.pageName ?? '')
         .last()
         .isVisible();
       const ran = await page.evaluate((name) => Boolean((globalThis as any)[name]), RAN);
@@ -201,8 +307,121 @@ test('every screen draws whatever its first answer holds', async ({ page, consol
       }
     }
     console.log(
-      `  ${screen.pageName}: ${figures.cases - before.cases} cases, ${figures.handled - before.handled} handled`,
+      `  ${nameOf(screen)}: ${figures.cases - before.cases} cases, ${figures.handled - before.handled} handled`,
     );
   }
   expect(faults).toEqual([]);
+});
+
+test('every screen tells a load answered without a readable response', async ({ page, consoleGuard }) => {
+  test.setTimeout(WHOLE ? 3_600_000 : 600_000);
+  consoleGuard.expect(/./);
+  await seedAmy(page);
+  const only = process.env.VELMORA_ANSWERS_SCREEN;
+  const untold: string[] = [];
+  for (const screen of SCREENS.filter((s) => !only || nameOf(s) === only)) {
+    const cases = WHOLE ? UNREADABLE : sampleOf(UNREADABLE, 2, seeded(SEED + nameOf(screen).length));
+    for (const raw of cases) {
+      const label = `${nameOf(screen)}: ${raw.name}`;
+      const errors: string[] = [];
+      const onError = (error: Error) => errors.push(error.message);
+      page.on('pageerror', onError);
+      await openWith(page, screen, { raw });
+      await drawn(page);
+      const told = await toldFailure(page, screen);
+      const crashed = await page.getByTestId('screen.failed').isVisible();
+      const objectText = (await page.locator('body').innerText()).includes('[object Object]');
+      page.off('pageerror', onError);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      figures.cases += 1;
+      if (!told) figures.untold += 1;
+      if (errors.length > 0 || crashed || !told || objectText) {
+        const what = [
+          ...errors,
+          crashed ? 'failure of the screen' : '',
+          told ? '' : 'not told',
+          objectText ? '"[object Object]" shown' : '',
+        ];
+        untold.push(`${label}: ${what.filter(Boolean).join(', ')}`);
+      } else figures.handled += 1;
+    }
+  }
+  expect(untold).toEqual([]);
+});
+
+/** Nina supervises housekeeping in H1: her to-do list has jobs to acknowledge and close. */
+const NINA = 'nina.park@velmora.test';
+
+/** A user's action, the path it posts to, and how the user starts it on a freshly opened workspace. */
+const ACTIONS: { name: string; path: string; act(page: Page): Promise<void> }[] = [
+  {
+    name: 'acknowledging a to-do job',
+    path: '/api/narvo/connect/ack',
+    act: async (page) => {
+      await page.getByRole('tab', { name: /To Do/ }).click();
+      await page.getByTestId('jobCard.0.ack').click();
+    },
+  },
+  {
+    name: 'closing a to-do job with Done',
+    path: '/api/narvo/connect/done',
+    act: async (page) => {
+      await page.getByRole('tab', { name: /To Do/ }).click();
+      await page.getByTestId('jobCard.0.done').click();
+      await page.getByTestId('alert.confirm').click();
+    },
+  },
+  {
+    name: 'the Room Inspection tile',
+    path: '/api/narvo/basic/bizId/generateBizId',
+    act: async (page) => {
+      await page.getByText('Room Inspection', { exact: true }).first().click();
+    },
+  },
+];
+
+test("a user's action answered without a readable response is told as a failure, with a message", async ({
+  page,
+  consoleGuard,
+}) => {
+  test.setTimeout(WHOLE ? 3_600_000 : 600_000);
+  consoleGuard.expect(/./);
+  await seedSignedIn(page, NINA, {
+    user: { viewUserName: 'Nina Park', defaultWorkStatus: 'work', hskpRoleType: 'SUPERVISOR' },
+    storage: { workStatus: 'work', [`${NINA}H1`]: 'SUPERVISOR' },
+  });
+  const untold: string[] = [];
+  for (const action of ACTIONS) {
+    const cases = WHOLE ? UNREADABLE : sampleOf(UNREADABLE, 2, seeded(SEED + action.name.length));
+    for (const raw of cases) {
+      await resetBackend();
+      const label = `${action.name}: ${raw.name}`;
+      const seen = answerFirst(page, action.path, { raw });
+      await page.goto('/');
+      await expect(page.getByTestId('workSpace.page')).toBeVisible({ timeout: 15_000 });
+      await action.act(page);
+      await expect.poll(() => seen().given, { message: `${action.path} was asked`, timeout: 15_000 }).toBe(true);
+      // Told: the common error text in a toast or an alert, or an alert with a message of its own.
+      let shown = '';
+      try {
+        await expect
+          .poll(
+            async () => {
+              if (await page.getByText(COMMON_ERROR).first().isVisible()) return (shown = COMMON_ERROR);
+              const alert = page.getByTestId('alert.content');
+              if (await alert.first().isVisible()) return (shown = (await alert.first().innerText()).trim());
+              return '';
+            },
+            { timeout: 10_000 },
+          )
+          .not.toBe('');
+      } catch {
+        // Nothing was told: recorded below.
+      }
+      const objectText = (await page.locator('body').innerText()).includes('[object Object]');
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      if (!shown || objectText) untold.push(`${label}: ${shown ? '"[object Object]" shown' : 'not told'}`);
+    }
+  }
+  expect(untold).toEqual([]);
 });

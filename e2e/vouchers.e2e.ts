@@ -240,3 +240,24 @@ test('a swipe that comes to rest on the manual page makes it the mode: a refused
   await expect(page.getByTestId('scan.errorTip')).toBeVisible();
   await expect(page.getByText('Scan results')).toHaveCount(0);
 });
+
+const ERROR_TEXT = 'An exception occurred while request service,please try again later';
+
+for (const [name, broken] of [
+  ['an HTML page with status 200', { rawBody: '<html><body>Gateway</body></html>', rawType: 'text/html' }],
+  ['a cut JSON text', { rawBody: '{"response":{"status":0,"data":{"prepaidVoucherId":"VL' }],
+  ['a success without a voucher', { status: 0, data: null }],
+] as const) {
+  test(`Check answered with ${name} tells the failure under the field and opens nothing`, async ({ page }) => {
+    await signIn(page);
+    await openScan(page);
+    await admin('switches', { path: SCAN_PATH, ...broken, times: 1 });
+    await typeCode(page, 'VL20260001');
+    await page.getByTestId('scan.check').click();
+    await expect(page.getByTestId('scan.errorTip')).toHaveText(ERROR_TEXT);
+    await expect(page.getByTestId('vocherRedeem')).toHaveCount(0);
+    // The next Check looks the code up again and opens its voucher.
+    await page.getByTestId('scan.check').click();
+    await expect(top(page, 'vocherRedeem')).toBeVisible({ timeout: 10_000 });
+  });
+}

@@ -5,7 +5,7 @@
  *   GET    /__admin/journal[?path=&line=&kind=&method=]   requests so far, oldest first: {entries}
  *   DELETE /__admin/journal                               forget them
  *   GET    /__admin/switches                              {switches}
- *   POST   /__admin/switches   {path, line?, delayMs?, status?, message?, data?, http500?, noResponse?, noStatus?, drop?, times?}
+ *   POST   /__admin/switches   {path, line?, delayMs?, status?, message?, data?, http500?, noResponse?, noStatus?, rawBody?, rawType?, drop?, times?}
  *   DELETE /__admin/switches[?path=&line=]                remove one path's switches, or all
  *   GET    /__admin/lines                                 {lines: [{index, url, mode, delayMs?}]}
  *   POST   /__admin/lines      {index, mode: healthy|slow|failing|noContent|down, delayMs?}

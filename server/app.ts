@@ -209,9 +209,18 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (options.log) console.log(line);
   }
 
-  function finish(x: Exchange, res: ServerResponse, httpStatus: number, body: unknown, extraHeaders = {}) {
-    let text: string | undefined;
-    if (body !== undefined) {
+  function finish(
+    x: Exchange,
+    res: ServerResponse,
+    httpStatus: number,
+    body: unknown,
+    extraHeaders = {},
+    raw?: { text: string; type: string },
+  ) {
+    let text: string | undefined = raw?.text;
+    if (raw) {
+      extraHeaders = { 'Content-Type': raw.type, ...extraHeaders };
+    } else if (body !== undefined) {
       try {
         text = JSON.stringify(body);
       } catch (e) {
@@ -285,6 +294,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         error: 'Internal Server Error',
         path: x.entry.path,
       });
+      return true;
+    }
+    if (sw.rawBody !== undefined) {
+      const type = sw.rawType ?? 'application/json; charset=utf-8';
+      finish(x, res, 200, sw.rawBody, {}, { text: sw.rawBody, type });
       return true;
     }
     if (sw.noResponse) {

@@ -20,6 +20,12 @@ export interface PathSwitch {
   noResponse?: boolean;
   /** Answers HTTP 200 with a `response` that carries `message` (and `data`) but no `status`. */
   noStatus?: boolean;
+  /**
+   * Answers HTTP 200 with this body as it stands (a cut JSON text, the empty text, an HTML page), with
+   * `rawType` as its content type (JSON by default): what a proxy or a broken gateway may send.
+   */
+  rawBody?: string;
+  rawType?: string;
   /** Drops the connection without an answer. */
   drop?: boolean;
   /** Applies to this many requests, then removes itself; for every request when absent. */
@@ -47,6 +53,12 @@ function validSwitch(s: PathSwitch): PathSwitch {
     const v = s[k];
     if (v !== undefined && (typeof v !== 'number' || !Number.isFinite(v) || v < 0)) {
       throw new Error(`switch field ${k} must be a non-negative number`);
+    }
+  }
+  for (const k of ['rawBody', 'rawType'] as const) {
+    const v = s[k];
+    if (v !== undefined && (typeof v !== 'string' || v.length > 100_000)) {
+      throw new Error(`switch field ${k} must be a text of at most 100000 characters`);
     }
   }
   if (s.times === 0) throw new Error('switch field times must be at least 1');

@@ -46,6 +46,8 @@ export interface EmptyViewProps {
   imageStyle?: StyleProp<ImageStyle>;
   /** Test id of the button. */
   buttonTestID?: string;
+  /** Test id of the view (default "emptyView." and its state, as "emptyView.loadFail"). */
+  testID?: string;
 }
 
 export function pictureOf(viewState: unknown): (typeof pictures)[EmptyViewState] {
@@ -63,12 +65,13 @@ export function EmptyView({
   style,
   imageStyle,
   buttonTestID = 'emptyView.button',
+  testID,
 }: EmptyViewProps): React.JSX.Element {
   // Looked up at each drawing, so the texts follow a language change.
   const line = tips || getLocals<string>('common/loadFail');
   const title = btnTitle || getLocals<string>('common/reLoadBtn');
   return (
-    <View style={[styles.container, style]}>
+    <View style={[styles.container, style]} testID={testID ?? `emptyView.${String(viewState)}`}>
       <Image source={pictureOf(viewState)} resizeMode="contain" style={[styles.picture, imageStyle]} />
       <RNText style={styles.tips}>{line}</RNText>
       {showButton ? (

@@ -10,7 +10,8 @@
  */
 import type { EffectFn, EffectPayload } from '../app/storeModel';
 import type { ApiResponse, Poster, RequestOptions } from '../network/types';
-import { isRecord } from '../types/guards';
+import { getLocals } from '../i18n';
+import { isRecord, textOf } from '../types/guards';
 
 /** The payload of an effect as the request functions read it: anything but a record is {}. */
 export function payloadOf(payload: unknown): EffectPayload {
@@ -69,4 +70,14 @@ export function requestEffect(request: RequestFunction): EffectFn {
 export function readAnswer<D = any>(answer: ApiResponse<D> | undefined | null): { status: number; data: D } {
   const status = typeof answer?.status === 'number' ? answer.status : -1;
   return { status, data: (answer?.data ?? {}) as D };
+}
+
+/**
+ * The text that tells the user of a failed answer: the server's message when it is a text with
+ * something in it, otherwise the common error text (an answer that could not be read, a message
+ * that is an object, no answer at all).
+ */
+export function failureText(answer: unknown): string {
+  const message = isRecord(answer) ? textOf(answer.message) : '';
+  return message.trim() ? message : String(getLocals<string>('common/error'));
 }

@@ -58,7 +58,10 @@ export type {
   ResponseBody,
   UploadOptions,
 } from './types';
-import { isRecord } from '../types/guards';
+import { isRecord, textOf } from '../types/guards';
+
+/** A text of the current language. */
+const text = (key: string): string => String(getLocals<string>(key));
 
 /** The statuses the network layer acts on itself. */
 export const ResponseStatus = Object.freeze({
@@ -94,20 +97,26 @@ function statusOf(response: ApiResponse): number {
   return typeof response.status === 'number' ? response.status : -1;
 }
 
-/** What a call yields for an answer without a `response` block. */
+/** What a call yields for an answer without a readable `response` block. */
 export const NO_DATA_ERROR = 'response with no data';
 
 export const REQUEST_TIMEOUT_MS = 60000;
 export const CONNECTION_LOG_LIMIT = 50;
 export const FAILED_RECORDS_DEBOUNCE_MS = 1000;
 
-type NoDataAnswer = { error: string };
+/**
+ * The record a call yields for an answer without a readable `response` block (a cut or empty body,
+ * a proxy's HTML page, `response` null): a failure like any other, with status -1 and the common
+ * error text as its message, so that a screen that tells its failures by status and message tells
+ * this one too.
+ */
+type NoDataAnswer = { error: string; status: number; message: string };
 
 /** The answers made up for a body without `response`, told apart from anything a server sent. */
 const noDataAnswers = new WeakSet<object>();
 
 function noDataAnswer(): NoDataAnswer {
-  const answer = { error: NO_DATA_ERROR };
+  const answer = { error: NO_DATA_ERROR, status: -1, message: text('common/error') };
   noDataAnswers.add(answer);
   return answer;
 }
@@ -117,8 +126,17 @@ export function isNoDataAnswer(answer: unknown): boolean {
   return typeof answer === 'object' && answer !== null && noDataAnswers.has(answer);
 }
 
-/** A text of the current language. */
-const text = (key: string): string => String(getLocals<string>(key));
+/**
+ * The `response` block as the callers read it: the status a number (-1 when it is not one), the
+ * message a text. A failure whose message is not a text, or is empty, carries the common error
+ * text instead, so that no toast or alert of it is empty or shows an object.
+ */
+function readResponse(block: Record<string, unknown>): ApiResponse & { status: number; message: string } {
+  const status = typeof block.status === 'number' ? block.status : -1;
+  const given = textOf(block.message);
+  const message = status !== ResponseStatus.success && !given.trim() ? text('common/error') : given;
+  return { ...block, status, message };
+}
 
 interface InternalHandle extends CancelHandle {
   readonly signal: AbortSignal;
@@ -328,12 +346,21 @@ export class NetUtils {
     }
     if (!isRecord(body) || !isRecord(body.response)) {
       if (!options.isLogPost) this.sendReport(call, 'POST', body);
-      return noDataAnswer();
+      const failure = noDataAnswer();
+      if (options.showDefaultErrorToast !== false) {
+        if (typeof options.onRefresh === 'function') {
+          this.callOnRefresh(options.onRefresh, failure.message);
+          // As for a failed status: the caller's failure handler took the answer.
+          return new Promise<never>(() => {});
+        }
+        this.showErrorToast(true, failure.message);
+      }
+      return failure;
     }
 
-    const response = body.response as ApiResponse;
+    const response = readResponse(body.response);
     const status = response.status;
-    const message = typeof response.message === 'string' ? response.message : '';
+    const message = response.message;
     if (typeof status === 'number' && SESSION_END_STATUSES.has(status)) {
       this.handleLogout(message);
     } else if (status === ResponseStatus.forceUpdate) {
@@ -365,13 +392,15 @@ export class NetUtils {
     this.logExchange({ url: call.url, request: call.envelope, response: body, status: answer.status });
     if (!isRecord(body) || !isRecord(body.response)) {
       if (!options.isLogPost) this.sendReport(call, shape.method, body);
-      return noDataAnswer();
+      const failure = noDataAnswer();
+      if (typeof options.onRefresh === 'function') this.callOnRefresh(options.onRefresh, failure.message);
+      return failure;
     }
-    const response = body.response as ApiResponse;
+    const response = readResponse(body.response);
     const status = response.status;
     if (status !== ResponseStatus.success) {
       if (typeof options.onRefresh === 'function') {
-        this.callOnRefresh(options.onRefresh, text(typeof response.message === 'string' ? response.message : ''));
+        this.callOnRefresh(options.onRefresh, text(response.message));
       }
       if (statusOf(response) < REPORTED_BELOW && !options.isLogPost) {
         this.sendReport(call, shape.method, body);

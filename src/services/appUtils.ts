@@ -19,6 +19,7 @@ import { appGlobal } from './global';
 import { isAndroid, isIOS } from './platform';
 import { randomBytes } from './bytes';
 import { getStorage, setStorage } from './storage';
+import { textOf } from '../types/guards';
 
 export { getAesKey, getCurrentServerUrl, getEncryptKey } from '../config/environments';
 
@@ -259,7 +260,8 @@ export const IN_APP_TOAST_DEFAULTS: Readonly<InAppToastOptions> = Object.freeze(
  * the field `defaultConfig`.
  */
 export function showInAppToast(text: unknown, options?: InAppToastOptions): void {
-  const message = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+  // A text or a number as it reads; anything else (an object a server sent) is no text.
+  const message = textOf(text);
   const chosen: InAppToastOptions = options
     ? { ...options, defaultConfig: IN_APP_TOAST_DEFAULTS }
     : { ...IN_APP_TOAST_DEFAULTS };

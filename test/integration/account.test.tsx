@@ -210,14 +210,33 @@ describe('credits', () => {
     expect(screen.queryByTestId('credits.row.1')).toBeNull();
   });
 
-  test('a refused request shows the no-data view and keeps the day; Refresh loads again', async () => {
-    srv.switches.set({ path: ApiPaths.queryUserCredits, status: 1000400, times: 1 });
+  test.each([
+    ['a refused request', { status: 1000400 }],
+    ['an answer without its response block', { noResponse: true }],
+    ['a failed transport', { http500: true }],
+  ])('%s shows the failure view and keeps the day; Reload loads again', async (_what, failure) => {
+    srv.switches.set({ path: ApiPaths.queryUserCredits, ...failure, times: 1 });
     renderInApp(<MySparvelCreditsPage />, store());
-    const refresh = await screen.findByTestId('credits.refresh');
-    expect(screen.getByText('Currently No Data')).toBeTruthy();
+    const reload = await screen.findByTestId('credits.reload');
+    expect(screen.getByText('Load Fail')).toBeTruthy();
+    expect(screen.queryByText('Currently No Data')).toBeNull();
     expect(screen.getByTestId('credits.total')).toHaveTextContent('0');
-    fireEvent.press(refresh);
+    fireEvent.press(reload);
     await waitFor(() => expect(screen.getByTestId('credits.total')).toHaveTextContent('9'));
+    expect(screen.queryByTestId('credits.reload')).toBeNull();
+  });
+
+  test('a day without entries shows the no-data view with its Refresh, not the failure view', async () => {
+    srv.switches.set({
+      path: ApiPaths.queryUserCredits,
+      status: 0,
+      data: { totalCredits: 0, creditsDetails: [] },
+      times: 1,
+    });
+    renderInApp(<MySparvelCreditsPage />, store());
+    await screen.findByTestId('credits.refresh');
+    expect(screen.getByText('Currently No Data')).toBeTruthy();
+    expect(screen.queryByTestId('credits.reload')).toBeNull();
   });
 });
 

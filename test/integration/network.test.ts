@@ -259,15 +259,85 @@ describe('post: the status table', () => {
     { call: 'a post', isLogPost: false, reports: 1 },
     { call: 'a log post', isLogPost: true, reports: 0 },
   ])(
-    'an answer without response to $call yields the no-data record, $reports report(s)',
+    'an answer without response to $call yields the no-data record as a failure, $reports report(s)',
     async ({ isLogPost, reports }) => {
       force(PATH, { noResponse: true });
       const answer = await net.post({ path: PATH, isLogPost });
-      expect(answer).toEqual({ error: 'response with no data' });
+      expect(answer).toEqual({ error: 'response with no data', status: -1, message: ERROR_TEXT });
       expect(reportsStarted()).toHaveLength(reports);
-      expect(toasts()).toEqual([]);
+      expect(toasts()).toEqual([ERROR_TEXT]);
     },
   );
+});
+
+/** Bodies a proxy, a captive portal or a broken gateway answers with HTTP 200. */
+const UNREADABLE: [string, Record<string, unknown>][] = [
+  ['no response block', { noResponse: true }],
+  ['cut JSON', { rawBody: '{"response":{"status":0,"message":"","data":{"li' }],
+  ['an empty body', { rawBody: '' }],
+  ['an HTML page', { rawBody: '<html><body><h1>Sign in to the Wi-Fi</h1></body></html>', rawType: 'text/html' }],
+  ['response null', { rawBody: '{"response":null}' }],
+  ['response a text', { rawBody: '{"response":"ok"}' }],
+];
+
+describe('answers without a readable response block', () => {
+  test.each(UNREADABLE)('%s: post tells the common error and yields a failure', async (_case, sw) => {
+    force(PATH, sw);
+    const answer = await net.post({ path: PATH });
+    expect(answer).toEqual({ error: 'response with no data', status: -1, message: ERROR_TEXT });
+    expect(toasts()).toEqual([ERROR_TEXT]);
+    expect(reportsStarted()).toHaveLength(1);
+    expect(Loading.overlayView).toBeUndefined();
+  });
+
+  test.each(UNREADABLE)('%s: with onRefresh it goes there, as a failed status does', async (_case, sw) => {
+    force(PATH, sw);
+    const onRefresh = jest.fn();
+    const call = net.post({ path: PATH, onRefresh });
+    await srv.journal.waitFor({ path: PATH });
+    expect(await settledAfterRoundTrip(call)).toBe(false);
+    expect(onRefresh).toHaveBeenCalledWith(ERROR_TEXT);
+    expect(toasts()).toEqual([]);
+  });
+
+  test.each(UNREADABLE)('%s: without the default toast the caller gets the failure to tell', async (_case, sw) => {
+    force(PATH, sw);
+    const answer = await net.post({ path: PATH, showDefaultErrorToast: false });
+    expect(answer).toMatchObject({ status: -1, message: ERROR_TEXT });
+    expect(toasts()).toEqual([]);
+  });
+
+  test.each(UNREADABLE)('%s: silentPost yields the failure and calls onRefresh, without a toast', async (_c, sw) => {
+    force(PATH, sw);
+    const onRefresh = jest.fn();
+    const answer = await net.silentPost({ path: PATH, requestData: {}, onRefresh });
+    expect(answer).toMatchObject({ status: -1, message: ERROR_TEXT });
+    expect(onRefresh).toHaveBeenCalledWith(ERROR_TEXT);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('a failure message that is not a text', () => {
+  test.each([
+    ['an object', { text: 'refused' }, ERROR_TEXT],
+    ['a list', ['refused'], ERROR_TEXT],
+    ['the empty text', '', ERROR_TEXT],
+    ['blank', '   ', ERROR_TEXT],
+    ['a number', 42, '42'],
+    ['a text', 'Refused.', 'Refused.'],
+  ])('%s: the toast and the answer carry %j', async (_case, message, shown) => {
+    srv.switches.set({ path: PATH, times: 1, status: 1000003, message: message as any });
+    const answer = await net.post({ path: PATH });
+    expect(answer).toMatchObject({ status: 1000003, message: shown });
+    expect(toasts()).toEqual([shown]);
+  });
+
+  test('a success keeps its own message, whatever it is, as a text', async () => {
+    srv.switches.set({ path: PATH, times: 1, status: 0, message: { a: 1 } as any, data: [] });
+    const answer = await net.post({ path: PATH });
+    expect(answer).toMatchObject({ status: 0, message: '' });
+    expect(toasts()).toEqual([]);
+  });
 });
 
 describe('the shared client', () => {

@@ -51,7 +51,7 @@ export function createBackend(common: Record<string, unknown> = { propertyCode: 
     const status = scripted.status;
     if (typeof status === 'number' && status !== 0 && !SESSION_AND_UPDATE.has(status) && options.onRefresh) {
       // The network layer hands the failure to onRefresh and the call never settles.
-      options.onRefresh(String(scripted.message ?? ''));
+      options.onRefresh(typeof scripted.message === 'string' ? scripted.message : '');
       return new Promise<ApiResponse>(() => {});
     }
     return Promise.resolve(scripted);

@@ -9,7 +9,7 @@ import { connect } from 'react-redux';
 import { createAction, type StoreAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
-import { EmptyView } from '../../components/EmptyView';
+import { EmptyView, State } from '../../components/EmptyView';
 import { Header } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { IconCodes } from '../../components/IconCodes';
@@ -43,6 +43,8 @@ interface MyLocationPageState {
   currentFloor?: string;
   originData: string;
   dataType: LocationDataType;
+  /** The locations could not be loaded: the failure view with Reload. */
+  loadFailed?: boolean;
 }
 
 const MARK_GLYPHS = { none: IconCodes.unCheck, part: IconCodes.checkPart, full: IconCodes.checkedFull } as const;
@@ -70,17 +72,30 @@ export class MyLocationPageView extends BaseComponent<MyLocationPageProps, MyLoc
   }
 
   initData = (): void => {
-    this.props.dispatch(
+    let answered = false;
+    this.setState({ loadFailed: false });
+    const done = this.props.dispatch(
       createAction('myLocation/queryLocationSelection', {
         query: this.identity(),
         onSuccess: (answer: ApiResponse) => {
-          if (!this.mounted || answer?.status !== 0) return;
+          answered = true;
+          if (!this.mounted) return;
+          if (answer?.status !== 0) {
+            this.setState({ loadFailed: true });
+            return;
+          }
           const tree = loadTree(answer.data, this.getLocales('allFloor'));
           if (!tree) return;
           this.setState({ ...tree, originData: JSON.stringify(tree.buildingData) });
         },
       }),
     );
+    // No answer at all (a failed transport) is a failed load too.
+    Promise.resolve(done)
+      .catch(() => undefined)
+      .finally(() => {
+        if (!answered && this.mounted) this.setState({ loadFailed: true });
+      });
   };
 
   private currentBuildingNode(): ResponsibleLocationNode | undefined {
@@ -212,6 +227,18 @@ export class MyLocationPageView extends BaseComponent<MyLocationPageProps, MyLoc
 
   renderContent(): React.JSX.Element {
     const { buildingData, currentBuilding, currentFloor } = this.state;
+    if (!buildingData.length && this.state.loadFailed) {
+      return (
+        <EmptyView
+          viewState={State.LOAD_FAIL}
+          tips={this.getLocales('common/loadFail')}
+          showButton
+          btnTitle={this.getLocales('common/reLoadBtn')}
+          onButtonPress={this.initData}
+          buttonTestID="myLocation.reload"
+        />
+      );
+    }
     if (!buildingData.length) {
       return (
         <EmptyView

@@ -3,14 +3,13 @@
  * the day's total and one row per entry, under the watermark of the user's name.
  */
 import dayjs from 'dayjs';
-import { textOf } from '../../types/guards';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 import { createAction, type StoreAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
-import { EmptyView } from '../../components/EmptyView';
+import { EmptyView, State as EmptyState } from '../../components/EmptyView';
 import { Header } from '../../components/Header';
 import { IconCodes } from '../../components/IconCodes';
 import { Text } from '../../components/Text';
@@ -18,7 +17,7 @@ import { WaterMark } from '../../components/WaterMark';
 import { pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { appGlobal } from '../../services/global';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import type { RootState } from '../../types/state';
 import { CreditsTable, type CreditsDetail } from './CreditsTable';
 
@@ -32,6 +31,8 @@ interface MySparvelCreditsPageState {
   refreshing: boolean;
   isYesterday: boolean;
   showFail: boolean;
+  /** The last load failed (a failure status, a failed transport, an answer that could not be read). */
+  loadFailed: boolean;
   showDay: string;
   totalCredits: string;
 }
@@ -63,6 +64,7 @@ export class MySparvelCreditsPageView extends BaseComponent<MySparvelCreditsPage
       refreshing: false,
       isYesterday: false,
       showFail: false,
+      loadFailed: false,
       showDay: taskDate(false),
       totalCredits: '0',
     };
@@ -92,7 +94,7 @@ export class MySparvelCreditsPageView extends BaseComponent<MySparvelCreditsPage
         onSuccess: (answer: ApiResponse) => {
           if (!current()) return;
           if (answer?.status !== 0) {
-            this.setState({ refreshing: false, showFail: true });
+            this.setState({ refreshing: false, showFail: true, loadFailed: true });
             return;
           }
           const data = isRecord(answer.data) ? answer.data : {};
@@ -103,11 +105,12 @@ export class MySparvelCreditsPageView extends BaseComponent<MySparvelCreditsPage
             refreshing: false,
             list,
             showFail: list.length === 0,
+            loadFailed: false,
             totalCredits: totalText(data.totalCredits),
           });
         },
         onRefresh: () => {
-          if (current()) this.setState({ showFail: true, refreshing: false });
+          if (current()) this.setState({ showFail: true, loadFailed: true, refreshing: false });
         },
       }),
     );
@@ -138,7 +141,7 @@ export class MySparvelCreditsPageView extends BaseComponent<MySparvelCreditsPage
   }
 
   render(): React.JSX.Element {
-    const { list, refreshing, showFail, showDay, totalCredits, isYesterday } = this.state;
+    const { list, refreshing, showFail, loadFailed, showDay, totalCredits, isYesterday } = this.state;
     return (
       <View style={styles.page} testID="mySparvelCredits.page">
         <Header
@@ -171,7 +174,16 @@ export class MySparvelCreditsPageView extends BaseComponent<MySparvelCreditsPage
                 <Text style={styles.totalLabel}>{this.getLocales('creditsGot')}</Text>
               </View>
             </View>
-            {showFail ? (
+            {showFail && loadFailed ? (
+              <EmptyView
+                viewState={EmptyState.LOAD_FAIL}
+                tips={this.getLocales('common/loadFail')}
+                showButton
+                btnTitle={this.getLocales('common/reLoadBtn')}
+                onButtonPress={() => this.onRefresh(isYesterday)}
+                buttonTestID="credits.reload"
+              />
+            ) : showFail ? (
               <EmptyView
                 tips={this.getLocales('noDataTips')}
                 showButton

@@ -10,7 +10,7 @@ import { emit } from '../../services/events';
 import { appGlobal, resetAppGlobal } from '../../services/global';
 import { setPlatformForTests } from '../../services/platform';
 import { installApk, showUpdateAlert } from '../../services/update';
-import { ProfilePageView, optionOfCode, policyPath, type ProfilePageProps } from './ProfilePage';
+import { ProfilePageView, optionOfCode, optionsOf, policyPath, type ProfilePageProps } from './ProfilePage';
 import { setReviewAccountUserNameForTests } from './reviewAccount';
 
 jest.mock('../../navigation/navUtils', () => ({ navigateTo: jest.fn(() => Promise.resolve()), pop: jest.fn() }));
@@ -129,6 +129,28 @@ test('the login time: the option the server holds, matched loosely, and none whe
   expect(optionOfCode(options, '')).toBeUndefined();
   draw();
   expect(screen.getByTestId('profile.item.loginTimeSetting')).toHaveTextContent(/8 hours/);
+});
+
+test.each([
+  ['an object', {}],
+  ['a list', []],
+  ['null', null],
+  ['a truth value', true],
+])('an option whose value is %s is left out; the page and the sheet still draw', (_what, value) => {
+  const given = [{ code: 8, value }, { code: '24', value: '1 day' }, { code: {}, value: '2 days' }, 'x'];
+  expect(optionsOf({ status: 0, data: { SessionTimeoutValues: given } })).toEqual([{ code: '24', value: '1 day' }]);
+  const dispatch = jest.fn((action: { type: string; payload?: any }) => {
+    if (action.type === 'common/queryDictionaryByKeys')
+      action.payload.onSuccess({ status: 0, data: { SessionTimeoutValues: given } });
+    if (action.type === 'profile/queryUserInfo')
+      action.payload.onSuccess({ status: 0, data: { sessionTimeoutSet: true, sessionTimeoutCode: 8 } });
+    return undefined;
+  });
+  draw({ dispatch });
+  expect(screen.getByTestId('profile.item.loginTimeSetting')).not.toHaveTextContent(/object/);
+  fireEvent.press(screen.getByTestId('profile.item.loginTimeSetting'));
+  expect(screen.getByTestId('selectionSheet.row.0')).toHaveTextContent('1 day');
+  expect(screen.queryByTestId('selectionSheet.row.1')).toBeNull();
 });
 
 test('without a current option the sheet marks "code0"; choosing the current option sends nothing', () => {

@@ -37,7 +37,7 @@ import { appGlobal } from '../../services/global';
 import { isAndroid } from '../../services/platform';
 import { installApk, showUpdateAlert, UpdateEvents, type DownloadFinish } from '../../services/update';
 import UploadTaskManager from '../../services/uploads/UploadTaskManager';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import type { UserInfo } from '../../types/profile';
 import type { RootState } from '../../types/state';
 import { NewModelSheet } from '../core';
@@ -120,15 +120,23 @@ const RED = '#E72847';
 const switchThumbOn = { activeThumbColor: Colors.whiteColor } as object;
 const SUNMI = 'sunmi';
 
-/** The options of a dictionary answer; anything that is not a {code, value} record is left out. */
+/**
+ * The options of a dictionary answer, each read as {code, value} with `value` as its display text.
+ * An entry without a code, or whose value is no text to show (an object, a list, null), is left out.
+ */
 export function optionsOf(answer: ApiResponse | undefined): LoginTimeOption[] {
   const data = answer?.data;
   const list = isRecord(data) ? data.SessionTimeoutValues : undefined;
   if (!Array.isArray(list)) return [];
-  return list.filter(
-    (o): o is LoginTimeOption =>
-      isRecord(o) && (typeof o.code === 'string' || typeof o.code === 'number') && o.value != null,
-  );
+  const options: LoginTimeOption[] = [];
+  for (const entry of list) {
+    if (!isRecord(entry)) continue;
+    const code: unknown = entry.code;
+    const value = textOf(entry.value);
+    if ((typeof code !== 'string' && !(typeof code === 'number' && Number.isFinite(code))) || value === '') continue;
+    options.push({ code, value });
+  }
+  return options;
 }
 
 /** The option whose code equals the given one loosely: 8 matches "8". */
@@ -562,7 +570,7 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
 
   renderHeader(): React.JSX.Element {
     const { shortName, nickName, operationCodeName, departmentName } = this.props.userInfo ?? {};
-    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const text = textOf;
     return (
       <View style={styles.header} testID="profile.header">
         {text(operationCodeName) ? (

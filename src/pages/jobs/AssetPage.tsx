@@ -37,7 +37,7 @@ export function searchAssets(assets: readonly AssetRecord[], value: string): Ass
   if (!value || assets.length === 0) return [];
   const wanted = value.toLowerCase();
   return assets.filter((a) =>
-    String(a.assetName ?? '')
+    textOf(a.assetName)
       .toLowerCase()
       .includes(wanted),
   );

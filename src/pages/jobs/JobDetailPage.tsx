@@ -19,7 +19,7 @@ import { ImageBrower } from '../../components/ImageBrower';
 import { Text } from '../../components/Text';
 import { WaterMark } from '../../components/WaterMark';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
-import { readAnswer } from '../../models/request';
+import { failureText, readAnswer } from '../../models/request';
 import { showToast } from '../../native/NativeBridge';
 import { setClipboardText } from '../../native/clipboard';
 import { navigateTo, pagePush, pop } from '../../navigation/navUtils';
@@ -213,10 +213,10 @@ export class JobDetailPageView extends BaseComponent<JobDetailPageProps, JobDeta
           else this.getJobDetail();
           return;
         }
-        const message = textOf(answer.message);
+        const message = failureText(answer);
         if (approval) {
           // The sheet stays open for another try; the message shows in the application's own toast.
-          if (message) showInAppToast(message);
+          showInAppToast(message);
           return;
         }
         AlertUtil.show({

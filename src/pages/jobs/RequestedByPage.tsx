@@ -16,6 +16,7 @@ import type { GuestRecord } from '../../types/jobPickers';
 import type { RootState } from '../../types/state';
 import { pickerRowStyles, watermarkName } from './pickerParts';
 import { SearchHeader } from './tree/SearchHeader';
+import { textOf } from '../../types/guards';
 
 export const GUEST_SEARCH_DELAY_MS = 500;
 
@@ -24,7 +25,7 @@ export function roomNumberOf(text: string): string {
   return text.replace(new RegExp(InputPatterns.searchWord.source, 'g'), '').toLowerCase();
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const text = textOf;
 
 /** A guest row's text: room number, "-", title, first and last name; the "No Result" row its title alone. */
 export function guestRowText(guest: GuestRecord): string {

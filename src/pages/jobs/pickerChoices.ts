@@ -3,8 +3,9 @@
  * write into the job form.
  */
 import type { AssignToSelection, LocationSelection, ServiceSelection, TreeExtMap, TreeStep } from '../../types/jobs';
+import { textOf } from '../../types/guards';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const text = textOf;
 const extOf = (step: TreeStep | undefined): TreeExtMap => (step && step.extMap ? step.extMap : {});
 
 /**

@@ -13,6 +13,7 @@ import { Text } from '../../components/Text';
 import { getLocals } from '../../i18n';
 import { setClipboardText } from '../../native/clipboard';
 import { showToast } from '../../native/NativeBridge';
+import { textOf } from '../../types/guards';
 import { CopyPicture } from './OperationCodePictures';
 
 export const QR_SIZE = 160;
@@ -21,11 +22,9 @@ export const QR_COLOR = '#222222';
 export const QR_INVALID_COLOR = '#f0f0f0';
 export const QR_INVALID_CONTENT = 'No data';
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
 /** The label of a code's link: "{{code}} Binding Link" in English. */
 export function linkLabel(code: unknown): string {
-  return getLocals('operationCodeList/binkLink', { code: asText(code) });
+  return getLocals('operationCodeList/binkLink', { code: textOf(code) });
 }
 
 /** The clipboard text of one link: the label, ": " and the link, nothing after it. */
@@ -80,7 +79,7 @@ export function ShareLinkItem({ code, url, showCopy = false, style, testID }: Sh
           ellipsizeMode="tail"
           testID={testID ? `${testID}.url` : undefined}
         >
-          {asText(url)}
+          {textOf(url)}
         </Text>
       </View>
     </View>
@@ -134,7 +133,7 @@ export function CodeQRView({
   showSeconds,
   testID,
 }: CodeQRViewProps): React.JSX.Element {
-  const code = asText(name);
+  const code = textOf(name);
   const invalid = isInvalid === true;
   return (
     <View style={styles.card} testID={testID}>
@@ -150,7 +149,7 @@ export function CodeQRView({
         testID={testID ? `${testID}.qr` : undefined}
       />
       <Text style={[styles.countDown, invalid && styles.failure]} testID={testID ? `${testID}.countDown` : undefined}>
-        {invalid ? asText(message) : `${getLocals('operationCodeDetail/countDown')}${showSeconds}s`}
+        {invalid ? textOf(message) : `${getLocals('operationCodeDetail/countDown')}${showSeconds}s`}
       </Text>
       <DashLine style={styles.dashLine} />
       <ShareLinkItem code={code} url={bindingLink} showCopy testID={testID ? `${testID}.link` : undefined} />
@@ -170,7 +169,7 @@ function BoundRow({ label, value, testID }: { label: string; value: unknown; tes
   return (
     <View style={styles.boundRow} testID={testID}>
       <Text style={styles.boundLabel}>{label}</Text>
-      <Text style={styles.boundValue}>{asText(value)}</Text>
+      <Text style={styles.boundValue}>{textOf(value)}</Text>
     </View>
   );
 }

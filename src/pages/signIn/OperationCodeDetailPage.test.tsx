@@ -210,6 +210,10 @@ describe('failures', () => {
   test.each([
     ['refused', { status: 3000031, message: 'No such operation code.' }, 'No such operation code.'],
     ['failed in transport', TRANSPORT_FAILURE, TRANSPORT_MESSAGE],
+    ['refused without a message', { status: 3000031 }, TRANSPORT_MESSAGE],
+    ['refused with an object for its message', { status: 3000031, message: { text: 'x' } }, TRANSPORT_MESSAGE],
+    ['answered unreadably', { error: 'response with no data' } as any, TRANSPORT_MESSAGE],
+    ['answered with a success without the record', { status: 0, data: 'OC-1' }, TRANSPORT_MESSAGE],
   ])(
     'an automatic fetch %s: toast, pale No data code, the message in the line, the link still copyable, no more fetches',
     async (_case, failure, message) => {

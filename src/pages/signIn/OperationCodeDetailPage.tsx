@@ -32,7 +32,7 @@ import { screenW } from '../../services/appUtils';
 import { currentAppState, isForegroundReturn } from './OperationCodeAppState';
 import { BoundCodeView, CodeQRView } from './OperationCodeCards';
 import type { OperationCodeDetailPageParams } from '../../types/navigation';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import { connectState } from '../../app/storeHooks';
 
 export type { OperationCodeDetailPageParams } from '../../types/navigation';
@@ -135,7 +135,7 @@ export class OperationCodeDetailPageView extends BaseComponent<
         dataList,
         startIndex: index,
         currentIndex: index,
-        ...(entry ? { title: String(entry.name ?? ''), showSeconds: secondsOf(entry.countDown) } : {}),
+        ...(entry ? { title: textOf(entry.name), showSeconds: secondsOf(entry.countDown) } : {}),
       },
       () => this.startCurrentCodeCountDown(),
     );
@@ -166,34 +166,38 @@ export class OperationCodeDetailPageView extends BaseComponent<
 
   private onDetailAnswer(index: number, answer: ApiResponse | undefined): void {
     if (this.unmounted) return;
-    const { status, data } = readAnswer(answer);
-    if (status !== 0) {
-      if (nonEmptyText(answer?.message)) showToast(answer.message);
+    const { status } = readAnswer(answer);
+    const data: unknown = answer?.data;
+    // An answer that could not be read, or a success without the code's record, failed like a
+    // refused fetch: the entry is marked and the user told.
+    if (typeof answer?.status === 'number' && status !== 0) {
+      if (nonEmptyText(answer.message)) showToast(answer.message);
       return;
     }
-    const entry: OperationCodeItem = {
-      ...this.state.dataList[index],
-      ...(isRecord(data) ? data : {}),
-      isInvalid: false,
-    };
+    if (status !== 0 || !isRecord(data)) {
+      this.onDetailFailure(index, '');
+      return;
+    }
+    const entry: OperationCodeItem = { ...this.state.dataList[index], ...data, isInvalid: false };
     const dataList = [...this.state.dataList];
     dataList[index] = entry;
     this.update(
-      { dataList, currentIndex: index, title: String(entry.name ?? ''), showSeconds: secondsOf(entry.countDown) },
+      { dataList, currentIndex: index, title: textOf(entry.name), showSeconds: secondsOf(entry.countDown) },
       () => this.startCurrentCodeCountDown(),
     );
   }
 
   /** A refused or failed fetch marks the entry; a countdown still running goes on. */
-  private onDetailFailure(index: number, message: string): void {
+  private onDetailFailure(index: number, given: unknown): void {
     if (this.unmounted) return;
-    if (nonEmptyText(message)) showToast(message);
+    const message = textOf(given) || this.getLocales('common/error');
+    showToast(message);
     const old = this.state.dataList[index];
     if (!old) return;
     const entry: OperationCodeItem = { ...old, isInvalid: true, message };
     const dataList = [...this.state.dataList];
     dataList[index] = entry;
-    this.update({ dataList, currentIndex: index, title: String(entry.name ?? '') });
+    this.update({ dataList, currentIndex: index, title: textOf(entry.name) });
   }
 
   /** Counts `showSeconds` down once a second; at 3 or less it stops and asks for a refresh. */

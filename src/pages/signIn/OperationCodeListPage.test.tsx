@@ -33,6 +33,8 @@ const RUNNER: OperationCodeItem = { id: 'OC-5', name: 'BUND-RUNNER', bindUser: '
 const HK01: OperationCodeItem = { id: 'OC-1', name: 'BUND-HK-01', bindUser: '' };
 const HK02: OperationCodeItem = { id: 'OC-2', name: 'BUND-HK-02', bindUser: 'Li Na' };
 
+const NO_LINKS = 'Currently, there are no Operation Code available for binding.';
+
 const levelAnswer = (operationCodeList: unknown, showShareLink = true) => ({
   status: 0,
   data: { showShareLink, operationCodeList },
@@ -186,6 +188,10 @@ describe('opening a code', () => {
     ['refused', { status: 3000031, message: 'No such operation code.' }, 'No such operation code.'],
     ['a session end', { status: 3000002, message: 'Please sign in again.' }, 'Please sign in again.'],
     ['a transport failure', TRANSPORT_FAILURE, TRANSPORT_MESSAGE],
+    ['refused without a message', { status: 3000031 }, TRANSPORT_MESSAGE],
+    ['answered unreadably', { error: 'response with no data' }, TRANSPORT_MESSAGE],
+    ['answered with a success without the record', { status: 0, data: null }, TRANSPORT_MESSAGE],
+    ['answered with a success whose record is a list', { status: 0, data: [{ id: 'OC-5' }] }, TRANSPORT_MESSAGE],
   ])('a detail request %s: a toast of its message, the list stays and nothing opens', async (_case, failure, toast) => {
     backend.answer(LIST, levelAnswer([RUNNER]));
     backend.answer(DETAIL, failure);
@@ -252,6 +258,9 @@ describe('share links', () => {
     ['a refusal', { status: 3000030, message: 'No permission' }, ['No permission']],
     ['a transport failure', TRANSPORT_FAILURE, [TRANSPORT_MESSAGE]],
     ['a forced-update status', { status: 3000006, message: 'Update' }, []],
+    ['a refusal without a message', { status: 3000030 }, [TRANSPORT_MESSAGE]],
+    ['an unreadable answer', { error: 'response with no data' }, [TRANSPORT_MESSAGE]],
+    ['a success whose links are no list', { status: 0, data: { name: 'X' } }, [NO_LINKS]],
   ])('a share-link answer with %s opens no dialog', async (_case, answer, expected) => {
     backend.answer(LIST, levelAnswer([RUNNER]));
     backend.answer(SHARE, answer as any);

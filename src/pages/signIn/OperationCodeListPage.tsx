@@ -38,7 +38,7 @@ import { linkLabel, ShareLinkItem } from './OperationCodeCards';
 import type { OperationCodeDetailPageParams } from './OperationCodeDetailPage';
 import { DepartmentPicture, OperationCodePicture } from './OperationCodePictures';
 import type { OperationCodeListPageParams } from '../../types/navigation';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import { connectState } from '../../app/storeHooks';
 
 export type { OperationCodeItem, ShareLinkEntry } from '../../models/operationCodeList';
@@ -49,8 +49,6 @@ export type { OperationCodeListPageParams } from '../../types/navigation';
 export const FOOTER_AFTER = 20;
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-const asText = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 /** An entry with a non-empty `departmentCode` is a department; every other entry is a code. */
 export function isDepartment(item: OperationCodeItem): boolean {
@@ -64,7 +62,7 @@ export function entriesOf<T extends object>(list: unknown): T[] {
 
 /** The query of a level: `propertyCode` alone at the top level, with the department's code below it. */
 export function levelQuery(departmentCode: string | undefined, propertyCode: unknown): OperationCodeLevelQuery {
-  const query: OperationCodeLevelQuery = { propertyCode: asText(propertyCode) };
+  const query: OperationCodeLevelQuery = { propertyCode: textOf(propertyCode) };
   return departmentCode === undefined ? query : { departmentCode, propertyCode: query.propertyCode };
 }
 
@@ -84,7 +82,7 @@ export function detailCodeList(
 
 /** The Copy All text: per link its label, ": ", the link and two line feeds. */
 export function getAllCodeText(codeList: readonly ShareLinkEntry[]): string {
-  return codeList.map((entry) => `${linkLabel(entry.name)}: ${asText(entry.bindingLink)}\n\n`).join('');
+  return codeList.map((entry) => `${linkLabel(entry.name)}: ${textOf(entry.bindingLink)}\n\n`).join('');
 }
 
 interface ListNavigation {
@@ -118,19 +116,19 @@ export interface CodeListItemProps {
 }
 
 export function CodeListItem({ item, onPressItem, testID }: CodeListItemProps): React.JSX.Element {
-  const bindUser = asText(item.bindUser);
+  const bindUser = textOf(item.bindUser);
   return (
     <TouchableOpacity
       style={styles.row}
       activeOpacity={0.6}
       onPress={() => onPressItem(item)}
       accessibilityRole="button"
-      accessibilityLabel={bindUser ? `${asText(item.name)} ${bindUser}` : asText(item.name)}
+      accessibilityLabel={bindUser ? `${textOf(item.name)} ${bindUser}` : textOf(item.name)}
       testID={testID}
     >
       <OperationCodePicture size={30} />
       <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
-        {asText(item.name)}
+        {textOf(item.name)}
       </Text>
       {bindUser ? (
         <Text style={styles.bindUser} numberOfLines={1}>
@@ -155,12 +153,12 @@ export function DepartmentItem({ item, onPressItem, testID }: DepartmentItemProp
       activeOpacity={0.6}
       onPress={() => onPressItem(item)}
       accessibilityRole="button"
-      accessibilityLabel={asText(item.departmentName)}
+      accessibilityLabel={textOf(item.departmentName)}
       testID={testID}
     >
       <DepartmentPicture size={30} />
       <Text style={styles.rowTitle} numberOfLines={1} ellipsizeMode="tail">
-        {asText(item.departmentName)}
+        {textOf(item.departmentName)}
       </Text>
     </TouchableOpacity>
   );
@@ -192,8 +190,8 @@ export function ShareLinkListModal({
           {linkList.map((entry, index) => (
             <ShareLinkItem
               key={index}
-              code={asText(entry.name)}
-              url={asText(entry.bindingLink)}
+              code={textOf(entry.name)}
+              url={textOf(entry.bindingLink)}
               style={index > 0 ? styles.dialogItemGap : undefined}
               testID={`shareLinkList.item.${index}`}
             />
@@ -226,7 +224,7 @@ export class OperationCodeListPageView extends BaseComponent<OperationCodeListPa
     const department = isRecord(departmentInfo) ? departmentInfo : {};
     this.departmentCode = nonEmptyText(department.departmentCode) ? department.departmentCode : undefined;
     this.state = {
-      departmentName: asText(department.departmentName) || undefined,
+      departmentName: textOf(department.departmentName) || undefined,
       dataList: [],
       showShareLink: false,
       showShareLinkList: false,
@@ -327,17 +325,25 @@ export class OperationCodeListPageView extends BaseComponent<OperationCodeListPa
     this.dispatch('operationCodeDetail/queryCodeDetail', {
       query: { id: codeList[index].id },
       onSuccess: (answer: ApiResponse | undefined) => {
-        const { status, data } = readAnswer(answer);
-        if (status !== 0) {
-          toastOf(answer?.message);
+        const { status } = readAnswer(answer);
+        const data: unknown = answer?.data;
+        // The statuses the network layer acted on itself (a session end, a forced update) bring
+        // their message at most; an unreadable answer, or a success without the code's record,
+        // has nothing to open and is told as a failure.
+        if (typeof answer?.status === 'number' && status !== 0) {
+          if (nonEmptyText(answer.message)) showToast(answer.message);
+          return;
+        }
+        if (status !== 0 || !isRecord(data)) {
+          failureToast(answer?.message);
           return;
         }
         const opened = [...codeList];
-        opened[index] = { ...codeList[index], ...(isRecord(data) ? data : {}) };
+        opened[index] = { ...codeList[index], ...data };
         const params: OperationCodeDetailPageParams = { codeList: opened, index };
         void navigateTo({ pageName: RouteNames.OperationCodeDetail, params });
       },
-      onRefresh: (message: string) => toastOf(message),
+      onRefresh: (message: string) => failureToast(message),
     });
   };
 
@@ -355,6 +361,8 @@ export class OperationCodeListPageView extends BaseComponent<OperationCodeListPa
       query: this.query,
       onSuccess: (answer: ApiResponse | undefined) => {
         const { status, data } = readAnswer(answer);
+        // A session end or a forced update was handled by the network layer; an unreadable answer is told.
+        if (typeof answer?.status !== 'number') failureToast(answer?.message);
         if (status !== 0) return;
         const links = entriesOf<ShareLinkEntry>(data);
         if (links.length === 0) {
@@ -363,7 +371,7 @@ export class OperationCodeListPageView extends BaseComponent<OperationCodeListPa
         }
         this.update({ codeList: links, showShareLinkList: true });
       },
-      onRefresh: (message: string) => toastOf(message),
+      onRefresh: (message: string) => failureToast(message),
     });
   }
 
@@ -430,8 +438,9 @@ export class OperationCodeListPageView extends BaseComponent<OperationCodeListPa
   }
 }
 
-function toastOf(message: unknown): void {
-  if (nonEmptyText(message)) showToast(message);
+/** A failed request of a tap: the server's message, or the general error text when it sent none. */
+function failureToast(message: unknown): void {
+  showToast(textOf(message) || getLocals<string>('common/error'));
 }
 
 export const OperationCodeListPage = connectState((state) => ({

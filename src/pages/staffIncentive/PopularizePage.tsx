@@ -33,6 +33,7 @@ import {
   buildQuery,
   initialCategory,
   isBundle,
+  dealsOf,
   MAX_SELECTED,
   moneyText,
   nextSort,
@@ -57,11 +58,6 @@ const dispatch = (type: string, payload?: unknown) => getStore().dispatch(create
 
 const pictureHeight = Math.floor((120 * (screenW - 30)) / 345);
 
-function dealsOf(list: unknown): StaffPromotion[] {
-  return Array.isArray(list)
-    ? list.filter((d): d is StaffPromotion => isRecord(d) && typeof d.dealCode === 'string' && d.dealCode !== '')
-    : [];
-}
 function optionsOf<T>(list: unknown, key: string): T[] {
   return Array.isArray(list) ? (list.filter((o) => isRecord(o) && typeof o[key] === 'string') as T[]) : [];
 }

@@ -6,6 +6,7 @@ import QRCode from 'react-native-qrcode-svg';
 import type { StaffPromotion } from '../../types/staffIncentive';
 import { createKitStore, renderInApp } from '../../../test/support/renderInApp';
 import { PosterView, posterDefaultBackground, qrLogo } from './PosterView';
+import { dealOf, QR_TEXT_MAX } from './promotionLogic';
 
 const deal: StaffPromotion = {
   dealCode: 'VLM-D002',
@@ -39,15 +40,21 @@ test.each([
   ['small', undefined, 16, 10],
   ['big', undefined, 16, 10],
   ['big', true, 20, 13],
-] as const)('in the %s font state with needBigFont %s the name draws at %d and a chip at %d', (state, big, name, chip) => {
-  draw(deal, state, big);
-  expect(sizeOf('Harbour Afternoon Tea')).toBe(name);
-  expect(sizeOf(' Sea view ')).toBe(chip);
-});
+] as const)(
+  'in the %s font state with needBigFont %s the name draws at %d and a chip at %d',
+  (state, big, name, chip) => {
+    draw(deal, state, big);
+    expect(sizeOf('Harbour Afternoon Tea')).toBe(name);
+    expect(sizeOf(' Sea view ')).toBe(chip);
+  },
+);
 
 test('the picture area shows the default background with the deal picture over it; without one, the background alone', () => {
   draw(deal);
-  const sources = () => within(screen.getByTestId('poster')).UNSAFE_getAllByType(Image).map((i) => i.props.source);
+  const sources = () =>
+    within(screen.getByTestId('poster'))
+      .UNSAFE_getAllByType(Image)
+      .map((i) => i.props.source);
   expect(sources()).toEqual([posterDefaultBackground, { uri: 'https://img.velmora.test/tea.jpg' }]);
   screen.unmount();
   draw({ ...deal, thumbnail: undefined });
@@ -97,5 +104,23 @@ describe('capture on a device', () => {
     const result = handle.current!.captureView().capture();
     if (outcome === 'captured') await expect(result).resolves.toBe('file:///cache/poster.jpg');
     else await expect(result).rejects.toThrow();
+  });
+});
+
+describe('a poster link the QR code cannot hold', () => {
+  test.each([
+    ['an object', { href: 'https://deal.velmora.test/VLM-D002' }],
+    ['100k characters', 'W'.repeat(100_000)],
+    ['a list', ['https://deal.velmora.test/VLM-D002']],
+  ])('as %s is read as none: the poster draws, with a blank code', (_what, link) => {
+    draw(dealOf({ ...deal, qrCodeRelationUrl: link })!);
+    expect(screen.getByText('Harbour Afternoon Tea')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(' ');
+  });
+
+  test('a link of the longest length still drawn keeps its code', () => {
+    const link = `https://deal.velmora.test/${'d'.repeat(QR_TEXT_MAX - 26)}`;
+    draw(dealOf({ ...deal, qrCodeRelationUrl: link })!);
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(link);
   });
 });

@@ -135,3 +135,43 @@ test('no order and no rules: the no-data view without a button, and the rules li
   fireEvent.press(screen.getByTestId('reward.rules'));
   expect(screen.queryByTestId('rewardTerms.dialog')).toBeNull();
 });
+
+test.each([
+  ['an answer without its response block', { noResponse: true }],
+  ['a refusal', { status: 1000400 }],
+  ['a success without data', { status: 0, data: null }],
+])('a first page answered with %s shows the failure view with Reload; Reload loads the orders', async (_w, failure) => {
+  // Both the screen's own request and the tab's fail.
+  srv.switches.set({ path: INCENTIVES, ...failure, times: 2 });
+  renderInApp(<RewardPage />, getStore());
+  expect(await screen.findByText('Load Fail', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.queryByText('No Data')).toBeNull();
+  fireEvent.press(screen.getByText('Reload'));
+  await waitFor(() => expect(within(list('ALL')).getByTestId('reward.order.0')).toBeTruthy(), { timeout: 10_000 });
+});
+
+test('an order whose fields are of other types draws with their defaults', async () => {
+  srv.switches.set({
+    path: INCENTIVES,
+    status: 0,
+    data: {
+      incentiveList: [
+        {
+          orderId: { id: 1 },
+          couponName: ['Tea'],
+          couponThumbnail: { uri: 'https://img.velmora.test/tea.jpg' },
+          commissionPrice: { currency: {}, amount: [] },
+          supportFullDeductionWithPoints: 'yes',
+          createTime: 20261230,
+        },
+      ],
+      included: { currency: 'HKD', amount: {} },
+      confirming: 'CNY 168',
+    },
+  });
+  renderInApp(<RewardPage />, getStore());
+  const order = await screen.findByTestId('reward.order.0', {}, { timeout: 10_000 });
+  expect(order).toHaveTextContent(/20261230/);
+  expect(screen.getByTestId('reward.included')).toHaveTextContent('HKD 0');
+  expect(screen.root).not.toHaveTextContent(/object Object/);
+});

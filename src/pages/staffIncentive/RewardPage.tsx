@@ -21,7 +21,7 @@ import { readAnswer } from '../../models/request';
 import { pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { screenW } from '../../services/appUtils';
-import { isRecord, textOf } from '../../types/guards';
+import { isRecord, recordOf, textOf } from '../../types/guards';
 import type { MoneyAmount, RewardState } from '../../types/staffIncentive';
 import { RefreshQueue } from './refreshQueue';
 import { BUNDLE, maskOrderId, moneyText, PAGE_SIZE, totalText } from './promotionLogic';
@@ -58,18 +58,22 @@ function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
-const moneyOf = (v: unknown): MoneyAmount => (isRecord(v) ? (v as MoneyAmount) : {});
+/** A money pair of the answer: each half a text, empty when it is of another type. */
+const moneyOf = (v: unknown): MoneyAmount => {
+  const m = recordOf(v);
+  return { currency: textOf(m.currency), amount: textOf(m.amount) };
+};
 
 export function OrderCard({ item, index }: { item: IncentiveOrder; index: number }) {
   const bundle = item.classificationType === BUNDLE;
   return (
     <View style={styles.order} testID={`reward.order.${index}`}>
       <View style={styles.orderPicture}>
-        {item.couponThumbnail ? (
-          <Image source={{ uri: item.couponThumbnail }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        {textOf(item.couponThumbnail) ? (
+          <Image source={{ uri: textOf(item.couponThumbnail) }} style={StyleSheet.absoluteFill} resizeMode="cover" />
         ) : null}
         {bundle ? <Text style={styles.badge}>{t('reward/bundleTips')}</Text> : null}
-        {item.supportFullDeductionWithPoints ? (
+        {item.supportFullDeductionWithPoints === true ? (
           <Text style={styles.badge}>{t('reward/fullDeuctionWithPoints')}</Text>
         ) : null}
       </View>
@@ -178,7 +182,7 @@ export function RewardOrderList({
       ref={listRef}
       dataSource={orders}
       renderItem={({ item, index }) => <OrderCard item={item} index={index} />}
-      keyExtractor={(item, i) => `${item.orderId ?? ''}.${i}`}
+      keyExtractor={(item, i) => `${textOf(item.orderId)}.${i}`}
       refresh={() => {
         setOrders([]);
         load(true);

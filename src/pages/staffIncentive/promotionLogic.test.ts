@@ -1,6 +1,8 @@
 import {
   buildQuery,
   chipCount,
+  dealOf,
+  dealsOf,
   dealOfPoster,
   hotelLine,
   initialCategory,
@@ -169,5 +171,54 @@ describe('posters and their deals', () => {
       [0, { uri: 'u', itemRatio: 1 }],
     ]);
     expect(postersOf({})).toEqual([]);
+  });
+});
+
+describe('a deal of a list answer is read field by field', () => {
+  const honest = {
+    dealCode: 'VLM-D002',
+    name: 'Harbour Afternoon Tea',
+    sellingPrice: { currency: 'HKD', amount: 388 },
+    features: ['Sea view'],
+    applicableHotels: [{ hotelName: 'Velmora Harbour Hotel' }],
+    qrCodeRelationUrl: 'https://deal.velmora.test/VLM-D002',
+    supportFullDeductionWithPoints: true,
+  };
+
+  test('the honest deal keeps what it says', () => {
+    expect(dealOf(honest)).toMatchObject({
+      ...honest,
+      sellingPrice: { currency: 'HKD', amount: '388' },
+      virtualPrice: { currency: '', amount: '' },
+    });
+  });
+
+  test.each([
+    ['name', { name: {} }, { name: '' }],
+    ['sellingPrice', { sellingPrice: 'HKD 388' }, { sellingPrice: { currency: '', amount: '' } }],
+    [
+      'sellingPrice.amount',
+      { sellingPrice: { currency: 'HKD', amount: [] } },
+      { sellingPrice: { currency: 'HKD', amount: '' } },
+    ],
+    ['features', { features: ['Sea view', {}, 7] }, { features: ['Sea view'] }],
+    ['applicableHotels', { applicableHotels: [null, { hotelName: {} }] }, { applicableHotels: [{ hotelName: '' }] }],
+    [
+      'supportFullDeductionWithPoints',
+      { supportFullDeductionWithPoints: 'true' },
+      { supportFullDeductionWithPoints: false },
+    ],
+    ['qrCodeRelationUrl', { qrCodeRelationUrl: {} }, { qrCodeRelationUrl: '' }],
+    ['qrCodeRelationUrl', { qrCodeRelationUrl: 'W'.repeat(100_000) }, { qrCodeRelationUrl: '' }],
+    ['webpageUrl', { webpageUrl: null }, { webpageUrl: '' }],
+  ])('%s of another type takes its default', (_field, changed, read) => {
+    expect(dealOf({ ...honest, ...changed })).toMatchObject(read);
+  });
+
+  test('an entry without a dealCode text is no deal; a list answer keeps the others', () => {
+    expect(dealOf({ ...honest, dealCode: 7 })).toBeUndefined();
+    expect(dealOf({ ...honest, dealCode: '' })).toBeUndefined();
+    expect(dealsOf([honest, null, 'x', { name: 'no code' }]).map((d) => d.dealCode)).toEqual(['VLM-D002']);
+    expect(dealsOf({ 0: honest })).toEqual([]);
   });
 });

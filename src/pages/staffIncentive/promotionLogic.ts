@@ -3,7 +3,7 @@
  * texts, poster sizes, the chip budget, the selection, the sort cycle and the order-number mask.
  */
 import type { ConvertedPosters, MoneyAmount, StaffPromotion } from '../../types/staffIncentive';
-import { isRecord } from '../../types/guards';
+import { isRecord, recordOf, textOf } from '../../types/guards';
 
 export const PAGE_SIZE = 10;
 export const MAX_SELECTED = 9;
@@ -35,7 +35,69 @@ export interface StaffPromotionQuery {
   pageSize: number;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = textOf;
+
+/**
+ * The longest poster link a QR code is drawn for. A QR code holds at most 2,331 bytes at the
+ * error correction the posters use; 700 characters stay within it even when every character takes
+ * three bytes, and a deal's link is far shorter.
+ */
+export const QR_TEXT_MAX = 700;
+
+const moneyOf = (value: unknown): MoneyAmount => {
+  const m = recordOf(value);
+  return { currency: textOf(m.currency), amount: textOf(m.amount) };
+};
+
+const textsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+
+/**
+ * One deal of a list answer, read field by field: a deal without a `dealCode` text is none; a field
+ * of another type takes its default (empty text, empty pair, empty list, false), and a poster link
+ * too long for a QR code is none, so that the poster draws without it.
+ */
+export function dealOf(value: unknown): StaffPromotion | undefined {
+  if (!isRecord(value)) return undefined;
+  const dealCode: unknown = value.dealCode;
+  if (typeof dealCode !== 'string' || dealCode === '') return undefined;
+  const qr = textOf(value.qrCodeRelationUrl);
+  return {
+    dealCode,
+    name: textOf(value.name),
+    thumbnail: textOf(value.thumbnail),
+    commissionPrice: moneyOf(value.commissionPrice),
+    sellingPrice: moneyOf(value.sellingPrice),
+    virtualPrice: moneyOf(value.virtualPrice),
+    classificationType: textOf(value.classificationType),
+    supportFullDeductionWithPoints: value.supportFullDeductionWithPoints === true,
+    features: textsOf(value.features),
+    qrCodeRelationUrl: qr.length <= QR_TEXT_MAX ? qr : '',
+    applicableHotels: Array.isArray(value.applicableHotels)
+      ? value.applicableHotels.filter(isRecord).map((h) => ({ hotelName: textOf(h.hotelName) }))
+      : [],
+    ...(Array.isArray(value.staffPromotionVoucherDetailVOList)
+      ? {
+          staffPromotionVoucherDetailVOList: value.staffPromotionVoucherDetailVOList
+            .filter(isRecord)
+            .map((v) => ({ voucherName: textOf(v.voucherName), voucherSize: textOf(v.voucherSize) })),
+        }
+      : {}),
+    webpageUrl: textOf(value.webpageUrl),
+    shareRedirectUrl: textOf(value.shareRedirectUrl),
+  };
+}
+
+/** The deals of a list answer that can be drawn; anything but a list is none. */
+export function dealsOf(list: unknown): StaffPromotion[] {
+  if (!Array.isArray(list)) return [];
+  const deals: StaffPromotion[] = [];
+  for (const entry of list) {
+    const deal = dealOf(entry);
+    if (deal) deals.push(deal);
+  }
+  return deals;
+}
 
 /** Currency and amount joined by `gap` (a blank on the list and the rewards, none on the posters). */
 export function moneyText(money: MoneyAmount | undefined | null, gap = ' '): string {

@@ -249,6 +249,25 @@ test('a save lost in transport gives Send Job, the recording and the language ba
   expect(quickJobs()).toEqual([]);
 });
 
+test.each([
+  ['cut JSON', { rawBody: '{"response":{"status":0,"data":{"jobId":"J9' }],
+  ['response null', { rawBody: '{"response":null}' }],
+  ['an HTML page', { rawBody: '<html><body>Gateway</body></html>', rawType: 'text/html' }],
+  ['a success without the job number', { status: 0, data: {} }],
+  ['a refusal whose message is an object', { status: 1000003, message: { text: 'no' } }],
+])('a save answered with %s is told as a failure, and Send Job comes back', async (_case, sw) => {
+  const { tab } = await open();
+  await record(tab, 'Two extra towels to room 1001');
+  await screen.findByText('Tap Send Job to create it, or tell me what to change');
+  srv.switches.set({ path: ApiPaths.quickSaveJob, times: 1, ...(sw as object) });
+  act(() => {
+    fireEvent.press(sendJob());
+  });
+  await waitFor(() => expect(sendJob().props.accessibilityState).toMatchObject({ disabled: false }));
+  expect(await screen.findByText('An exception occurred while request service,please try again later')).toBeTruthy();
+  expect(screen.queryByText(/Job Number/)).toBeNull();
+});
+
 test('an off-topic reply is shown as plain text and brings the example tip back', async () => {
   const { tab } = await open();
   await record(tab, 'What is the weather like?');

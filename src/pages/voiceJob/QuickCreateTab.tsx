@@ -28,7 +28,8 @@ import { Icon } from '../../components/Icon';
 import { IconCodes } from '../../components/IconCodes';
 import { Text } from '../../components/Text';
 import { RouteNames } from '../../config/RouteNames';
-import { readAnswer } from '../../models/request';
+import { failureText, readAnswer } from '../../models/request';
+import { showToast } from '../../native/NativeBridge';
 import { PERMISSIONS, checkNativePermission } from '../../native/permissionUtils';
 import { audioMaker, type RecognitionResult } from '../../native/speech';
 import { navigateTo } from '../../navigation/navUtils';
@@ -473,6 +474,9 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
       await this.savedJob(jobId);
       return;
     }
+    // A success without the job's number saved nothing the user can find: it is told as a failure
+    // (the network layer has told a refused or unreadable answer already).
+    if (answer && readAnswer(answer).status === 0) showToast(failureText(undefined));
     // Refused, or lost in transport: the job is not saved and Send Job follows the last reply again.
     await this.setStateAsync({ sendBtnEnabled: this.lastMessage === last && last.complete === 'Y' });
   };

@@ -1,11 +1,16 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { showToast } from '../../native/NativeBridge';
 import { navigateTo } from '../../navigation/navUtils';
 import type { AuthorizationRecord } from '../../types/twoFactor';
 import { renderInApp } from '../../../test/support/renderInApp';
 import { createDispatchFake, type DispatchFake } from '../../../test/fakes/storeDispatch';
 import { ApprovalDetailPageView, endTimeOf } from './ApprovalDetailPage';
 
+jest.mock('../../native/NativeBridge', () => ({
+  ...jest.requireActual('../../native/NativeBridge'),
+  showToast: jest.fn(),
+}));
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn(), navigateTo: jest.fn(() => Promise.resolve()) }));
 let mockFake: DispatchFake;
 jest.mock('../../app/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
@@ -134,6 +139,17 @@ describe('a refused or failed query', () => {
     expect(queries()[0].payload).not.toHaveProperty('onRefresh');
     expect(screen.getByTestId('approvalDetail.traceId')).toHaveTextContent(/2FA-1/);
     expect(refreshing()).toBe(false);
+  });
+
+  test.each([
+    ['no data', { status: 0 }],
+    ['a list for its record', { status: 0, data: [SUCCESS] }],
+  ])('a success with %s keeps the record shown and says it could not be loaded', async (_w, answer) => {
+    mockFake.answerWith(answer);
+    draw(SUCCESS);
+    await act(async () => undefined);
+    expect(screen.getByTestId('approvalDetail.traceId')).toHaveTextContent(/2FA-1/);
+    expect(showToast).toHaveBeenCalledWith('An exception occurred while request service,please try again later');
   });
 
   test('a run that ends without an answer (a transport failure) ends refreshing', async () => {

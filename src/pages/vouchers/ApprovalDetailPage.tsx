@@ -18,23 +18,23 @@ import { Button } from '../../components/controls/Button';
 import { DashLine } from '../../components/controls/DashLine';
 import { RouteNames } from '../../config/RouteNames';
 import { readAnswer } from '../../models/request';
+import { showToast } from '../../native/NativeBridge';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { appGlobal } from '../../services/global';
 import type { ApprovalDetailParams, AuthorizationRecord } from '../../types/twoFactor';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import { DetailRow, StatusStampPicture } from './TwoFAParts';
 import { TwoFAQRCodeModal } from './TwoFAQRCodeModal';
 import { getStatusIcon } from './twoFactorRules';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const dispatch = (type: string, payload: unknown) => getStore().dispatch(createAction(type, payload));
 
 /** The end-time row: the authorization time of a success, the expiry of a failure, none otherwise. */
 export function endTimeOf(record: AuthorizationRecord): { title: string; value: string } | undefined {
-  const result = text(record.result).toLowerCase();
-  const zone = text(record.zone);
-  const withZone = (v: unknown) => (text(v) ? `${text(v)} ${zone}` : '');
+  const result = textOf(record.result).toLowerCase();
+  const zone = textOf(record.zone);
+  const withZone = (v: unknown) => (textOf(v) ? `${textOf(v)} ${zone}` : '');
   if (result === 'success') {
     const value = withZone(record.authorizationTime);
     return value ? { title: 'approvalDetail/operateTime', value } : undefined;
@@ -77,7 +77,7 @@ export class ApprovalDetailPageView extends BaseComponent<ApprovalDetailPageProp
       : {};
     this.state = {
       detailInfo: detail,
-      outletName: text(detail.outletName),
+      outletName: textOf(detail.outletName),
       refreshing: false,
       qrRequested: false,
       haveShowQR: false,
@@ -85,7 +85,7 @@ export class ApprovalDetailPageView extends BaseComponent<ApprovalDetailPageProp
   }
 
   get recordId(): string {
-    return text(this.props.route?.params?.detailInfo?.recordId);
+    return textOf(this.props.route?.params?.detailInfo?.recordId);
   }
 
   componentDidMount(): void {
@@ -119,8 +119,12 @@ export class ApprovalDetailPageView extends BaseComponent<ApprovalDetailPageProp
         onSuccess: (answer: ApiResponse | undefined) => {
           if (!this.mounted) return;
           if (readAnswer(answer).status === 0 && seq > this.applied) {
-            this.applied = seq;
-            this.setState({ detailInfo: isRecord(answer?.data) ? (answer?.data as AuthorizationRecord) : {} });
+            // A success without the record keeps the one shown and says that it could not be loaded.
+            if (!isRecord(answer?.data)) showToast(this.getLocales('common/error'));
+            else {
+              this.applied = seq;
+              this.setState({ detailInfo: answer.data as AuthorizationRecord });
+            }
           }
           done();
         },
@@ -136,7 +140,7 @@ export class ApprovalDetailPageView extends BaseComponent<ApprovalDetailPageProp
   };
 
   qrVisible(): boolean {
-    return this.state.qrRequested && text(this.state.detailInfo.qrCode) !== '';
+    return this.state.qrRequested && textOf(this.state.detailInfo.qrCode) !== '';
   }
 
   handleQRCodeClose = (): void => {
@@ -149,12 +153,12 @@ export class ApprovalDetailPageView extends BaseComponent<ApprovalDetailPageProp
     const language = this.props.language;
     const stamp = getStatusIcon('authorization', d.result, language);
     const end = endTimeOf(d);
-    const success = text(d.result).toLowerCase() === 'success';
+    const success = textOf(d.result).toLowerCase() === 'success';
     const disabled = d.qrcodeDisplayed === 1 || haveShowQR;
     return (
       <View style={styles.root} testID="approvalDetail">
         <Header title={this.getLocales('title')} regret={{ type: 'icon', callback: () => pop() }} />
-        <WaterMark userName={text(appGlobal.viewUserName) || text(this.props.userName)}>
+        <WaterMark userName={textOf(appGlobal.viewUserName) || textOf(this.props.userName)}>
           <ScrollView
             style={styles.flex}
             contentContainerStyle={contentHeight ? { minHeight: contentHeight } : null}
@@ -170,14 +174,14 @@ export class ApprovalDetailPageView extends BaseComponent<ApprovalDetailPageProp
             <View style={styles.band} />
             <View style={styles.card}>
               {stamp ? <StatusStampPicture name={stamp} style={styles.stamp} /> : null}
-              <Text style={styles.name}>{text(d.userName)}</Text>
-              <Text style={styles.memberNo}>{text(d.userId)}</Text>
+              <Text style={styles.name}>{textOf(d.userName)}</Text>
+              <Text style={styles.memberNo}>{textOf(d.userId)}</Text>
               <DashLine dashGap={3} dashThickness={1} dashColor={Colors.divider} style={styles.dash} />
-              <DetailRow label={this.getLocales('traceId')} value={text(d.traceId)} testID="approvalDetail.traceId" />
-              <DetailRow label={this.getLocales('hotelCode')} value={text(d.site)} />
+              <DetailRow label={this.getLocales('traceId')} value={textOf(d.traceId)} testID="approvalDetail.traceId" />
+              <DetailRow label={this.getLocales('hotelCode')} value={textOf(d.site)} />
               <DetailRow label={this.getLocales('outletName')} value={outletName} testID="approvalDetail.outletName" />
-              <DetailRow label={this.getLocales('operator')} value={text(d.operatorName)} />
-              <DetailRow label={this.getLocales('startTime')} value={`${text(d.startDate)} ${text(d.zone)}`} />
+              <DetailRow label={this.getLocales('operator')} value={textOf(d.operatorName)} />
+              <DetailRow label={this.getLocales('startTime')} value={`${textOf(d.startDate)} ${textOf(d.zone)}`} />
               {end ? (
                 <DetailRow label={this.getLocales(end.title)} value={end.value} testID="approvalDetail.endTime" />
               ) : null}
@@ -200,7 +204,7 @@ export class ApprovalDetailPageView extends BaseComponent<ApprovalDetailPageProp
           visible={this.qrVisible()}
           alertTitle={this.getLocales('alertTitle')}
           alertContent={this.getLocales('alertContent')}
-          qrCodeValue={text(d.qrCode)}
+          qrCodeValue={textOf(d.qrCode)}
           onClose={this.handleQRCodeClose}
         />
       </View>

@@ -28,14 +28,7 @@ import {
   TicketCode,
   voucherStyles,
 } from './VoucherParts';
-import {
-  batchTotalText,
-  deductionPanels,
-  isPaidWithPoints,
-  listOf,
-  printed,
-  priceText,
-} from './voucherRules';
+import { batchTotalText, deductionPanels, isPaidWithPoints, listOf, printed, priceText } from './voucherRules';
 
 export interface RedeemResultPageProps {
   route?: { params?: RedeemResultParams | null };

@@ -70,6 +70,45 @@ test('without business classes: no class selector, no date choice, and both requ
   expect(navigateTo).toHaveBeenCalledWith({ pageName: 'redemptionDetails', params: { redeemDetail: record(1) } });
 });
 
+test.each([
+  ['a failure status', (f: DispatchFake) => f.refreshWith('Service busy')],
+  ['an answer that could not be read', (f: DispatchFake) => f.answerWith({ error: 'response with no data' })],
+  ['a failure status that reached the screen', (f: DispatchFake) => f.answerWith({ status: 1000400 })],
+])('a first page that fails with %s shows the failure view, not "No Data"; Reload asks again', async (_w, fail) => {
+  mockFake.answerWith({ status: 0, data: ['Harbour Lounge'] });
+  fail(mockFake);
+  await draw(['Harbour Lounge']);
+  expect(screen.getByText('Load Fail')).toBeTruthy();
+  expect(screen.queryByText('No Data')).toBeNull();
+  mockFake.answerWith({ status: 0, data: [record(1)] });
+  await act(async () => fireEvent.press(screen.getByText('Reload')));
+  expect(lists()).toHaveLength(2);
+  expect(screen.getByText('Deal 1')).toBeTruthy();
+});
+
+test('sub units that fail leave the list under the failure view; Reload asks for them, then the list', async () => {
+  mockFake.answerWith({ error: 'response with no data' });
+  await draw();
+  expect(screen.getByText('Load Fail')).toBeTruthy();
+  expect(lists()).toHaveLength(0);
+  mockFake.answerWith({ status: 0, data: ['Jade Room'] });
+  mockFake.answerWith({ status: 0, data: [record(2)] });
+  await act(async () => fireEvent.press(screen.getByText('Reload')));
+  expect(subUnitRequests()).toHaveLength(2);
+  expect(lists()[0].payload.query.subUnit).toBe('Jade Room');
+  expect(screen.getByText('Deal 2')).toBeTruthy();
+});
+
+test('a failed transport of the sub units is told the same way', async () => {
+  mockFake.dispatch.mockImplementationOnce((action: any) => {
+    mockFake.sent.push(action);
+    action.payload.onError(new Error('Network Error'));
+    return Promise.resolve(undefined);
+  });
+  await draw();
+  expect(screen.getByText('Load Fail')).toBeTruthy();
+});
+
 test('an empty first page shows No Data; an empty sub-unit answer sends a null sub unit', async () => {
   mockFake.answerWith({ status: 0, data: [] });
   mockFake.answerWith({ status: 0, data: [] });

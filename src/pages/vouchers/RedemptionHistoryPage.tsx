@@ -97,6 +97,8 @@ export class RedemptionHistoryPageView extends BaseComponent<RedemptionHistoryPa
   private pageNo = 1;
   private generation = 0;
   private mounted = false;
+  /** The sub units could not be read: the list waits for them. */
+  private subUnitsFailed = false;
   private dayTimer: ReturnType<typeof setTimeout> | undefined;
   private endTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -137,7 +139,17 @@ export class RedemptionHistoryPageView extends BaseComponent<RedemptionHistoryPa
     return this.businessClasses.find((c) => c.value === value);
   }
 
-  reloadSubUnits = (): void => {
+  /**
+   * Asks for the sub units of the current class, then loads the list. A failed or unreadable answer
+   * leaves the list unloaded under the failure view; its Reload asks for the sub units again and,
+   * when they come, for the list (`fromReload`: the list already shows its refreshing state).
+   */
+  reloadSubUnits = (fromReload = false): void => {
+    const failed = () => {
+      if (!this.mounted) return;
+      this.subUnitsFailed = true;
+      this.list.current?.loadFail();
+    };
     dispatch('redemptionHistory/querySubUnits', {
       query: {
         hotelCode: printed(this.props.propertyCode),
@@ -145,17 +157,26 @@ export class RedemptionHistoryPageView extends BaseComponent<RedemptionHistoryPa
       },
       showDefaultErrorToast: true,
       showLoading: true,
+      onError: failed,
       onSuccess: (answer: ApiResponse | undefined) => {
-        if (!this.mounted || readAnswer(answer).status !== 0) return;
+        if (!this.mounted) return;
+        if (readAnswer(answer).status !== 0) return failed();
+        this.subUnitsFailed = false;
         const names = (Array.isArray(answer?.data) ? answer.data : []).filter(
           (n): n is string => typeof n === 'string',
         );
         this.setState(
           { currentSubUnit: chosenSubUnit(names, this.classEntry()?.selectedSubUnit), subUnitsVisible: false },
-          () => this.list.current?.beginRefresh(),
+          () => (fromReload ? this.getListDataWithOptions(true) : this.list.current?.beginRefresh()),
         );
       },
     });
+  };
+
+  /** The list's own refresh (pull, Reload): after failed sub units it asks for them first. */
+  onListRefresh = (): void => {
+    if (this.subUnitsFailed) this.reloadSubUnits(true);
+    else this.getListDataWithOptions(true);
   };
 
   getListDataWithOptions = (refresh: boolean): void => {
@@ -163,9 +184,10 @@ export class RedemptionHistoryPageView extends BaseComponent<RedemptionHistoryPa
     const generation = ++this.generation;
     const page = refresh ? 1 : this.pageNo;
     const current = () => this.mounted && generation === this.generation;
+    // A failed first page is told as a failure (with Reload), never as an empty history.
     const failed = () => {
       if (!current()) return;
-      if (refresh) this.list.current?.loadNoResult();
+      if (refresh) this.list.current?.loadFail();
       else this.list.current?.loadMoreComplete();
     };
     dispatch('redemptionHistory/queryList', {
@@ -432,7 +454,7 @@ export class RedemptionHistoryPageView extends BaseComponent<RedemptionHistoryPa
               dataSource={this.state.goodsList}
               renderItem={this.renderItem}
               keyExtractor={(item, i) => `${printed(item.redemptionCode)}.${i}`}
-              refresh={() => this.getListDataWithOptions(true)}
+              refresh={this.onListRefresh}
               loadMore={() => this.getListDataWithOptions(false)}
               testID="redemptionHistory.list"
             />

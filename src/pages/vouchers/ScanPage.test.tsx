@@ -181,6 +181,64 @@ describe('the page a swipe rests on selects the mode', () => {
   });
 });
 
+const ERROR = 'An exception occurred while request service,please try again later';
+
+describe('a look-up answer without a voucher is told as a failure and opens nothing', () => {
+  const answers: [string, unknown, string][] = [
+    ['an answer that could not be read', { error: 'response with no data' }, ERROR],
+    ['a failure status with an object for its message', { status: 1000400, message: { text: 'x' } }, ERROR],
+    ['a failure status with its message', { status: 1000400, message: 'Voucher frozen' }, 'Voucher frozen'],
+    ['a success without data', { status: 0 }, ERROR],
+    ['a success whose data is a list', { status: 0, data: [{ prepaidVoucherId: 'VL1' }] }, ERROR],
+    ['a success whose voucher has no ID', { status: 0, data: { couponStatus: 'valid' } }, ERROR],
+    ['a success whose voucher ID is an object', { status: 0, data: { prepaidVoucherId: {} } }, ERROR],
+  ];
+
+  test.each(answers)('camera, %s: the scan result alert', async (_what, answer, told) => {
+    const d = await open();
+    d.answerWith(answer);
+    act(() => {
+      scanCamera.read('VL20260001');
+    });
+    expect(screen.getByText('Scan results')).toBeTruthy();
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(navigateTo).not.toHaveBeenCalled();
+    // The next code is looked up again.
+    fireEvent.press(screen.getByText('Click Rescan'));
+    advance(600);
+    d.answerWith({ status: 0, data: { prepaidVoucherId: 'VL20260001' } });
+    act(() => {
+      scanCamera.read('VL20260001');
+    });
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(answers)('Check, %s: the message under the field', async (_what, answer, told) => {
+    const d = await open();
+    fireEvent.press(screen.getByTestId('scan.cameraBar.modeManual'));
+    fireEvent.changeText(screen.getByTestId('scan.code'), 'VL20260001');
+    d.answerWith(answer);
+    fireEvent.press(screen.getByTestId('scan.check'));
+    expect(screen.getByTestId('scan.errorTip')).toHaveTextContent(told);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  ['an answer that could not be read', { error: 'response with no data' }],
+  ['a success without an authorization', { status: 0, data: {} }],
+  ['a success whose authorization is an object', { status: 0, data: { authorizationId: { id: 1 } } }],
+  ['a failure status that reached the screen', { status: 1000400 }],
+])('a member card answered with %s shows the failed check alert and opens nothing', async (_what, answer) => {
+  const d = await open();
+  d.answerWith(answer);
+  act(() => {
+    scanCamera.read(CARD);
+  });
+  expect(screen.getByText('verify failed, please try it again')).toBeTruthy();
+  expect(navigateTo).not.toHaveBeenCalled();
+});
+
 test('a member card with the permission is sent whole and opens the two-factor screen', async () => {
   const d = await open();
   d.answerWith({ status: 0, data: { authorizationId: 'AUTH-1' } });

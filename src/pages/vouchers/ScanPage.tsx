@@ -38,7 +38,7 @@ import { screenW } from '../../services/appUtils';
 import { leadingDebounce, type LeadingDebounced } from '../../services/leadingDebounce';
 import { isAndroid } from '../../services/platform';
 import type { ScanRequest, VoucherDetail } from '../../types/vouchers';
-import { isRecord } from '../../types/guards';
+import { isRecord, recordOf, textOf } from '../../types/guards';
 import { SCAN_SHADE, ScanTopBar } from './ScanTopBar';
 import { parseTwoFACardCode, typedCode } from './voucherRules';
 
@@ -82,7 +82,10 @@ export interface ScanPageState {
   scanFailed: boolean;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** The voucher of a scan answer: a record that names its voucher, or none. */
+export function voucherOf(data: unknown): VoucherDetail | undefined {
+  return isRecord(data) && textOf(data.prepaidVoucherId) !== '' ? (data as VoucherDetail) : undefined;
+}
 
 const toUnsubscribe = (subscription: ReturnType<NonNullable<ScanNavigation['addListener']>>): Unsubscribe => {
   if (typeof subscription === 'function') return subscription;
@@ -226,26 +229,34 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
       query,
       onSuccess: (answer: ApiResponse<VoucherDetail> | undefined) => {
         this.lookingUp = false;
-        if (answer?.status !== 0) return;
+        // A failure that reached here, or a success without a voucher to show, is told as a failure.
+        if (answer?.status !== 0) return this.tellVoucherFailure(answer?.message);
+        const vocherDetail = voucherOf(answer.data);
+        if (!vocherDetail) return this.tellVoucherFailure('');
         this.update({ errorTip: '' });
-        const vocherDetail = isRecord(answer.data) ? (answer.data as VoucherDetail) : {};
         void navigateTo({ pageName: RouteNames.VocherRedeem, params: { vocherDetail } });
       },
       onRefresh: (message: string) => {
         this.lookingUp = false;
-        if (this.state.isScan) {
-          AlertUtil.show({
-            title: this.getLocales('scanResult'),
-            content: textOf(message),
-            otherTitle: this.getLocales('reScan'),
-            confirmAction: () => AlertUtil.hidden(),
-          });
-        } else {
-          this.update({ errorTip: textOf(message) });
-        }
+        this.tellVoucherFailure(message);
       },
     });
   };
+
+  /** A voucher look-up that failed: the message (or the general error text) in the mode's own place. */
+  private tellVoucherFailure(message: unknown): void {
+    const content = textOf(message) || this.getLocales('common/error');
+    if (this.state.isScan) {
+      AlertUtil.show({
+        title: this.getLocales('scanResult'),
+        content,
+        otherTitle: this.getLocales('reScan'),
+        confirmAction: () => AlertUtil.hidden(),
+      });
+    } else {
+      this.update({ errorTip: content });
+    }
+  }
 
   handle2FAScan = (code: string): void => {
     if (!this.props.has2FAVerificationAuth) {
@@ -262,33 +273,37 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
     this.dispatch('scan/scan2FACode', {
       query: { token: card.token },
       onSuccess: (answer: ApiResponse<{ authorizationId?: string }> | undefined) => {
-        if (answer?.status !== 0) return;
+        // Without an authorization to check, the validation failed whatever the status says.
+        const authorizationId = answer?.status === 0 ? textOf(recordOf(answer.data).authorizationId) : '';
+        if (authorizationId === '') return this.tellCardFailure();
         this.update({ errorTip: '' });
-        const data = isRecord(answer.data) ? answer.data : {};
         void navigateTo({
           pageName: 'twoFAAuthentication',
           params: {
-            authorizationId: data.authorizationId,
+            authorizationId,
             memberId: card.memberId,
             memberFirstName: card.memberFirstName,
             memberLastName: card.memberLastName,
           },
         });
       },
-      onRefresh: () => {
-        this.update({ scanFailed: true });
-        AlertUtil.show({
-          title: this.getLocales('scanResult'),
-          content: this.getLocales('VerifyFailedTip'),
-          otherTitle: this.getLocales('reScan'),
-          confirmAction: () => {
-            AlertUtil.hidden();
-            this.update({ scanFailed: false });
-          },
-        });
-      },
+      onRefresh: () => this.tellCardFailure(),
     });
   };
+
+  /** A member card the server did not validate; further cards wait until the alert is closed. */
+  private tellCardFailure(): void {
+    this.update({ scanFailed: true });
+    AlertUtil.show({
+      title: this.getLocales('scanResult'),
+      content: this.getLocales('VerifyFailedTip'),
+      otherTitle: this.getLocales('reScan'),
+      confirmAction: () => {
+        AlertUtil.hidden();
+        this.update({ scanFailed: false });
+      },
+    });
+  }
 
   onChangeText = (text: string): void => {
     this.setState((state) => ({ errorTip: '', ...typedCode(textOf(text), state.showCode) }));

@@ -131,12 +131,12 @@ test.each([
   expect(typeError()).toBeNull();
 });
 
-test('a manager approval sends the whole user name and shows its QR code, even an empty one', async () => {
+test('a manager approval sends the whole user name and shows its QR code', async () => {
   await open(SEARCH);
   fireEvent.press(screen.getByTestId('radio.twoFAType.earn'));
   expect(screen.queryByTestId('twoFAAuthentication.remote')).toBeNull();
   fireEvent.press(screen.getByTestId('twoFAAuthentication.managerApprove'));
-  mockFake.answerWith({ status: 0, data: null });
+  mockFake.answerWith({ status: 0, data: 'KV100000000001-M2' });
   fireEvent.press(await screen.findByText('Yes'));
   await act(async () => {});
   expect(mockFake.of('twoFAAuthentication/sendManagerApprove')[0].payload.query).toEqual({
@@ -148,7 +148,7 @@ test('a manager approval sends the whole user name and shows its QR code, even a
     recordType: 2,
     category: 'earn',
   });
-  expect(screen.getByTestId('twoFAQRCodeModal.qr.empty')).toBeTruthy();
+  expect(screen.getByTestId('twoFAQRCodeModal.qr').props.accessibilityLabel).toBe('KV100000000001-M2');
   fireEvent.press(screen.getByTestId('twoFAQRCodeModal.back'));
   expect(navigateTo).toHaveBeenCalledWith({ pageName: 'workSpace' });
 });
@@ -163,6 +163,46 @@ test('a refused approval shows the failure toast and stays', async () => {
   expect(showToast).toHaveBeenCalledWith('system error, please try it later');
   expect(screen.queryByTestId('twoFAQRCodeModal')).toBeNull();
 });
+
+const NO_CODE: [string, unknown][] = [
+  ['an answer that could not be read', { error: 'response with no data' }],
+  ['a success without data', { status: 0, data: null }],
+  ['a success with an object for its code', { status: 0, data: { memberBarCode: {} } }],
+  ['a success with an empty code', { status: 0, data: '' }],
+];
+
+test.each(NO_CODE)(
+  'an approval answered with %s is told as a failure; no "Submit Successfully"',
+  async (_w, answer) => {
+    await open(SEARCH);
+    fireEvent.press(screen.getByTestId('radio.twoFAType.earn'));
+    fireEvent.press(screen.getByTestId('twoFAAuthentication.managerApprove'));
+    mockFake.answerWith(answer);
+    fireEvent.press(await screen.findByText('Yes'));
+    await act(async () => {});
+    expect(showToast).toHaveBeenCalledWith('system error, please try it later');
+    expect(screen.queryByText('Submit Successfully')).toBeNull();
+    expect(navigateTo).not.toHaveBeenCalled();
+  },
+);
+
+test.each(NO_CODE)(
+  'a scan-path submit answered with %s is told as a failure, without the modal',
+  async (_w, answer) => {
+    await open({
+      authorizationId: 'A-9',
+      memberId: '880087654321',
+      memberFirstName: 'TAI MAN',
+      memberLastName: 'CHAN',
+    });
+    fireEvent.press(screen.getByTestId('radio.twoFAType.redem'));
+    mockFake.answerWith(answer);
+    fireEvent.press(screen.getByTestId('twoFAAuthentication.submit'));
+    await act(async () => {});
+    expect(showToast).toHaveBeenCalledWith('system error, please try it later');
+    expect(screen.queryByText('Submit Successfully')).toBeNull();
+  },
+);
 
 test('the scan path submits at once, without a confirmation, also for a manager-code-only user', async () => {
   await open({ authorizationId: 'A-9', memberId: '880087654321', memberFirstName: 'TAI MAN', memberLastName: 'CHAN' }, [
@@ -231,6 +271,21 @@ describe('remote 2FA', () => {
     expect(navigateTo).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(navigateTo).toHaveBeenCalledWith({ pageName: 'workSpace' });
+  });
+
+  test.each([
+    ['an answer that could not be read', { error: 'response with no data' }],
+    ['a refusal whose message is an object', { status: 1000400, message: { text: 'no' } }],
+    ['a success status without a message', { status: 0, data: null }],
+  ])('%s: the failure toast says so, never an empty one; the screen stays', async (_w, answer) => {
+    await open(SEARCH);
+    fireEvent.press(screen.getByTestId('radio.twoFAType.redem'));
+    mockFake.answerWith(answer);
+    fireEvent.press(screen.getByTestId('twoFAAuthentication.remote'));
+    await act(async () => {});
+    expect(showToast).toHaveBeenCalledWith('system error, please try it later');
+    expect(showToast).not.toHaveBeenCalledWith('');
+    expect(showInAppToast).not.toHaveBeenCalledWith('Sent Successfully！');
   });
 
   test('leaving before the 2000 ms cancels the way to the workspace', async () => {

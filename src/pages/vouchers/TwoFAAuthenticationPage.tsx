@@ -30,7 +30,7 @@ import { screenW, showInAppToast } from '../../services/appUtils';
 import { appGlobal } from '../../services/global';
 import { getCurrentUser } from '../../services/session/sessionUtils';
 import type { Outlet, TwoFAAuthenticationParams } from '../../types/twoFactor';
-import { isRecord } from '../../types/guards';
+import { isRecord, recordOf, textOf } from '../../types/guards';
 import { getOutletNameNewestByItem } from './outletNames';
 import { RadioGroup } from './RadioGroup';
 import { TwoFAQRCodeModal } from './TwoFAQRCodeModal';
@@ -75,8 +75,6 @@ export interface TwoFAAuthenticationPageState {
   isValid: boolean;
   fromPage?: string;
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
  * What the route's parameters give the screen: the member and the path it came by, each of its own
@@ -298,9 +296,10 @@ export class TwoFAAuthenticationPageView extends BaseComponent<
       },
       onSuccess: (answer: ApiResponse | undefined) => {
         if (!this.mounted) return;
-        if (readAnswer(answer).status !== 0) return showToast(this.getLocales('submitFailTip'));
-        const data = isRecord(answer?.data) ? answer.data : {};
-        this.showQR(textOf(data.memberBarCode));
+        // A success without a code to show is no success: the QR modal never opens empty.
+        const memberBarCode = readAnswer(answer).status === 0 ? textOf(recordOf(answer?.data).memberBarCode) : '';
+        if (memberBarCode === '') return showToast(this.getLocales('submitFailTip'));
+        this.showQR(memberBarCode);
       },
     });
   }
@@ -321,8 +320,9 @@ export class TwoFAAuthenticationPageView extends BaseComponent<
       },
       onSuccess: (answer: ApiResponse | undefined) => {
         if (!this.mounted) return;
-        if (readAnswer(answer).status !== 0) return showToast(this.getLocales('submitFailTip'));
-        this.showQR(textOf(answer?.data));
+        const memberBarCode = readAnswer(answer).status === 0 ? textOf(answer?.data) : '';
+        if (memberBarCode === '') return showToast(this.getLocales('submitFailTip'));
+        this.showQR(memberBarCode);
       },
     });
   }
@@ -352,7 +352,8 @@ export class TwoFAAuthenticationPageView extends BaseComponent<
           }, REMOTE_SUCCESS_DELAY_MS);
           return;
         }
-        showToast(textOf(answer?.message));
+        // A refusal without a readable message still says that the request was not sent.
+        showToast(textOf(answer?.message) || this.getLocales('submitFailTip'));
       },
     });
   };

@@ -16,17 +16,16 @@ import { pop } from '../../navigation/navUtils';
 import { getTimeWithoutTimeZone } from '../../services/DateUtil';
 import { appGlobal } from '../../services/global';
 import type { TwoFAHistoryDetailParams, TwoFARecord } from '../../types/twoFactor';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import { DetailRow, InfoChip, MemberQRCode, StatusStampPicture } from './TwoFAParts';
 import { getRecordTypeInfo, getStatusIcon, TwoFACategory } from './twoFactorRules';
 
 const t = (key: string) => getLocals<string>(key);
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A label of the record detail's own group over its value. */
 export function TwoFADetailRow({ title, value }: { title: string; value?: unknown }) {
   return (
-    <DetailRow label={t(`twoFAHistoryDetail/${title}`)} value={text(value)} testID={`twoFAHistoryDetail.${title}`} />
+    <DetailRow label={t(`twoFAHistoryDetail/${title}`)} value={textOf(value)} testID={`twoFAHistoryDetail.${title}`} />
   );
 }
 
@@ -36,17 +35,17 @@ export function TwoFAHistoryDetailPage({ route }: { route?: { params?: TwoFAHist
   const detail: TwoFARecord = isRecord(route?.params?.detailInfo) ? (route?.params?.detailInfo as TwoFARecord) : {};
   const stamp = getStatusIcon('record', detail.recordStatus, language);
   const type = getRecordTypeInfo(detail.recordType);
-  const showQR = detail.category === TwoFACategory.redem && text(detail.memberQRCode) !== '';
+  const showQR = detail.category === TwoFACategory.redem && textOf(detail.memberQRCode) !== '';
   return (
     <View style={styles.root} testID="twoFAHistoryDetail">
       <Header title={t('twoFAHistoryDetail/title')} regret={{ type: 'icon', callback: () => pop() }} />
-      <WaterMark userName={text(appGlobal.viewUserName) || userName}>
+      <WaterMark userName={textOf(appGlobal.viewUserName) || userName}>
         <ScrollView style={styles.flex} showsVerticalScrollIndicator={false}>
           <View style={styles.band} />
           <View style={styles.card}>
             {stamp ? <StatusStampPicture name={stamp} style={styles.stamp} /> : null}
-            <Text style={styles.name}>{text(detail.memberName)}</Text>
-            <Text style={styles.memberNo}>{text(detail.memberNo)}</Text>
+            <Text style={styles.name}>{textOf(detail.memberName)}</Text>
+            <Text style={styles.memberNo}>{textOf(detail.memberNo)}</Text>
             <DashLine dashGap={3} dashThickness={1} dashColor={Colors.divider} style={styles.dash} />
             <TwoFADetailRow title="hotelName" value={detail.propertyCode} />
             <View style={styles.operator}>
@@ -54,10 +53,10 @@ export function TwoFAHistoryDetailPage({ route }: { route?: { params?: TwoFAHist
                 <Text style={styles.label}>{t('twoFAHistoryDetail/operator')}</Text>
                 {type ? <InfoChip info={type} style={styles.chip} testID="twoFAHistoryDetail.recordType" /> : null}
               </View>
-              <Text style={styles.value}>{text(detail.operator)}</Text>
+              <Text style={styles.value}>{textOf(detail.operator)}</Text>
             </View>
             <TwoFADetailRow title="restaurantName" value={detail.outletName} />
-            <TwoFADetailRow title="operateTime" value={getTimeWithoutTimeZone(text(detail.verificationTime))} />
+            <TwoFADetailRow title="operateTime" value={getTimeWithoutTimeZone(textOf(detail.verificationTime))} />
             <DashLine dashGap={3} dashThickness={1} dashColor={Colors.divider} style={styles.dash} />
             {showQR ? (
               <View style={styles.qr}>

@@ -24,7 +24,7 @@ import type { ApiResponse } from '../../network/types';
 import { getTimeWithoutTimeZone } from '../../services/DateUtil';
 import { appGlobal } from '../../services/global';
 import type { AuthorizationRecord, FilterOption, Outlet, TwoFARecord } from '../../types/twoFactor';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import { Filter } from './FilterDialog';
 import { InfoChip, StatusStampPicture } from './TwoFAParts';
 import {
@@ -43,7 +43,6 @@ export const REFRESH_END_MS = 500;
 
 const t = (key: string) => getLocals<string>(key);
 const dispatch = (type: string, payload: unknown) => getStore().dispatch(createAction(type, payload));
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export type HistoryKind = 'Verify' | 'Auth';
 
@@ -65,9 +64,12 @@ function VerificationCard({ item, onPress }: { item: TwoFARecord; onPress: () =>
         {category ? <InfoChip info={category} testID="twoFAHistory.category" /> : <View />}
         {type ? <InfoChip info={type} testID="twoFAHistory.recordType" /> : null}
       </View>
-      <Row label={t('twoFAHistory/memberId')} value={text(item.memberNo)} />
-      <Row label={t('twoFAHistory/outletName')} value={text(item.outletName)} />
-      <Row label={t('twoFAHistory/operateTime')} value={text(getTimeWithoutTimeZone(text(item.verificationTime)))} />
+      <Row label={t('twoFAHistory/memberId')} value={textOf(item.memberNo)} />
+      <Row label={t('twoFAHistory/outletName')} value={textOf(item.outletName)} />
+      <Row
+        label={t('twoFAHistory/operateTime')}
+        value={textOf(getTimeWithoutTimeZone(textOf(item.verificationTime)))}
+      />
     </TouchableOpacity>
   );
 }
@@ -90,10 +92,10 @@ function AuthorizationCard({
       testID="twoFAHistory.authorization"
     >
       {stamp ? <StatusStampPicture name={stamp} style={styles.stamp} /> : null}
-      <Row label={t('twoFAHistory/memberId')} value={text(item.userId)} />
-      <Row label={t('twoFAHistory/traceId')} value={text(item.traceId)} />
-      <Row label={t('twoFAHistory/outletName')} value={text(item.outletName)} />
-      <Row label={t('twoFAHistory/startTime')} value={`${text(item.startDate)} ${text(item.zone)}`} />
+      <Row label={t('twoFAHistory/memberId')} value={textOf(item.userId)} />
+      <Row label={t('twoFAHistory/traceId')} value={textOf(item.traceId)} />
+      <Row label={t('twoFAHistory/outletName')} value={textOf(item.outletName)} />
+      <Row label={t('twoFAHistory/startTime')} value={`${textOf(item.startDate)} ${textOf(item.zone)}`} />
     </TouchableOpacity>
   );
 }
@@ -244,7 +246,7 @@ export function HistoryList({ kind, outletList, language, propertyCode }: Histor
           dataSource={shown}
           initialNum={5}
           emptyText={t(kind === 'Verify' ? 'twoFAHistory/verifyNoData' : 'twoFAHistory/authNoData')}
-          keyExtractor={(item, i) => `${text((item as AuthorizationRecord).recordId)}.${i}`}
+          keyExtractor={(item, i) => `${textOf((item as AuthorizationRecord).recordId)}.${i}`}
           renderItem={({ item }) =>
             kind === 'Verify' ? (
               <VerificationCard item={item as TwoFARecord} onPress={() => open(item)} />
@@ -297,7 +299,7 @@ export function TwoFAHistoryPage(): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const watermark = text(appGlobal.viewUserName) || userName;
+  const watermark = textOf(appGlobal.viewUserName) || userName;
   return (
     <View style={styles.root} testID="twoFAHistory">
       <Header title={t('twoFAHistory/title')} regret={{ type: 'icon', callback: () => pop() }} />

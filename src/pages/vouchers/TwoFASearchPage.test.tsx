@@ -88,8 +88,19 @@ test.each([
   expect(field().props.value).toBe('100000000004');
 });
 
-test.each([[{ status: 0 }], [{ status: 3000500, message: 'down', data: { kvStatus: 1 } }], [undefined]])(
-  'the answer %j changes nothing',
+test.each([[{ status: 0 }], [{ status: 0, data: 'x' }]])(
+  'a success without the member record (%j) is told with the failure alert and opens nothing',
+  async (answer) => {
+    type('100000000001');
+    mockFake.answerWith(answer);
+    fireEvent.press(screen.getByTestId('twoFASearch.search'));
+    expect(await screen.findByText('Unable to verify this member. Please try again later.')).toBeTruthy();
+    expect(navigateTo).not.toHaveBeenCalled();
+  },
+);
+
+test.each([[{ status: 3000500, message: 'down', data: { kvStatus: 1 } }], [undefined]])(
+  'the answer %j changes nothing here (the network layer told it)',
   (answer) => {
     type('100000000001');
     mockFake.answerWith(answer);

@@ -94,8 +94,9 @@ export class TwoFASearchPageView extends BaseComponent<{ fontState?: string }, T
   };
 
   onAnswer = (answer: ApiResponse<MemberShipInfo> | undefined): void => {
-    if (!this.mounted || !answer || readAnswer(answer).status !== 0 || !isRecord(answer.data)) return;
-    const member = answer.data as MemberShipInfo;
+    // A failure status was told by the network layer; a success without the member record is told here.
+    if (!this.mounted || !answer || readAnswer(answer).status !== 0) return;
+    const member = (isRecord(answer.data) ? answer.data : {}) as MemberShipInfo;
     if (member.kvStatus === KvStatus.active) {
       void navigateTo({ pageName: RouteNames.twoFAAuthentication, params: authenticationParams(member) });
       return;

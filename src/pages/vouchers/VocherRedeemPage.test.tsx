@@ -221,6 +221,19 @@ test('a refusal shows its message with Confirm and leaves the screen', async () 
 });
 
 test.each([
+  ['no reply', null],
+  ['a reply without a message', { redeemStatus: 0 }],
+  ['a reply whose message is an object', { redeemStatus: 0, redeemMsg: { text: 'no' } }],
+])('a refusal with %s says that the voucher was not redeemed, never an empty alert', async (_w, reply) => {
+  const { pending } = draw(base);
+  fireEvent.press(screen.getByTestId('vocherRedeem.redeem'));
+  fireEvent.press(screen.getByTestId('alert.confirm'));
+  await answer(pending[0], reply as any);
+  expect(screen.getByText('An exception occurred while request service,please try again later')).toBeTruthy();
+  expect(pageReplace).not.toHaveBeenCalled();
+});
+
+test.each([
   ['redeemed', 'en', 'stamp.img_redeemed'],
   ['Expired', 'cn', 'stamp.img_expired_CN'],
   ['frozen', 'jp', 'stamp.img_Redeemed_CN'],

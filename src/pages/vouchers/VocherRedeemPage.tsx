@@ -34,7 +34,7 @@ import { InputPatterns, stripText } from '../../services/InputPatterns';
 import { trackCheckNum } from './redemptionTrack';
 import { appGlobal } from '../../services/global';
 import type { RedeemReply, RedeemRequest, SubUnit, VocherRedeemParams, VoucherDetail } from '../../types/vouchers';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import { VoucherBarcodeCarousel } from './VoucherBarcodeCarousel';
 import {
   DeductionPanels,
@@ -91,8 +91,6 @@ export interface VocherRedeemPageState {
   groupCertCodes: string[];
   redeemErrorTip: string;
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The height of the bar of the Cancel and Redeem buttons under the list (a 36 button, 10 above and below). */
 const BUTTON_BAR = 56;
@@ -303,8 +301,9 @@ export class VocherRedeemPageView extends BaseComponent<VocherRedeemPageProps, V
       });
       return;
     }
+    // A refusal without a readable reason still says that the voucher was not redeemed.
     AlertUtil.show({
-      content: printed(reply.redeemMsg),
+      content: printed(reply.redeemMsg) || this.getLocales('common/error'),
       otherTitle: this.getLocales('common/alertBtnTitleSure'),
       confirmAction: () => AlertUtil.hidden(),
     });

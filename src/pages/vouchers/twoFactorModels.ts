@@ -17,9 +17,13 @@ import { isRecord } from '../../types/guards';
 const listOf = (value: unknown): any[] => (Array.isArray(value) ? value : []);
 
 export function createRedemptionHistoryModel(post: Poster = networkPost): StoreModel<RedemptionHistoryState> {
-  // The loading overlay and the server's message as a toast, as the payload asks (both on).
+  // The loading overlay and the server's message as a toast, as the payload asks (both on); a failed
+  // transport reaches onError, so that the screen can offer to load again.
   const querySubUnits = createRequestFunction(
-    { path: ApiPaths.searchHotelSubUnits, honours: { showLoading: true, showDefaultErrorToast: true } },
+    {
+      path: ApiPaths.searchHotelSubUnits,
+      honours: { showLoading: true, showDefaultErrorToast: true, onError: true },
+    },
     post,
   );
   // No overlay; a failed status or transport reaches only onRefresh.

@@ -137,13 +137,28 @@ it('sets no cookie and reloads nothing without cookies in the route', async () =
   expect(mockFrame.reloads).toBe(0);
 });
 
-it('leaves the picker empty and asks no summary when the hotel list is refused', async () => {
-  hotels = { status: 1, message: 'No' };
-  await open();
-  expect(mockFrame.urls).toEqual([HOME]);
-  expect(summaryRequests()).toEqual([]);
-  expect(screen.getByText('Connecting to DataService...')).toBeTruthy();
-});
+it.each([
+  ['refused', { status: 1, message: 'No' }],
+  ["unreadable (the network layer's failure record)", { error: 'response with no data', status: -1, message: 'x' }],
+  ['a success without hotels', { status: 0, data: [] }],
+  ['a success whose data is not a list', { status: 0, data: { hotelCode: 'H1' } }],
+  ['not answered (a failed transport)', 'transport'],
+])(
+  'a hotel list %s asks no summary, shows the error with Refresh, and Refresh asks for the list again',
+  async (_c, reply) => {
+    hotels = (reply === 'transport' ? Promise.reject(new Error('Network Error')) : reply) as Reply;
+    await open();
+    expect(mockFrame.urls).toEqual([HOME]);
+    expect(summaryRequests()).toEqual([]);
+    expect(screen.getByText('Server busy, please try again later.')).toBeTruthy();
+    expect(screen.queryByText('Connecting to DataService...')).toBeNull();
+    hotels = { status: 0, data: [{ hotelCode: 'H1', selected: 1 }] };
+    fireEvent.press(screen.getByText('Refresh'));
+    await settle();
+    expect(summaryRequests()).toEqual(['H1']);
+    expect(screen.getByText('Harbour')).toBeTruthy();
+  },
+);
 
 it('shows the error with Refresh after a refused summary; a tap asks again and shows Loading... meanwhile', async () => {
   summaries.H2 = 'refuse';

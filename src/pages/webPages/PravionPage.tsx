@@ -116,6 +116,8 @@ export class PravionPageView extends BaseComponent<PravionPageProps, PravionPage
   private clickID = '';
   private lastOffsetY = 0;
   private dragStartY = 0;
+  /** The hotel list could not be loaded: the card's Refresh asks for it again. */
+  private hotelsFailed = false;
   /** Counts the summary requests, so only the latest one's answer is shown. */
   private summaryRequest = 0;
   private panResponder: PanResponderInstance = PanResponder.create({
@@ -155,13 +157,25 @@ export class PravionPageView extends BaseComponent<PravionPageProps, PravionPage
   }
 
   queryHotelCodeList(): void {
+    this.hotelsFailed = false;
+    // Without a hotel there is no summary to ask for: the card says so and its Refresh asks again.
+    const failed = () => {
+      if (this.unmounted) return;
+      this.hotelsFailed = true;
+      this.setState({ aiSummaryText: this.getLocales('error'), summaryFailed: true });
+    };
     this.dispatch('pravion/queryList', {
       query: {},
       onSuccess: (answer: unknown) => {
-        if (this.unmounted || !isRecord(answer) || answer.status !== 0) return;
-        if (!Array.isArray(answer.data) || answer.data.length === 0) return;
-        this.setState({ hotelCodeList: answer.data.filter(isRecord) as HotelEntry[] });
+        if (this.unmounted) return;
+        const hotels = isRecord(answer) && answer.status === 0 ? (Array.isArray(answer.data) ? answer.data : []).filter(isRecord) : [];
+        if (hotels.length === 0) {
+          failed();
+          return;
+        }
+        this.setState({ hotelCodeList: hotels as HotelEntry[] });
       },
+      onRefresh: failed,
     });
   }
 
@@ -230,7 +244,12 @@ export class PravionPageView extends BaseComponent<PravionPageProps, PravionPage
   showAiSummary = (): void => {
     if (this.state.aiSummaryText === undefined) return;
     if (this.state.summaryFailed) {
-      this.refreshAiSummary();
+      if (this.hotelsFailed) {
+        this.setState({ aiSummaryText: undefined, summaryFailed: false });
+        this.queryHotelCodeList();
+      } else {
+        this.refreshAiSummary();
+      }
       return;
     }
     this.clickID = randomDeviceUUID().replace(/-/g, '');

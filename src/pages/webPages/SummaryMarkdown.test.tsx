@@ -1,7 +1,8 @@
 import React from 'react';
 import { Linking } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { isOpenableAddress, SummaryMarkdown } from './SummaryMarkdown';
+import { Renderer } from 'react-native-marked';
+import { boundedMarkdown, isOpenableAddress, MAX_MARKDOWN_NESTING, SummaryMarkdown } from './SummaryMarkdown';
 
 const draw = (value: string) =>
   render(<SummaryMarkdown value={value} textStyle={{ fontSize: 14, lineHeight: 22 }} linkColor="#245DC2" />);
@@ -54,4 +55,46 @@ it.each([
   [undefined, false],
 ])('isOpenableAddress(%s) is %s', (href, expected) => {
   expect(isOpenableAddress(href)).toBe(expected);
+});
+
+describe('a summary nested beyond reason', () => {
+  const deepList = Array.from({ length: 3000 }, (_, i) => ' '.repeat(i * 2) + '- level').join('\n');
+  it.each([
+    ['3,000 nested quotes', '>'.repeat(3000) + ' deep'],
+    ['3,000 spaced quotes', '> '.repeat(3000) + 'deep'],
+    ['3,000 list markers on one line', '- '.repeat(3000) + 'deep'],
+    ['quotes and lists in turn', '> - '.repeat(2000) + 'deep'],
+    ['3,000 emphasis marks on each side', '*'.repeat(3000) + 'deep' + '*'.repeat(3000)],
+    ['alternating emphasis marks', '*_'.repeat(3000) + 'deep' + '_*'.repeat(3000)],
+    ['3,000 lines each indented deeper', deepList + '\n\ndeep'],
+  ])('%s is drawn, its words readable', (_case, value) => {
+    draw(value);
+    expect(screen.getByText(/deep/)).toBeTruthy();
+  });
+
+  it('keeps ordinary markdown as it is written', () => {
+    const ordinary =
+      '## Title\n\n> quote\n> > nested\n\n- a\n  - b\n    1. c\n\n***\n\n**bold** _it_ ***both***\n\n---';
+    expect(boundedMarkdown(ordinary)).toBe(ordinary);
+  });
+
+  it(`keeps ${MAX_MARKDOWN_NESTING} levels of quotes and drops the markers past them`, () => {
+    expect(boundedMarkdown('> '.repeat(10) + 'x')).toBe('> '.repeat(MAX_MARKDOWN_NESTING) + 'x');
+  });
+
+  it('shows the text as it stands when the markdown cannot be drawn, and tries again for the next summary', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const paragraph = jest.spyOn(Renderer.prototype, 'paragraph').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    const view = draw('Occupancy **86%**');
+    expect(screen.getByText('Occupancy **86%**')).toBeTruthy();
+    expect(warn).toHaveBeenCalled();
+    paragraph.mockRestore();
+    view.rerender(
+      <SummaryMarkdown value="Revenue **up**" textStyle={{ fontSize: 14, lineHeight: 22 }} linkColor="#245DC2" />,
+    );
+    expect(screen.getByText('up')).toBeTruthy();
+  });
 });

@@ -31,6 +31,8 @@ export function createPravionModel(post: Poster = networkPost): StoreModel<Recor
           // The overlay shows; a refused answer shows the server's message (the default toast).
           answer = yield call(post, { path: ApiPaths.queryDCHotelList, requestData: {} });
         } catch {
+          // No answer: the screen learns that the list failed.
+          run('onRefresh', () => p.onRefresh?.(''));
           return undefined;
         }
         run('onSuccess', () => p.onSuccess?.(answer));

@@ -144,6 +144,8 @@ test('kiosk management: the language only, its whole URL as the title', async ()
   expect(params.statusBar).toMatchObject({ barStyle: 'dark-content' });
 });
 
+const ERROR_TEXT = 'An exception occurred while request service,please try again later';
+
 describe('room inspection', () => {
   test('a new id opens the page with it', async () => {
     const c = context();
@@ -161,8 +163,11 @@ describe('room inspection', () => {
 
   test.each([
     [{ status: 500, message: 'Try again' }, 'Try again'],
-    [{ status: 0, data: '' }, undefined],
-  ])('%j opens nothing', async (answer, toast) => {
+    [{ status: 500, message: '' }, undefined],
+    [{ status: 0, data: '' }, ERROR_TEXT],
+    [{ status: 0, data: { id: 'INSP-1' } }, ERROR_TEXT],
+    [{ status: 0, data: null, message: { text: 'x' } }, ERROR_TEXT],
+  ])('%j opens nothing and tells what it knows', async (answer, toast) => {
     (showToast as jest.Mock).mockClear();
     const c = context();
     onTopEnterPress('APP_QV_APP', c);

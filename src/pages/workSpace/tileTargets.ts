@@ -33,7 +33,7 @@ import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { Colors } from '../../components/Colors';
 import { getLocals } from '../../i18n';
 import { getFELanguage } from '../../i18n/languageUtils';
-import { readAnswer } from '../../models/request';
+import { failureText, readAnswer } from '../../models/request';
 import { openDsWebViewPage, sendVinCardInfo, showToast } from '../../native/NativeBridge';
 import { navigateTo } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
@@ -47,7 +47,7 @@ import {
 } from '../../services/appUtils';
 import { appGlobal } from '../../services/global';
 import { getStorage } from '../../services/storage';
-import { isRecord } from '../../types/guards';
+import { isRecord, textOf } from '../../types/guards';
 import type { CurrentUser } from '../../types/session';
 import type { WebStatusBar, WebViewPageParams } from '../../types/webPage';
 
@@ -208,11 +208,13 @@ export function handleInspection(context: TileContext): void {
       query: { bizType: 'HKSP_ROOM_INSPECTION_BIZ_TYPE' },
       onSuccess: (answer: ApiResponse) => {
         const { status } = readAnswer(answer);
-        const id = answer?.data;
-        if (status === 0 && id !== undefined && id !== null && id !== '') {
+        // The id is a text or a number; anything else is no id.
+        const id = textOf(answer?.data);
+        if (status === 0 && id !== '') {
           void webPage(qvappPath, context, h5GlobalParams() + queryPairs([['inspectionId', id]]), 'clear').then(open);
-        } else if (answer?.message) {
-          showToast(answer.message);
+        } else if (status === 0 || textOf(answer?.message)) {
+          // A success without an id opens nothing: the user learns that it failed.
+          showToast(failureText(answer));
         }
       },
     }),

@@ -7,6 +7,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../../components/Colors';
 import { Highlighter } from '../../../components/Highlighter';
 import { Icon } from '../../../components/Icon';
+import { textOf } from '../../../types/guards';
 
 export const TICK_GLYPH = 'e038';
 
@@ -27,7 +28,7 @@ export function HighlightRow({
   testID = 'highlightRow',
 }: HighlightRowProps): React.JSX.Element {
   const words = (typeof searchWords === 'string' ? [searchWords] : searchWords).filter((w) => w !== '');
-  const label = typeof highlightText === 'string' ? highlightText : String(highlightText ?? '');
+  const label = textOf(highlightText);
   return (
     <TouchableOpacity
       onPress={onPress}

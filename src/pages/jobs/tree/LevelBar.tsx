@@ -18,6 +18,7 @@ import { Text } from '../../../components/Text';
 import { screenW } from '../../../services/appUtils';
 import type { TreeNode } from '../../../types/jobs';
 import { OPEN_LEVEL_CODE } from '../treeSource';
+import { textOf } from '../../../types/guards';
 
 export interface LevelBarProps {
   titleArr: TreeNode[];
@@ -66,7 +67,7 @@ export function LevelBar({ titleArr, currentIndex, clickItem }: LevelBarProps): 
         {levels.map((level, index) => {
           const isSelected = index === selected;
           const open = index === levels.length - 1 && level.extMap?.code === OPEN_LEVEL_CODE;
-          const name = String(level.extMap?.name ?? '');
+          const name = textOf(level.extMap?.name);
           return (
             <TouchableOpacity
               key={index}

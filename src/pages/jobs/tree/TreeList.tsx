@@ -19,6 +19,7 @@ import type { TreeNode, TreeStep } from '../../../types/jobs';
 import { nodesOf, openLevel, ROOM_NODE_TYPE } from '../treeSource';
 import { LevelBar } from './LevelBar';
 import { TICK_GLYPH } from './HighlightRow';
+import { textOf } from '../../../types/guards';
 
 export interface TreeSelection {
   selectArr: TreeStep[];
@@ -136,7 +137,7 @@ export class TreeList extends React.Component<TreeListProps, TreeListState> {
 
   private renderRow(level: TreeNode, levelIndex: number, node: TreeNode, index: number): React.JSX.Element {
     const selected = node.extMap?.code === level.extMap?.code;
-    const name = String(node.extMap?.name ?? '');
+    const name = textOf(node.extMap?.name);
     return (
       <TouchableOpacity
         onPress={() => this.onPressNode(levelIndex, node)}
@@ -170,7 +171,7 @@ export class TreeList extends React.Component<TreeListProps, TreeListState> {
             <View key={levelIndex} style={{ width }} testID={`treeList.page.${levelIndex}`}>
               <FlatList
                 data={nodesOf(level.childrenTreeMap)}
-                keyExtractor={(node, index) => `${String(node.treeId ?? '')}-${index}`}
+                keyExtractor={(node, index) => `${textOf(node.treeId)}-${index}`}
                 renderItem={({ item, index }) => this.renderRow(level, levelIndex, item, index)}
                 ItemSeparatorComponent={Separator}
                 keyboardShouldPersistTaps="handled"

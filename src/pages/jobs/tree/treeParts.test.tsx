@@ -205,6 +205,20 @@ describe('search entries', () => {
     });
   });
 
+  test.each([
+    ['an object', { text: 'Air' }],
+    ['a list', ['Air']],
+    ['null', null],
+    ['a truth value', true],
+  ])('a service or group name that is %s reads as no text, never "[object Object]"', async (_case, name) => {
+    const types = [node('GR', { name }, [node('SV1', { name })])];
+    expect(serviceEntries(types).map((e) => e.text)).toEqual(['-']);
+    expect(assigneeEntries(types).map((e) => e.text)).toEqual(['-']);
+    renderInApp(<TreeList titleArr={[openLevel(types)]} currentIndex={0} selectItem={() => {}} visable />);
+    await waitFor(() => expect(screen.getAllByRole('button').length).toBeGreaterThan(0));
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
   test('locations: every leaf with its path text; an inner name finds every leaf under it', () => {
     const entries = locationEntries(TREE);
     expect(entries.map((e) => e.text)).toEqual(['N A-N A1-N A1x', 'N A-N A1-N A1y', 'N A-N A2', 'N B-N B1']);

@@ -3,7 +3,7 @@
  * that is matched literally (a bracket or a dot stands for itself).
  */
 import type { TreeNode, TreeStep } from '../../../types/jobs';
-import { isRecord } from '../../../types/guards';
+import { isRecord, textOf } from '../../../types/guards';
 
 /** The children that are nodes; the search needs nothing of the tree source, so it runs anywhere. */
 const nodesOf = (value: unknown): TreeNode[] =>
@@ -20,8 +20,8 @@ export interface SearchEntry {
   node: TreeNode;
 }
 
-const name = (n: TreeNode) => String(n.extMap?.name ?? '');
-const code = (n: TreeNode) => String(n.extMap?.code ?? '');
+const name = (n: TreeNode) => textOf(n.extMap?.name);
+const code = (n: TreeNode) => textOf(n.extMap?.code);
 const stepOf = (n: TreeNode): TreeStep => ({ treeId: n.treeId ?? '', extMap: n.extMap });
 const lower = (s: string) => s.toLowerCase();
 

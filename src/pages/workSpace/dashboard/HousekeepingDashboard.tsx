@@ -3,7 +3,7 @@
  * ring and, for a manager, the rooms in seven groups, for everyone else the progress of each room
  * attendant. Every counter leads to the rooms it counts.
  */
-import { textOf } from '../../../types/guards';
+import { isRecord, textOf } from '../../../types/guards';
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useFloatingBallRoom } from '../../../components/floatingBallRoom';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -198,6 +198,7 @@ export function HousekeepingDashboard({
 }: HousekeepingDashboardProps): React.JSX.Element {
   const [data, setData] = useState<Record<string, unknown> | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
   const ballRoom = useFloatingBallRoom();
   const issued = useRef(0);
@@ -209,24 +210,37 @@ export function HousekeepingDashboard({
   const onRefresh = useCallback(() => {
     const seq = ++issued.current;
     setRefreshing(true);
+    let answered = false;
     const { userName: name, propertyCode: code, role: userRole } = inputs.current;
     const done = dispatch(
       createAction('workSpace/queryDashboard', {
         role: userRole,
         query: { userName: name, propertyCode: code },
         onSuccess: (answer: ApiResponse | undefined) => {
+          answered = true;
           // An answer older than one already shown is dropped.
           if (!mounted.current || seq < applied.current) return;
           applied.current = seq;
           if (answer && answer.status === 0) {
-            setData(answer.data && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : {});
+            setData(isRecord(answer.data) ? answer.data : {});
+            setFailed(false);
+          } else {
+            setFailed(true);
           }
         },
       }),
     );
-    void Promise.resolve(done).finally(() => {
-      if (mounted.current && seq === issued.current) setRefreshing(false);
-    });
+    void Promise.resolve(done)
+      .catch(() => undefined)
+      .finally(() => {
+        if (!mounted.current || seq !== issued.current) return;
+        setRefreshing(false);
+        // No answer at all (a failed transport): the load failed.
+        if (!answered && seq >= applied.current) {
+          applied.current = seq;
+          setFailed(true);
+        }
+      });
   }, [dispatch]);
 
   useImperativeHandle(
@@ -262,9 +276,14 @@ export function HousekeepingDashboard({
     onPull: platformDrawsRefreshSpinner ? undefined : onRefresh,
   });
   const manager = isManager(role);
-  const empty = !data || data.notWorking === true;
-  const ring = empty ? undefined : ringData(data!.teamProgress);
-  const sections = empty ? [] : dashboardSections(data, role);
+  const working = data !== undefined && data.notWorking !== true;
+  const ring = working ? ringData(data.teamProgress) : undefined;
+  const sections = working ? dashboardSections(data, role) : [];
+  // A success without anything the dashboard can draw shows "No Data", never a blank page.
+  const drawable = working && (summaryItems(data.summaryArea, manager).length > 0 || !!ring || sections.length > 0);
+  // A failed load with nothing shown yet offers Reload; after a failed refresh the shown data stays.
+  const loadFailed = failed && data === undefined;
+  const empty = loadFailed || !drawable;
 
   return (
     <WaterMark userName={appGlobal.viewUserName || userName}>
@@ -289,11 +308,20 @@ export function HousekeepingDashboard({
             {getLocals<string>('common/refreshing')}
           </Text>
         ) : null}
-        {empty ? (
+        {loadFailed ? (
+          <EmptyView
+            viewState={State.LOAD_FAIL}
+            tips={getLocals<string>('common/loadFail')}
+            showButton
+            btnTitle={getLocals<string>('common/reLoadBtn')}
+            onButtonPress={onRefresh}
+            buttonTestID="dashboard.reload"
+          />
+        ) : empty ? (
           <EmptyView viewState={State.NO_DATA} tips={getLocals<string>('common/emptyData')} />
         ) : (
           <>
-            <SummaryRow data={data!} manager={manager} />
+            <SummaryRow data={data ?? {}} manager={manager} />
             {ring ? <RingCard ring={ring} /> : null}
             {sections.map((section, index) => (
               <SectionView

@@ -149,6 +149,38 @@ describe('HousekeepingDashboard', () => {
     expect(screen.getByText('Total:30')).toBeTruthy();
   });
 
+  test.each([
+    ['a failed status', (answer: any) => answer(0, null, 1000400)],
+    ['the record of an unreadable answer', (answer: any) => answer(0, undefined, -1)],
+    [
+      'no answer (a failed transport)',
+      async (_answer: any, sent: any[]) => {
+        await act(async () => sent[0].resolve());
+      },
+    ],
+  ])('a first load that fails with %s offers Reload, which asks again', async (_case, fail) => {
+    const { sent, answer } = setUp('SUPERVISOR');
+    await fail(answer, sent);
+    expect(screen.getByText('Load Fail')).toBeTruthy();
+    expect(screen.queryByText('No Data')).toBeNull();
+    fireEvent.press(screen.getByTestId('dashboard.reload'));
+    expect(sent).toHaveLength(2);
+    await answer(1, { teamProgress: { todoNum: 2, passNum: 1 }, userProgressList: [staff] });
+    expect(screen.queryByTestId('dashboard.reload')).toBeNull();
+    expect(screen.getByTestId('dashboard.ring.share')).toBeTruthy();
+  });
+
+  test.each([
+    ['no data', undefined],
+    ['a text', 'W'.repeat(1000)],
+    ['a list', [1, 2]],
+    ['fields of other types', { summaryArea: 'x', teamProgress: 7, userProgressList: { a: 1 } }],
+  ])('a supervisor success with %s shows "No Data", not a blank page', async (_case, data) => {
+    const { answer } = setUp('SUPERVISOR');
+    await answer(0, data);
+    expect(screen.getByText('No Data')).toBeTruthy();
+  });
+
   test('a counter opens team progress for a manager; the ring for every role', async () => {
     const nav = jest.spyOn(navUtils, 'navigateTo').mockResolvedValue(undefined);
     const { answer } = setUp('MANAGER');

@@ -179,6 +179,19 @@ test('ack asks nothing; a refused action shows the message, and its button reloa
   expect(queries()).toHaveLength(2);
 });
 
+test.each([
+  ['a message that is an object', { status: 800201, message: { text: 'no' } }],
+  ['no message', { status: -1 }],
+  ['the record of an unreadable answer', { error: 'response with no data' }],
+])('an action answered with %s tells the common error, never an empty alert', (_case, reply) => {
+  const { answer, sent } = setUp();
+  answer({ list: [job('J1')], connectCount: 1 });
+  fireEvent.press(screen.getByTestId('jobCard.0.ack'));
+  const action = sent.find((a) => a.type === 'workSpace/checkJobStatus')!;
+  act(() => action.payload.onSuccess(reply));
+  expect(screen.getByText('An exception occurred while request service,please try again later')).toBeTruthy();
+});
+
 test('lost-and-found Done confirms, then approves with action done', () => {
   const { answer, sent } = setUp();
   answer({ list: allKinds, lostFoundCount: 1 });

@@ -13,6 +13,7 @@ import { WaterMark } from '../../../components/WaterMark';
 import { RouteNames } from '../../../config/RouteNames';
 import { getLocals } from '../../../i18n';
 import { navigateTo } from '../../../navigation/navUtils';
+import { failureText } from '../../../models/request';
 import type { ApiResponse } from '../../../network/types';
 import { endPageLoadTimer, pagesNeedingTracking, startPageLoadTimer } from '../../../services/analytics';
 import { appGlobal } from '../../../services/global';
@@ -236,7 +237,7 @@ export function TodoList({
         return;
       }
       AlertUtil.show({
-        content: typeof answer?.message === 'string' ? answer.message : '',
+        content: failureText(answer),
         otherTitle: getLocals<string>('workSpace/loginOutAlertSure'),
         confirmAction: () => {
           AlertUtil.hidden();
