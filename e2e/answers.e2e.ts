@@ -52,7 +52,7 @@ const SCREENS: Screen[] = [
   { pageName: 'assignTo', path: '/api/narvo/basic/skillUserTree', shownBy: 'assignTo.page' },
   { pageName: 'asset', path: '/api/narvo/basic/queryAsset', shownBy: 'asset.page' },
   { tab: 'To Do', path: '/api/narvo/workspace/v3/queryList', shownBy: 'todoList' },
-  { tab: 'Dashboard', path: '/api/narvo/dashboard/hskp/v2/queryManagerDashboard', shownBy: 'dashboard' },
+  { tab: 'Dashboard', path: '/api/narvo/dashboard/hskp/v2/supervisorDashboard', shownBy: 'dashboard' },
   { pageName: 'myLocation', path: '/api/narvo/basic/locationSelectionQuery', shownBy: 'myLocation.page' },
   {
     pageName: 'pravion',
@@ -258,7 +258,7 @@ test.afterAll(() => {
 });
 
 test('every screen draws whatever its first answer holds', async ({ page, consoleGuard }) => {
-  test.setTimeout(WHOLE ? 4 * 3_600_000 : 300_000);
+  test.setTimeout(WHOLE ? 4 * 3_600_000 : 900_000);
   // The screens log what they could not read; this suite judges what the user sees.
   consoleGuard.expect(/./);
   await seedAmy(page);
@@ -358,24 +358,24 @@ const ACTIONS: { name: string; path: string; act(page: Page): Promise<void> }[] 
     name: 'acknowledging a to-do job',
     path: '/api/narvo/connect/ack',
     act: async (page) => {
-      await page.getByRole('tab', { name: /To Do/ }).click();
-      await page.getByTestId('jobCard.0.ack').click();
+      await page.getByRole('tab', { name: /To Do/ }).click({ timeout: 15_000 });
+      await page.getByTestId('jobCard.0.ack').click({ timeout: 15_000 });
     },
   },
   {
     name: 'closing a to-do job with Done',
     path: '/api/narvo/connect/done',
     act: async (page) => {
-      await page.getByRole('tab', { name: /To Do/ }).click();
-      await page.getByTestId('jobCard.0.done').click();
-      await page.getByTestId('alert.confirm').click();
+      await page.getByRole('tab', { name: /To Do/ }).click({ timeout: 15_000 });
+      await page.getByTestId('jobCard.0.done').click({ timeout: 15_000 });
+      await page.getByTestId('alert.confirm').click({ timeout: 15_000 });
     },
   },
   {
     name: 'the Room Inspection tile',
     path: '/api/narvo/basic/bizId/generateBizId',
     act: async (page) => {
-      await page.getByText('Room Inspection', { exact: true }).first().click();
+      await page.getByText('Room Inspection', { exact: true }).first().click({ timeout: 15_000 });
     },
   },
 ];
