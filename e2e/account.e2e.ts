@@ -79,16 +79,17 @@ test('switching to Thai turns the workspace and account texts Thai at once, and 
   await expect(page.getByText('Would you like to change the system language to แบบไทย ？')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
 
-  // The drawer again, with the account tab drawn anew in Thai, and the workspace in Thai too.
+  // The drawer again, on the workspace drawn anew in Thai, and the account tab in Thai too.
+  await expect(page.getByTestId('workSpace.page')).toBeVisible();
+  await expect(page.getByTestId('profile.page')).toHaveCount(0);
+  await expect(page.getByTestId('tab.workSpace')).toContainText('พื้นที่ทำงาน');
+  await expect(page.getByText(/^พื้นที่ทำงาน - /)).toBeVisible();
+  await page.screenshot({ path: `${screens}/workspace-thai.png` });
+  await page.getByTestId('tab.profile').click();
   await expect(page.getByTestId('profile.item.Language')).toContainText('ภาษา');
   await expect(page.getByTestId('profile.item.LargeFont')).toContainText('ตัวอักษรขนาดใหญ่');
   await expect(page.getByTestId('tab.profile')).toContainText('บัญชี');
   await page.screenshot({ path: `${screens}/account-thai.png`, fullPage: true });
-  await page.getByTestId('tab.workSpace').click();
-  await expect(page.getByTestId('workSpace.page')).toBeVisible();
-  await expect(page.getByTestId('tab.workSpace')).toContainText('พื้นที่ทำงาน');
-  await expect(page.getByText(/^พื้นที่ทำงาน - /)).toBeVisible();
-  await page.screenshot({ path: `${screens}/workspace-thai.png` });
 
   expect(await readStorage(page, 'currentLanguage')).toBe('th');
   await expect.poll(async () => (await admin('account')).languages[IVY]).toBe('th');
@@ -109,11 +110,17 @@ test('the large font enlarges the texts of the account page and is kept for the 
   await expect(page.getByTestId('workSpace.page')).toBeVisible();
 });
 
-test('logout from the account page ends the server session and returns to the login', async ({ page }) => {
+test('logout from the workspace status menu ends the server session and returns to the login', async ({ page }) => {
   const token = await seedIvy(page);
   await openAccount(page);
-  await page.getByTestId('profile.item.logout').click();
+  // the account page has no log-out row: logging out is the workspace's status menu
+  await expect(page.getByText('Logout', { exact: true })).toHaveCount(0);
+  await page.getByTestId('tab.workSpace').click();
+  await page.getByTestId('workSpace.status').click();
+  await page.getByTestId('workStatus.logOut').click();
+  await page.getByTestId('alert.confirm').click();
   await expect(page.getByTestId('login.userId')).toBeVisible({ timeout: 10_000 });
+  expect(new URL(page.url()).pathname).toBe('/login');
   const { sessions } = await admin('sessions');
   expect(sessions.some((s: { token: string; state?: string }) => s.token === token && !s.state)).toBe(false);
   expect(await readStorage(page, 'currentUser')).toBeFalsy();

@@ -44,7 +44,6 @@ import { NewModelSheet } from '../core';
 import { AccountPicture, HeadPhoto, type AccountPictureName } from './accountPictures';
 import { reviewAccountUserName } from './reviewAccount';
 import { SelectionSheet, type SelectionChoice } from './SelectionSheet';
-import { logOutWithServer } from '../../services/session/serverLogout';
 
 export type ProfileItemType =
   | 'myLocation'
@@ -61,8 +60,7 @@ export type ProfileItemType =
   | 'update'
   | 'LogOff'
   | 'loginTimeSetting'
-  | 'ActCard'
-  | 'logout';
+  | 'ActCard';
 
 export interface ProfileItem {
   title: string;
@@ -416,9 +414,6 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
         if (typeof host?.openF3CardDebugPage === 'function') host.openF3CardDebugPage();
         return;
       }
-      case 'logout':
-        void logOutWithServer();
-        return;
       default:
         return;
     }
@@ -483,9 +478,9 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
           ]
         : []),
     ];
-    const logout = [item('logout', 'workSpace/loginStateLoginout', 'icon_logout', { hideChevron: true })];
+    // No log-out row: logging out belongs to the workspace's status menu.
     if (this.channelName === SUNMI) {
-      return [language, information, [item('ActCard', 'actCard', 'icon_System_Update')], logout];
+      return [language, information, [item('ActCard', 'actCard', 'icon_System_Update')]];
     }
     return [
       [
@@ -503,7 +498,6 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
         : [],
       [item('Feedback', 'feedback', 'icon_feedback'), item('Training', 'training', 'icon_training')],
       information,
-      logout,
     ];
   }
 
