@@ -165,3 +165,27 @@ test('the account screens: credits of today and yesterday, responsible locations
   await expect(page.getByTestId('message.row.Amy Chen')).toBeVisible();
   await page.screenshot({ path: `${screens}/message.png` });
 });
+
+test('a link followed inside a policy page: the header back closes it, and the address and the next back follow', async ({
+  page,
+}) => {
+  await seedIvy(page);
+  await openAccount(page);
+  const path = () => new URL(page.url()).pathname;
+  await page.getByTestId('profile.item.Policy').click();
+  const frame = page.frameLocator('[data-testid="webViewPage.frame"]');
+  await expect(frame.getByText('What we collect')).toBeVisible({ timeout: 10_000 });
+  expect(path()).toBe('/webViewPage');
+  // the page's own link: a new document in the frame, and an entry of the frame in the browser's history
+  await frame.getByText('Cookies Policy', { exact: true }).click();
+  await expect(frame.getByText('What is kept')).toBeVisible();
+
+  await page.getByTestId('webViewPage').getByTestId('header.regret').click();
+  await expect(page.getByTestId('webViewPage')).toHaveCount(0);
+  await expect(page.getByTestId('profile.page')).toBeVisible();
+  await expect.poll(path).toBe('/profile');
+  // the browser's back goes on from the account tab, as it would had no link been followed
+  await page.goBack({ waitUntil: 'commit' });
+  await expect.poll(path).toBe('/workSpace');
+  await expect(page.getByTestId('workSpace.page')).toBeVisible();
+});
