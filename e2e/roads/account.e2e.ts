@@ -104,6 +104,8 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
       await page.getByTestId('workStatus.logOut').click();
       await page.getByTestId('alert.confirm').click();
       await expect(page.getByTestId('login.userId')).toBeVisible({ timeout: 15_000 });
+      // the address names the login, not a screen of the session that ended
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
       await snap(page, road, '6-logged-out');
       await expect.poll(async () => live((await admin('sessions')).sessions)).toHaveLength(0);
       // The application's own last request with that token, sent again, is refused for its session.

@@ -9,6 +9,7 @@ import { Animated, Easing, ScrollView, StyleSheet, Switch, TouchableOpacity, Vie
 import { connect } from 'react-redux';
 import { createAction, type StoreAction } from '../../app/storeModel';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
+import { FloatingBallSpacer } from '../../components/floatingBallRoom';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
@@ -607,6 +608,7 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
               {`${this.getLocales('common/version')} ${shownVersion(AppConfig.appVersion)}`}
             </Text>
           </TouchableOpacity>
+          <FloatingBallSpacer />
         </ScrollView>
         <SelectionSheet
           selections={sessionTimeoutValues}

@@ -97,12 +97,7 @@ export class RedemptionDetailsPageView extends BaseComponent<RedemptionDetailsPa
     const codes = groupCodesOf(r);
     if (codes.length > 1) return <VoucherBarcodeCarousel barcodes={codes} isDetail />;
     return (
-      <TicketCode
-        code={code}
-        barcode
-        barcodeWidth={Math.min(screenW, 820) - 90}
-        testID="redemptionDetails.barcode"
-      />
+      <TicketCode code={code} barcode barcodeWidth={Math.min(screenW, 820) - 90} testID="redemptionDetails.barcode" />
     );
   }
 
