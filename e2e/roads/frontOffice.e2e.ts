@@ -39,6 +39,21 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
       await expect(tile(page, 'Redemption History')).toBeVisible({ timeout: 15_000 });
       await snap(page, road, '1-workspace');
 
+      // The help ball follows a mouse that drags it, however far the mouse's first move jumps, and
+      // goes back where it was when dragged back.
+      const helpBall = page.getByTestId('app.chatButton');
+      await expect(helpBall).toBeVisible({ timeout: 15_000 });
+      const rest = (await helpBall.boundingBox())!;
+      for (const dy of [-250, 250]) {
+        const from = (await helpBall.boundingBox())!;
+        await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(from.x + from.width / 2 - 40, from.y + from.height / 2 + dy);
+        await page.mouse.up();
+        await expect.poll(async () => Math.round((await helpBall.boundingBox())!.y - from.y)).toBe(dy);
+      }
+      expect(await helpBall.boundingBox()).toEqual(rest);
+
       // The voucher, typed on the scan screen's manual page.
       await tile(page, 'Scan').click();
       const scan = top(page, 'scan');
