@@ -103,16 +103,17 @@ test('switching to Thai turns the workspace and account texts Thai at once, and 
   await expect(page.getByText('Would you like to change the system language to แบบไทย ？')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
 
-  // The drawer again, with the account tab drawn anew in Thai, and the workspace in Thai too.
+  // The drawer again, on the workspace drawn anew in Thai, and the account tab in Thai too.
+  await expect(page.getByTestId('workSpace.page')).toBeVisible();
+  await expect(page.getByTestId('profile.page')).toHaveCount(0);
+  await expect(page.getByTestId('tab.workSpace')).toContainText('พื้นที่ทำงาน');
+  await expect(page.getByText(/^พื้นที่ทำงาน - /)).toBeVisible();
+  await page.screenshot({ path: `${screens}/workspace-thai.png` });
+  await page.getByTestId('tab.profile').click();
   await expect(page.getByTestId('profile.item.Language')).toContainText('ภาษา');
   await expect(page.getByTestId('profile.item.LargeFont')).toContainText('ตัวอักษรขนาดใหญ่');
   await expect(page.getByTestId('tab.profile')).toContainText('บัญชี');
   await page.screenshot({ path: `${screens}/account-thai.png`, fullPage: true });
-  await page.getByTestId('tab.workSpace').click();
-  await expect(page.getByTestId('workSpace.page')).toBeVisible();
-  await expect(page.getByTestId('tab.workSpace')).toContainText('พื้นที่ทำงาน');
-  await expect(page.getByText(/^พื้นที่ทำงาน - /)).toBeVisible();
-  await page.screenshot({ path: `${screens}/workspace-thai.png` });
 
   expect(await readStorage(page, 'currentLanguage')).toBe('th');
   await expect.poll(async () => (await admin('account')).languages[IVY]).toBe('th');
@@ -133,11 +134,17 @@ test('the large font enlarges the texts of the account page and is kept for the 
   await expect(page.getByTestId('workSpace.page')).toBeVisible();
 });
 
-test('logout from the account page ends the server session and returns to the login', async ({ page }) => {
+test('logout from the workspace status menu ends the server session and returns to the login', async ({ page }) => {
   const token = await seedIvy(page);
   await openAccount(page);
-  await page.getByTestId('profile.item.logout').click();
+  // the account page has no log-out row: logging out is the workspace's status menu
+  await expect(page.getByText('Logout', { exact: true })).toHaveCount(0);
+  await page.getByTestId('tab.workSpace').click();
+  await page.getByTestId('workSpace.status').click();
+  await page.getByTestId('workStatus.logOut').click();
+  await page.getByTestId('alert.confirm').click();
   await expect(page.getByTestId('login.userId')).toBeVisible({ timeout: 10_000 });
+  expect(new URL(page.url()).pathname).toBe('/login');
   const { sessions } = await admin('sessions');
   expect(sessions.some((s: { token: string; state?: string }) => s.token === token && !s.state)).toBe(false);
   expect(await readStorage(page, 'currentUser')).toBeFalsy();
@@ -181,4 +188,28 @@ test('the account screens: credits of today and yesterday, responsible locations
   await open('message');
   await expect(page.getByTestId('message.row.Amy Chen')).toBeVisible();
   await page.screenshot({ path: `${screens}/message.png` });
+});
+
+test('a link followed inside a policy page: the header back closes it, and the address and the next back follow', async ({
+  page,
+}) => {
+  await seedIvy(page);
+  await openAccount(page);
+  const path = () => new URL(page.url()).pathname;
+  await page.getByTestId('profile.item.Policy').click();
+  const frame = page.frameLocator('[data-testid="webViewPage.frame"]');
+  await expect(frame.getByText('What we collect')).toBeVisible({ timeout: 10_000 });
+  expect(path()).toBe('/webViewPage');
+  // the page's own link: a new document in the frame, and an entry of the frame in the browser's history
+  await frame.getByText('Cookies Policy', { exact: true }).click();
+  await expect(frame.getByText('What is kept')).toBeVisible();
+
+  await page.getByTestId('webViewPage').getByTestId('header.regret').click();
+  await expect(page.getByTestId('webViewPage')).toHaveCount(0);
+  await expect(page.getByTestId('profile.page')).toBeVisible();
+  await expect.poll(path).toBe('/profile');
+  // the browser's back goes on from the account tab, as it would had no link been followed
+  await page.goBack({ waitUntil: 'commit' });
+  await expect.poll(path).toBe('/workSpace');
+  await expect(page.getByTestId('workSpace.page')).toBeVisible();
 });

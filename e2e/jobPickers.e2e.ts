@@ -240,7 +240,7 @@ test.describe('screenshots of the pickers', () => {
           ['requestedBy', 'requestedBy'],
         ] as const) {
           await openPicker(page, row, route);
-          await page.waitForTimeout(400);
+          await settled(page);
           await page.screenshot({ path: `${screens}/picker-${route}-${name}.png` });
           const viewport = page.viewportSize()!;
           const back = page.getByTestId(`${route}.page`).getByTestId('header.regret');

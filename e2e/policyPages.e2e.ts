@@ -29,3 +29,22 @@ for (const [label, title, heading] of [
     await expect(dialog).toBeVisible();
   });
 }
+
+test('"I Do not Agree and Exit" leaves the application, and the next start asks again', async ({
+  page,
+  consoleGuard,
+}) => {
+  // Chromium's word on a close it refuses
+  consoleGuard.expect(/^Scripts may close only the windows that were opened by them/);
+  await page.goto('/');
+  const dialog = page.getByTestId('policy.dialog');
+  await expect(dialog).toBeVisible();
+  const closed = page.waitForEvent('close').then(() => 'closed');
+  const left = page.waitForURL('about:blank').then(() => 'left');
+  await dialog.getByRole('button', { name: 'I Do not Agree and Exit' }).click();
+  // A tab a script did not open stays open: the application leaves it for an empty page instead.
+  expect(await Promise.race([closed, left])).toMatch(/closed|left/);
+  const again = page.isClosed() ? await page.context().newPage() : page;
+  await again.goto('/');
+  await expect(again.getByTestId('policy.dialog')).toBeVisible();
+});

@@ -176,6 +176,26 @@ test.describe('in Hong Kong', () => {
       .poll(async () => Math.round((await history.getByTestId('redemptionHistory.calendar').boundingBox())?.y ?? -1))
       .toBe(Math.round(listTop ?? 0));
     await page.screenshot({ path: `${screens}/redemptionHistory-calendar.png` });
+    // Each weekday name stands over its column of days: the centres of a week's days under the names.
+    const names = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+    const days = history.locator('[data-testid*=".day_"]');
+    const centre = (box: { x: number; width: number } | null) => (box ? box.x + box.width / 2 : NaN);
+    for (const [i, name] of names.entries()) {
+      const heading = centre(await history.getByTestId(`redemptionHistory.weekday.${name}`).boundingBox());
+      // a day of that weekday (the 8th to the 14th of a month hold each weekday once); every month
+      // puts a weekday in the same column
+      const sample = (await days.all()).slice(0, 40);
+      let column = NaN;
+      for (const day of sample) {
+        const id = (await day.getAttribute('data-testid')) ?? '';
+        const iso = id.slice(id.lastIndexOf('_') + 1);
+        if (/-(0[89]|1[0-4])$/.test(iso) && new Date(`${iso}T12:00:00`).getDay() === i) {
+          column = centre(await day.boundingBox());
+          break;
+        }
+      }
+      expect(Math.abs(heading - column), name).toBeLessThanOrEqual(1.5);
+    }
     const today = await page.evaluate(() => {
       const d = new Date();
       const pad = (n: number) => String(n).padStart(2, '0');

@@ -52,7 +52,7 @@ const glyphSources: Record<IconName, string> = {
   iconTime: 'clock-outline',
   iconUser: 'account',
   iconVip: 'crown-outline',
-  iconWork: 'briefcase-outline',
+  iconWork: 'check-circle', // the filled check: the work status, and a selected deal
   iconClose: 'close',
   iconMinus: 'minus',
   iconAdd: 'plus',

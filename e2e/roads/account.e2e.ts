@@ -58,11 +58,15 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
       await browserBack(page);
       await expect(rooms).toHaveCount(0);
 
-      // The language: Thai at once on the account tab and the tab bar; the backend learns it.
+      // The language: Thai at once, back on the workspace, then on the account tab and the tab bar; the
+      // backend learns it.
       await account.getByRole('button', { name: 'Language' }).click();
       await page.getByTestId('language.row.th').click();
       await expect(page.getByText('Would you like to change the system language to แบบไทย ？')).toBeVisible();
       await page.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByTestId('workSpace.page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('tab.workSpace')).toContainText('พื้นที่ทำงาน');
+      await page.getByTestId('tab.profile').click();
       await expect(page.getByTestId('profile.item.Language')).toContainText('ภาษา', { timeout: 15_000 });
       await expect(page.getByTestId('tab.profile')).toContainText('บัญชี');
       await expect.poll(async () => (await admin('account')).languages[DAN.userName]).toBe('th');
@@ -95,8 +99,13 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
       const token = last.body.authentication.sso.credentials;
       const live = (sessions: any[]) => sessions.filter((s) => s.token === token && s.state === 'active');
       expect(live((await admin('sessions')).sessions)).toHaveLength(1);
-      await page.getByTestId('profile.item.logout').click();
+      await page.getByTestId('tab.workSpace').click();
+      await page.getByTestId('workSpace.status').click();
+      await page.getByTestId('workStatus.logOut').click();
+      await page.getByTestId('alert.confirm').click();
       await expect(page.getByTestId('login.userId')).toBeVisible({ timeout: 15_000 });
+      // the address names the login, not a screen of the session that ended
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
       await snap(page, road, '6-logged-out');
       await expect.poll(async () => live((await admin('sessions')).sessions)).toHaveLength(0);
       // The application's own last request with that token, sent again, is refused for its session.

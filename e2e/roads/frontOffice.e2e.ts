@@ -39,6 +39,21 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
       await expect(tile(page, 'Redemption History')).toBeVisible({ timeout: 15_000 });
       await snap(page, road, '1-workspace');
 
+      // The help ball follows a mouse that drags it, however far the mouse's first move jumps, and
+      // goes back where it was when dragged back.
+      const helpBall = page.getByTestId('app.chatButton');
+      await expect(helpBall).toBeVisible({ timeout: 15_000 });
+      const rest = (await helpBall.boundingBox())!;
+      for (const dy of [-250, 250]) {
+        const from = (await helpBall.boundingBox())!;
+        await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(from.x + from.width / 2 - 40, from.y + from.height / 2 + dy);
+        await page.mouse.up();
+        await expect.poll(async () => Math.round((await helpBall.boundingBox())!.y - from.y)).toBe(dy);
+      }
+      expect(await helpBall.boundingBox()).toEqual(rest);
+
       // The voucher, typed on the scan screen's manual page.
       await tile(page, 'Scan').click();
       const scan = top(page, 'scan');
@@ -92,6 +107,15 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
       const result = top(page, 'redeemResult');
       await expect(result.getByText('Redeemed successfully.')).toBeVisible({ timeout: 15_000 });
       await snap(page, road, '4-redeemed');
+      // The guest's last rows, which fit the window, can still be scrolled out from under the help ball.
+      await expect(async () => {
+        await scrollOver(page, result.getByText('Email', { exact: true }), 2000);
+        for (const label of ['Email', 'KVR No.']) {
+          const row = result.getByText(label, { exact: true }).locator('..');
+          expect(overlaps(await row.boundingBox(), await ball.boundingBox()), label).toBe(false);
+        }
+      }).toPass({ timeout: 15_000 });
+      await snap(page, road, '4b-redeemed-end');
       expect((await sent(REDEEM))[0]).toMatchObject({
         prepaidVoucherId: 'VL20260001',
         checkNo: '20481',
@@ -117,6 +141,16 @@ for (const [size, viewport] of Object.entries(SCREENS)) {
       });
       await auth.getByText('Redemption', { exact: true }).click();
       await snap(page, road, '5-member');
+      // The two buttons side by side, 10 apart, on a wide screen as on a phone.
+      const remote = (await auth.getByTestId('twoFAAuthentication.remote').boundingBox())!;
+      const approve = (await auth.getByTestId('twoFAAuthentication.managerApprove').boundingBox())!;
+      expect(Math.round(approve.x - (remote.x + remote.width))).toBe(10);
+      // The name's watermark covers the screen's whole width.
+      const view = page.viewportSize()!;
+      const marks = await Promise.all(
+        (await auth.getByText('Mia Santos', { exact: true }).all()).map((mark) => mark.boundingBox()),
+      );
+      expect(Math.max(...marks.map((box) => (box ? box.x + box.width : 0)))).toBeGreaterThan(view.width * 0.85);
       await auth.getByTestId('twoFAAuthentication.managerApprove').click();
       await expect(page.getByText('Confirm to Guarantee?')).toBeVisible();
       await page.getByRole('button', { name: 'Yes', exact: true }).click();

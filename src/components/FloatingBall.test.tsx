@@ -96,6 +96,14 @@ describe('dragging', () => {
     expect(t.drawn.at(-1)).toEqual({ left: 330, top: 150 });
   });
 
+  test('a release far from the press with no move told between (a mouse that jumped) drops it there', () => {
+    const t = setUp({ keepToTheSide: false });
+    t.drag.begin();
+    t.drag.release(150, -60);
+    expect(t.drawn.at(-1)).toEqual({ left: 150, top: 40 });
+    expect(t.onStillRelease).not.toHaveBeenCalled();
+  });
+
   test('without keepToTheSide it stays where it was dropped', () => {
     const t = setUp({ keepToTheSide: false });
     t.drag.begin();

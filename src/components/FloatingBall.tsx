@@ -10,6 +10,7 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
+  type GestureResponderEvent,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -48,6 +49,11 @@ export interface FloatingBallProps {
 
 /** Movement (px) after which a touch becomes a drag. */
 const DRAG_SLOP = 2;
+
+/** A press of a mouse button (only a browser has one; a finger's press starts with a touch). */
+function isMousePress(event: GestureResponderEvent): boolean {
+  return (event.nativeEvent as { type?: unknown }).type === 'mousedown';
+}
 const noop = () => {};
 
 export function FloatingBall({
@@ -92,11 +98,18 @@ export function FloatingBall({
   const panResponder = useMemo(
     () =>
       PanResponder.create({
+        // A mouse press belongs to the ball at once: a mouse's first move may already lie outside the
+        // ball, where the ball would not be asked to take the gesture. Its release without movement is
+        // the press.
+        onStartShouldSetPanResponderCapture: (event) => isMousePress(event),
         onMoveShouldSetPanResponderCapture: (_event, gesture) =>
           Math.abs(gesture.dx) > DRAG_SLOP || Math.abs(gesture.dy) > DRAG_SLOP,
         onPanResponderGrant: () => drag.begin(),
         onPanResponderMove: (_event, gesture) => drag.move(gesture.dx, gesture.dy),
-        onPanResponderRelease: (_event, gesture) => drag.release(gesture.dx, gesture.dy),
+        onPanResponderRelease: (_event, gesture) =>
+          Math.abs(gesture.dx) > DRAG_SLOP || Math.abs(gesture.dy) > DRAG_SLOP
+            ? drag.release(gesture.dx, gesture.dy)
+            : drag.release(0, 0),
         onPanResponderTerminate: () => drag.cancel(),
       }),
     [drag],

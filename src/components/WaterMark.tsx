@@ -103,11 +103,13 @@ export function WaterMark({ userName, children, ...overrides }: WaterMarkProps):
 
 const styles = StyleSheet.create({
   outer: { flex: 1, overflow: 'hidden' },
+  // As tall as the window, so that each column holds the tiles counted for it and no more: a taller
+  // layer would fit one tile more a column and leave the sixth column empty.
   tileLayer: {
     position: 'absolute',
     left: -20,
-    top: -50,
-    bottom: -50,
+    top: 0,
+    bottom: 0,
     right: 0,
     backgroundColor: 'transparent',
     flexDirection: 'column',
@@ -116,7 +118,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignContent: 'flex-start',
   },
-  tile: { backgroundColor: 'transparent', marginHorizontal: 20, justifyContent: 'center', alignItems: 'center' },
+  // Six columns: at least a sixth of the layer each, so that on a wide screen they spread over the
+  // whole width, and as wide as the name needs where that is more (a phone, where the columns past
+  // the window's edge are cut off).
+  tile: {
+    backgroundColor: 'transparent',
+    minWidth: `${100 / 6}%`,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   tileText: { color: 'rgba(0,0,0,0.2)', fontSize: 20 },
   left: { textAlign: 'left' },
   right: { textAlign: 'right' },

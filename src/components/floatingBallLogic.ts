@@ -135,6 +135,16 @@ export class BallDrag {
   release(dx: number, dy: number): void {
     const settings = this.settings();
     if (dx === 0 && dy === 0 && !settings.pressWaiting()) settings.onStillRelease();
+    // The release's own displacement counts: a mouse may jump to where it is let go, so the move
+    // that took the gesture may be the only one, and it is not told as a move.
+    if (dx !== 0 || dy !== 0) {
+      this.reached = clampPosition(
+        { left: this.resting.left + dx, top: this.resting.top + dy },
+        settings.window(),
+        settings.ballSize,
+        settings.android,
+      );
+    }
     let dropped = this.reached;
     if (settings.keepToTheSide) {
       dropped = {

@@ -7,9 +7,11 @@
  *
  * While the code loads the screen draws an empty page of the application's background. A load that
  * fails (a chunk the network lost), or a screen that throws while drawing (an answer it could not
- * read), is logged and draws a header with the way back over the kit's failure view; the code is
- * loaded again the next time the screen mounts. Once the code is there, every later mount draws the
- * screen at once.
+ * read), is logged and draws the kit's failure view: with the way back (the header's and the view's
+ * Back) where the screen's navigator can go back, and with Reload, which loads and draws the screen
+ * again, where it cannot (a tab's root, the first screen), since a Back there would do nothing. The
+ * code is loaded again at that Reload or the next time the screen mounts. Once the code is there, every
+ * later mount draws the screen at once.
  *
  * First focus: the navigator sends `focus` as the screen's route is shown. A screen whose code is
  * there already mounts before that and hears it; one whose code is still loading mounts after it and
@@ -17,7 +19,7 @@
  * still the focused one: every screen hears exactly one first focus, whether its code was loaded
  * before or not.
  */
-import React, { Suspense, useEffect, useMemo, useRef } from 'react';
+import React, { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EmptyView, State as EmptyState } from '../components/EmptyView';
 import { Header } from '../components/Header';
@@ -33,7 +35,14 @@ function LoadingPage(): React.JSX.Element {
   return <View style={styles.page} testID="screen.loading" />;
 }
 
-class LoadFailure extends React.Component<{ onFailure: () => void; children: React.ReactNode }, { failed: boolean }> {
+interface LoadFailureProps {
+  onFailure: () => void;
+  onRetry: () => void;
+  navigation?: FocusNavigation;
+  children: React.ReactNode;
+}
+
+class LoadFailure extends React.Component<LoadFailureProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -45,24 +54,43 @@ class LoadFailure extends React.Component<{ onFailure: () => void; children: Rea
     this.props.onFailure();
   }
 
+  retry = (): void => {
+    this.setState({ failed: false });
+    this.props.onRetry();
+  };
+
   render(): React.ReactNode {
-    return this.state.failed ? <FailurePage /> : this.props.children;
+    return this.state.failed ? (
+      <FailurePage navigation={this.props.navigation} onRetry={this.retry} />
+    ) : (
+      this.props.children
+    );
   }
 }
 
-/** What a screen that failed draws instead: its way back stays. */
-function FailurePage(): React.JSX.Element {
-  const back = () => pop();
+/**
+ * What a screen that failed draws instead: its way back, or, where its navigator has nowhere to go
+ * back to, a Reload.
+ */
+function FailurePage({
+  navigation,
+  onRetry,
+}: {
+  navigation?: FocusNavigation;
+  onRetry: () => void;
+}): React.JSX.Element {
+  const canGoBack = typeof navigation?.canGoBack === 'function' ? navigation.canGoBack() : true;
+  const back = () => (typeof navigation?.goBack === 'function' ? navigation.goBack() : pop());
   return (
     <View style={styles.page} testID="screen.failed">
-      <Header title="" regret={{ type: 'icon', callback: back }} />
+      <Header title="" regret={canGoBack ? { type: 'icon', callback: back } : { none: true }} />
       <EmptyView
         viewState={EmptyState.LOAD_FAIL}
         tips={String(getLocals('common/loadFail'))}
         showButton
-        btnTitle={String(getLocals('common/back'))}
-        onButtonPress={back}
-        buttonTestID="screen.failed.back"
+        btnTitle={String(getLocals(canGoBack ? 'common/back' : 'common/reLoadBtn'))}
+        onButtonPress={canGoBack ? back : onRetry}
+        buttonTestID={canGoBack ? 'screen.failed.back' : 'screen.failed.reload'}
       />
     </View>
   );
@@ -73,6 +101,8 @@ type FocusListener = (event: { type: 'focus'; target?: string }) => void;
 interface FocusNavigation {
   addListener?: (event: string, listener: (...args: any[]) => void) => unknown;
   isFocused?: () => boolean;
+  canGoBack?: () => boolean;
+  goBack?: () => void;
 }
 
 interface ScreenProps {
@@ -150,12 +180,15 @@ export function lazyScreen<M, P = any>(
         }
       }
     }).current;
-    // One component for the whole mount: the loaded screen itself, or the lazy one that waits for it.
-    const Component = useRef((Loaded ?? lazyComponent()) as unknown as React.ComponentType<any>).current;
+    // One component for each attempt: the loaded screen itself, or the lazy one that waits for it. A
+    // Reload after a failure is a new attempt, which loads the code again.
+    const [attempt, setAttempt] = useState(0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new component only for a new attempt
+    const Component = useMemo(() => (Loaded ?? lazyComponent()) as unknown as React.ComponentType<any>, [attempt]);
     return (
-      <LoadFailure onFailure={forget}>
+      <LoadFailure onFailure={forget} onRetry={() => setAttempt((n) => n + 1)} navigation={navigation}>
         <Suspense fallback={<LoadingPage />}>
-          <Component {...(props as object)} navigation={given} />
+          <Component key={attempt} {...(props as object)} navigation={given} />
           <MountedMark onMounted={onMounted} />
         </Suspense>
       </LoadFailure>

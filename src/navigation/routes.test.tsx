@@ -1,6 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -129,6 +130,40 @@ describe('screens loaded on first use', () => {
     await act(async () => {});
     expect(screen.getByTestId('screen.failed')).toBeTruthy();
     expect(screen.getByTestId('screen.failed.back')).toBeTruthy();
+    warn.mockRestore();
+    error.mockRestore();
+  });
+
+  test.each([
+    ['can go back', true, 'screen.failed.back', 1],
+    ['is a tab root', false, 'screen.failed.reload', 0],
+  ])('a failed screen whose navigator %s offers what works there', async (_case, canGoBack, button, backs) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let attempts = 0;
+    const Flaky = lazyScreen(
+      async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('chunk lost');
+        return { Page: () => <Text>drawn at last</Text> };
+      },
+      (m) => m.Page,
+    );
+    const navigation = { canGoBack: () => canGoBack, goBack: jest.fn(), addListener: () => () => {} };
+    render(<Flaky navigation={navigation} />);
+    await act(async () => {});
+    expect(screen.getByTestId('screen.failed')).toBeTruthy();
+    expect(screen.queryAllByTestId('header.regret')).toHaveLength(backs);
+    expect(screen.getByText(canGoBack ? 'Back' : 'Reload')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(button));
+    await act(async () => {});
+    if (canGoBack) {
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    } else {
+      // Reload loads the code again in place, and the screen draws
+      expect(await screen.findByText('drawn at last')).toBeTruthy();
+      expect(attempts).toBe(2);
+    }
     warn.mockRestore();
     error.mockRestore();
   });

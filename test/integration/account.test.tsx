@@ -240,8 +240,9 @@ describe('credits', () => {
   });
 });
 
-test('a confirmed language switch changes the texts, tells the server in the locale and resets to the drawer', async () => {
+test('a confirmed language switch changes the texts, tells the server in the locale and resets to the drawer on the workspace', async () => {
   const s = store();
+  appGlobal.currentRoute = 'profile';
   renderInApp(<LanguagePageView language="en" dispatch={s.dispatch as any} />, s);
   fireEvent.press(screen.getByTestId('language.row.en'));
   expect(screen.queryByText(/Would you like/)).toBeNull();
@@ -251,6 +252,9 @@ test('a confirmed language switch changes the texts, tells the server in the loc
   expect(appGlobal.language).toBe('zh');
   expect(appGlobal.languageCode).toBe('cn');
   expect(resetTo).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'drawer' }] });
+  // the tab container, drawn again, opens on its first tab rather than on the account tab last chosen
+  expect(appGlobal.currentRoute).toBe('workSpace');
+  await waitFor(() => expect(s.getState().common.currentRoute).toBe('workSpace'));
   await waitFor(() =>
     expect((srv.features.find((f) => f.name === 'account')!.state as AccountState).languages.get(IVY)).toBe('zh'),
   );

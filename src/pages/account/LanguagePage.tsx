@@ -103,6 +103,10 @@ export class LanguagePageView extends BaseComponent<LanguagePageProps, LanguageP
     appGlobal.businessClasses = null;
     appGlobal.lastSelectBusinessClass = null;
     AliyunSetLanguage(appGlobal.languageCode);
+    // The drawer opens on the workspace, drawn again in the new language, not on the tab last chosen
+    // (the account tab, from which this screen was opened), as a reset after sign-in does.
+    appGlobal.currentRoute = RouteNames.WorkSpace;
+    dispatch(createAction('common/updateCurrentRoute', RouteNames.WorkSpace));
     resetTo({ index: 0, routes: [{ name: RouteNames.Drawer }] });
     AlertUtil.hidden();
   }

@@ -86,9 +86,11 @@ test.each([
   expect(itemTypes().slice(0, first.length)).toEqual(first);
   expect(itemTypes()).not.toContain('loginTimeSetting');
   expect(itemTypes()).not.toContain('LogOff');
+  // logging out is the workspace status menu's, never a row of this page
+  expect(itemTypes().at(-1)).toBe('update');
 });
 
-test('on a "sunmi" device: language and large font, the information section, the card box, and logout', async () => {
+test('on a "sunmi" device: language and large font, the information section and the card box', async () => {
   setPlatformForTests('android');
   const host = installHostFakes();
   host.answer('ExportModules', 'getChannelName', 'sunmi');
@@ -103,7 +105,6 @@ test('on a "sunmi" device: language and large font, the information section, the
     'update',
     'loginTimeSetting',
     'ActCard',
-    'logout',
   ]);
   fireEvent.press(screen.getByTestId('profile.item.ActCard'));
   expect(host.modules.ExportModules.openF3CardDebugPage).toHaveBeenCalled();

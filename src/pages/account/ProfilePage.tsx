@@ -9,6 +9,7 @@ import { Animated, Easing, ScrollView, StyleSheet, Switch, TouchableOpacity, Vie
 import { connect } from 'react-redux';
 import { createAction, type StoreAction } from '../../app/storeModel';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
+import { FloatingBallSpacer } from '../../components/floatingBallRoom';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
@@ -44,7 +45,6 @@ import { NewModelSheet } from '../core';
 import { AccountPicture, HeadPhoto, type AccountPictureName } from './accountPictures';
 import { reviewAccountUserName } from './reviewAccount';
 import { SelectionSheet, type SelectionChoice } from './SelectionSheet';
-import { logOutWithServer } from '../../services/session/serverLogout';
 
 export type ProfileItemType =
   | 'myLocation'
@@ -61,8 +61,7 @@ export type ProfileItemType =
   | 'update'
   | 'LogOff'
   | 'loginTimeSetting'
-  | 'ActCard'
-  | 'logout';
+  | 'ActCard';
 
 export interface ProfileItem {
   title: string;
@@ -424,9 +423,6 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
         if (typeof host?.openF3CardDebugPage === 'function') host.openF3CardDebugPage();
         return;
       }
-      case 'logout':
-        void logOutWithServer();
-        return;
       default:
         return;
     }
@@ -491,9 +487,9 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
           ]
         : []),
     ];
-    const logout = [item('logout', 'workSpace/loginStateLoginout', 'icon_logout', { hideChevron: true })];
+    // No log-out row: logging out belongs to the workspace's status menu.
     if (this.channelName === SUNMI) {
-      return [language, information, [item('ActCard', 'actCard', 'icon_System_Update')], logout];
+      return [language, information, [item('ActCard', 'actCard', 'icon_System_Update')]];
     }
     return [
       [
@@ -511,7 +507,6 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
         : [],
       [item('Feedback', 'feedback', 'icon_feedback'), item('Training', 'training', 'icon_training')],
       information,
-      logout,
     ];
   }
 
@@ -621,6 +616,7 @@ export class ProfilePageView extends BaseComponent<ProfilePageProps, ProfilePage
               {`${this.getLocales('common/version')} ${shownVersion(AppConfig.appVersion)}`}
             </Text>
           </TouchableOpacity>
+          <FloatingBallSpacer />
         </ScrollView>
         <SelectionSheet
           selections={sessionTimeoutValues}

@@ -23,7 +23,6 @@ const PICTURES = Object.freeze({
   icon_System_Update: { glyph: IconCodes.iconUpgrade, color: '#2561C9' },
   icon_account: { glyph: IconCodes.iconUser, color: '#C0392B' },
   icon_login_time_setting: { glyph: IconCodes.iconTime, color: '#F39C12' },
-  icon_logout: { glyph: IconCodes.iconLogout, color: '#5D6D7E' },
 } as const);
 
 export type AccountPictureName = keyof typeof PICTURES;

@@ -3,8 +3,8 @@
  * vertically scrolling list of the current month and the 50 before it. Days from 2020-01-01 up to
  * today can be chosen; today is blue; the marked day is drawn selected.
  */
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 // Only the month list (not the agenda and timeline of the package's index).
 import CalendarList from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -66,11 +66,15 @@ export interface HistoryCalendarProps {
 
 export function HistoryCalendar({ language, today, markedDate, onDateSelected }: HistoryCalendarProps) {
   const names = language === Language.Chinese ? CHINESE.dayNamesShort : ENGLISH.dayNamesShort;
+  // The months are drawn as wide as the panel (not the window, the list's default) and the weekday
+  // row keeps the months' side padding, so each name stands over its column of days.
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
   return (
-    <View style={styles.panel} testID="redemptionHistory.calendar">
+    <View style={styles.panel} testID="redemptionHistory.calendar" onLayout={onLayout}>
       <View style={[styles.weekdays, { height: 30 * padScale }]}>
         {names.map((n) => (
-          <Text key={n} style={styles.weekday}>
+          <Text key={n} style={styles.weekday} testID={`redemptionHistory.weekday.${n}`}>
             {n}
           </Text>
         ))}
@@ -88,6 +92,7 @@ export function HistoryCalendar({ language, today, markedDate, onDateSelected }:
         onDayPress={onDateSelected}
         theme={{ todayTextColor: '#245DC2', selectedDayBackgroundColor: Colors.tabBarSelected }}
         style={styles.list}
+        calendarWidth={width}
         testID="redemptionHistory.calendarList"
       />
     </View>
@@ -96,10 +101,14 @@ export function HistoryCalendar({ language, today, markedDate, onDateSelected }:
 
 export default HistoryCalendar;
 
+/** The side padding of a month of the calendar library. */
+const MONTH_SIDE_PADDING = 5;
+
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   weekdays: {
     flexDirection: 'row',
+    paddingHorizontal: MONTH_SIDE_PADDING,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.divider,

@@ -5,6 +5,7 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { FloatingBallSpacer } from '../../components/floatingBallRoom';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { connectState } from '../../app/storeHooks';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -193,6 +194,7 @@ export class RedeemResultPageView extends BaseComponent<RedeemResultPageProps, R
           {this.renderDeduct()}
           {this.renderResult()}
           <GuestBlock guest={this.state.responseData} />
+          <FloatingBallSpacer />
         </ScrollView>
       </View>
     );

@@ -539,9 +539,12 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: Colors.divider, marginTop: 10 },
   lineError: { backgroundColor: Colors.textInputMaxTipColor },
   error: { fontSize: 12, color: Colors.textInputMaxTipColor, marginTop: 6 },
+  // The buttons side by side in the middle, 10 apart: on a wide screen, where each is capped, they
+  // stay together rather than at the two edges.
   bar: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    justifyContent: 'center',
+    columnGap: 10,
     paddingHorizontal: 10,
     paddingVertical: 10,
     backgroundColor: Colors.whiteColor,

@@ -28,6 +28,7 @@ import { H5EventType, isH5EventType, type H5MessageEvent } from '../../types/h5M
 import type { WebViewPageParams } from '../../types/webPage';
 import { needsTrustedPage } from './bridgeSecurity';
 import { cookieStore } from './cookieStore';
+import { closeWebPage } from './closeWebPage';
 import { drawFrameToken } from './frameMessages';
 import { H5MessageHandler, parseH5Message, replyText } from './H5MessageHandler';
 import { hostOf, isTrustedPage, VIDEO_PLAYER_PAGE } from './trustedHosts';
@@ -413,7 +414,7 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
       confirmAction: () => {
         AlertUtil.hidden();
         this.alertContent = undefined;
-        pop();
+        closeWebPage();
       },
     });
   }
@@ -424,7 +425,7 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
   private renderTop(): React.ReactNode {
     const { hideHeader, statusBar, hideStatusBar, title } = this.state;
     if (!hideHeader) {
-      return <Header title={title} regret={{ type: 'icon', callback: () => pop() }} />;
+      return <Header title={title} regret={{ type: 'icon', callback: () => closeWebPage() }} />;
     }
     if (!statusBar) return null;
     return (
@@ -467,7 +468,7 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
               tips={this.getLocales('common/loadFail')}
               showButton
               btnTitle={this.getLocales('common/back')}
-              onButtonPress={() => pop()}
+              onButtonPress={() => closeWebPage()}
               buttonTestID="webViewPage.back"
             />
           ) : (
