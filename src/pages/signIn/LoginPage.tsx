@@ -26,7 +26,7 @@ import type { InputHandle } from '../../components/Input';
 import { Text } from '../../components/Text';
 import { addBackKeyListener } from '../../components/backKey';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
-import { VerificationCodeFlow, resendStyle } from '../../components/verificationCode/verificationCodeFlow';
+import { VerificationCodeFlow } from '../../components/verificationCode/verificationCodeFlow';
 import { EVENT_TYPE, FontStateInfo } from '../../config/AppConstants';
 import { RouteNames } from '../../config/RouteNames';
 import { StorageKeys } from '../../config/StorageKeys';
@@ -50,11 +50,11 @@ import { emit } from '../../services/events';
 import { appGlobal } from '../../services/global';
 import { isAndroid } from '../../services/platform';
 import { getStorage } from '../../services/storage';
-import { ChooseSendWayDialog } from './ChooseSendWayDialog';
+import { CodeDialogs } from './CodeDialogs';
 import { LoginForm } from './LoginForm';
 import { RememberedAccountSheet } from './RememberedAccountSheet';
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
-import { VerifyCodeDialog } from './VerifyCodeDialog';
+import type { VerifyCodeDialog } from './VerifyCodeDialog';
 import type { LoginPageParams } from '../../types/navigation';
 import { isRecord, textOf } from '../../types/guards';
 import { connectState } from '../../app/storeHooks';
@@ -397,8 +397,6 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
     this.update(this.code.waysCancelled(this.state.isResendDialog));
   };
 
-  private noop = (): void => undefined;
-
   // ---------------------------------------------------------------------------------------------
   // Remembered accounts
 
@@ -534,21 +532,17 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
             </View>
           </ScrollView>
         </ImageBackground>
-        <VerifyCodeDialog
-          ref={this.verifyDialog}
-          isVisible={this.state.showVerifyDialog}
-          message={this.state.message}
-          resendText={this.state.resendText}
-          resendStyle={resendStyle(this.state.countdownSeconds)}
-          resendDisable={this.state.disabledResend}
-          buttonText={this.t('verify')}
-          verifyDisable={this.state.verifyDisable}
+        <CodeDialogs
+          state={this.state}
+          dialogRef={this.verifyDialog}
           onVerifyPress={this.onVerifyPress}
           onResend={this.onResendCode}
           onFulfill={this.onCodeFulfill}
           onCancel={this.onVerifyCancel}
-          onHide={this.noop}
           onKeyboardMount={this.code.onKeyboardMount}
+          onPressWhatsApp={this.onPressWhatsApp}
+          onPressSMS={this.onPressSMS}
+          onChooseWayCancel={this.onChooseWayCancel}
         />
         <RememberedAccountSheet
           isVisible={this.state.showUserListDialog}
@@ -556,14 +550,6 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
           onItemPress={this.onUserListItemPress}
           onDeleteItem={this.onDelUserItem}
           onCancel={this.onUserListCancel}
-        />
-        <ChooseSendWayDialog
-          isVisible={this.state.showSendWayDialog}
-          isResend={this.state.isResendDialog}
-          lastSendWay={this.state.lastSendWay}
-          onPressWhatsApp={this.onPressWhatsApp}
-          onPressSMS={this.onPressSMS}
-          onClickCancel={this.onChooseWayCancel}
         />
       </View>
     );

@@ -19,15 +19,14 @@ import type { MessageChannel, SetUpMobileData, SetUpMobileRequest } from '../../
 import { readAnswer } from '../../models/request';
 import { pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
-import { ChooseSendWayDialog } from './ChooseSendWayDialog';
+import { CodeDialogs } from './CodeDialogs';
 import { handleOnLoginSuccessed } from '../../services/session/sessionUtils';
-import { VerifyCodeDialog } from './VerifyCodeDialog';
+import type { VerifyCodeDialog } from './VerifyCodeDialog';
 import type { SetUpMobilePageParams } from '../../types/navigation';
 import { isRecord } from '../../types/guards';
 import { RESEND_TICK_MS } from '../../services/resendCountdown';
 import {
   VerificationCodeFlow,
-  resendStyle,
   whatsAppOffered,
   type CodeDialogState,
 } from '../../components/verificationCode/verificationCodeFlow';
@@ -329,8 +328,6 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
     pop();
   };
 
-  private noop = (): void => {};
-
   render(): React.JSX.Element {
     const { areaCode, mobilePhone, errorMsg } = this.state;
     const nextDisabled = digitsOf(areaCode) === '' || mobilePhone === '';
@@ -389,29 +386,16 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
             testID="setUpMobile.next"
           />
         </ScrollView>
-        <VerifyCodeDialog
-          ref={this.verifyDialog}
-          isVisible={this.state.showVerifyDialog}
-          message={this.state.message}
-          buttonText={this.getLocales('verify')}
-          resendText={this.state.resendText}
-          resendDisable={this.state.disabledResend}
-          verifyDisable={this.state.verifyDisable}
-          resendStyle={resendStyle(this.state.countdownSeconds)}
-          onFulfill={this.onVerificationCodeComplete}
+        <CodeDialogs
+          state={this.state}
+          dialogRef={this.verifyDialog}
           onVerifyPress={this.onVerify}
           onResend={this.onResendCode}
+          onFulfill={this.onVerificationCodeComplete}
           onCancel={this.onVerifyCancel}
-          onHide={this.noop}
-          onKeyboardMount={this.noop}
-        />
-        <ChooseSendWayDialog
-          isVisible={this.state.showSendWayDialog}
-          isResend={this.state.isResendDialog}
-          lastSendWay={this.state.lastSendWay}
           onPressWhatsApp={this.onPressWhatsApp}
           onPressSMS={this.onPressSMS}
-          onClickCancel={this.onChooseWayCancel}
+          onChooseWayCancel={this.onChooseWayCancel}
         />
       </View>
     );
