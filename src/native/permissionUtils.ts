@@ -328,6 +328,25 @@ export function isBackFromSettings(previous: unknown, next: unknown, waiting: bo
   return waiting && (previous === 'inactive' || previous === 'background') && next === 'active';
 }
 
+/** The options of the camera-alone flow (the scan-code login's): the settings dialog on every refusal. */
+export function cameraOnlyScanFlow(): Pick<
+  ScanCameraFlow,
+  'dialog' | 'dialogAfterRefusal' | 'dialogWhenBlockedOnAndroid' | 'limitedGrants'
+> {
+  const { title, content } = cameraTexts();
+  return {
+    dialog: {
+      title,
+      content,
+      cancelTitle: text('common/alertBtnTitleCancel'),
+      settingsTitle: text('common/goSetting'),
+    },
+    dialogAfterRefusal: true,
+    dialogWhenBlockedOnAndroid: true,
+    limitedGrants: false,
+  };
+}
+
 /**
  * The camera alone, for the scan-code login: onAfter tells the caller that the asking is over (it
  * hides its card); the settings dialog hands onCancel and onSetting on. Unlike the other flows, a
@@ -339,17 +358,8 @@ export async function checkCameraPermissionOnly(
   onCancel?: () => void,
   onSetting?: () => void,
 ): Promise<void> {
-  const { title, content } = cameraTexts();
   return runScanCameraFlow({
-    dialog: {
-      title,
-      content,
-      cancelTitle: text('common/alertBtnTitleCancel'),
-      settingsTitle: text('common/goSetting'),
-    },
-    dialogAfterRefusal: true,
-    dialogWhenBlockedOnAndroid: true,
-    limitedGrants: false,
+    ...cameraOnlyScanFlow(),
     onGranted,
     onAfter,
     onClose: onCancel,

@@ -16,19 +16,17 @@ import {
   ScrollView,
   StyleSheet,
   TouchableOpacity,
-  TouchableWithoutFeedback,
   View,
 } from 'react-native';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
-import { IconCodes } from '../../components/IconCodes';
-import { Input, type InputHandle } from '../../components/Input';
+import type { InputHandle } from '../../components/Input';
 import { Text } from '../../components/Text';
 import { addBackKeyListener } from '../../components/backKey';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
-import { AppConfig, shownVersion } from '../../config/AppConfig';
+import { VerificationCodeFlow } from '../../components/verificationCode/verificationCodeFlow';
 import { EVENT_TYPE, FontStateInfo } from '../../config/AppConstants';
 import { RouteNames } from '../../config/RouteNames';
 import { StorageKeys } from '../../config/StorageKeys';
@@ -40,8 +38,7 @@ import {
   type PreLoginData,
   type PreLoginRequest,
 } from '../../models/login';
-import { cleanShareLink, closeApp, getShareLink, showToast } from '../../native/NativeBridge';
-import { addHostListener } from '../../native/host/registry';
+import { closeApp, showToast } from '../../native/NativeBridge';
 import type { HostSubscription } from '../../native/host/contracts';
 import { navigate } from '../../navigation/navigationRef';
 import { navigateTo } from '../../navigation/navUtils';
@@ -51,62 +48,40 @@ import { click10timesIn2s } from '../../services/appUtils';
 import { isPasswordFormatError, encryptPassword } from '../../services/crypto/encryptPassword';
 import { emit } from '../../services/events';
 import { appGlobal } from '../../services/global';
-import { InputPatterns } from '../../services/InputPatterns';
-import { isAndroid, isIOS } from '../../services/platform';
+import { isAndroid } from '../../services/platform';
 import { getStorage } from '../../services/storage';
-import { passwordCharacterText } from './loginPageTexts';
-import { ChooseSendWayDialog } from './ChooseSendWayDialog';
+import { CodeDialogs } from './CodeDialogs';
+import { LoginForm } from './LoginForm';
 import { RememberedAccountSheet } from './RememberedAccountSheet';
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
-import { VerifyCodeDialog } from './VerifyCodeDialog';
+import type { VerifyCodeDialog } from './VerifyCodeDialog';
 import type { LoginPageParams } from '../../types/navigation';
-import { isRecord } from '../../types/guards';
-import { ResendCountdown } from '../../services/resendCountdown';
+import { isRecord, textOf } from '../../types/guards';
 import { connectState } from '../../app/storeHooks';
+import {
+  channelWord,
+  isValidUserName,
+  needBackOf,
+  passwordErrorOf,
+  preLoginAreaOf,
+  supportsWhatsApp,
+  userNameErrorOf,
+  type Translate,
+} from './loginRules';
+import { bindByShareLink, listenToShareLinks, storedShareLink } from './loginShareLink';
+import { listenTo, type LoginNavigation } from './loginNavigation';
+import { initialLoginState, type LoginPageState } from './loginPageState';
 
 const background = require('../../assets/images/login_bg_pic.png');
 const logo = require('../../assets/images/login_title_logo.png');
 
-/** The resend wait when the server names none. */
-export const DEFAULT_COUNTDOWN_SECONDS = 60;
-/** The countdown's deadline lies this much after the last whole second, so each second shows once. */
-export const COUNTDOWN_MARGIN_MS = 200;
 /** A second back press within this time closes the application. */
 export const DOUBLE_BACK_MS = 2000;
 
 export type { LoginPageParams } from '../../types/navigation';
-
-/** needBack of the screen: as passed, false when the parameters lack it, true without parameters. */
-export function needBackOf(params: LoginPageParams | null | undefined): boolean {
-  if (params === undefined || params === null || typeof params !== 'object') return true;
-  return params.needBack === true;
-}
-
-/** Whether WhatsApp is offered for the area code: it is not in the list of those without (exact). */
-export function supportsWhatsApp(areaCode: string, codeList: readonly string[] | null | undefined): boolean {
-  return !(Array.isArray(codeList) ? codeList : []).includes(areaCode);
-}
-
-/** The user ID is a non-empty text that begins with an e-mail address. */
-export function isValidUserName(userName: string): boolean {
-  return userName !== '' && InputPatterns.email.test(userName);
-}
-
-type Translate = (key: string, options?: Record<string, unknown>) => string;
-
-/** The resend line for S seconds left (0: the resend is open). */
-export function resendLine(t: Translate, whatsApp: boolean, seconds: number): string {
-  if (whatsApp) return t('noCode', { tail: seconds > 0 ? `(${seconds}s)` : '' });
-  return seconds > 0 ? t('resend', { time: seconds }) : t('resendWithoutNum');
-}
-
-interface LoginNavigation {
-  isFocused?: () => boolean;
-  addListener?: (
-    event: 'focus' | 'beforeRemove',
-    listener: (event?: { preventDefault?: () => void }) => void,
-  ) => (() => void) | { remove?: () => void } | undefined;
-}
+export type { LoginPageState } from './loginPageState';
+export { isValidUserName, needBackOf, resendLine, supportsWhatsApp } from './loginRules';
+export { COUNTDOWN_MARGIN_MS, DEFAULT_COUNTDOWN_SECONDS } from '../../components/verificationCode/verificationCodeFlow';
 
 export interface LoginPageProps {
   navigation?: LoginNavigation;
@@ -117,72 +92,26 @@ export interface LoginPageProps {
   dispatch?: (action: any) => unknown;
 }
 
-export interface LoginPageState {
-  userName: string;
-  /** The password, trimmed: what is checked, encrypted and sent. */
-  password: string;
-  /** The password field's text as the user typed it. */
-  passwordText: string;
-  isUserNameValid: boolean;
-  isPasswordValid: boolean;
-  /** The password holds a character the ciphertext cannot carry. */
-  passwordRefused: boolean;
-  userList: string[];
-  showUserListDialog: boolean;
-  messageChannel: string | null;
-  areaCode: string;
-  codeList: string[];
-  showSendWayDialog: boolean;
-  isResendDialog: boolean;
-  lastSendWay: string | null;
-  showVerifyDialog: boolean;
-  message: string;
-  countdownSeconds: number;
-  resendText: string;
-  disabledResend: boolean;
-  verifyDisable: boolean;
-  verifyCode?: string;
-  showSwitchLine: boolean;
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 const statusOf = (answer: ApiResponse | undefined | null): number | undefined =>
   typeof answer?.status === 'number' ? answer.status : undefined;
 
 export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState> {
   pageName = 'login';
-  state: LoginPageState = {
-    userName: '',
-    password: '',
-    passwordText: '',
-    isUserNameValid: true,
-    isPasswordValid: true,
-    passwordRefused: false,
-    userList: [],
-    showUserListDialog: false,
-    messageChannel: null,
-    areaCode: '',
-    codeList: [],
-    showSendWayDialog: false,
-    isResendDialog: false,
-    lastSendWay: null,
-    showVerifyDialog: false,
-    message: '',
-    countdownSeconds: 0,
-    resendText: '',
-    disabledResend: true,
-    verifyDisable: false,
-    verifyCode: undefined,
-    showSwitchLine: false,
-  };
+  state: LoginPageState = initialLoginState();
 
   private userNameInput = React.createRef<InputHandle>();
   private passwordInput = React.createRef<InputHandle>();
   private verifyDialog = React.createRef<VerifyCodeDialog>();
-  private countdown = new ResendCountdown();
-  /** The "too many codes" toast, shown on iOS once the keyboard is up with the code dialog. */
-  private deferredToast = '';
+  /** The code dialog, its countdown and the send-way steps; the chosen way is forgotten when the wait ends. */
+  private code = new VerificationCodeFlow<LoginPageState>({
+    t: (key, options) => this.t(key, options),
+    whatsApp: () => this.supportsWhatsApp(),
+    update: (patch, then) => this.update(patch, then),
+    resendHidesCodeDialog: true,
+    limitToastWithKeyboardOnIOS: true,
+    htmlAlerts: true,
+    atCountdownEnd: { messageChannel: null },
+  });
   private lastBackPress = 0;
   private backListener?: { remove(): void };
   private shareLinkListener?: HostSubscription;
@@ -197,20 +126,23 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
     this.dispatch('login/setProperty', { key: StorageKeys.currentProperty, value: '' });
     void this.initUserName();
     if (isAndroid()) this.backListener = addBackKeyListener(this.onBackAndroid);
-    this.shareLinkListener = addHostListener('AppAwakeByShareLink', (event) => {
-      const url = isRecord(event) ? textOf(event.url) : '';
-      if (url !== '') this.handleReciveShareLink(url);
+    this.shareLinkListener = listenToShareLinks(this.handleReciveShareLink);
+    // Coming back to the screen: the chat button stays hidden, and a host list that came meanwhile shows the link.
+    this.removeFocusListener = listenTo(this.props.navigation, 'focus', () => {
+      this.hideChatButton();
+      if (this.hostListKnown() !== this.state.showSwitchLine) this.update({ showSwitchLine: this.hostListKnown() });
     });
-    this.listenToFocus();
-    this.guardLeaving();
-    void this.checkStoredShareLink();
+    this.removeLeaveGuard = listenTo(this.props.navigation, 'beforeRemove', this.guardLeaving);
+    void storedShareLink().then((link) => {
+      if (link !== '' && !this.unmounted) this.handleReciveShareLink(link);
+    });
     this.hideChatButton();
     this.update({ showSwitchLine: this.hostListKnown() });
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
-    this.stopCountDown();
+    this.code.stopCountdown();
     this.backListener?.remove();
     this.shareLinkListener?.remove();
     this.removeFocusListener?.();
@@ -246,48 +178,15 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
     emit(EVENT_TYPE.ChatBtnStatusChange, { showChatBtn: false });
   }
 
-  /** Coming back to the screen: the chat button stays hidden, and a host list that came meanwhile shows the link. */
-  private listenToFocus(): void {
-    const navigation = this.props.navigation;
-    if (typeof navigation?.addListener !== 'function') return;
-    const subscription = navigation.addListener('focus', () => {
-      this.hideChatButton();
-      if (this.hostListKnown() !== this.state.showSwitchLine) this.update({ showSwitchLine: this.hostListKnown() });
-    });
-    if (typeof subscription === 'function') this.removeFocusListener = subscription;
-    else if (subscription && typeof subscription.remove === 'function')
-      this.removeFocusListener = () => subscription.remove?.();
-  }
-
   /**
    * The login that a logout (or a start without a user) opened is the bottom of the stack: nothing
    * but a sign-in leaves it. In a browser the back button would otherwise put the screens of the
    * ended session back (the history remembers them), showing what the old user saw.
    */
-  private guardLeaving(): void {
-    const navigation = this.props.navigation;
-    if (typeof navigation?.addListener !== 'function') return;
-    const subscription = navigation.addListener('beforeRemove', (event) => {
-      if (this.needBack() || textOf(appGlobal.username) !== '') return;
-      event?.preventDefault?.();
-    });
-    if (typeof subscription === 'function') this.removeLeaveGuard = subscription;
-    else if (subscription && typeof subscription.remove === 'function')
-      this.removeLeaveGuard = () => subscription.remove?.();
-  }
-
-  private async checkStoredShareLink(): Promise<void> {
-    try {
-      const query = getShareLink();
-      if (query === false) return;
-      const answer = await query;
-      const link = isRecord(answer) ? textOf(answer.shareLink) : '';
-      if (link !== '' && !this.unmounted) this.handleReciveShareLink(link);
-    } catch (error) {
-      // A failed query counts as no link.
-      console.warn('[login] the share link could not be read', error);
-    }
-  }
+  private guardLeaving = (event?: { preventDefault?: () => void }): void => {
+    if (this.needBack() || textOf(appGlobal.username) !== '') return;
+    event?.preventDefault?.();
+  };
 
   private t: Translate = (key, options) => this.getLocales(key, options);
 
@@ -329,14 +228,11 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   };
 
   userNameError(): string | undefined {
-    if (this.state.isUserNameValid) return undefined;
-    if (this.state.userName === '') return this.t('userIdEmpty');
-    return isValidUserName(this.state.userName) ? undefined : this.t('emailLimited');
+    return userNameErrorOf(this.t, this.state);
   }
 
   passwordError(): string | undefined {
-    if (!this.state.isPasswordValid) return this.t('passwordEmpty');
-    return this.state.passwordRefused ? passwordCharacterText() : undefined;
+    return passwordErrorOf(this.t, this.state);
   }
 
   /** The ciphertext of the current password, or undefined when the password cannot be carried. */
@@ -382,16 +278,11 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
     const status = statusOf(answer);
     if (status === SignInStatus.success) {
       const data: PreLoginData = isRecord(answer.data) ? answer.data : {};
-      const codeList = Array.isArray(data.notSupportWhatsAppAreaCodeList)
-        ? data.notSupportWhatsAppAreaCodeList.filter((code): code is string => typeof code === 'string')
-        : [];
-      this.update({ areaCode: textOf(data.areaCode), codeList }, () =>
+      this.update(preLoginAreaOf(data), () =>
         this.handleVerificationSuccess(data, encryptPassWord, userName || this.state.userName),
       );
-    } else if (status === SignInStatus.alertMessage) {
-      this.showErrorDialog(answer.message);
-    } else if (status !== SignInStatus.forceUpdate) {
-      showToast(textOf(answer?.message) || this.t('common/error'));
+    } else {
+      this.code.reportRefusal(status, answer?.message);
     }
   };
 
@@ -409,76 +300,24 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
       return;
     }
     const channel = textOf(data.messageChannel);
-    const whatsApp = this.supportsWhatsApp();
-    if (channel === '' && whatsApp) {
-      this.update({ showSendWayDialog: true, isResendDialog: false });
+    if (channel === '' && this.supportsWhatsApp()) {
+      this.update(this.code.offerWays(false));
       return;
     }
-    let seconds = typeof data.countdownSeconds === 'number' && data.countdownSeconds > 0 ? data.countdownSeconds : 0;
-    if (seconds > 0) {
-      this.deferredToast = this.t('sendLimit', { time: seconds });
-      if (!isIOS()) {
-        showToast(this.deferredToast);
-        this.deferredToast = '';
-      }
-    } else {
-      seconds = DEFAULT_COUNTDOWN_SECONDS;
-    }
-    const message = this.t('verifyMessage', { phone: mobileMask, sendWay: this.channelWord(channel) });
+    const seconds = this.code.waitOf(data);
+    const message = this.t('verifyMessage', { phone: mobileMask, sendWay: channelWord(this.t, channel) });
     this.update(
       {
-        showVerifyDialog: true,
-        verifyDisable: false,
-        message,
-        countdownSeconds: seconds,
-        resendText: resendLine(this.t, whatsApp, seconds),
-        disabledResend: true,
+        ...this.code.opened(message, seconds),
         messageChannel: channel === '' ? null : channel,
         lastSendWay: channel === '' ? null : channel,
       },
       () => {
         this.verifyDialog.current?.clear();
-        this.startCountDown(Date.now() + seconds * 1000 + COUNTDOWN_MARGIN_MS);
+        this.code.startCountdown(seconds);
       },
     );
   };
-
-  /**
-   * The word of the channel in the dialog message. A code for an area without WhatsApp that names
-   * no channel went by SMS.
-   */
-  private channelWord(channel: string): string {
-    const key = channel.toLowerCase();
-    if (key === 'whatsapp' || key === 'sms') return this.t(key);
-    return channel !== '' ? channel : this.t('sms');
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Countdown
-
-  startCountDown = (deadline: number): void => {
-    this.countdown.start(deadline, (seconds) => {
-      const whatsApp = this.supportsWhatsApp();
-      if (seconds > 0) {
-        this.update({
-          countdownSeconds: seconds,
-          resendText: resendLine(this.t, whatsApp, seconds),
-          disabledResend: true,
-        });
-        return;
-      }
-      this.update({
-        countdownSeconds: 0,
-        resendText: resendLine(this.t, whatsApp, 0),
-        disabledResend: false,
-        messageChannel: null,
-      });
-    });
-  };
-
-  private stopCountDown(): void {
-    this.countdown.stop();
-  }
 
   // ---------------------------------------------------------------------------------------------
   // Login
@@ -505,10 +344,12 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   onLoginSuccess = (answer: ApiResponse<CurrentUser>): void => {
     if (this.unmounted) return;
     const status = statusOf(answer);
-    if (status !== SignInStatus.success) this.update({ verifyDisable: false });
-    if (status === SignInStatus.success) this.handleLoginSuccess(answer);
-    else if (status === SignInStatus.alertMessage) this.showErrorDialog(answer.message);
-    else if (status !== SignInStatus.forceUpdate) showToast(textOf(answer?.message) || this.t('common/error'));
+    if (status === SignInStatus.success) {
+      this.handleLoginSuccess(answer);
+      return;
+    }
+    this.update({ verifyDisable: false });
+    this.code.reportRefusal(status, answer?.message);
   };
 
   onLoginError = (): void => {
@@ -524,23 +365,13 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
     });
   };
 
-  /** The server's message in an alert that renders HTML. */
-  showErrorDialog = (message: unknown): void => {
-    AlertUtil.show({
-      content: textOf(message),
-      supportHtml: true,
-      otherTitle: this.t('common/alertBtnTitleSure'),
-      confirmAction: () => AlertUtil.hidden(),
-    });
-  };
-
   // ---------------------------------------------------------------------------------------------
   // Code dialog and send-way dialog
 
   onResendCode = (): void => {
     this.track('resend');
     if (this.supportsWhatsApp()) {
-      this.update({ showVerifyDialog: false, showSendWayDialog: true, isResendDialog: true });
+      this.update(this.code.offerWays(true));
     } else {
       void this.preLogin();
     }
@@ -554,12 +385,6 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
     this.update({ showVerifyDialog: false });
   };
 
-  onKeyboardMount = (): void => {
-    if (!isIOS() || this.deferredToast === '' || !this.countdown.running) return;
-    showToast(this.deferredToast);
-    this.deferredToast = '';
-  };
-
   private chooseWay(channel: 'WhatsApp' | 'SMS'): void {
     this.update({ showSendWayDialog: false, messageChannel: channel }, () => void this.preLogin());
   }
@@ -569,12 +394,8 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   onPressSMS = (): void => this.chooseWay('SMS');
 
   onChooseWayCancel = (): void => {
-    this.update(
-      this.state.isResendDialog ? { showSendWayDialog: false, showVerifyDialog: true } : { showSendWayDialog: false },
-    );
+    this.update(this.code.waysCancelled(this.state.isResendDialog));
   };
-
-  private noop = (): void => undefined;
 
   // ---------------------------------------------------------------------------------------------
   // Remembered accounts
@@ -604,29 +425,10 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   // Share links, back key, links
 
   handleReciveShareLink = (received: string): void => {
-    let link = received;
-    if (isIOS()) {
-      try {
-        link = decodeURIComponent(received);
-      } catch {
-        link = received;
-      }
-    }
-    cleanShareLink();
-    this.dispatch('loginScan/scanCodePreLogin', {
-      query: { qrCode: link, sn: '' },
-      onSuccess: (answer: ApiResponse) => {
-        // The binding starts from this screen only; once it closed (signed in meanwhile) the answer is dropped.
-        if (this.unmounted) return;
-        if (statusOf(answer) === SignInStatus.success) {
-          void navigateTo({ pageName: RouteNames.BindWorkerName, params: { qrCode: link } });
-        } else {
-          showToast(textOf(answer?.message) || this.t('common/error'));
-        }
-      },
-      onRefresh: (message: string) => {
-        if (!this.unmounted) showToast(textOf(message) || this.t('common/error'));
-      },
+    bindByShareLink(received, {
+      t: this.t,
+      dispatch: (type, payload) => this.dispatch(type, payload),
+      isOpen: () => !this.unmounted,
     });
   };
 
@@ -670,85 +472,31 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
   // ---------------------------------------------------------------------------------------------
   // Drawing
 
+  onPasswordSubmit = (): void => {
+    Keyboard.dismiss();
+    this.validePassword();
+  };
+
   renderForm(big: boolean): React.JSX.Element {
-    const hasAccounts = this.state.userList.length > 0;
     return (
-      <View style={styles.panel}>
-        <Text style={styles.welcome} needBigFont={false}>
-          Welcome
-        </Text>
-        <Input
-          ref={this.userNameInput}
-          value={this.state.userName}
-          onChangeText={this.onUserNameChange}
-          onSubmitEditing={this.validUserName}
-          placeholder={this.t('userId')}
-          placeholderTextColor={Colors.placeHolder}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="username"
-          keyboardType="email-address"
-          returnKeyType="next"
-          accessibilityLabel={this.t('userId')}
-          leftIcon={{ code: IconCodes.iconLoginUser, size: 20, color: Colors.titleGrayColor }}
-          leftIconContainerStyle={styles.leftIcon}
-          rightIcon={
-            hasAccounts
-              ? {
-                  code: IconCodes.arrowRight,
-                  size: 16,
-                  color: Colors.titleGrayColor,
-                  onPress: this.onShowUserList,
-                  accessibilityRole: 'button',
-                  accessibilityLabel: this.t('rememberedAccount'),
-                  testID: 'login.accounts',
-                }
-              : undefined
-          }
-          errorMessage={this.userNameError()}
-          containerStyle={styles.field}
-          inputStyle={[styles.input, big && styles.inputBig]}
-          testID="login.userId"
-        />
-        <Input
-          ref={this.passwordInput}
-          value={this.state.passwordText}
-          onChangeText={this.onPasswordChange}
-          onSubmitEditing={() => {
-            Keyboard.dismiss();
-            this.validePassword();
-          }}
-          placeholder={this.t('password')}
-          placeholderTextColor={Colors.placeHolder}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="password"
-          returnKeyType="done"
-          accessibilityLabel={this.t('password')}
-          leftIcon={{ code: IconCodes.iconLoginPassword, size: 20, color: Colors.titleGrayColor }}
-          leftIconContainerStyle={styles.leftIcon}
-          errorMessage={this.passwordError()}
-          containerStyle={styles.field}
-          inputStyle={[styles.input, big && styles.inputBig]}
-          testID="login.password"
-        />
-        <TouchableOpacity
-          style={[styles.loginButton, big && styles.loginButtonBig]}
-          onPress={this.onLoginPress}
-          accessibilityRole="button"
-          testID="login.submit"
-        >
-          <Text style={styles.loginTitle} isButtonTitle numberOfLines={1}>
-            {this.t('login')}
-          </Text>
-        </TouchableOpacity>
-        <TouchableWithoutFeedback onPress={this.onVersionPress} testID="login.version">
-          <View style={styles.versionBox}>
-            <Text style={styles.version}>{`${this.t('common/version')} ${shownVersion(AppConfig.appVersion)}`}</Text>
-          </View>
-        </TouchableWithoutFeedback>
-      </View>
+      <LoginForm
+        t={this.t}
+        big={big}
+        userName={this.state.userName}
+        passwordText={this.state.passwordText}
+        hasAccounts={this.state.userList.length > 0}
+        userNameError={this.userNameError()}
+        passwordError={this.passwordError()}
+        userNameInput={this.userNameInput}
+        passwordInput={this.passwordInput}
+        onUserNameChange={this.onUserNameChange}
+        onUserNameSubmit={this.validUserName}
+        onPasswordChange={this.onPasswordChange}
+        onPasswordSubmit={this.onPasswordSubmit}
+        onShowUserList={this.onShowUserList}
+        onLoginPress={this.onLoginPress}
+        onVersionPress={this.onVersionPress}
+      />
     );
   }
 
@@ -784,23 +532,17 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
             </View>
           </ScrollView>
         </ImageBackground>
-        <VerifyCodeDialog
-          ref={this.verifyDialog}
-          isVisible={this.state.showVerifyDialog}
-          message={this.state.message}
-          resendText={this.state.resendText}
-          resendStyle={{
-            color: this.state.countdownSeconds >= 1 ? Colors.buttonDisabledTextColor : Colors.btnColor,
-          }}
-          resendDisable={this.state.disabledResend}
-          buttonText={this.t('verify')}
-          verifyDisable={this.state.verifyDisable}
+        <CodeDialogs
+          state={this.state}
+          dialogRef={this.verifyDialog}
           onVerifyPress={this.onVerifyPress}
           onResend={this.onResendCode}
           onFulfill={this.onCodeFulfill}
           onCancel={this.onVerifyCancel}
-          onHide={this.noop}
-          onKeyboardMount={this.onKeyboardMount}
+          onKeyboardMount={this.code.onKeyboardMount}
+          onPressWhatsApp={this.onPressWhatsApp}
+          onPressSMS={this.onPressSMS}
+          onChooseWayCancel={this.onChooseWayCancel}
         />
         <RememberedAccountSheet
           isVisible={this.state.showUserListDialog}
@@ -808,14 +550,6 @@ export class LoginPageView extends BaseComponent<LoginPageProps, LoginPageState>
           onItemPress={this.onUserListItemPress}
           onDeleteItem={this.onDelUserItem}
           onCancel={this.onUserListCancel}
-        />
-        <ChooseSendWayDialog
-          isVisible={this.state.showSendWayDialog}
-          isResend={this.state.isResendDialog}
-          lastSendWay={this.state.lastSendWay}
-          onPressWhatsApp={this.onPressWhatsApp}
-          onPressSMS={this.onPressSMS}
-          onClickCancel={this.onChooseWayCancel}
         />
       </View>
     );
@@ -836,31 +570,6 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 30 },
   logo: { width: 44, height: 44, marginRight: 10 },
   product: { fontSize: 30, fontWeight: 'bold', color: Colors.whiteColor, letterSpacing: 1 },
-  panel: {
-    backgroundColor: Colors.whiteColor,
-    borderRadius: 10,
-    paddingHorizontal: 15,
-    paddingTop: 25,
-    paddingBottom: 15,
-  },
-  welcome: { fontSize: 24, fontWeight: 'bold', color: Colors.titleBlackColor, marginLeft: 10, marginBottom: 15 },
-  field: { marginTop: 10 },
-  leftIcon: { marginLeft: 0, marginRight: 10, width: 24 },
-  input: { fontSize: 16, minHeight: 44 },
-  inputBig: { minHeight: 52 },
-  loginButton: {
-    marginTop: 30,
-    marginHorizontal: 10,
-    height: 46,
-    borderRadius: 4,
-    backgroundColor: Colors.btnColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginButtonBig: { height: 54 },
-  loginTitle: { fontSize: 16, color: Colors.whiteColor },
-  versionBox: { marginTop: 20, alignItems: 'center', paddingVertical: 5 },
-  version: { fontSize: 12, color: Colors.titleGrayColor },
   links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 25 },
   link: { fontSize: 14, color: Colors.whiteColor, paddingVertical: 8, paddingHorizontal: 6 },
   separator: { fontSize: 14, color: Colors.whiteColor, marginHorizontal: 6 },

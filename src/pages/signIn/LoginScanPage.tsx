@@ -8,19 +8,18 @@
  * one request through per showing of a code.
  */
 import React from 'react';
-import { Animated, AppState, Easing, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { getStore } from '../../app/getStore';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Text } from '../../components/Text';
-import { nativeAnimationDriver } from '../../components/nativeDriver';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { PermissionTips } from '../../components/overlay/PermissionTips';
 import { RouteNames } from '../../config/RouteNames';
 import { DEVICE_CODE_TOKEN_TYPE, type ScanCodePreLoginRequest } from '../../models/loginScan';
 import { ScanCamera } from '../../native/camera';
-import { checkCameraPermissionOnly, isBackFromSettings } from '../../native/permissionUtils';
+import { cameraOnlyScanFlow } from '../../native/permissionUtils';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { isDeskway } from '../../services/appUtils';
@@ -30,16 +29,19 @@ import { LoginScanHeader, SCAN_LINE_HEIGHT, SCAN_SHADE, SCAN_WINDOW, ScanFrame, 
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
 import { connectState } from '../../app/storeHooks';
 import { leadingDebounce, type LeadingDebounced } from '../../services/leadingDebounce';
+import {
+  ScanCameraLife,
+  cameraActive,
+  initialScanCameraState,
+  type ScanCameraState,
+  type ScanNavigation,
+} from '../../components/scanner/scanCameraLife';
 
 /** A read is handled only when no read came in this long before it. */
 export const SCAN_DEBOUNCE_MS = 500;
 /** Height of the top band on this screen. */
 export const SCAN_TOP_HEIGHT = 250;
-/** One sweep of the scan line, down or up. */
-export const SCAN_LINE_SWEEP_MS = 1500;
-const LINE_START = -2;
-const LINE_BOTTOM = SCAN_WINDOW;
-const LINE_BACK = -1;
+export { SCAN_LINE_SWEEP_MS } from '../../components/scanner/scanCameraLife';
 
 export { leadingDebounce, type LeadingDebounced } from '../../services/leadingDebounce';
 
@@ -51,12 +53,6 @@ export function scanQueryOf(qrCode: string): ScanCodePreLoginRequest {
   return query;
 }
 
-type Unsubscribe = () => void;
-
-interface ScanNavigation {
-  addListener?: (event: 'focus' | 'blur', listener: () => void) => Unsubscribe | { remove?: () => void } | undefined;
-}
-
 export interface LoginScanPageProps {
   navigation?: ScanNavigation;
   dispatch?: (action: any) => unknown;
@@ -65,38 +61,25 @@ export interface LoginScanPageProps {
   language?: string;
 }
 
-export interface LoginScanPageState {
-  /** The camera permission is granted. */
-  canUse: boolean;
-  /** The screen has focus. */
-  isFocus: boolean;
-  currentAppState: AppStateStatus | string;
-  /** The settings alert sent the user to the system settings. */
-  isGoSetting: boolean;
-}
+export type LoginScanPageState = ScanCameraState;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const toUnsubscribe = (subscription: ReturnType<NonNullable<ScanNavigation['addListener']>>): Unsubscribe => {
-  if (typeof subscription === 'function') return subscription;
-  if (subscription && typeof subscription.remove === 'function') return () => subscription.remove?.();
-  return () => {};
-};
-
 export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginScanPageState> {
   pageName = 'loginScan';
-  state: LoginScanPageState = {
-    canUse: false,
-    isFocus: true,
-    currentAppState: typeof AppState.currentState === 'string' ? AppState.currentState : 'active',
-    isGoSetting: false,
-  };
+  state: LoginScanPageState = initialScanCameraState();
 
-  /** Position of the scan line inside the window. */
-  readonly lineTop = new Animated.Value(LINE_START);
-  private lineAnimation?: Animated.CompositeAnimation;
-  private unsubscribers: Unsubscribe[] = [];
   private unmounted = false;
+  /** Permission, focus, background and the scan line; the explanation card shows while it asks. */
+  readonly camera = new ScanCameraLife({
+    state: () => this.state,
+    update: (patch) => this.update(patch),
+    lineBottom: SCAN_WINDOW,
+    flow: () => ({ ...cameraOnlyScanFlow(), onAfter: () => PermissionTips.hide(), onClose: () => pop() }),
+    beforeAsking: () => PermissionTips.show(this.getLocales('tipsTitle'), this.getLocales('tipsContent')),
+    onAskingFailed: () => PermissionTips.hide(),
+    logTag: 'loginScan',
+  });
 
   debouncedBarcodeReceived: LeadingDebounced<string> = leadingDebounce(
     (text: string) => this.barcodeReceived(text),
@@ -104,30 +87,14 @@ export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginSc
   );
 
   componentDidMount(): void {
-    this.askCameraPermission();
-    const navigation = this.props.navigation;
-    if (typeof navigation?.addListener === 'function') {
-      this.unsubscribers.push(
-        toUnsubscribe(
-          navigation.addListener('focus', () => {
-            this.update({ isFocus: true });
-            this.startAnimation();
-          }),
-        ),
-        toUnsubscribe(navigation.addListener('blur', () => this.update({ isFocus: false }))),
-      );
-    }
-    const appState = AppState.addEventListener('change', this._handleAppStateChange);
-    this.unsubscribers.push(() => appState.remove());
-    this.startAnimation();
+    this.camera.askPermission();
+    this.camera.start(this.props.navigation);
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
-    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this.camera.stop();
     this.debouncedBarcodeReceived.cancel();
-    this.lineAnimation?.stop();
-    this.lineAnimation = undefined;
   }
 
   private update(state: Partial<LoginScanPageState>): void {
@@ -138,32 +105,6 @@ export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginSc
     const action = createAction(type, payload);
     return this.props.dispatch ? this.props.dispatch(action) : getStore().dispatch(action);
   }
-
-  // ---------------------------------------------------------------------------------------------
-  // Permission
-
-  /** The explanation card, then the camera-only permission flow. */
-  private askCameraPermission(): void {
-    PermissionTips.show(this.getLocales('tipsTitle'), this.getLocales('tipsContent'));
-    checkCameraPermissionOnly(
-      () => this.update({ canUse: true }),
-      () => PermissionTips.hide(),
-      () => pop(),
-      () => this.update({ isGoSetting: true }),
-    ).catch((error: unknown) => {
-      console.warn('[loginScan] the camera permission check failed', error);
-      PermissionTips.hide();
-    });
-  }
-
-  /** Back from the system settings: ask again; always remember the state. */
-  _handleAppStateChange = (nextAppState: AppStateStatus): void => {
-    if (isBackFromSettings(this.state.currentAppState, nextAppState, this.state.isGoSetting)) {
-      this.update({ isGoSetting: false });
-      this.askCameraPermission();
-    }
-    this.update({ currentAppState: nextAppState });
-  };
 
   // ---------------------------------------------------------------------------------------------
   // Reading codes
@@ -213,35 +154,8 @@ export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginSc
     });
   };
 
-  showMountError = (message?: string): void => {
-    AlertUtil.show({
-      content: textOf(message),
-      otherTitle: this.getLocales('common/alertBtnTitleSure'),
-      confirmAction: () => AlertUtil.hidden(),
-    });
-  };
-
   // ---------------------------------------------------------------------------------------------
-  // Scan line, leaving
-
-  /** Down to the window's bottom and back up, again and again while the screen has focus. */
-  startAnimation = (): void => {
-    this.lineAnimation?.stop();
-    this.lineTop.setValue(LINE_START);
-    const sweep = (toValue: number) =>
-      Animated.timing(this.lineTop, {
-        toValue,
-        duration: SCAN_LINE_SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: nativeAnimationDriver,
-      });
-    const animation = Animated.sequence([sweep(LINE_BOTTOM), sweep(LINE_BACK)]);
-    this.lineAnimation = animation;
-    animation.start(({ finished }) => {
-      if (!finished || this.lineAnimation !== animation || this.unmounted) return;
-      if (this.state.isFocus) this.startAnimation();
-    });
-  };
+  // Leaving
 
   onPressClose = (): void => {
     pop();
@@ -251,14 +165,14 @@ export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginSc
   // Drawing
 
   render(): React.JSX.Element {
-    const { canUse, isFocus, currentAppState } = this.state;
+    const { canUse, isFocus } = this.state;
     return (
       <View style={styles.root} testID="loginScan">
         {isFocus && canUse ? (
           <ScanCamera
-            isActive={currentAppState !== 'background'}
+            isActive={cameraActive(this.state)}
             onCodeRead={this.debouncedBarcodeReceived}
-            onMountError={this.showMountError}
+            onMountError={this.camera.showMountError}
             style={StyleSheet.absoluteFill}
             testID="loginScan.camera"
           />
@@ -270,7 +184,7 @@ export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginSc
             <View style={styles.window}>
               <ScanFrame />
               <Animated.View
-                style={[styles.line, { transform: [{ translateY: this.lineTop }] }]}
+                style={[styles.line, { transform: [{ translateY: this.camera.lineTop }] }]}
                 testID="loginScan.line"
               >
                 <ScanLine />

@@ -14,19 +14,22 @@ import { Button } from '../../components/controls';
 import { Header } from '../../components/Header';
 import { Input, type InputHandle } from '../../components/Input';
 import { Text } from '../../components/Text';
-import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { FontStateInfo } from '../../config/AppConstants';
 import type { MessageChannel, SetUpMobileData, SetUpMobileRequest } from '../../models/setUpMobile';
 import { readAnswer } from '../../models/request';
-import { showToast } from '../../native/NativeBridge';
 import { pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
-import { ChooseSendWayDialog } from './ChooseSendWayDialog';
+import { CodeDialogs } from './CodeDialogs';
 import { handleOnLoginSuccessed } from '../../services/session/sessionUtils';
-import { VerifyCodeDialog } from './VerifyCodeDialog';
+import type { VerifyCodeDialog } from './VerifyCodeDialog';
 import type { SetUpMobilePageParams } from '../../types/navigation';
 import { isRecord } from '../../types/guards';
-import { RESEND_TICK_MS, ResendCountdown } from '../../services/resendCountdown';
+import { RESEND_TICK_MS } from '../../services/resendCountdown';
+import {
+  VerificationCodeFlow,
+  whatsAppOffered,
+  type CodeDialogState,
+} from '../../components/verificationCode/verificationCodeFlow';
 import { connectState } from '../../app/storeHooks';
 
 export type { SetUpMobilePageParams } from '../../types/navigation';
@@ -38,7 +41,7 @@ export interface SetUpMobilePageProps {
   language?: string;
 }
 
-interface SetUpMobilePageState {
+interface SetUpMobilePageState extends CodeDialogState {
   /** "+" followed by at most 3 digits. */
   areaCode: string;
   /** Digits only, at most 20. */
@@ -50,15 +53,6 @@ interface SetUpMobilePageState {
   messageChannel?: MessageChannel;
   /** The way of the last successful send. */
   lastSendWay?: MessageChannel;
-  /** Seconds left before a new code may be requested. */
-  countdownSeconds: number;
-  resendText: string;
-  disabledResend: boolean;
-  showVerifyDialog: boolean;
-  message: string;
-  verifyDisable: boolean;
-  showSendWayDialog: boolean;
-  isResendDialog: boolean;
 }
 
 /** What the screen calls on the code dialog. */
@@ -70,14 +64,12 @@ interface CodeCells {
 export const DEFAULT_AREA_CODE = '+86';
 export const AREA_CODE_MAX_DIGITS = 3;
 export const MOBILE_MAX_DIGITS = 20;
-/** The wait before a new code may be asked for, when the server names none. */
-export const DEFAULT_COUNTDOWN_SECONDS = 60;
-/** Slack added to the deadline, so the first tick still shows the full count. */
-export const COUNTDOWN_SLACK_MS = 200;
+export {
+  COUNTDOWN_MARGIN_MS as COUNTDOWN_SLACK_MS,
+  DEFAULT_COUNTDOWN_SECONDS,
+  countdownOf,
+} from '../../components/verificationCode/verificationCodeFlow';
 export const COUNTDOWN_TICK_MS = RESEND_TICK_MS;
-
-const STATUS_ALERT = 3000008;
-const STATUS_FORCED_UPDATE = 3000006;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
@@ -101,13 +93,7 @@ export function maskMobileNumber(phone: string): string {
 
 /** WhatsApp is offered unless the area code, as shown, is one of the SMS-only codes. */
 export function isSupportWhatsApp(codeList: readonly unknown[], areaCode: string): boolean {
-  return !codeList.some((code) => text(code) === areaCode);
-}
-
-/** The wait an answer names: a positive number of seconds, else none. */
-export function countdownOf(data: unknown): number | undefined {
-  const seconds = isRecord(data) ? Number(data.countdownSeconds) : NaN;
-  return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : undefined;
+  return whatsAppOffered(areaCode, codeList);
 }
 
 export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, SetUpMobilePageState> {
@@ -133,7 +119,13 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
   private readonly userName: string;
   private readonly encryptPassWord: string;
   private readonly codeList: string[];
-  private countdown = new ResendCountdown();
+  /** The code dialog, its countdown and the send-way steps; a resend's way choice lies over the dialog. */
+  private code = new VerificationCodeFlow<SetUpMobilePageState>({
+    t: (key, options) => this.getLocales(key, options),
+    whatsApp: () => this.isSupportWhatsApp(),
+    update: (patch) => this.update(patch),
+    resendHidesCodeDialog: false,
+  });
   private unmounted = false;
   private areaInput = React.createRef<InputHandle>();
   private phoneInput = React.createRef<InputHandle>();
@@ -213,7 +205,7 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
   onClickNext = (): void => {
     if (this.isSupportWhatsApp()) {
       if (this.state.countdownSeconds > 0) this.sendVerCode(this.state.messageChannel);
-      else this.update({ showSendWayDialog: true, isResendDialog: false });
+      else this.update(this.code.offerWays(false));
       return;
     }
     this.update({ messageChannel: 'SMS' });
@@ -231,7 +223,7 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
   };
 
   onChooseWayCancel = (): void => {
-    this.update({ showSendWayDialog: false });
+    this.update(this.code.waysCancelled(this.state.isResendDialog));
   };
 
   sendVerCode(channel: MessageChannel | undefined = this.state.messageChannel): void {
@@ -258,39 +250,22 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
     if (this.unmounted) return;
     const { status } = readAnswer(answer);
     if (status === 0) this.handleVerificationSuccess(answer?.data, channel);
-    else this.reportFailure(status, answer);
-  }
-
-  /**
-   * A refused answer: the server's message in an alert or a toast (the common error text when the
-   * answer carries none, as on the login screen); a forced update shows itself.
-   */
-  private reportFailure(status: number, answer: ApiResponse | undefined): void {
-    if (status === STATUS_FORCED_UPDATE) return;
-    const message = text(answer?.message);
-    if (status === STATUS_ALERT) this.showErrorDialog(message);
-    else showToast(message || this.getLocales('common/error'));
+    else this.code.reportRefusal(status, answer?.message);
   }
 
   handleVerificationSuccess(data: SetUpMobileData | undefined | null, channel = this.state.messageChannel): void {
-    const limited = countdownOf(data);
-    const seconds = limited ?? DEFAULT_COUNTDOWN_SECONDS;
-    if (limited !== undefined) showToast(this.getLocales('sendLimit', { time: limited }));
+    const seconds = this.code.waitOf(data);
     const sendWay = channel ? this.getLocales(channel.toLowerCase()) : '';
     const message = this.getLocales('verifyMessage', {
       phone: `${this.state.areaCode} ${maskMobileNumber(this.state.mobilePhone)}`,
       sendWay,
     });
+    // The first second reads the set-up screen's own line; the ticks read the shared resend line.
     this.update({
-      countdownSeconds: seconds,
-      showVerifyDialog: true,
-      resendText: this.getLocales('setUpResend', { time: seconds }),
-      disabledResend: true,
-      verifyDisable: false,
-      message,
+      ...this.code.opened(message, seconds, this.getLocales('setUpResend', { time: seconds })),
       lastSendWay: channel,
     });
-    this.startCountDown(Date.now() + seconds * 1000 + COUNTDOWN_SLACK_MS);
+    this.code.startCountdown(seconds);
     this.cells?.focus?.();
   }
 
@@ -298,35 +273,13 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
     return maskMobileNumber(phone);
   }
 
-  /** Counts against a fixed deadline, so a late tick shows the true time left. */
-  startCountDown(deadline: number): void {
-    const whatsApp = this.isSupportWhatsApp();
-    this.countdown.start(deadline, (left) => {
-      if (left <= 0) {
-        this.update({
-          countdownSeconds: 0,
-          disabledResend: false,
-          resendText: whatsApp ? this.getLocales('noCode', { tail: '' }) : this.getLocales('resendWithoutNum'),
-        });
-        return;
-      }
-      this.update({
-        countdownSeconds: left,
-        disabledResend: true,
-        resendText: whatsApp
-          ? this.getLocales('noCode', { tail: `(${left}s)` })
-          : this.getLocales('resend', { time: left }),
-      });
-    });
-  }
-
   private stopCountDown(): void {
-    this.countdown.stop();
+    this.code.stopCountdown();
   }
 
   onResendCode = (): void => {
     if (this.state.disabledResend) return;
-    if (this.isSupportWhatsApp()) this.update({ showSendWayDialog: true, isResendDialog: true });
+    if (this.isSupportWhatsApp()) this.update(this.code.offerWays(true));
     else this.sendVerCode(this.state.messageChannel);
   };
 
@@ -362,7 +315,7 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
   onLoginSuccess = (answer: ApiResponse | undefined): void => {
     const { status } = readAnswer(answer);
     if (status !== 0) {
-      if (!this.unmounted) this.reportFailure(status, answer);
+      if (!this.unmounted) this.code.reportRefusal(status, answer?.message);
       return;
     }
     const userName = isRecord(answer?.data) ? text(answer?.data.userName) : '';
@@ -371,20 +324,9 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
     );
   };
 
-  /** The server's message as plain content, with one Confirm button that closes it. */
-  showErrorDialog(message: string): void {
-    AlertUtil.show({
-      content: message,
-      otherTitle: this.getLocales('common/alertBtnTitleSure'),
-      confirmAction: () => AlertUtil.hidden(),
-    });
-  }
-
   regretClick = (): void => {
     pop();
   };
-
-  private noop = (): void => {};
 
   render(): React.JSX.Element {
     const { areaCode, mobilePhone, errorMsg } = this.state;
@@ -444,31 +386,16 @@ export class SetUpMobilePageView extends BaseComponent<SetUpMobilePageProps, Set
             testID="setUpMobile.next"
           />
         </ScrollView>
-        <VerifyCodeDialog
-          ref={this.verifyDialog}
-          isVisible={this.state.showVerifyDialog}
-          message={this.state.message}
-          buttonText={this.getLocales('verify')}
-          resendText={this.state.resendText}
-          resendDisable={this.state.disabledResend}
-          verifyDisable={this.state.verifyDisable}
-          resendStyle={{
-            color: this.state.countdownSeconds >= 1 ? Colors.buttonDisabledTextColor : Colors.btnColor,
-          }}
-          onFulfill={this.onVerificationCodeComplete}
+        <CodeDialogs
+          state={this.state}
+          dialogRef={this.verifyDialog}
           onVerifyPress={this.onVerify}
           onResend={this.onResendCode}
+          onFulfill={this.onVerificationCodeComplete}
           onCancel={this.onVerifyCancel}
-          onHide={this.noop}
-          onKeyboardMount={this.noop}
-        />
-        <ChooseSendWayDialog
-          isVisible={this.state.showSendWayDialog}
-          isResend={this.state.isResendDialog}
-          lastSendWay={this.state.lastSendWay}
           onPressWhatsApp={this.onPressWhatsApp}
           onPressSMS={this.onPressSMS}
-          onClickCancel={this.onChooseWayCancel}
+          onChooseWayCancel={this.onChooseWayCancel}
         />
       </View>
     );

@@ -8,12 +8,9 @@
 import React from 'react';
 import {
   Animated,
-  AppState,
-  Easing,
   ScrollView,
   StyleSheet,
   View,
-  type AppStateStatus,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextInput as RNTextInput,
@@ -26,12 +23,10 @@ import { Colors } from '../../components/Colors';
 import { Text } from '../../components/Text';
 import { TextInput } from '../../components/TextInput';
 import { Button } from '../../components/controls/Button';
-import { nativeAnimationDriver } from '../../components/nativeDriver';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { RouteNames } from '../../config/RouteNames';
 import { showToast } from '../../native/NativeBridge';
 import { ScanCamera } from '../../native/camera';
-import { isBackFromSettings, runScanCameraFlow } from '../../native/permissionUtils';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { screenW } from '../../services/appUtils';
@@ -39,11 +34,18 @@ import { leadingDebounce, type LeadingDebounced } from '../../services/leadingDe
 import { isAndroid } from '../../services/platform';
 import type { ScanRequest, VoucherDetail } from '../../types/vouchers';
 import { isRecord, recordOf, textOf } from '../../types/guards';
+import {
+  ScanCameraLife,
+  cameraActive,
+  initialScanCameraState,
+  type ScanCameraState,
+  type ScanNavigation,
+} from '../../components/scanner/scanCameraLife';
 import { SCAN_SHADE, ScanTopBar } from './ScanTopBar';
 import { parseTwoFACardCode, typedCode } from './voucherRules';
 
 export const SCAN_DEBOUNCE_MS = 500;
-export const SCAN_LINE_SWEEP_MS = 1500;
+export { SCAN_LINE_SWEEP_MS } from '../../components/scanner/scanCameraLife';
 const FRAME = 300;
 const CAMERA_TOP_HEIGHT = 250;
 const FOCUS_DELAY_MS = 100;
@@ -54,12 +56,7 @@ const PAGE_REST_SLACK = 2;
 /** Longest text the entry field shows, spaces included. */
 export const CODE_MAX_LENGTH = 30;
 
-type Unsubscribe = () => void;
 type Operation = ScanRequest['operationType'];
-
-interface ScanNavigation {
-  addListener?: (event: 'focus' | 'blur', listener: () => void) => Unsubscribe | { remove?: () => void } | undefined;
-}
 
 export interface ScanPageProps {
   navigation?: ScanNavigation;
@@ -69,16 +66,12 @@ export interface ScanPageProps {
   language?: string;
 }
 
-export interface ScanPageState {
-  canUse: boolean;
+export interface ScanPageState extends ScanCameraState {
   isScan: boolean;
-  isFocus: boolean;
   code: string;
   showCode: string;
   btnCanClick: boolean;
   errorTip: string;
-  currentAppState: AppStateStatus | string;
-  isGoSetting: boolean;
   scanFailed: boolean;
 }
 
@@ -87,30 +80,40 @@ export function voucherOf(data: unknown): VoucherDetail | undefined {
   return isRecord(data) && textOf(data.prepaidVoucherId) !== '' ? (data as VoucherDetail) : undefined;
 }
 
-const toUnsubscribe = (subscription: ReturnType<NonNullable<ScanNavigation['addListener']>>): Unsubscribe => {
-  if (typeof subscription === 'function') return subscription;
-  if (subscription && typeof subscription.remove === 'function') return () => subscription.remove?.();
-  return () => {};
-};
-
 export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
   pageName = 'scan';
   state: ScanPageState = {
-    canUse: false,
+    ...initialScanCameraState(),
     isScan: true,
-    isFocus: true,
     code: '',
     showCode: '',
     btnCanClick: false,
     errorTip: '',
-    currentAppState: typeof AppState.currentState === 'string' ? AppState.currentState : 'active',
-    isGoSetting: false,
     scanFailed: false,
   };
 
-  readonly lineTop = new Animated.Value(-2);
-  private lineAnimation?: Animated.CompositeAnimation;
-  private unsubscribers: Unsubscribe[] = [];
+  /**
+   * Permission, focus, background and the scan line. Refused: the screen closes without a word;
+   * refused for good on iOS: the way to the settings.
+   */
+  readonly camera = new ScanCameraLife({
+    state: () => this.state,
+    update: (patch) => this.update(patch),
+    lineBottom: FRAME,
+    flow: () => ({
+      dialog: {
+        title: this.getLocales('newJob/noCameraPermissionTitle'),
+        content: this.getLocales('newJob/noCameraPermissionContent'),
+        cancelTitle: this.getLocales('common/alertBtnTitleSure'),
+        settingsTitle: this.getLocales('newJob/goSetting'),
+      },
+      dialogAfterRefusal: false,
+      dialogWhenBlockedOnAndroid: false,
+      limitedGrants: true,
+      onClose: () => pop(),
+    }),
+    logTag: 'scan',
+  });
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unmounted = false;
   private scroll = React.createRef<ScrollView>();
@@ -125,35 +128,21 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
 
   constructor(props: ScanPageProps) {
     super(props);
-    this.checkPermission();
+    // The check may answer before the screen has mounted.
+    this.camera.askPermission();
   }
 
   componentDidMount(): void {
-    const navigation = this.props.navigation;
-    if (typeof navigation?.addListener === 'function') {
-      this.unsubscribers.push(
-        toUnsubscribe(
-          navigation.addListener('focus', () => {
-            this.update({ isFocus: true });
-            this.startAnimation();
-          }),
-        ),
-        toUnsubscribe(navigation.addListener('blur', () => this.update({ isFocus: false }))),
-      );
-    }
-    const appState = AppState.addEventListener('change', this._handleAppStateChange);
-    this.unsubscribers.push(() => appState.remove());
-    this.startAnimation();
+    this.camera.start(this.props.navigation);
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
     if (this.restTimer !== undefined) clearTimeout(this.restTimer);
-    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    this.camera.stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.debouncedBarcodeReceived.cancel();
-    this.lineAnimation?.stop();
   }
 
   private update(state: Partial<ScanPageState>): void {
@@ -172,38 +161,6 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
     const action = createAction(type, payload);
     return this.props.dispatch ? this.props.dispatch(action) : getStore().dispatch(action);
   }
-
-  // ---------------------------------------------------------------------------------------------
-  // Permission
-
-  checkPermission = (): void => {
-    // Refused: the screen closes without a word; refused for good on iOS: the way to the settings.
-    runScanCameraFlow({
-      dialog: {
-        title: this.getLocales('newJob/noCameraPermissionTitle'),
-        content: this.getLocales('newJob/noCameraPermissionContent'),
-        cancelTitle: this.getLocales('common/alertBtnTitleSure'),
-        settingsTitle: this.getLocales('newJob/goSetting'),
-      },
-      dialogAfterRefusal: false,
-      dialogWhenBlockedOnAndroid: false,
-      limitedGrants: true,
-      // The check may answer before the screen has mounted.
-      onGranted: () => {
-        if (!this.unmounted) this.setState({ canUse: true });
-      },
-      onClose: () => pop(),
-      onSetting: () => this.update({ isGoSetting: true }),
-    }).catch((error: unknown) => console.warn('[scan] the camera permission check failed', error));
-  };
-
-  _handleAppStateChange = (nextAppState: AppStateStatus): void => {
-    if (isBackFromSettings(this.state.currentAppState, nextAppState, this.state.isGoSetting)) {
-      this.update({ isGoSetting: false });
-      this.checkPermission();
-    }
-    this.update({ currentAppState: nextAppState });
-  };
 
   // ---------------------------------------------------------------------------------------------
   // Codes
@@ -368,44 +325,18 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
 
   onPressClose = (): void => pop();
 
-  showMountError = (message?: string): void => {
-    AlertUtil.show({
-      content: textOf(message),
-      otherTitle: this.getLocales('common/alertBtnTitleSure'),
-      confirmAction: () => AlertUtil.hidden(),
-    });
-  };
-
-  startAnimation = (): void => {
-    this.lineAnimation?.stop();
-    this.lineTop.setValue(-2);
-    const sweep = (toValue: number) =>
-      Animated.timing(this.lineTop, {
-        toValue,
-        duration: SCAN_LINE_SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: nativeAnimationDriver,
-      });
-    const animation = Animated.sequence([sweep(FRAME), sweep(-1)]);
-    this.lineAnimation = animation;
-    animation.start(({ finished }) => {
-      if (!finished || this.lineAnimation !== animation || this.unmounted) return;
-      if (this.state.isFocus) this.startAnimation();
-    });
-  };
-
   // ---------------------------------------------------------------------------------------------
   // Drawing
 
   private renderCameraPage(): React.JSX.Element {
-    const { isFocus, currentAppState } = this.state;
+    const { isFocus } = this.state;
     return (
       <View style={[styles.page, { width: screenW }]} testID="scan.cameraPage">
         {isFocus ? (
           <ScanCamera
-            isActive={currentAppState !== 'background'}
+            isActive={cameraActive(this.state)}
             onCodeRead={this.debouncedBarcodeReceived}
-            onMountError={this.showMountError}
+            onMountError={this.camera.showMountError}
             style={StyleSheet.absoluteFill}
             testID="scan.camera"
           />
@@ -420,7 +351,7 @@ export class ScanPageView extends BaseComponent<ScanPageProps, ScanPageState> {
           <View style={styles.frameRow} pointerEvents="none">
             <View style={styles.shade} />
             <View style={styles.frame} testID="scan_border">
-              <Animated.View style={[styles.line, { transform: [{ translateY: this.lineTop }] }]} testID="scan_line" />
+              <Animated.View style={[styles.line, { transform: [{ translateY: this.camera.lineTop }] }]} testID="scan_line" />
             </View>
             <View style={styles.shade} />
           </View>
