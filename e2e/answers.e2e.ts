@@ -14,7 +14,7 @@
  * The figures are printed at the end.
  */
 import type { Page, Route } from '@playwright/test';
-import { expect, resetBackend, test } from './support';
+import { admin, expect, readStorage, resetBackend, test } from './support';
 import { AMY, H1, seedSignedIn } from './users';
 
 const H2 = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
@@ -31,6 +31,8 @@ type Screen = {
   path: string;
   shownBy?: string;
   told?: string;
+  /** The screen asks again as it is shown: every answer of its path is changed, not only the first. */
+  every?: boolean;
 };
 const SCREENS: Screen[] = [
   { pageName: 'popularize', path: '/api/narvo/gateway/coupon/deal/queryStaffPromotionList' },
@@ -51,7 +53,7 @@ const SCREENS: Screen[] = [
   { pageName: 'location', path: '/api/narvo/basic/queryLocationTree', shownBy: 'location.page' },
   { pageName: 'assignTo', path: '/api/narvo/basic/skillUserTree', shownBy: 'assignTo.page' },
   { pageName: 'asset', path: '/api/narvo/basic/queryAsset', shownBy: 'asset.page' },
-  { tab: 'To Do', path: '/api/narvo/workspace/v3/queryList', shownBy: 'todoList' },
+  { tab: 'To Do', path: '/api/narvo/workspace/v3/queryList', shownBy: 'todoList', every: true },
   { tab: 'Dashboard', path: '/api/narvo/dashboard/hskp/v2/supervisorDashboard', shownBy: 'dashboard' },
   { pageName: 'myLocation', path: '/api/narvo/basic/locationSelectionQuery', shownBy: 'myLocation.page' },
   {
@@ -165,11 +167,16 @@ type Change = { mutate?: (response: any) => void; raw?: (typeof UNREADABLE)[numb
  * thing changed: a field of its `response` (`mutate`), or the whole body replaced (`raw`).
  * Resolves with whether the answer was given, and the `response` as sent.
  */
-function answerFirst(page: Page, path: string, change: Change): () => { given: boolean; response?: unknown } {
+function answerFirst(
+  page: Page,
+  path: string,
+  change: Change,
+  every = false,
+): () => { given: boolean; response?: unknown } {
   let first = true;
   const seen: { given: boolean; response?: unknown } = { given: false };
   void page.route(`**${path}`, async (route: Route) => {
-    if (!first) return route.continue();
+    if (!first && !every) return route.continue();
     first = false;
     const real = await route.fetch();
     const text = await real.text();
@@ -197,7 +204,7 @@ function answerFirst(page: Page, path: string, change: Change): () => { given: b
 
 /** Opens the screen with its first answer changed; resolves with the answer's `response` as sent. */
 async function openWith(page: Page, screen: Screen, change: Change): Promise<unknown> {
-  const seen = answerFirst(page, screen.path, change);
+  const seen = answerFirst(page, screen.path, change, screen.every);
   await page.goto('/');
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 15_000 });
   // A kept answer (the trees, the assets) would stand in for the request.
@@ -375,7 +382,9 @@ const ACTIONS: { name: string; path: string; act(page: Page): Promise<void> }[] 
     name: 'the Room Inspection tile',
     path: '/api/narvo/basic/bizId/generateBizId',
     act: async (page) => {
-      await page.getByText('Room Inspection', { exact: true }).first().click({ timeout: 15_000 });
+      // The workspace opens on its to-do list when it holds jobs: the tiles are on Home.
+      await page.getByRole('tab', { name: 'Home' }).click({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Room Inspection', exact: true }).click({ timeout: 15_000 });
     },
   },
 ];
@@ -390,11 +399,16 @@ test("a user's action answered without a readable response is told as a failure,
     user: { viewUserName: 'Nina Park', defaultWorkStatus: 'work', hskpRoleType: 'SUPERVISOR' },
     storage: { workStatus: 'work', [`${NINA}H1`]: 'SUPERVISOR' },
   });
+  // Each case starts from the seed; the reset ends the sessions, so hers is opened again each time.
+  await page.goto('/');
+  const token = JSON.parse((await readStorage(page, 'currentUser')) ?? '{}').token;
+  expect(token).toBeTruthy();
   const untold: string[] = [];
   for (const action of ACTIONS) {
     const cases = WHOLE ? UNREADABLE : sampleOf(UNREADABLE, 2, seeded(SEED + action.name.length));
     for (const raw of cases) {
       await resetBackend();
+      await admin('sessions', { userName: NINA, token });
       const label = `${action.name}: ${raw.name}`;
       const seen = answerFirst(page, action.path, { raw });
       await page.goto('/');

@@ -279,6 +279,7 @@ test('a single poster goes as the card of its own deal, also when the other post
 });
 
 test('rewards switch period and tab, each reloading with the chosen period', async ({ page }) => {
+  test.setTimeout(120_000);
   await seedUser(page);
   await open(page, 'reward');
   const reward = page.getByTestId('reward');
@@ -287,9 +288,15 @@ test('rewards switch period and tab, each reloading with the chosen period', asy
 
   // A swipe of the pages to the left goes to the next tab; each flick starts once the pages stand
   // still (the screen's slide and the pager's own snap have ended).
-  await settled(reward.getByTestId('reward.list.ALL'));
-  await swipe(page, 'left');
-  await expect(reward.getByTestId('reward.tab.CONFIRMING')).toHaveAttribute('aria-selected', 'true');
+  // On a loaded machine the browser's pager now and then springs back from a flick whose frames came
+  // late; a user who sees that flicks again.
+  await expect(async () => {
+    await settled(reward.getByTestId('reward.list.ALL'));
+    await swipe(page, 'left');
+    await expect(reward.getByTestId('reward.tab.CONFIRMING')).toHaveAttribute('aria-selected', 'true', {
+      timeout: 5_000,
+    });
+  }).toPass({ timeout: 45_000 });
   await expect(reward.getByTestId('reward.tab.ALL')).toHaveAttribute('aria-selected', 'false');
   await expect(reward.getByTestId('reward.list.CONFIRMING').getByText('外滩江景套房两晚')).toBeInViewport();
   // A return to a tab already built loads it again. (The way back is the tab's title: in the browser

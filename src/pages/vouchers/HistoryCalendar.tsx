@@ -93,6 +93,7 @@ export function HistoryCalendar({ language, today, markedDate, onDateSelected }:
         theme={{ todayTextColor: '#245DC2', selectedDayBackgroundColor: Colors.tabBarSelected }}
         style={styles.list}
         calendarWidth={width}
+        calendarStyle={styles.month}
         testID="redemptionHistory.calendarList"
       />
     </View>
@@ -101,11 +102,12 @@ export function HistoryCalendar({ language, today, markedDate, onDateSelected }:
 
 export default HistoryCalendar;
 
-/** The side padding of a month of the calendar library. */
-const MONTH_SIDE_PADDING = 5;
+/** The side padding of a month, set here for both the months and the weekday row above them. */
+const MONTH_SIDE_PADDING = 15;
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
+  month: { paddingLeft: MONTH_SIDE_PADDING, paddingRight: MONTH_SIDE_PADDING },
   weekdays: {
     flexDirection: 'row',
     paddingHorizontal: MONTH_SIDE_PADDING,
