@@ -15,6 +15,7 @@
  */
 import type { Page, Route } from '@playwright/test';
 import { admin, expect, readStorage, resetBackend, test } from './support';
+import { SCREENS as SIZES } from './roads/roadSupport';
 import { AMY, H1, seedSignedIn } from './users';
 
 const H2 = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
@@ -264,98 +265,6 @@ test.afterAll(() => {
   for (const fault of faults) console.log(`  ${fault}`);
 });
 
-test('every screen draws whatever its first answer holds', async ({ page, consoleGuard }) => {
-  test.setTimeout(WHOLE ? 4 * 3_600_000 : 900_000);
-  // The screens log what they could not read; this suite judges what the user sees.
-  consoleGuard.expect(/./);
-  await seedAmy(page);
-  const only = process.env.VELMORA_ANSWERS_SCREEN;
-  for (const screen of SCREENS.filter((s) => !only || nameOf(s) === only)) {
-    // The honest answer, whose fields the cases change. (The screens only read: the backend keeps
-    // the session the storage names from case to case.)
-    const honest: any = await openWith(page, screen, {});
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-    expect(honest?.status, `${nameOf(screen)}: the honest answer`).toBe(0);
-    const all = mutationsOf(honest?.data);
-    const cases = WHOLE ? all : sampleOf(all, SAMPLE_PER_SCREEN, seeded(SEED + nameOf(screen).length));
-    const before = { ...figures };
-    for (const mutation of cases) {
-      const label = `${nameOf(screen)}: ${mutation.name}`;
-      const errors: string[] = [];
-      const onError = (error: Error) => errors.push(error.message);
-      page.on('pageerror', onError);
-      await openWith(page, screen, { mutate: (r) => mutation.apply(r) });
-      await drawn(page);
-      const failed = await page.getByTestId('screen.failed').isVisible();
-      const shown = await page
-        .getByTestId(screen.shownBy ?? screen.pageName ?? '')
-        .last()
-        .isVisible();
-      const ran = await page.evaluate((name) => Boolean((globalThis as any)[name]), RAN);
-      // A field drawn through String() instead of the text reader.
-      const objectText = (await page.locator('body').innerText()).includes('[object Object]');
-      page.off('pageerror', onError);
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
-      figures.cases += 1;
-      if (errors.length > 0) figures.errors += 1;
-      if (failed || !shown) figures.blank += 1;
-      if (ran) figures.scripts += 1;
-      if (objectText) figures.objectTexts += 1;
-      if (errors.length === 0 && !failed && shown && !ran && !objectText) figures.handled += 1;
-      else {
-        const what = [
-          ...errors,
-          failed ? 'failure view' : '',
-          shown ? '' : 'not shown',
-          ran ? 'script ran' : '',
-          objectText ? '"[object Object]" shown' : '',
-        ];
-        faults.push(`${label}: ${what.filter(Boolean).join(', ')}`);
-      }
-    }
-    console.log(
-      `  ${nameOf(screen)}: ${figures.cases - before.cases} cases, ${figures.handled - before.handled} handled`,
-    );
-  }
-  expect(faults).toEqual([]);
-});
-
-test('every screen tells a load answered without a readable response', async ({ page, consoleGuard }) => {
-  test.setTimeout(WHOLE ? 3_600_000 : 600_000);
-  consoleGuard.expect(/./);
-  await seedAmy(page);
-  const only = process.env.VELMORA_ANSWERS_SCREEN;
-  const untold: string[] = [];
-  for (const screen of SCREENS.filter((s) => !only || nameOf(s) === only)) {
-    const cases = WHOLE ? UNREADABLE : sampleOf(UNREADABLE, 2, seeded(SEED + nameOf(screen).length));
-    for (const raw of cases) {
-      const label = `${nameOf(screen)}: ${raw.name}`;
-      const errors: string[] = [];
-      const onError = (error: Error) => errors.push(error.message);
-      page.on('pageerror', onError);
-      await openWith(page, screen, { raw });
-      await drawn(page);
-      const told = await toldFailure(page, screen);
-      const crashed = await page.getByTestId('screen.failed').isVisible();
-      const objectText = (await page.locator('body').innerText()).includes('[object Object]');
-      page.off('pageerror', onError);
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
-      figures.cases += 1;
-      if (!told) figures.untold += 1;
-      if (errors.length > 0 || crashed || !told || objectText) {
-        const what = [
-          ...errors,
-          crashed ? 'failure of the screen' : '',
-          told ? '' : 'not told',
-          objectText ? '"[object Object]" shown' : '',
-        ];
-        untold.push(`${label}: ${what.filter(Boolean).join(', ')}`);
-      } else figures.handled += 1;
-    }
-  }
-  expect(untold).toEqual([]);
-});
-
 /** Nina supervises housekeeping in H1: her to-do list has jobs to acknowledge and close. */
 const NINA = 'nina.park@velmora.test';
 
@@ -389,53 +298,152 @@ const ACTIONS: { name: string; path: string; act(page: Page): Promise<void> }[] 
   },
 ];
 
-test("a user's action answered without a readable response is told as a failure, with a message", async ({
-  page,
-  consoleGuard,
-}) => {
-  test.setTimeout(WHOLE ? 3_600_000 : 600_000);
-  consoleGuard.expect(/./);
-  await seedSignedIn(page, NINA, {
-    user: { viewUserName: 'Nina Park', defaultWorkStatus: 'work', hskpRoleType: 'SUPERVISOR' },
-    storage: { workStatus: 'work', [`${NINA}H1`]: 'SUPERVISOR' },
-  });
-  // Each case starts from the seed; the reset ends the sessions, so hers is opened again each time.
-  await page.goto('/');
-  const token = JSON.parse((await readStorage(page, 'currentUser')) ?? '{}').token;
-  expect(token).toBeTruthy();
-  const untold: string[] = [];
-  for (const action of ACTIONS) {
-    const cases = WHOLE ? UNREADABLE : sampleOf(UNREADABLE, 2, seeded(SEED + action.name.length));
-    for (const raw of cases) {
-      await resetBackend();
-      await admin('sessions', { userName: NINA, token });
-      const label = `${action.name}: ${raw.name}`;
-      const seen = answerFirst(page, action.path, { raw });
-      await page.goto('/');
-      await expect(page.getByTestId('workSpace.page')).toBeVisible({ timeout: 15_000 });
-      await action.act(page);
-      await expect.poll(() => seen().given, { message: `${action.path} was asked`, timeout: 15_000 }).toBe(true);
-      // Told: the common error text in a toast or an alert, or an alert with a message of its own.
-      let shown = '';
-      try {
-        await expect
-          .poll(
-            async () => {
-              if (await page.getByText(COMMON_ERROR).first().isVisible()) return (shown = COMMON_ERROR);
-              const alert = page.getByTestId('alert.content');
-              if (await alert.first().isVisible()) return (shown = (await alert.first().innerText()).trim());
-              return '';
-            },
-            { timeout: 10_000 },
-          )
-          .not.toBe('');
-      } catch {
-        // Nothing was told: recorded below.
+// The suite is looked at on a phone and on a tablet.
+for (const [kind, viewport] of Object.entries(SIZES)) {
+  test.describe(`on a ${kind}`, () => {
+    test.use({ viewport });
+
+    test('every screen draws whatever its first answer holds', async ({ page, consoleGuard }) => {
+      test.setTimeout(WHOLE ? 4 * 3_600_000 : 900_000);
+      // The screens log what they could not read; this suite judges what the user sees.
+      consoleGuard.expect(/./);
+      await seedAmy(page);
+      const only = process.env.VELMORA_ANSWERS_SCREEN;
+      for (const screen of SCREENS.filter((s) => !only || nameOf(s) === only)) {
+        // The honest answer, whose fields the cases change. (The screens only read: the backend keeps
+        // the session the storage names from case to case.)
+        const honest: any = await openWith(page, screen, {});
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        expect(honest?.status, `${nameOf(screen)}: the honest answer`).toBe(0);
+        const all = mutationsOf(honest?.data);
+        const cases = WHOLE ? all : sampleOf(all, SAMPLE_PER_SCREEN, seeded(SEED + nameOf(screen).length));
+        const before = { ...figures };
+        for (const mutation of cases) {
+          const label = `${nameOf(screen)}: ${mutation.name}`;
+          const errors: string[] = [];
+          const onError = (error: Error) => errors.push(error.message);
+          page.on('pageerror', onError);
+          await openWith(page, screen, { mutate: (r) => mutation.apply(r) });
+          await drawn(page);
+          const failed = await page.getByTestId('screen.failed').isVisible();
+          const shown = await page
+            .getByTestId(screen.shownBy ?? screen.pageName ?? '')
+            .last()
+            .isVisible();
+          const ran = await page.evaluate((name) => Boolean((globalThis as any)[name]), RAN);
+          // A field drawn through String() instead of the text reader.
+          const objectText = (await page.locator('body').innerText()).includes('[object Object]');
+          page.off('pageerror', onError);
+          await page.unrouteAll({ behavior: 'ignoreErrors' });
+          figures.cases += 1;
+          if (errors.length > 0) figures.errors += 1;
+          if (failed || !shown) figures.blank += 1;
+          if (ran) figures.scripts += 1;
+          if (objectText) figures.objectTexts += 1;
+          if (errors.length === 0 && !failed && shown && !ran && !objectText) figures.handled += 1;
+          else {
+            const what = [
+              ...errors,
+              failed ? 'failure view' : '',
+              shown ? '' : 'not shown',
+              ran ? 'script ran' : '',
+              objectText ? '"[object Object]" shown' : '',
+            ];
+            faults.push(`${label}: ${what.filter(Boolean).join(', ')}`);
+          }
+        }
+        console.log(
+          `  ${nameOf(screen)}: ${figures.cases - before.cases} cases, ${figures.handled - before.handled} handled`,
+        );
       }
-      const objectText = (await page.locator('body').innerText()).includes('[object Object]');
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
-      if (!shown || objectText) untold.push(`${label}: ${shown ? '"[object Object]" shown' : 'not told'}`);
-    }
-  }
-  expect(untold).toEqual([]);
-});
+      expect(faults).toEqual([]);
+    });
+
+    test('every screen tells a load answered without a readable response', async ({ page, consoleGuard }) => {
+      test.setTimeout(WHOLE ? 3_600_000 : 600_000);
+      consoleGuard.expect(/./);
+      await seedAmy(page);
+      const only = process.env.VELMORA_ANSWERS_SCREEN;
+      const untold: string[] = [];
+      for (const screen of SCREENS.filter((s) => !only || nameOf(s) === only)) {
+        const cases = WHOLE ? UNREADABLE : sampleOf(UNREADABLE, 2, seeded(SEED + nameOf(screen).length));
+        for (const raw of cases) {
+          const label = `${nameOf(screen)}: ${raw.name}`;
+          const errors: string[] = [];
+          const onError = (error: Error) => errors.push(error.message);
+          page.on('pageerror', onError);
+          await openWith(page, screen, { raw });
+          await drawn(page);
+          const told = await toldFailure(page, screen);
+          const crashed = await page.getByTestId('screen.failed').isVisible();
+          const objectText = (await page.locator('body').innerText()).includes('[object Object]');
+          page.off('pageerror', onError);
+          await page.unrouteAll({ behavior: 'ignoreErrors' });
+          figures.cases += 1;
+          if (!told) figures.untold += 1;
+          if (errors.length > 0 || crashed || !told || objectText) {
+            const what = [
+              ...errors,
+              crashed ? 'failure of the screen' : '',
+              told ? '' : 'not told',
+              objectText ? '"[object Object]" shown' : '',
+            ];
+            untold.push(`${label}: ${what.filter(Boolean).join(', ')}`);
+          } else figures.handled += 1;
+        }
+      }
+      expect(untold).toEqual([]);
+    });
+
+    test("a user's action answered without a readable response is told as a failure, with a message", async ({
+      page,
+      consoleGuard,
+    }) => {
+      test.setTimeout(WHOLE ? 3_600_000 : 600_000);
+      consoleGuard.expect(/./);
+      await seedSignedIn(page, NINA, {
+        user: { viewUserName: 'Nina Park', defaultWorkStatus: 'work', hskpRoleType: 'SUPERVISOR' },
+        storage: { workStatus: 'work', [`${NINA}H1`]: 'SUPERVISOR' },
+      });
+      // Each case starts from the seed; the reset ends the sessions, so hers is opened again each time.
+      await page.goto('/');
+      const token = JSON.parse((await readStorage(page, 'currentUser')) ?? '{}').token;
+      expect(token).toBeTruthy();
+      const untold: string[] = [];
+      for (const action of ACTIONS) {
+        const cases = WHOLE ? UNREADABLE : sampleOf(UNREADABLE, 2, seeded(SEED + action.name.length));
+        for (const raw of cases) {
+          await resetBackend();
+          await admin('sessions', { userName: NINA, token });
+          const label = `${action.name}: ${raw.name}`;
+          const seen = answerFirst(page, action.path, { raw });
+          await page.goto('/');
+          await expect(page.getByTestId('workSpace.page')).toBeVisible({ timeout: 15_000 });
+          await action.act(page);
+          await expect.poll(() => seen().given, { message: `${action.path} was asked`, timeout: 15_000 }).toBe(true);
+          // Told: the common error text in a toast or an alert, or an alert with a message of its own.
+          let shown = '';
+          try {
+            await expect
+              .poll(
+                async () => {
+                  if (await page.getByText(COMMON_ERROR).first().isVisible()) return (shown = COMMON_ERROR);
+                  const alert = page.getByTestId('alert.content');
+                  if (await alert.first().isVisible()) return (shown = (await alert.first().innerText()).trim());
+                  return '';
+                },
+                { timeout: 10_000 },
+              )
+              .not.toBe('');
+          } catch {
+            // Nothing was told: recorded below.
+          }
+          const objectText = (await page.locator('body').innerText()).includes('[object Object]');
+          await page.unrouteAll({ behavior: 'ignoreErrors' });
+          if (!shown || objectText) untold.push(`${label}: ${shown ? '"[object Object]" shown' : 'not told'}`);
+        }
+      }
+      expect(untold).toEqual([]);
+    });
+  });
+}
