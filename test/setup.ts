@@ -4,7 +4,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Code outside screens reaches the store through getStore; in tests it is built from the real models
 // on first use, as the root component does in the application.
-require('../src/app/getStore').provideModels(() => require('../src/app/models').registeredModels());
+require('../src/store/getStore').provideModels(() => require('../src/app/models').registeredModels());
 
 // Every language's texts are there from the start, as if each had been chosen once, so that a test
 // switching language sees its texts at once (the loading itself is tested in src/i18n).

@@ -5,7 +5,7 @@
  * - the request envelope takes the push layer's request for the registration id;
  * - the push layer takes what opens a tapped notification (navigation and the property switch).
  */
-import { provideModels } from './getStore';
+import { provideModels } from '../store/getStore';
 import { registeredModels } from './models';
 import { provideRegistrationIdRequest } from '../network/envelope';
 import { getRegsitrationID, provideNotificationOpenedHandler } from '../services/push';

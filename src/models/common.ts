@@ -3,7 +3,7 @@
  * and property, permission codes with the menu flags derived from them, the current tab, the
  * new-item sheet and the update red dot), its setters, and the application-wide server calls.
  */
-import { commonModel, createAction, extendModel, type StoreModel } from '../app/storeModel';
+import { commonModel, createAction, extendModel, type StoreModel } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import { AuthCode, EVENT_TYPE, FontStateInfo, Language, type FontState } from '../config/AppConstants';
 import { RouteNames } from '../config/RouteNames';

@@ -5,8 +5,8 @@
 import React from 'react';
 import { Dimensions, Linking, StatusBar, type TextStyle, type ViewStyle } from 'react-native';
 import { ToastContainer } from 'react-native-root-toast';
-import { getStore } from '../app/getStore';
-import { createAction } from '../app/storeModel';
+import { getStore } from '../store/getStore';
+import { createAction } from '../store/storeModel';
 import { closeLayer, openLayer } from '../components/overlay/overlayLayers';
 import { AppConfig } from '../config/AppConfig';
 import { h5GlobalParams as composeH5GlobalParams } from '../config/AppConstants';

@@ -8,8 +8,8 @@
  * Notification extras come from outside: every field is checked before it is used, and a business
  * code, a link or a route this application does not know does nothing.
  */
-import { getStore } from '../app/getStore';
-import { createAction } from '../app/storeModel';
+import { getStore } from '../store/getStore';
+import { createAction } from '../store/storeModel';
 import { AppConfig } from '../config/AppConfig';
 import { JPUSH_APP_KEY, JPushSequence, isJPushAppKey } from '../config/AppConstants';
 import { StorageKeys } from '../config/StorageKeys';

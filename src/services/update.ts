@@ -5,8 +5,8 @@
  * that cannot be dismissed. On Android the package downloads in the host application and is
  * installed from there, except in the "google" channel, which opens the address in the system.
  */
-import { getStore } from '../app/getStore';
-import { createAction } from '../app/storeModel';
+import { getStore } from '../store/getStore';
+import { createAction } from '../store/storeModel';
 import { AlertUtil } from '../components/overlay/AlertUtil';
 import { isWebAddress, openWebAddress } from '../components/overlay/htmlLinks';
 import { AppUpdateAlertUtil } from '../components/update/AppUpdateAlertUtil';

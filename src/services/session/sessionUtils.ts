@@ -7,8 +7,8 @@
  * storage writes are issued (and served) in sequence order. The hotel fields of `global` are set
  * before the picker-list requests, because each answer is cached under the hotel code in force.
  */
-import { getStore } from '../../app/getStore';
-import { createAction, type StoreAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { createAction, type StoreAction } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { RouteNames } from '../../config/RouteNames';
 import { StorageKeys } from '../../config/StorageKeys';
