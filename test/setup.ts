@@ -5,6 +5,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Code outside screens reaches the store through getStore; in tests it is built from the real models
 // on first use, as the root component does in the application.
 require('../src/store/getStore').provideModels(() => require('../src/app/models').registeredModels());
+// The network layer's policies (overlay, toasts, dialogs, forced logout and update, reports) are the
+// application's, taken on the first call, after a test's own mocks are in place.
+require('../src/network/policies').provideNetworkPolicies(() => require('../src/app/networkPolicies').networkPolicies);
 
 // Every language's texts are there from the start, as if each had been chosen once, so that a test
 // switching language sees its texts at once (the loading itself is tested in src/i18n).

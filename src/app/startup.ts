@@ -3,11 +3,15 @@
  * use them; they take what they need from here instead:
  * - the store takes the model list;
  * - the request envelope takes the push layer's request for the registration id;
- * - the push layer takes what opens a tapped notification (navigation and the property switch).
+ * - the push layer takes what opens a tapped notification (navigation and the property switch);
+ * - the network layer takes what the user sees of a call (overlay, toasts, dialogs, forced logout
+ *   and update) and where reports of bad answers go.
  */
 import { provideModels } from '../store/getStore';
 import { registeredModels } from './models';
 import { provideRegistrationIdRequest } from '../network/envelope';
+import { provideNetworkPolicies } from '../network/policies';
+import { networkPolicies } from './networkPolicies';
 import { getRegsitrationID, provideNotificationOpenedHandler } from '../services/push';
 import { onNotificationOpened } from '../navigation/pushRouting';
 
@@ -20,5 +24,6 @@ export function connectPush(): void {
 /** Everything start-up connects; the root component calls it when its code loads. */
 export function connectLayers(): void {
   provideModels(registeredModels);
+  provideNetworkPolicies(() => networkPolicies);
   connectPush();
 }
