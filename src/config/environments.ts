@@ -6,7 +6,6 @@
  * tools), from the table (the built-in one, or the remote list saved at start), and its
  * `serverUrl` is replaced by the production line chosen by the user or found best.
  */
-import { getStorage } from '../services/storage';
 import { AppConfig } from './AppConfig';
 import { PackageType } from './AppConstants';
 import { BUILD_ENVIRONMENT_NAMES, buildSettings, type BuildEnvironmentName, type BuildSettings } from './buildSettings';
@@ -180,11 +179,21 @@ export function createEnvironmentChoice(options: EnvironmentChoiceOptions): Envi
   };
 }
 
+let storedValues: StorageReader = async () => null;
+
+/**
+ * Where the choice reads the saved server, the remote list and the chosen lines: the storage layer,
+ * which start-up hands over (`src/app/startup.ts`). Until then nothing is stored.
+ */
+export function provideEnvironmentStorage(read: StorageReader): void {
+  storedValues = read;
+}
+
 const choice = createEnvironmentChoice({
   packageType: () => AppConfig.packageType,
   environments: Environments,
   keys: EncryptionKeys,
-  readStorage: getStorage,
+  readStorage: (key) => storedValues(key),
 });
 
 /** The environment in force, with its `serverUrl` replaced by the chosen production line. */
