@@ -8,9 +8,12 @@ require('../src/store/getStore').provideModels(() => require('../src/app/models'
 // The network layer's policies (overlay, toasts, dialogs, forced logout and update, reports) are the
 // application's, taken on the first call, after a test's own mocks are in place.
 require('../src/network/policies').provideNetworkPolicies(() => require('../src/app/networkPolicies').networkPolicies);
-// So are the UI kit's dialogs that services and native wrappers show, and the storage the environment
-// choice reads.
+// So are the UI kit's dialogs that services and native wrappers show, the navigator's functions and
+// the storage the environment choice reads.
 require('../src/services/dialogs').provideDialogKit(() => require('../src/components/overlay/dialogKit').overlayDialogKit);
+require('../src/services/screenNavigator').provideScreenNavigator(
+  () => require('../src/navigation/screenNavigatorKit').screenNavigatorKit,
+);
 require('../src/config/environments').provideEnvironmentStorage((key: string) =>
   require('../src/services/storage').getStorage(key),
 );

@@ -7,6 +7,7 @@
  * - the network layer takes what the user sees of a call (overlay, toasts, dialogs, forced logout
  *   and update) and where reports of bad answers go;
  * - services and native wrappers take the UI kit's dialogs and overlay layers;
+ * - the session sequences, models and the kit take the navigator's functions;
  * - the environment choice takes the storage it reads the saved server and lines from.
  */
 import { overlayDialogKit } from '../components/overlay/dialogKit';
@@ -20,6 +21,8 @@ import { getRegsitrationID, provideNotificationOpenedHandler } from '../services
 import { provideDialogKit } from '../services/dialogs';
 import { getStorage } from '../services/storage';
 import { onNotificationOpened } from '../navigation/pushRouting';
+import { screenNavigatorKit } from '../navigation/screenNavigatorKit';
+import { provideScreenNavigator } from '../services/screenNavigator';
 
 /** The push layer's two hand-offs: the registration id to the envelope, taps to the navigation. */
 export function connectPush(): void {
@@ -32,6 +35,7 @@ export function connectLayers(): void {
   provideEnvironmentStorage(getStorage);
   provideModels(registeredModels);
   provideDialogKit(() => overlayDialogKit);
+  provideScreenNavigator(() => screenNavigatorKit);
   provideNetworkPolicies(() => networkPolicies);
   connectPush();
 }

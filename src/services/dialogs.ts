@@ -32,7 +32,10 @@ export interface DialogKit {
   /** The explanation card shown before a permission is asked for. */
   permissionTips: { hide(): void };
   /** Draws an element above every screen; its id closes it again. */
-  layers: { open(element: React.ReactNode, options?: { blocking?: boolean }): number; close(id: number | undefined): void };
+  layers: {
+    open(element: React.ReactNode, options?: { blocking?: boolean }): number;
+    close(id: number | undefined): void;
+  };
 }
 
 const none: DialogKit = Object.freeze({
