@@ -1,9 +1,9 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-// Layers point down only. The app never imports the local backend; the shared layers never import
-// a subsystem's screens; the navigator and the root reach a subsystem only through its index module
-// (the route table and the model list), never into its folder.
+// Layers point down only (the order is layerOrder below). The app never imports the local backend; the
+// shared layers never import a subsystem's screens; the navigator and the root reach a subsystem only
+// through its index module (the route table and the model list), never into its folder.
 const noServer = { group: ['**/server/**', '../server/*'], message: 'The app never imports the local backend.' };
 const noPages = {
   regex: '(^|/)pages(/|$)',
