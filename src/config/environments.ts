@@ -12,6 +12,7 @@ import { BUILD_ENVIRONMENT_NAMES, buildSettings, type BuildEnvironmentName, type
 import { EncryptionKeys, type EncryptionKeysRecord } from './EncryptionKeys';
 import { StorageKeys } from './StorageKeys';
 import { isRecord } from '../types/guards';
+import { handOff } from '../types/handOff';
 
 /** One server environment. */
 export interface EnvironmentConfig {
@@ -179,21 +180,21 @@ export function createEnvironmentChoice(options: EnvironmentChoiceOptions): Envi
   };
 }
 
-let storedValues: StorageReader = async () => null;
+const storage = handOff<StorageReader>(async () => null);
 
 /**
  * Where the choice reads the saved server, the remote list and the chosen lines: the storage layer,
  * which start-up hands over (`src/app/startup.ts`). Until then nothing is stored.
  */
 export function provideEnvironmentStorage(read: StorageReader): void {
-  storedValues = read;
+  storage.provide(() => read);
 }
 
 const choice = createEnvironmentChoice({
   packageType: () => AppConfig.packageType,
   environments: Environments,
   keys: EncryptionKeys,
-  readStorage: (key) => storedValues(key),
+  readStorage: (key) => storage.current()(key),
 });
 
 /** The environment in force, with its `serverUrl` replaced by the chosen production line. */

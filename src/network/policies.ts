@@ -6,6 +6,7 @@
  * Until they are handed over, a call shows nothing and reports nothing.
  */
 import type { ErrorReport, ResponseBody } from './types';
+import { handOff } from '../types/handOff';
 
 export interface NetworkPolicies {
   /** The loading overlay over a call that shows one. */
@@ -42,17 +43,10 @@ const quiet: NetworkPolicies = Object.freeze({
   report: () => {},
 });
 
-let source: (() => NetworkPolicies) | undefined;
-let policies: NetworkPolicies | undefined;
+const policies = handOff<NetworkPolicies>(quiet);
 
 /** Names where the policies come from; they are taken on first use. */
-export function provideNetworkPolicies(given: () => NetworkPolicies): void {
-  source = given;
-  policies = undefined;
-}
+export const provideNetworkPolicies: (source: () => NetworkPolicies) => void = policies.provide;
 
 /** The policies in force: the ones handed over, or none (nothing shown) before that. */
-export function networkPolicies(): NetworkPolicies {
-  if (!policies && source) policies = source();
-  return policies ?? quiet;
-}
+export const networkPolicies: () => NetworkPolicies = policies.current;

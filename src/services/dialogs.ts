@@ -6,6 +6,7 @@
  * Until then nothing is shown.
  */
 import type React from 'react';
+import { handOff } from '../types/handOff';
 
 /** An alert: title, content and up to two buttons, as the kit's alert draws them. */
 export interface DialogOptions {
@@ -45,17 +46,10 @@ const none: DialogKit = Object.freeze({
   layers: { open: () => -1, close: () => {} },
 });
 
-let source: (() => DialogKit) | undefined;
-let kit: DialogKit | undefined;
+const kit = handOff<DialogKit>(none);
 
 /** Names where the kit comes from; it is taken on first use. */
-export function provideDialogKit(given: () => DialogKit): void {
-  source = given;
-  kit = undefined;
-}
+export const provideDialogKit: (source: () => DialogKit) => void = kit.provide;
 
 /** The kit in force: the one handed over, or one that shows nothing before that. */
-export function dialogKit(): DialogKit {
-  if (!kit && source) kit = source();
-  return kit ?? none;
-}
+export const dialogKit: () => DialogKit = kit.current;

@@ -4,6 +4,7 @@
  * The navigation layer hands its functions over at start (`src/app/startup.ts`); until then, and
  * before the navigator is ready, nothing moves and the current route is the empty text.
  */
+import { handOff } from '../types/handOff';
 import type { NavigableRouteName, RootStackParamList, RouteTarget, SchemeTarget } from '../types/navigation';
 
 /** A root-stack state to reset to. */
@@ -34,17 +35,10 @@ const still: ScreenNavigator = Object.freeze<ScreenNavigator>({
   currentRouteName: () => '',
 });
 
-let source: (() => ScreenNavigator) | undefined;
-let given: ScreenNavigator | undefined;
+const navigator = handOff<ScreenNavigator>(still);
 
 /** Names where the navigator's functions come from; they are taken on first use. */
-export function provideScreenNavigator(from: () => ScreenNavigator): void {
-  source = from;
-  given = undefined;
-}
+export const provideScreenNavigator: (source: () => ScreenNavigator) => void = navigator.provide;
 
 /** The navigator's functions in force, or ones that move nothing before they are handed over. */
-export function screenNavigator(): ScreenNavigator {
-  if (!given && source) given = source();
-  return given ?? still;
-}
+export const screenNavigator: () => ScreenNavigator = navigator.current;
