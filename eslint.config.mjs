@@ -1,9 +1,9 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-// Layers point down only. The app never imports the local backend; the shared layers never import
-// a subsystem's screens; the navigator and the root reach a subsystem only through its index module
-// (the route table and the model list), never into its folder.
+// Layers point down only (the order is layerOrder below). The app never imports the local backend; the
+// shared layers never import a subsystem's screens; the navigator and the root reach a subsystem only
+// through its index module (the route table and the model list), never into its folder.
 const noServer = { group: ['**/server/**', '../server/*'], message: 'The app never imports the local backend.' };
 const noPages = {
   regex: '(^|/)pages(/|$)',
@@ -16,6 +16,72 @@ const onlySubsystemIndex = {
 const sharedLayers = ['config', 'network', 'services', 'native', 'models', 'i18n', 'components', 'types'].map(
   (layer) => `src/${layer}/**`,
 );
+
+// The layers of src/, lowest first. A layer imports only the layers below it; the folders on one line
+// are one layer and import each other (madge keeps them free of cycles). src/assets is data, open to all.
+const layerOrder = [
+  ['types'],
+  ['config'],
+  ['store'],
+  ['services', 'network', 'native', 'i18n', 'web'],
+  ['models'],
+  ['components'],
+  ['navigation'],
+  ['pages'],
+  ['app'],
+];
+
+// The imports that point up on purpose, each with its reason. Nothing else may.
+const upwardExceptions = [
+  {
+    files: ['src/navigation/routes.tsx'],
+    imports: ['../app/subsystems'],
+    reason: "the route table is built, when the navigator loads, from each subsystem's index module",
+  },
+];
+
+// src/types declares the records every layer shares, RootState among them, which gathers the model
+// list and the models' state types: it may import types from any layer, never a value.
+const typeOnlyLayers = ['types'];
+
+const MAX_DEPTH = 6;
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The pattern that refuses, in a file `depth` folders below src/<layer>, an import of a layer above it. */
+function upwardPattern(above, depth, allowed = []) {
+  const up = '\\.\\./'.repeat(depth);
+  const except = allowed.map((spec) => `(?!${escapeRegex(spec)}$)`).join('');
+  return {
+    regex: `^${except}${up}(${above.join('|')})(/|$)`,
+    message: `Layers point down only (${layerOrder.map((line) => line.join('/')).join(' < ')}): hand what a lower layer needs down at start (src/app/startup.ts).`,
+  };
+}
+
+/** One block per layer and folder depth, so that "../" counts exactly up to src/; exceptions last. */
+function layerBlocks() {
+  const blocks = [];
+  const at = (layer, depth) => `src/${layer}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`;
+  layerOrder.forEach((line, index) => {
+    const above = layerOrder.slice(index + 1).flat();
+    if (above.length === 0) return;
+    for (const layer of line) {
+      for (let depth = 1; depth <= MAX_DEPTH; depth += 1) {
+        const pattern = upwardPattern(above, depth);
+        if (typeOnlyLayers.includes(layer)) pattern.allowTypeImports = true;
+        blocks.push({ files: [at(layer, depth)], rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [pattern] }] } });
+      }
+    }
+  });
+  for (const exception of upwardExceptions) {
+    for (const file of exception.files) {
+      const [, layer, ...rest] = file.split('/');
+      const index = layerOrder.findIndex((line) => line.includes(layer));
+      const pattern = upwardPattern(layerOrder.slice(index + 1).flat(), rest.length, exception.imports);
+      blocks.push({ files: [file], rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [pattern] }] } });
+    }
+  }
+  return blocks;
+}
 
 // Roads walk the application only as staff can: taps, typing, scrolling, the browser's back and Escape, with the
 // backend's admin routes for reading what it kept and for the stand-ins. A development hook (the navigator's or a
@@ -86,9 +152,12 @@ export default tseslint.config(
       ],
     },
   },
+  ...layerBlocks(),
   {
+    // Tests reach across the layers on purpose: a test of a lower layer drives it through the ones
+    // that use it.
     files: ['server/**', 'test/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // Browser tests take test and expect from the shared fixture, which watches the console.

@@ -11,8 +11,8 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Provider } from 'react-redux';
 import { PullLoadFlatList, type PullLoadHandle } from '../src/components/PullLoadFlatList';
-import { createModelStore } from '../src/app/store';
-import { commonModel, extendModel } from '../src/app/storeModel';
+import { createModelStore } from '../src/store/store';
+import { commonModel, extendModel } from '../src/store/storeModel';
 
 jest.mock('../src/services/analytics', () => ({
   startPageLoadTimer: () => -1,

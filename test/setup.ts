@@ -4,7 +4,19 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Code outside screens reaches the store through getStore; in tests it is built from the real models
 // on first use, as the root component does in the application.
-require('../src/app/getStore').provideModels(() => require('../src/app/models').registeredModels());
+require('../src/store/getStore').provideModels(() => require('../src/app/models').registeredModels());
+// The network layer's policies (overlay, toasts, dialogs, forced logout and update, reports) are the
+// application's, taken on the first call, after a test's own mocks are in place.
+require('../src/network/policies').provideNetworkPolicies(() => require('../src/app/networkPolicies').networkPolicies);
+// So are the UI kit's dialogs that services and native wrappers show, the navigator's functions and
+// the storage the environment choice reads.
+require('../src/services/dialogs').provideDialogKit(() => require('../src/components/overlay/dialogKit').overlayDialogKit);
+require('../src/services/screenNavigator').provideScreenNavigator(
+  () => require('../src/navigation/screenNavigatorKit').screenNavigatorKit,
+);
+require('../src/config/environments').provideEnvironmentStorage((key: string) =>
+  require('../src/services/storage').getStorage(key),
+);
 
 // Every language's texts are there from the start, as if each had been chosen once, so that a test
 // switching language sees its texts at once (the loading itself is tested in src/i18n).

@@ -8,8 +8,8 @@
 import React, { useState } from 'react';
 import { AppRegistry, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { createModelStore } from '../../src/app/store';
-import { commonModel, extendModel } from '../../src/app/storeModel';
+import { createModelStore } from '../../src/store/store';
+import { commonModel, extendModel } from '../../src/store/storeModel';
 import { TodoList } from '../../src/pages/workSpace/todo/TodoList';
 import { TODO_ITEMS, todoAnswer } from '../todoItems';
 

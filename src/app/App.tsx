@@ -8,9 +8,9 @@ import { AppState, StyleSheet, View, type AppStateStatus, type NativeEventSubscr
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { getStore } from './getStore';
+import { getStore } from '../store/getStore';
 import { connectLayers } from './startup';
-import { createAction } from './storeModel';
+import { createAction } from '../store/storeModel';
 import { AppConfig } from '../config/AppConfig';
 import { EVENT_TYPE } from '../config/AppConstants';
 import { i18n } from '../i18n';

@@ -4,7 +4,7 @@
  * the right base until it lands. A subsystem model whose namespace the list does not name yet is
  * registered after the list.
  */
-import type { StoreModel } from './storeModel';
+import type { StoreModel } from '../store/storeModel';
 import { extendsPlaceholder, plainPlaceholder } from '../models/placeholder';
 import { modelTable } from './modelTable';
 import { subsystems } from './subsystems';

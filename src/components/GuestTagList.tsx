@@ -5,17 +5,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
+import type { guestKeyInfo } from '../types/housekeeping';
 
-/** The key facts of the guest a job or a room concerns; every field optional. */
-export interface guestKeyInfo {
-  vipCodes?: string[] | null;
-  vipCode?: string | null;
-  kvrTier?: string | null;
-  maxKvrTier?: string | null;
-  hasFromOta?: boolean | null;
-  fromOta?: boolean | null;
-  hasEmail?: boolean | null;
-}
+export type { guestKeyInfo };
 
 /** One chip: `type` selects the colours, `text` is shown. */
 export interface GuestTag {

@@ -5,7 +5,7 @@ import { Header, headerHeight } from './Header';
 import { createKitStore, flatStyle, renderInApp } from '../../test/support/renderInApp';
 import { setPlatformForTests } from '../services/platform';
 
-jest.mock('../app/getStore', () => ({ getStore: () => undefined }));
+jest.mock('../store/getStore', () => ({ getStore: () => undefined }));
 
 // The platform asks the newest back-key listener first and stops at the first that handles it.
 let listeners: (() => boolean | null | undefined)[] = [];

@@ -13,7 +13,7 @@ import { getLocals } from '../i18n';
 import { NEW_ITEM_CODES } from '../models/common';
 import { readAnswer } from '../models/request';
 import { showToast } from '../native/NativeBridge';
-import { navigateTo } from '../navigation/navUtils';
+import { screenNavigator } from '../services/screenNavigator';
 import { AliyunTrackEvent } from '../services/analytics';
 import { h5GlobalParams, isTablet, screenW } from '../services/appUtils';
 import { appGlobal } from '../services/global';
@@ -171,10 +171,12 @@ export class NewModel extends React.Component<NewModelProps, NewModelState> {
     const authList = this.props.authList ?? [];
     switch (item.type) {
       case AuthCode.NEW_JOB_CODE:
-        void navigateTo({ pageName: authList.includes(AuthCode.APP_NEW_NEWJOB_QUICK) ? 'createJob' : 'newJob' });
+        void screenNavigator().navigateTo({
+          pageName: authList.includes(AuthCode.APP_NEW_NEWJOB_QUICK) ? 'createJob' : 'newJob',
+        });
         break;
       case AuthCode.APP_2FA_MANUAL:
-        void navigateTo({ pageName: 'twoFASearch' });
+        void screenNavigator().navigateTo({ pageName: 'twoFASearch' });
         break;
       case AuthCode.INSPECTION_CODE:
         this.props.dispatch?.({
@@ -201,7 +203,7 @@ export class NewModel extends React.Component<NewModelProps, NewModelState> {
 
   private async openWeb(type: string, extra: { role?: string; inspectionId?: unknown }): Promise<void> {
     try {
-      await navigateTo({ pageName: 'webViewPage', params: await webTargetOf(type, extra) });
+      await screenNavigator().navigateTo({ pageName: 'webViewPage', params: await webTargetOf(type, extra) });
     } catch (error) {
       console.warn('[newModel] the page could not be opened', error);
     }

@@ -7,7 +7,7 @@ import { Text } from './Text';
 import { TextInput } from './TextInput';
 import { createKitStore, flatStyle, renderInApp, setFontState } from '../../test/support/renderInApp';
 
-jest.mock('../app/getStore', () => ({ getStore: () => undefined }));
+jest.mock('../store/getStore', () => ({ getStore: () => undefined }));
 
 function drawnTextSize(element: React.ReactElement, fontState: 'small' | 'big'): unknown {
   renderInApp(element, createKitStore(fontState));

@@ -6,7 +6,7 @@ import { appGlobal } from '../services/global';
 import { setAppConfigForTests } from '../config/AppConfig';
 import { flatStyle, renderInApp } from '../../test/support/renderInApp';
 
-jest.mock('../app/getStore', () => ({ getStore: () => undefined }));
+jest.mock('../store/getStore', () => ({ getStore: () => undefined }));
 
 afterEach(() => {
   delete appGlobal.brand;

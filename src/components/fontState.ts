@@ -5,7 +5,7 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
 import type { Store } from 'redux';
-import { getStore } from '../app/getStore';
+import { getStore } from '../store/getStore';
 import { FontStateInfo, type FontState } from '../config/AppConstants';
 
 /** The font state held in a store state; "small" until one is saved. */

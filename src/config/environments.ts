@@ -6,13 +6,13 @@
  * tools), from the table (the built-in one, or the remote list saved at start), and its
  * `serverUrl` is replaced by the production line chosen by the user or found best.
  */
-import { getStorage } from '../services/storage';
 import { AppConfig } from './AppConfig';
 import { PackageType } from './AppConstants';
 import { BUILD_ENVIRONMENT_NAMES, buildSettings, type BuildEnvironmentName, type BuildSettings } from './buildSettings';
 import { EncryptionKeys, type EncryptionKeysRecord } from './EncryptionKeys';
 import { StorageKeys } from './StorageKeys';
 import { isRecord } from '../types/guards';
+import { handOff } from '../types/handOff';
 
 /** One server environment. */
 export interface EnvironmentConfig {
@@ -180,11 +180,21 @@ export function createEnvironmentChoice(options: EnvironmentChoiceOptions): Envi
   };
 }
 
+const storage = handOff<StorageReader>(async () => null);
+
+/**
+ * Where the choice reads the saved server, the remote list and the chosen lines: the storage layer,
+ * which start-up hands over (`src/app/startup.ts`). Until then nothing is stored.
+ */
+export function provideEnvironmentStorage(read: StorageReader): void {
+  storage.provide(() => read);
+}
+
 const choice = createEnvironmentChoice({
   packageType: () => AppConfig.packageType,
   environments: Environments,
   keys: EncryptionKeys,
-  readStorage: getStorage,
+  readStorage: (key) => storage.current()(key),
 });
 
 /** The environment in force, with its `serverUrl` replaced by the chosen production line. */

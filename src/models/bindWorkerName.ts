@@ -3,7 +3,7 @@
  * given on the name screen. Every status reaches the caller's onSuccess; a transport failure ends
  * after the network layer's own message, without a callback.
  */
-import { commonModel, extendModel, type StoreModel } from '../app/storeModel';
+import { commonModel, extendModel, type StoreModel } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { CurrentUser } from '../types/session';
 import type { ApiResponse, Poster } from '../network/types';

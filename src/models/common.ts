@@ -3,12 +3,12 @@
  * and property, permission codes with the menu flags derived from them, the current tab, the
  * new-item sheet and the update red dot), its setters, and the application-wide server calls.
  */
-import { commonModel, createAction, extendModel, type StoreModel } from '../app/storeModel';
+import { commonModel, createAction, extendModel, type StoreModel } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import { AuthCode, EVENT_TYPE, FontStateInfo, Language, type FontState } from '../config/AppConstants';
 import { RouteNames } from '../config/RouteNames';
 import { StorageKeys, fontStateStorageKey, userRoleStorageKey } from '../config/StorageKeys';
-import { getCurrentRouteName, navigate } from '../navigation/navigationRef';
+import { screenNavigator } from '../services/screenNavigator';
 import { changeChatLang, setNativeLanguage } from '../native/NativeBridge';
 import { networkPost, networkSilentPost } from '../network/posters';
 import { clearPageLoadTimerForPage, getPageLoadTime, pagesNeedingTracking } from '../services/analytics';
@@ -132,7 +132,7 @@ async function showLocationSelection(userName: string, hotelCode: string): Promi
   // The to-do list's load time would otherwise include the forced screen.
   const todoPage = pagesNeedingTracking.todo_page;
   if (getPageLoadTime(todoPage) > 0) clearPageLoadTimerForPage(todoPage);
-  navigate(RouteNames.MyLocation);
+  screenNavigator().navigate(RouteNames.MyLocation);
   void rememberLocationShown(userName, hotelCode);
 }
 
@@ -152,7 +152,7 @@ export async function checkLocationSelection(codes: readonly unknown[] | null | 
     const hotelCode = currentHotelCode();
     const userMarks = isRecord(marks[userName]) ? marks[userName] : undefined;
     if (!needed || userMarks?.[hotelCode] === true) return;
-    if (START_ROUTES.has(getCurrentRouteName())) {
+    if (START_ROUTES.has(screenNavigator().currentRouteName())) {
       appGlobal.locationSelectionPending = { userName, hotelCode };
       return;
     }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createModelStore } from '../app/store';
-import { createAction } from '../app/storeModel';
+import { createModelStore } from '../store/store';
+import { createAction } from '../store/storeModel';
 import { StorageKeys } from '../config/StorageKeys';
 import type { ApiResponse, RequestOptions } from '../network/types';
 import { appGlobal, resetAppGlobal } from '../services/global';

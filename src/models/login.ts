@@ -7,7 +7,7 @@
  * The requests carry the password ciphertext, which stands for the password itself: nothing here
  * stores or logs a query.
  */
-import { commonModel, createAction, extendModel, type StoreModel } from '../app/storeModel';
+import { commonModel, createAction, extendModel, type StoreModel } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import { FontStateInfo, type FontState } from '../config/AppConstants';
 import { StorageKeys, fontStateStorageKey } from '../config/StorageKeys';

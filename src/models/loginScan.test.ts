@@ -1,6 +1,6 @@
 /* The two models of scan-code sign-in: the scan (`loginScan`) and the team-member name (`bindWorkerName`). */
-import { createModelStore } from '../app/store';
-import { createAction } from '../app/storeModel';
+import { createModelStore } from '../store/store';
+import { createAction } from '../store/storeModel';
 import type { ApiResponse, RequestOptions } from '../network/types';
 import { createBindWorkerNameModel } from './bindWorkerName';
 import { createLoginScanModel } from './loginScan';

@@ -3,7 +3,7 @@
  * share links that the login screen receives. It keeps no state; answers reach the caller through
  * the payload's callbacks.
  */
-import { plainModel, type StoreModel } from '../app/storeModel';
+import { plainModel, type StoreModel } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { CurrentUser } from '../types/session';
 import type { ApiResponse, Poster } from '../network/types';

@@ -3,7 +3,7 @@
  * departments and codes, and the share links of a level). It keeps no state; answers reach the
  * screen only through the payload's callbacks.
  */
-import { commonModel, extendModel, type StoreModel } from '../app/storeModel';
+import { commonModel, extendModel, type StoreModel } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { Poster } from '../network/types';
 import { createRequestFunction, requestEffect } from './request';

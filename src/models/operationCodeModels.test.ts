@@ -1,5 +1,5 @@
-import { createModelStore } from '../app/store';
-import { createAction } from '../app/storeModel';
+import { createModelStore } from '../store/store';
+import { createAction } from '../store/storeModel';
 import type { ApiResponse, RequestOptions } from '../network/types';
 import { createOperationCodeDetailModel } from './operationCodeDetail';
 import { createOperationCodeListModel } from './operationCodeList';

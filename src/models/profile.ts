@@ -3,7 +3,7 @@
  * code. The record is cached in storage under the user's own user name, so the account page can
  * show it before the server answers; the two-factor screen asks for it to learn the department.
  */
-import { commonModel, extendModel, type StoreModel } from '../app/storeModel';
+import { commonModel, extendModel, type StoreModel } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import { StorageKeys } from '../config/StorageKeys';
 import { networkPost } from '../network/posters';

@@ -3,7 +3,7 @@
  * the properties the user may work for) and the stored property record. It keeps no state; results
  * reach the caller through the payload's callbacks.
  */
-import { plainModel, type StoreModel } from '../app/storeModel';
+import { plainModel, type StoreModel } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { ApiResponse, Poster } from '../network/types';
 import { setStorage } from '../services/storage';

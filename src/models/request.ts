@@ -8,7 +8,7 @@
  * `onSuccess` run). A list screen ends its refreshing state in `onRefresh` and never waits for
  * such a call.
  */
-import type { EffectFn, EffectPayload } from '../app/storeModel';
+import type { EffectFn, EffectPayload } from '../store/storeModel';
 import type { ApiResponse, Poster, RequestOptions } from '../network/types';
 import { getLocals } from '../i18n';
 import { isRecord, textOf } from '../types/guards';

@@ -2,7 +2,7 @@
  * The `scan` model: the voucher look-up of a scanned or typed code and the validation of a scanned
  * member card. It keeps no state; answers reach the screen through the payload's callbacks.
  */
-import { plainModel, type StoreModel } from '../app/storeModel';
+import { plainModel, type StoreModel } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import { networkPost } from '../network/posters';
 import type { Poster } from '../network/types';

@@ -1,5 +1,5 @@
-import { createModelStore } from '../app/store';
-import { commonModel, createAction, extendModel } from '../app/storeModel';
+import { createModelStore } from '../store/store';
+import { commonModel, createAction, extendModel } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { ApiResponse, RequestOptions } from '../network/types';
 import { createSetUpMobileEffects } from './setUpMobile';

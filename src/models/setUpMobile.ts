@@ -3,7 +3,7 @@
  * none and sends the sign-in code to it. The login model takes these effects among its own
  * (`...setUpMobileEffects`), so the call is dispatched as `login/setUpMobilePhone`.
  */
-import type { EffectFn, EffectPayload } from '../app/storeModel';
+import type { EffectFn, EffectPayload } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { ApiResponse, Poster } from '../network/types';
 import { createRequestFunction } from './request';

@@ -1,5 +1,5 @@
-import { createModelStore } from '../app/store';
-import { createAction, save } from '../app/storeModel';
+import { createModelStore } from '../store/store';
+import { createAction, save } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { ApiResponse, Poster, RequestOptions } from '../network/types';
 import { createSwitchLineModel } from './switchLine';

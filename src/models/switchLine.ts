@@ -2,7 +2,7 @@
  * The `switchLine` model. The switch-line screen keeps its rows and selection in its own state and
  * reads nothing of this model; the model keeps the list query it was built with.
  */
-import { commonModel, extendModel, type StoreModel } from '../app/storeModel';
+import { commonModel, extendModel, type StoreModel } from '../store/storeModel';
 import { ApiPaths } from '../config/ApiPaths';
 import type { Poster } from '../network/types';
 import { createRequestFunction } from './request';

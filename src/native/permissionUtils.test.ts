@@ -19,7 +19,7 @@ import type { PermissionStatus } from './permissions';
 import { createPermissionFake, NOTIFICATIONS, type PermissionFake } from './permissions.web';
 import * as NativeBridge from './NativeBridge';
 
-jest.mock('../app/getStore', () => ({ getStore: () => undefined }));
+jest.mock('../store/getStore', () => ({ getStore: () => undefined }));
 
 const TEXT = {
   albumTitle: 'Can not access album',

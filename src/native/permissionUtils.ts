@@ -8,8 +8,7 @@
  * it when they end, which also switches screen-capture protection back on. Refusals are not errors:
  * the success callback is then simply not called.
  */
-import { AlertUtil } from '../components/overlay/AlertUtil';
-import { PermissionTips } from '../components/overlay/PermissionTips';
+import { dialogKit } from '../services/dialogs';
 import { getLocals } from '../i18n';
 import { appGlobal } from '../services/global';
 import { isAndroid } from '../services/platform';
@@ -119,7 +118,7 @@ const text = (key: string): string => getLocals<string>(key);
 
 /** Closes the explanation card, which switches capture protection back on (also with no card open). */
 function closeOverlay(): void {
-  PermissionTips.hide();
+  dialogKit().permissionTips.hide();
 }
 
 /** The album permission of this platform: photos or videos, by the Android version. */
@@ -158,21 +157,21 @@ export function showSettingAlert(
   onCancel?: () => void,
   onSetting?: () => void,
 ): void {
-  AlertUtil.show({
+  dialogKit().alert.show({
     title: textOf(title),
     content: textOf(content),
     cancelTitle: text('common/alertBtnTitleCancel'),
     otherTitle: text('common/goSetting'),
     cancelAction: () => {
       run(onCancel);
-      AlertUtil.hidden();
+      dialogKit().alert.hidden();
     },
     confirmAction: () => {
       system()
         .openSettings()
         .catch((error: unknown) => console.warn('[permissions] the system settings did not open', error));
       run(onSetting);
-      AlertUtil.hidden();
+      dialogKit().alert.hidden();
     },
   });
 }
@@ -280,19 +279,19 @@ export interface ScanCameraFlow {
 export async function runScanCameraFlow(flow: ScanCameraFlow): Promise<void> {
   const grants = (answer: PermissionStatus) => answer === 'granted' || (flow.limitedGrants && answer === 'limited');
   const dialog = () =>
-    AlertUtil.show({
+    dialogKit().alert.show({
       title: textOf(flow.dialog.title) ?? '',
       content: textOf(flow.dialog.content) ?? '',
       cancelTitle: flow.dialog.cancelTitle,
       otherTitle: flow.dialog.settingsTitle,
       cancelAction: () => {
         run(flow.onClose);
-        AlertUtil.hidden();
+        dialogKit().alert.hidden();
       },
       confirmAction: () => {
         openAppSettings();
         run(flow.onSetting);
-        AlertUtil.hidden();
+        dialogKit().alert.hidden();
       },
     });
   const permission = cameraPermission();

@@ -4,7 +4,7 @@ import * as appUtils from '../services/appUtils';
 import { setPlatformForTests } from '../services/platform';
 import { getScreenShotEnableByPageName, screenshotPreventEnabled } from './screenshotPrevent';
 
-jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
+jest.mock('../store/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
 
 let host: FakeHost;
 let restoreConfig: () => void;

@@ -12,7 +12,7 @@ import { Colors } from '../components/Colors';
 import { Icon } from '../components/Icon';
 import { IconCodes } from '../components/IconCodes';
 import { Text } from '../components/Text';
-import { createAction } from '../app/storeModel';
+import { createAction } from '../store/storeModel';
 import { openPendingLocationSelection } from '../models/common';
 import { EVENT_TYPE } from '../config/AppConstants';
 import { getLocals } from '../i18n';
@@ -25,7 +25,7 @@ import { trackAccount, trackWorkspace } from '../services/analytics';
 import { navigateTo } from './navUtils';
 import { watchBrowserBack } from './browserBack';
 import type { NestedRouteName, RouteTarget } from '../types/navigation';
-import { useAppSelector } from '../app/storeHooks';
+import { useAppSelector } from '../store/storeHooks';
 
 export const DOUBLE_BACK_MS = 2000;
 

@@ -11,7 +11,7 @@
 import { buildSettings, type BuildSettings } from '../config/buildSettings';
 import { webWindow } from '../web/dom';
 import type { DevHooksModule, DevNavHook } from './devHooks';
-import { getStore } from '../app/getStore';
+import { getStore } from '../store/getStore';
 import { getCurrentRouteName } from './navigationRef';
 import { appGlobal } from '../services/global';
 import { navigateTo, pop } from './navUtils';

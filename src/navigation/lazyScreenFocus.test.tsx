@@ -5,8 +5,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Text } from 'react-native';
-import { createModelStore } from '../app/store';
-import { commonModel, extendModel } from '../app/storeModel';
+import { createModelStore } from '../store/store';
+import { commonModel, extendModel } from '../store/storeModel';
 import type { RequestOptions } from '../network/types';
 import { createRoomPageModel } from '../pages/workSpace/teamProgressDetail.model';
 import { registeredModels } from '../app/models';

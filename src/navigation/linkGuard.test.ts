@@ -5,7 +5,7 @@ import { buildPushTarget } from './pushRouting';
 import { isNavigableRoute, safeNavigateParams } from '../pages/webPages/bridgeSecurity';
 import { DEVELOPER_ROUTES, isLinkRouteAllowed, isServerPath, staysWithinPrefix } from './linkGuard';
 
-jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
+jest.mock('../store/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
 jest.mock('../services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
 jest.mock('../config/environments', () => ({
   ...jest.requireActual('../config/environments'),

@@ -7,7 +7,7 @@ import { buildPushTarget } from './pushRouting';
 import { OUTSIDE_ROUTE_PARAMS, readOutsideParams } from './outsideRoutes';
 import { stackRoutes } from './routes';
 
-jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
+jest.mock('../store/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
 jest.mock('../services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
 jest.mock('../config/environments', () => ({
   ...jest.requireActual('../config/environments'),

@@ -13,7 +13,7 @@ import { addListener, removeAllListeners } from '../services/events';
 import { appGlobal, resetAppGlobal } from '../services/global';
 import { initPush, provideNotificationOpenedHandler, resetPushForTests } from '../services/push';
 
-jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
+jest.mock('../store/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
 jest.mock('../config/environments', () => ({
   ...jest.requireActual('../config/environments'),
   getCurrentServerUrl: jest.fn(async () => ({ serverUrl: 'http://127.0.0.1:7001' })),

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createModelStore } from '../app/store';
+import { createModelStore } from '../store/store';
 import { registeredModels } from '../app/models';
 import { appGlobal, resetAppGlobal } from '../services/global';
 import { lazyScreen } from './lazyScreen';

@@ -1,29 +1,25 @@
 /**
  * The one way to the backend. Every call resolves the server in force, wraps the caller's request
- * data in a signed envelope, posts it as JSON and hands the answer's `response` back. On the way it
- * does what every screen would otherwise repeat: the loading overlay, the forced logout on a
- * session end, the forced update, error toasts, reports of bad answers to the log path, the stored
- * records of calls that failed in transport, the no-network dialog and, in developer builds, a log
- * of the last 50 exchanges.
+ * data in a signed envelope, posts it as JSON and hands the answer's `response` back. It keeps the
+ * stored records of calls that failed in transport and, in developer builds, a log of the last 50
+ * exchanges. What the user sees of a call (the loading overlay, error toasts, the no-network dialog,
+ * the forced logout on a session end, the forced update) and the reports of bad answers are the
+ * policies start-up hands over (`./policies`); this module decides when, they decide how.
  */
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import { httpClient } from './httpClient';
 import dayjs from 'dayjs';
-import AlertUtil from '../components/overlay/AlertUtil';
-import Loading from '../components/overlay/Loading';
 import { ApiPaths } from '../config/ApiPaths';
 import { AppConfig } from '../config/AppConfig';
 import { getCurrentServerUrl } from '../config/environments';
 import { StorageKeys } from '../config/StorageKeys';
 import { getLocals } from '../i18n';
-import { closeDsWebViewPage, saveRNlog, showToast } from '../native/NativeBridge';
-import { handleOnLogOut } from '../services/session/sessionUtils';
+import { closeDsWebViewPage, saveRNlog } from '../native/NativeBridge';
 import { getUUID, isDeskway, isSunmiChannel } from '../services/appUtils';
 import { getNetworkState } from '../services/deviceData';
 import { appGlobal } from '../services/global';
 import { isIOS } from '../services/platform';
 import { getStorage, setStorage } from '../services/storage';
-import { checkUpdate, showForceUpdate } from '../services/update';
 import {
   buildMinimalEnvelope,
   buildRequestMeta,
@@ -35,6 +31,7 @@ import {
 import { batchRecords, boundRecords, droppedMark, droppedOf, isDroppedMark } from './errorLogBatches';
 import { formFile } from './formFile';
 import { headerPolicy, type RequestHeaders } from './headerPolicy';
+import { networkPolicies } from './policies';
 import { maskSecrets } from './reportMask';
 import type {
   ApiResponse,
@@ -270,7 +267,7 @@ export class NetUtils {
     const call: CallState = { url: path, headers: {}, params, envelope: undefined, showedLoading: false };
 
     if (showLoading) {
-      Loading.show(text('common/loading'));
+      networkPolicies().showLoading();
       call.showedLoading = true;
     }
 
@@ -337,7 +334,7 @@ export class NetUtils {
     answer: AxiosResponse,
   ): Promise<ApiResponse | NoDataAnswer> | ApiResponse | NoDataAnswer {
     appGlobal.currentRequest = undefined;
-    if (call.showedLoading) Loading.hide();
+    if (call.showedLoading) networkPolicies().hideLoading();
     const body: unknown = answer.data;
     this.logExchange({ url: call.url, request: call.envelope, response: body, status: answer.status });
 
@@ -415,7 +412,7 @@ export class NetUtils {
     shape: CallShape,
     failure: unknown,
   ): Promise<never> {
-    if (call.showedLoading) Loading.hide();
+    if (call.showedLoading) networkPolicies().hideLoading();
     this.logExchange({ url: call.url, request: call.envelope, error: failure, fail: true });
     const message = messageOf(failure);
 
@@ -453,7 +450,7 @@ export class NetUtils {
     shape: CallShape,
     failure: unknown,
   ): Promise<never> {
-    if (call.showedLoading) Loading.hide();
+    if (call.showedLoading) networkPolicies().hideLoading();
     console.warn(`[netUtils] ${call.url} was not sent`, failure);
     const message = messageOf(failure);
     if (!shape.silent && call.showedLoading) {
@@ -495,7 +492,7 @@ export class NetUtils {
 
   private startVersionCheck(body: ResponseBody): void {
     try {
-      checkUpdate(body).catch((error: unknown) => {
+      networkPolicies().checkVersion(body).catch((error: unknown) => {
         console.warn('[netUtils] the version check failed', error);
       });
     } catch (error) {
@@ -505,13 +502,13 @@ export class NetUtils {
 
   private showForceUpdate(message: string, data: unknown): void {
     try {
-      showForceUpdate(message, data);
+      networkPolicies().forceUpdate(message, data);
     } catch (error) {
       console.warn('[netUtils] the forced-update dialog failed', error);
     }
   }
 
-  /** Sends the report of a bad answer to the log path; nothing waits for it. */
+  /** Hands the report of a bad answer to the report policy; nothing waits for it. */
   private sendReport(call: CallState, method: string, responseData: unknown): void {
     const report: ErrorReport = {
       url: call.url,
@@ -521,10 +518,19 @@ export class NetUtils {
       data: call.envelope,
       responseData,
     };
+    try {
+      networkPolicies().report(report, this.postReport);
+    } catch (error) {
+      console.warn('[netUtils] a report could not be sent', error);
+    }
+  }
+
+  /** Posts a report of a bad answer, with its secrets masked, to the log path; never fails. */
+  postReport = (report: ErrorReport): void => {
     const text = jsonText(maskSecrets(report));
     if (text === undefined) return;
     this.silentPost({ path: ApiPaths.readLog, requestData: text, isLogPost: true }).catch(() => {});
-  }
+  };
 
   // -------------------------------------------------------------------------------------------
   // Uploads
@@ -589,27 +595,22 @@ export class NetUtils {
   }
 
   // -------------------------------------------------------------------------------------------
-  // Dialogs and toasts
+  // Dialogs and toasts (through the policies)
 
   /** The no-network dialog. */
   showNetworkErrorDialog = (): void => {
-    AlertUtil.show({
-      title: text('common/errorNetworkNoneTitle'),
-      content: text('common/errorNetworkNone'),
-      otherTitle: text('common/alertBtnTitleSure'),
-      confirmAction: () => AlertUtil.hidden(),
-    });
+    networkPolicies().showNetworkError();
   };
 
   /** A toast of the text (by default `common/error`) when the flag is true. */
   showErrorToast = (flag: boolean, message?: string): void => {
     if (!flag) return;
-    showToast(typeof message === 'string' ? message : text('common/error'));
+    networkPolicies().showErrorToast(typeof message === 'string' ? message : text('common/error'));
   };
 
   /**
    * The forced logout: the front-office page closes, every `post` in flight is cancelled, the
-   * overlay hides and the server's message asks the user to confirm before the logout sequence.
+   * overlay hides and the session-end policy shows the server's message before the logout sequence.
    */
   handleLogout = (message?: string): void => {
     if (isDeskway()) closeDsWebViewPage();
@@ -620,15 +621,8 @@ export class NetUtils {
         console.warn('[netUtils] a call could not be cancelled', error);
       }
     }
-    Loading.hide();
-    AlertUtil.show({
-      content: typeof message === 'string' ? message : '',
-      otherTitle: text('common/alertBtnTitleSure'),
-      confirmAction: () => {
-        AlertUtil.hidden();
-        handleOnLogOut(true);
-      },
-    });
+    networkPolicies().hideLoading();
+    networkPolicies().endSession(typeof message === 'string' ? message : '');
   };
 
   // -------------------------------------------------------------------------------------------

@@ -27,7 +27,7 @@ import {
 import { appGlobal, resetAppGlobal } from './global';
 import * as storage from './storage';
 
-jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
+jest.mock('../store/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
 
 const HEX32 = /^[0-9a-f]{32}$/;
 const QUERY = 'common/queryDeviceUUID';

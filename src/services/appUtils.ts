@@ -5,9 +5,9 @@
 import React from 'react';
 import { Dimensions, Linking, StatusBar, type TextStyle, type ViewStyle } from 'react-native';
 import { ToastContainer } from 'react-native-root-toast';
-import { getStore } from '../app/getStore';
-import { createAction } from '../app/storeModel';
-import { closeLayer, openLayer } from '../components/overlay/overlayLayers';
+import { getStore } from '../store/getStore';
+import { createAction } from '../store/storeModel';
+import { dialogKit } from './dialogs';
 import { AppConfig } from '../config/AppConfig';
 import { h5GlobalParams as composeH5GlobalParams } from '../config/AppConstants';
 import { buildSettings } from '../config/buildSettings';
@@ -267,14 +267,14 @@ export function showInAppToast(text: unknown, options?: InAppToastOptions): void
     : { ...IN_APP_TOAST_DEFAULTS };
   const opened: { layer?: number } = {};
   const onHidden = () => {
-    closeLayer(opened.layer);
+    dialogKit().layers.close(opened.layer);
     try {
       chosen.onHidden?.();
     } catch (error) {
       console.warn('[appUtils] a toast callback failed', error);
     }
   };
-  opened.layer = openLayer(
+  opened.layer = dialogKit().layers.open(
     React.createElement(ToastContainer, { ...(chosen as object), visible: true, onHidden }, message),
     { blocking: false },
   );

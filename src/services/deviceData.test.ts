@@ -16,7 +16,7 @@ import {
 } from './deviceData';
 import { appGlobal, resetAppGlobal } from './global';
 
-jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
+jest.mock('../store/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
 
 jest.mock('react-native-device-info', () => ({
   getSystemName: () => 'iPadOS',

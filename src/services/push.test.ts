@@ -24,7 +24,7 @@ import {
 } from './push';
 import { setStorage } from './storage';
 
-jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
+jest.mock('../store/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
 jest.mock('./session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
 
 const USER = 'Anna@velmora.test';

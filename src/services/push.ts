@@ -8,12 +8,11 @@
  * Notification extras come from outside: every field is checked before it is used, and a business
  * code, a link or a route this application does not know does nothing.
  */
-import { getStore } from '../app/getStore';
-import { createAction } from '../app/storeModel';
+import { getStore } from '../store/getStore';
+import { createAction } from '../store/storeModel';
 import { AppConfig } from '../config/AppConfig';
 import { JPUSH_APP_KEY, JPushSequence, isJPushAppKey } from '../config/AppConstants';
 import { StorageKeys } from '../config/StorageKeys';
-import { AlertUtil } from '../components/overlay/AlertUtil';
 import { getLocals } from '../i18n';
 import { closeDsWebViewPage } from '../native/NativeBridge';
 import type {
@@ -31,6 +30,7 @@ import type { ApiResponse } from '../network/types';
 import { isRecord } from '../types/guards';
 import { getUUID, isDeskway } from './appUtils';
 import { appGlobal } from './global';
+import { dialogKit } from './dialogs';
 import { getStorage } from './storage';
 
 export type { NotificationEvent, PushExtras } from '../native/host/contracts';
@@ -527,11 +527,11 @@ function onSessionAnswer(answer: ApiResponse | undefined): void {
   const data = answer.data;
   if (!isRecord(data) || data.expire !== true) return;
   if (isDeskway()) closeDsWebViewPage();
-  AlertUtil.show({
+  dialogKit().alert.show({
     title: typeof data.promptMessage === 'string' ? data.promptMessage : '',
     otherTitle: getLocals<string>('common/alertBtnTitleSure'),
     confirmAction: () => {
-      AlertUtil.hidden();
+      dialogKit().alert.hidden();
       handleOnLogOut(true);
     },
   });

@@ -4,8 +4,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StorageKeys } from '../config/StorageKeys';
-import { createModelStore } from '../app/store';
-import { createAction } from '../app/storeModel';
+import { createModelStore } from '../store/store';
+import { createAction } from '../store/storeModel';
 import { createCommonModel } from '../models/common';
 import { createLoginModel } from '../models/login';
 import { fileSystem } from './fileSystem';

@@ -22,7 +22,7 @@ import {
   type VersionInfo,
 } from './update';
 
-jest.mock('../app/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
+jest.mock('../store/getStore', () => require('../../test/fakes/store').fakeGetStoreModule());
 
 const DAY = 86400000;
 const NOW = Date.parse('2025-03-10T08:00:00.000Z');

@@ -5,21 +5,20 @@
  * that cannot be dismissed. On Android the package downloads in the host application and is
  * installed from there, except in the "google" channel, which opens the address in the system.
  */
-import { getStore } from '../app/getStore';
-import { createAction } from '../app/storeModel';
-import { AlertUtil } from '../components/overlay/AlertUtil';
-import { isWebAddress, openWebAddress } from '../components/overlay/htmlLinks';
-import { AppUpdateAlertUtil } from '../components/update/AppUpdateAlertUtil';
+import { getStore } from '../store/getStore';
+import { createAction } from '../store/storeModel';
 import { AppConfig } from '../config/AppConfig';
 import { StorageKeys } from '../config/StorageKeys';
 import { getLocals } from '../i18n';
 import type { DownloadProgress, UpdateAppResult } from '../native/host/contracts';
 import { addHostListener, getHostModule } from '../native/host/registry';
 import type { ApiResponse } from '../network/types';
+import { dialogKit } from './dialogs';
 import { emit } from './events';
 import { appGlobal } from './global';
 import { isAndroid } from './platform';
 import { getStorage, setStorage } from './storage';
+import { isWebAddress, openWebAddress } from './webAddress';
 import { isRecord } from '../types/guards';
 
 /** The version block of an answer. */
@@ -235,24 +234,24 @@ export async function startAppUpdate(address: unknown): Promise<void> {
 export function showUpdateAlert(versionInfo?: VersionInfo | null): void {
   const info = isRecord(versionInfo) ? versionInfo : appGlobal.versionInfo;
   if (!isRecord(info)) return;
-  AppUpdateAlertUtil.show({
+  dialogKit().updateOffer.show({
     content: text(info.upgradeContent),
     updateAction: () => {
       void startAppUpdate(info.upgradeUrl);
-      AppUpdateAlertUtil.hidden();
+      dialogKit().updateOffer.hidden();
     },
-    cancelAction: () => AppUpdateAlertUtil.hidden(),
+    cancelAction: () => dialogKit().updateOffer.hidden(),
   });
 }
 
 /** The forced-update dialog: the message and one button that opens the address. */
 export function showForceUpdate(message: unknown, address: unknown): void {
-  AlertUtil.show({
+  dialogKit().alert.show({
     content: text(message),
     otherTitle: getLocals<string>('common/forceUpdateTitle'),
     cancelable: false,
     confirmAction: () => {
-      AlertUtil.hidden();
+      dialogKit().alert.hidden();
       openAddress(address);
     },
   });

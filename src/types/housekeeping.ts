@@ -2,7 +2,16 @@
  * The records of the to-do list, its cards and the housekeeping room lists, as the server sends them.
  * Every field may be missing: the cards draw what is there.
  */
-import type { guestKeyInfo } from '../components/GuestTagList';
+/** The key facts of the guest a job or a room concerns; every field optional. */
+export interface guestKeyInfo {
+  vipCodes?: string[] | null;
+  vipCode?: string | null;
+  kvrTier?: string | null;
+  maxKvrTier?: string | null;
+  hasFromOta?: boolean | null;
+  fromOta?: boolean | null;
+  hasEmail?: boolean | null;
+}
 
 export type TodoItemType = 'HSKP' | 'MENDORA' | 'JOB' | 'PTW' | 'LOST_FOUND';
 

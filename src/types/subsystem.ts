@@ -6,7 +6,7 @@
  */
 import type React from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { StoreModel } from '../app/storeModel';
+import type { StoreModel } from '../store/storeModel';
 import type { StackRouteName } from './navigation';
 
 export interface ScreenEntry {

@@ -1,9 +1,9 @@
 /**
  * A stand-in for the store that `getStore` returns: effects answer from the handlers given, every
  * other action is answered with itself (as a store does for a reducer action). Use with
- *   jest.mock('<path>/app/getStore', () => require('<path>/test/fakes/store').fakeGetStoreModule());
+ *   jest.mock('<path>/store/getStore', () => require('<path>/test/fakes/store').fakeGetStoreModule());
  */
-import type { StoreAction } from '../../src/app/storeModel';
+import type { StoreAction } from '../../src/store/storeModel';
 
 export type EffectHandler = (action: StoreAction) => unknown;
 
@@ -54,7 +54,7 @@ export function setFakeStore(store: FakeStore): FakeStore {
   return store;
 }
 
-/** The module body for `jest.mock` of `src/app/getStore`. */
+/** The module body for `jest.mock` of `src/store/getStore`. */
 export function fakeGetStoreModule(): { getStore: () => FakeStore } {
   return { getStore: () => current };
 }

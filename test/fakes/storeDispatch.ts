@@ -3,7 +3,7 @@
  * action and answers it with the next queued reaction (an answer for onSuccess, a message for
  * onRefresh), or keeps it pending for the test to answer later.
  */
-import type { StoreAction } from '../../src/app/storeModel';
+import type { StoreAction } from '../../src/store/storeModel';
 
 export interface DispatchFake {
   dispatch: jest.Mock;

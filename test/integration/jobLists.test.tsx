@@ -7,8 +7,8 @@
 import { net, signedInBackend, srv } from '../support/signedInBackend';
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createModelStore } from '../../src/app/store';
-import { commonModel, extendModel } from '../../src/app/storeModel';
+import { createModelStore } from '../../src/store/store';
+import { commonModel, extendModel } from '../../src/store/storeModel';
 import { ApiPaths } from '../../src/config/ApiPaths';
 import { pop } from '../../src/navigation/navUtils';
 import { AddRemarkPageView } from '../../src/pages/jobs/AddRemarkPage';

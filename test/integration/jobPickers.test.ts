@@ -5,8 +5,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startServer, type RunningServer } from '../../server';
-import { createModelStore, type ModelStore } from '../../src/app/store';
-import { commonModel, createAction, extendModel } from '../../src/app/storeModel';
+import { createModelStore, type ModelStore } from '../../src/store/store';
+import { commonModel, createAction, extendModel } from '../../src/store/storeModel';
 import AlertUtil from '../../src/components/overlay/AlertUtil';
 import Loading from '../../src/components/overlay/Loading';
 import { ApiPaths } from '../../src/config/ApiPaths';

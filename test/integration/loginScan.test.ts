@@ -6,8 +6,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { passDeviceDataWait } from '../support/device';
 import { startServer, type RunningServer } from '../../server';
-import { createModelStore } from '../../src/app/store';
-import { createAction } from '../../src/app/storeModel';
+import { createModelStore } from '../../src/store/store';
+import { createAction } from '../../src/store/storeModel';
 import AlertUtil from '../../src/components/overlay/AlertUtil';
 import Loading from '../../src/components/overlay/Loading';
 import { setAppConfigForTests } from '../../src/config/AppConfig';

@@ -4,8 +4,8 @@
  * for its own user, the manager approval and the shown-once mark of a remote authorization.
  */
 import { net, signedInBackend, srv } from '../support/signedInBackend';
-import { createModelStore } from '../../src/app/store';
-import { createAction } from '../../src/app/storeModel';
+import { createModelStore } from '../../src/store/store';
+import { createAction } from '../../src/store/storeModel';
 import { createProfileModel } from '../../src/models/profile';
 import type { ApiResponse } from '../../src/network/types';
 import { getStorage } from '../../src/services/storage';

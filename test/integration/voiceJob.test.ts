@@ -7,8 +7,8 @@
 import crypto from 'node:crypto';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startServer, type RunningServer } from '../../server';
-import { createModelStore, type ModelStore } from '../../src/app/store';
-import { createAction } from '../../src/app/storeModel';
+import { createModelStore, type ModelStore } from '../../src/store/store';
+import { createAction } from '../../src/store/storeModel';
 import AlertUtil from '../../src/components/overlay/AlertUtil';
 import Loading from '../../src/components/overlay/Loading';
 import { ApiPaths } from '../../src/config/ApiPaths';

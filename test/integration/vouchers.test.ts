@@ -4,8 +4,8 @@
  * dropped connection that is reported and never sent again.
  */
 import { net, signedInBackend, srv } from '../support/signedInBackend';
-import { createModelStore } from '../../src/app/store';
-import { createAction } from '../../src/app/storeModel';
+import { createModelStore } from '../../src/store/store';
+import { createAction } from '../../src/store/storeModel';
 import { ApiPaths } from '../../src/config/ApiPaths';
 import { createScanModel } from '../../src/models/scan';
 import { createVocherRedeemModel } from '../../src/models/vocherRedeem';

@@ -11,7 +11,7 @@ import { renderInApp } from '../support/renderInApp';
 import { appGlobal } from '../../src/services/global';
 import { Tally, assertOptions } from './support';
 
-jest.mock('../../src/app/getStore', () => ({ getStore: () => undefined }));
+jest.mock('../../src/store/getStore', () => ({ getStore: () => undefined }));
 jest.mock('../../src/services/appUtils', () => ({ screenW: 400, screenH: 800, statusBarHeight: 24 }));
 jest.mock('../../src/i18n', () => ({ getLocals: jest.fn(() => 'Confirm') }));
 

@@ -24,7 +24,7 @@ import { Tally, assertOptions } from './support';
 
 const SERVER = 'http://127.0.0.1:7001/beta1';
 
-jest.mock('../../src/app/getStore', () => require('../fakes/store').fakeGetStoreModule());
+jest.mock('../../src/store/getStore', () => require('../fakes/store').fakeGetStoreModule());
 jest.mock('../../src/services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
 jest.mock('../../src/config/environments', () => ({
   ...jest.requireActual('../../src/config/environments'),

@@ -19,7 +19,7 @@ import { appGlobal, resetAppGlobal } from '../../src/services/global';
 import { buildSettings } from '../../src/config/buildSettings';
 import { probeArea } from './probes';
 
-jest.mock('../../src/app/getStore', () => require('../fakes/store').fakeGetStoreModule());
+jest.mock('../../src/store/getStore', () => require('../fakes/store').fakeGetStoreModule());
 jest.mock('../../src/services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
 jest.mock('../../src/config/environments', () => ({
   ...jest.requireActual('../../src/config/environments'),

@@ -21,7 +21,7 @@ import { createDispatchFake, type DispatchFake } from '../fakes/storeDispatch';
 import { probeArea } from './probes';
 
 let mockFake: DispatchFake;
-jest.mock('../../src/app/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
+jest.mock('../../src/store/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
 jest.mock('../../src/services/session/sessionUtils', () => ({
   ...jest.requireActual('../../src/services/session/sessionUtils'),
   handleOnLogOut: jest.fn(),

@@ -26,7 +26,7 @@ jest.mock('react-native-webview', () => {
     }),
   };
 });
-jest.mock('../../src/app/getStore', () => require('../fakes/store').fakeGetStoreModule());
+jest.mock('../../src/store/getStore', () => require('../fakes/store').fakeGetStoreModule());
 jest.mock('../../src/services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn(), switchHotel: jest.fn() }));
 jest.mock('../../src/config/environments', () => ({
   ...jest.requireActual('../../src/config/environments'),

@@ -4,8 +4,8 @@
  */
 import { AppState } from 'react-native';
 import { act } from '@testing-library/react-native';
-import { createModelStore, type ModelStore } from '../../src/app/store';
-import { commonModel, extendModel, type StoreAction } from '../../src/app/storeModel';
+import { createModelStore, type ModelStore } from '../../src/store/store';
+import { commonModel, extendModel, type StoreAction } from '../../src/store/storeModel';
 import { createOperationCodeDetailModel } from '../../src/models/operationCodeDetail';
 import { createOperationCodeListModel } from '../../src/models/operationCodeList';
 import type { ApiResponse, RequestOptions } from '../../src/network/types';

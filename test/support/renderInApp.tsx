@@ -3,8 +3,8 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { View } from 'react-native';
 import { render, type RenderResult } from '@testing-library/react-native';
-import { createModelStore, type ModelStore } from '../../src/app/store';
-import { commonModel, createAction, extendModel } from '../../src/app/storeModel';
+import { createModelStore, type ModelStore } from '../../src/store/store';
+import { commonModel, createAction, extendModel } from '../../src/store/storeModel';
 import type { FontState } from '../../src/config/AppConstants';
 import { OverlayHost } from '../../src/components/overlay/OverlayHost';
 

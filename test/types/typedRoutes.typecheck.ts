@@ -3,7 +3,7 @@
  * a screen that passes the wrong parameters, or a selector that reads a field no model has, is
  * caught by the type check.
  */
-import { connectState, useAppSelector } from '../../src/app/storeHooks';
+import { connectState, useAppSelector } from '../../src/store/storeHooks';
 import { navigateTo, pagePush, pageReplace } from '../../src/navigation/navUtils';
 
 export function typedRoutes(): void {

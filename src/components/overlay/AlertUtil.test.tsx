@@ -7,7 +7,7 @@ import { appGlobal } from '../../services/global';
 import { flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { getLocals } from '../../i18n';
 
-jest.mock('../../app/getStore', () => ({ getStore: () => undefined }));
+jest.mock('../../store/getStore', () => ({ getStore: () => undefined }));
 jest.mock('../../services/appUtils', () => ({ screenW: 400, screenH: 800, statusBarHeight: 24 }));
 jest.mock('../../i18n', () => ({ getLocals: jest.fn(() => 'Confirm') }));
 

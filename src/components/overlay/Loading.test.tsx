@@ -4,7 +4,7 @@ import { Loading } from './Loading';
 import { createKitStore, flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { getLocals } from '../../i18n';
 
-jest.mock('../../app/getStore', () => ({ getStore: () => undefined }));
+jest.mock('../../store/getStore', () => ({ getStore: () => undefined }));
 jest.mock('../../i18n', () => ({ getLocals: jest.fn(() => 'Loading...') }));
 
 afterEach(() => act(() => Loading.hide()));

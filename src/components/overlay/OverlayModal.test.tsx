@@ -5,7 +5,7 @@ import { OverlayModal } from './OverlayModal';
 import { closeLayer, openLayer } from './overlayLayers';
 import { renderInApp } from '../../../test/support/renderInApp';
 
-jest.mock('../../app/getStore', () => ({ getStore: () => undefined }));
+jest.mock('../../store/getStore', () => ({ getStore: () => undefined }));
 
 const opened: number[] = [];
 const open = (text: string, blocking?: boolean) => {

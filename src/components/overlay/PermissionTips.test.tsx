@@ -3,7 +3,7 @@ import { PermissionTips } from './PermissionTips';
 import { renderInApp } from '../../../test/support/renderInApp';
 import { screenshotPreventEnabled } from '../../native/screenshotPrevent';
 
-jest.mock('../../app/getStore', () => ({ getStore: () => undefined }));
+jest.mock('../../store/getStore', () => ({ getStore: () => undefined }));
 jest.mock('../../services/appUtils', () => ({ screenW: 400, screenH: 800, statusBarHeight: 24 }));
 jest.mock('../../native/screenshotPrevent', () => ({ screenshotPreventEnabled: jest.fn() }));
 

@@ -5,7 +5,7 @@ import { guardHtmlLinks, isWebAddress } from './htmlLinks';
 import { appGlobal } from '../../services/global';
 import { renderInApp } from '../../../test/support/renderInApp';
 
-jest.mock('../../app/getStore', () => ({ getStore: () => undefined }));
+jest.mock('../../store/getStore', () => ({ getStore: () => undefined }));
 jest.mock('../../services/appUtils', () => ({ screenW: 400, screenH: 800, statusBarHeight: 24 }));
 jest.mock('../../i18n', () => ({ getLocals: jest.fn(() => 'Confirm') }));
 

@@ -3,27 +3,12 @@
  * addresses. `javascript:`, `data:`, `intent:`, `file:`, app schemes and anything unreadable do
  * nothing: a message must not be able to run script, open another application or read a file.
  */
-import { Linking } from 'react-native';
 import type { RenderersProps } from '@native-html/render';
+import { isWebAddress, openWebAddress } from '../../services/webAddress';
+
+export { isWebAddress, openWebAddress };
 
 type LinkPress = NonNullable<RenderersProps['a']['onPress']>;
-
-const WEB_ADDRESS = /^https?:\/\/[^/?#\s\\]+([/?#][^\s\\]*)?$/i;
-
-/**
- * Whether the text is an absolute http or https address with a host. White space, control
- * characters and backslashes anywhere refuse it, as a browser would read such a text differently.
- */
-export function isWebAddress(href: unknown): href is string {
-  if (typeof href !== 'string' || href.length > 8192) return false;
-  if (/[\u0000-\u001f\u007f]/.test(href)) return false;
-  return WEB_ADDRESS.test(href);
-}
-
-/** Opens a web address in the system browser; a failure only leaves a note in the log. */
-export function openWebAddress(href: string): void {
-  Linking.openURL(href).catch((error: unknown) => console.warn('[html] cannot open', href, error));
-}
 
 /**
  * The renderer settings with the link press guarded: only a web address goes on, to the caller's

@@ -4,7 +4,7 @@ import { setPlatformForTests } from '../../services/platform';
 import { flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { AppUpdateAlertUtil } from './AppUpdateAlertUtil';
 
-jest.mock('../../app/getStore', () => ({ getStore: () => undefined }));
+jest.mock('../../store/getStore', () => ({ getStore: () => undefined }));
 jest.mock('../../services/appUtils', () => ({ screenW: 400, screenH: 800, statusBarHeight: 24 }));
 
 const SUBTITLE = 'There is a new version update.';

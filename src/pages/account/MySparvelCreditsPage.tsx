@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
-import { createAction, type StoreAction } from '../../app/storeModel';
+import { createAction, type StoreAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { EmptyView, State as EmptyState } from '../../components/EmptyView';

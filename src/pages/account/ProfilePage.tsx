@@ -7,7 +7,7 @@
 import React from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
-import { createAction, type StoreAction } from '../../app/storeModel';
+import { createAction, type StoreAction } from '../../store/storeModel';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { FloatingBallSpacer } from '../../components/floatingBallRoom';
 import { BaseComponent } from '../../components/BaseComponent';

@@ -3,7 +3,7 @@
  * responsible locations of the current property and their save) and `mySparvelCredits` (the
  * credits of a day). None keeps state; each hands its answer to the caller's `onSuccess`.
  */
-import { commonModel, extendModel, type StoreModel } from '../../app/storeModel';
+import { commonModel, extendModel, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { createRequestFunction, requestEffect } from '../../models/request';
 import { networkPost } from '../../network/posters';

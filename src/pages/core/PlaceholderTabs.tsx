@@ -6,9 +6,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Text } from '../../components/Text';
-import { createAction } from '../../app/storeModel';
+import { createAction } from '../../store/storeModel';
 import { NewModelSheet } from './newModelSlot';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 
 export class NewPage extends BaseComponent {
   pageName = 'new';

@@ -5,7 +5,7 @@ import { hideSplashScreen } from '../../native/NativeBridge';
 import { resetTo } from '../../navigation/navUtils';
 import { preloadRoute, registerRoutePreload } from '../../navigation/screenPreload';
 import { stackRoutes } from '../../navigation/routes';
-import { createModelStore } from '../../app/store';
+import { createModelStore } from '../../store/store';
 import { registeredModels } from '../../app/models';
 import { appGlobal, resetAppGlobal } from '../../services/global';
 import { SPLASH_DELAY_MS, SplashPageView } from './SplashPage';

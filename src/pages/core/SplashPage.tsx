@@ -6,8 +6,8 @@ import React from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Text } from '../../components/Text';
-import { createAction } from '../../app/storeModel';
-import { getStore } from '../../app/getStore';
+import { createAction } from '../../store/storeModel';
+import { getStore } from '../../store/getStore';
 import { EVENT_TYPE } from '../../config/AppConstants';
 import { buildSettings } from '../../config/buildSettings';
 import { Environments } from '../../config/environments';
@@ -35,7 +35,7 @@ import { initPush } from '../../services/push';
 import { AliyunTrackEvent, EventCodes, initAliyunTracking } from '../../services/analytics';
 import { registerApp } from '../../services/wechat';
 import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 
 export const SPLASH_DELAY_MS = 1000;
 

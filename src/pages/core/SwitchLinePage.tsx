@@ -19,7 +19,7 @@ import { addListener, type AppEventSubscription } from '../../services/events';
 import { appGlobal } from '../../services/global';
 import { getStorage, setStorage } from '../../services/storage';
 import { isRecord } from '../../types/guards';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 
 /** The `host` of the automatic row. */
 export const AUTO_SWITCH = 'AutoSwitch';

@@ -3,7 +3,7 @@
  * codes and role from the store.
  */
 import React from 'react';
-import { useAppSelector } from '../../app/storeHooks';
+import { useAppSelector } from '../../store/storeHooks';
 import { NewModel } from '../../components/NewModel';
 
 export interface NewModelSheetProps {

@@ -3,8 +3,8 @@
  * search (users under their group, found by code or name). The choice goes into the form's model.
  */
 import React from 'react';
-import { connectState } from '../../app/storeHooks';
-import { createAction } from '../../app/storeModel';
+import { connectState } from '../../store/storeHooks';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { pop } from '../../navigation/navUtils';
 import { isRecord } from '../../types/guards';

@@ -5,7 +5,7 @@
  * row, no discrepancy step and no limit of ten videos; after the result dialog it calls the host's
  * callback and closes the host screen.
  */
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 import type { RootState } from '../../types/state';
 import { NewJobPageView, type NewJobPageProps } from './NewJobPage';
 

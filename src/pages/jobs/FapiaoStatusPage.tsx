@@ -4,8 +4,8 @@
  */
 import React from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
-import { connectState } from '../../app/storeHooks';
-import { createAction } from '../../app/storeModel';
+import { connectState } from '../../store/storeHooks';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';

@@ -6,8 +6,8 @@
  */
 import React from 'react';
 import { Image, Linking, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { connectState } from '../../app/storeHooks';
-import { createAction } from '../../app/storeModel';
+import { connectState } from '../../store/storeHooks';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { EmptyView, State } from '../../components/EmptyView';

@@ -4,8 +4,8 @@
  * them, the guests that the property's profile list places in the matching rooms.
  */
 import React from 'react';
-import { connectState } from '../../app/storeHooks';
-import { createAction } from '../../app/storeModel';
+import { connectState } from '../../store/storeHooks';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { readAnswer } from '../../models/request';
 import { pop } from '../../navigation/navUtils';

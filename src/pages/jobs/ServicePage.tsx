@@ -5,8 +5,8 @@
  * job form with the choice instead.
  */
 import React from 'react';
-import { connectState } from '../../app/storeHooks';
-import { createAction } from '../../app/storeModel';
+import { connectState } from '../../store/storeHooks';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { pageReplace, pop } from '../../navigation/navUtils';
 import { isRecord } from '../../types/guards';

@@ -6,7 +6,7 @@
  */
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { createAction } from '../../app/storeModel';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { EmptyView, State } from '../../components/EmptyView';

@@ -4,7 +4,7 @@
  * created and closed jobs, and the actions of the created list) and `photoVideoCamera` (a page of the
  * closed jobs that nothing asks for). None keeps state that a screen reads.
  */
-import { commonModel, extendModel, plainModel, type EffectPayload, type StoreModel } from '../../app/storeModel';
+import { commonModel, extendModel, plainModel, type EffectPayload, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { createRequestFunction, payloadOf, requestEffect } from '../../models/request';
 import { networkPost } from '../../network/posters';

@@ -1,8 +1,8 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createModelStore } from '../../app/store';
-import { commonModel, createAction, extendModel } from '../../app/storeModel';
+import { createModelStore } from '../../store/store';
+import { commonModel, createAction, extendModel } from '../../store/storeModel';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { Loading } from '../../components/overlay/Loading';
 import { ApiPaths } from '../../config/ApiPaths';

@@ -7,7 +7,7 @@
  * payload last, so each key of the payload replaces the state field of the same name (except the
  * clearing branch of `updateLocation`).
  */
-import { commonModel, extendModel, type EffectPayload, type StoreAction, type StoreModel } from '../../app/storeModel';
+import { commonModel, extendModel, type EffectPayload, type StoreAction, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { getLocals } from '../../i18n';
 import { createRequestFunction, payloadOf, type RequestFunction } from '../../models/request';

@@ -3,7 +3,7 @@
  * reads the stored user and drops it), `requestedBy` (the guest search by room number) and `asset`
  * (the property's assets from the request cache or the server).
  */
-import { commonModel, extendModel, plainModel, type EffectPayload, type StoreModel } from '../../app/storeModel';
+import { commonModel, extendModel, plainModel, type EffectPayload, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { StorageKeys } from '../../config/StorageKeys';
 import { getLocals } from '../../i18n';

@@ -1,8 +1,8 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createModelStore } from '../../app/store';
-import { commonModel, createAction, extendModel } from '../../app/storeModel';
+import { createModelStore } from '../../store/store';
+import { commonModel, createAction, extendModel } from '../../store/storeModel';
 import { Loading } from '../../components/overlay/Loading';
 import { pressThrottle } from '../../components/pressThrottle';
 import { ApiPaths } from '../../config/ApiPaths';

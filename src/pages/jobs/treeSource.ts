@@ -3,7 +3,7 @@
  * assignee, service or location tree of the current hotel from the request cache or the server and
  * rebuilds the levels of an earlier choice, and the `location` model with its two guest look-ups.
  */
-import { commonModel, extendModel, plainModel, type StoreModel } from '../../app/storeModel';
+import { commonModel, extendModel, plainModel, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { getLocals } from '../../i18n';
 import {

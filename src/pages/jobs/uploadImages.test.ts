@@ -1,5 +1,5 @@
-import { createModelStore } from '../../app/store';
-import { createAction } from '../../app/storeModel';
+import { createModelStore } from '../../store/store';
+import { createAction } from '../../store/storeModel';
 import { createNewJobModel, type CloudUploader } from './newJob.model';
 
 async function upload(query: unknown, uploader: CloudUploader) {

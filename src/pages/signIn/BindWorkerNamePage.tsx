@@ -8,8 +8,8 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { getStore } from '../../app/getStore';
-import { createAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
@@ -25,7 +25,7 @@ import type { ApiResponse } from '../../network/types';
 import { AliyunTrackEvent, EventCodes } from '../../services/analytics';
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
 import type { BindWorkerNamePageParams } from '../../types/navigation';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 
 export type { BindWorkerNamePageParams } from '../../types/navigation';
 

@@ -18,8 +18,8 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { getStore } from '../../app/getStore';
-import { createAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import type { InputHandle } from '../../components/Input';
@@ -57,7 +57,7 @@ import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session
 import type { VerifyCodeDialog } from './VerifyCodeDialog';
 import type { LoginPageParams } from '../../types/navigation';
 import { isRecord, textOf } from '../../types/guards';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 import {
   channelWord,
   isValidUserName,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { AppState } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { StoreAction } from '../../app/storeModel';
+import type { StoreAction } from '../../store/storeModel';
 import { renderInApp } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { PermissionTips } from '../../components/overlay/PermissionTips';

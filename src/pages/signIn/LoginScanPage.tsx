@@ -9,8 +9,8 @@
  */
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { getStore } from '../../app/getStore';
-import { createAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Text } from '../../components/Text';
@@ -27,7 +27,7 @@ import { encryptData } from '../../services/crypto/encryptData';
 import { appGlobal } from '../../services/global';
 import { LoginScanHeader, SCAN_LINE_HEIGHT, SCAN_SHADE, SCAN_WINDOW, ScanFrame, ScanLine } from './LoginScanPageParts';
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 import { leadingDebounce, type LeadingDebounced } from '../../services/leadingDebounce';
 import {
   ScanCameraLife,

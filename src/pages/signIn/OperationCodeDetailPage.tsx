@@ -17,8 +17,8 @@ import {
   type AppStateStatus,
   type NativeEventSubscription,
 } from 'react-native';
-import { getStore } from '../../app/getStore';
-import { createAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Carousel } from '../../components/Carousel';
 import { Colors } from '../../components/Colors';
@@ -33,7 +33,7 @@ import { currentAppState, isForegroundReturn } from './OperationCodeAppState';
 import { BoundCodeView, CodeQRView } from './OperationCodeCards';
 import type { OperationCodeDetailPageParams } from '../../types/navigation';
 import { isRecord, textOf } from '../../types/guards';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 
 export type { OperationCodeDetailPageParams } from '../../types/navigation';
 

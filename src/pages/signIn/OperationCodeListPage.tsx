@@ -13,8 +13,8 @@ import {
   type AppStateStatus,
   type NativeEventSubscription,
 } from 'react-native';
-import { getStore } from '../../app/getStore';
-import { createAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Button } from '../../components/controls/Button';
@@ -39,7 +39,7 @@ import type { OperationCodeDetailPageParams } from './OperationCodeDetailPage';
 import { DepartmentPicture, OperationCodePicture } from './OperationCodePictures';
 import type { OperationCodeListPageParams } from '../../types/navigation';
 import { isRecord, textOf } from '../../types/guards';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 
 export type { OperationCodeItem, ShareLinkEntry } from '../../models/operationCodeList';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { StoreAction } from '../../app/storeModel';
+import type { StoreAction } from '../../store/storeModel';
 import { renderInApp } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { ApiPaths } from '../../config/ApiPaths';

@@ -6,8 +6,8 @@
  */
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { getStore } from '../../app/getStore';
-import { createAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { EmptyView, State as EmptyState } from '../../components/EmptyView';
@@ -28,7 +28,7 @@ import { getStorage } from '../../services/storage';
 import { logOutWithServer } from '../../services/session/serverLogout';
 import type { PropertyPageParams } from '../../types/navigation';
 import { isRecord } from '../../types/guards';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 
 export type { PropertyPageParams } from '../../types/navigation';
 

@@ -2,7 +2,7 @@
 import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { StoreAction } from '../../app/storeModel';
+import type { StoreAction } from '../../store/storeModel';
 import { flatStyle, renderInApp } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { pressThrottle } from '../../components/pressThrottle';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { StoreAction } from '../../app/storeModel';
+import type { StoreAction } from '../../store/storeModel';
 import { Colors } from '../../components/Colors';
 import { createKitStore, flatStyle, renderInApp, setFontState } from '../../../test/support/renderInApp';
 import { AlertUtil } from '../../components/overlay/AlertUtil';

@@ -6,8 +6,8 @@
  */
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { getStore } from '../../app/getStore';
-import { createAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Button } from '../../components/controls';
@@ -30,7 +30,7 @@ import {
   whatsAppOffered,
   type CodeDialogState,
 } from '../../components/verificationCode/verificationCodeFlow';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 
 export type { SetUpMobilePageParams } from '../../types/navigation';
 

@@ -9,7 +9,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { captureRef } from 'react-native-view-shot';
 import { startServer, type RunningServer } from '../../../server';
-import { getStore } from '../../app/getStore';
+import { getStore } from '../../store/getStore';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { Loading } from '../../components/overlay/Loading';
 import { StorageKeys } from '../../config/StorageKeys';

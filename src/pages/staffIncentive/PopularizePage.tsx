@@ -5,8 +5,8 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { getStore } from '../../app/getStore';
-import { createAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { createAction } from '../../store/storeModel';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
 import { Icon } from '../../components/Icon';

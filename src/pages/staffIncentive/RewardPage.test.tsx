@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } fr
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import PagerView from 'react-native-pager-view';
 import { startServer, type RunningServer } from '../../../server';
-import { getStore } from '../../app/getStore';
+import { getStore } from '../../store/getStore';
 import { StorageKeys } from '../../config/StorageKeys';
 import { resetAppGlobal } from '../../services/global';
 import { setStorage } from '../../services/storage';

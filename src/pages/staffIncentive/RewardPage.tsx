@@ -5,9 +5,9 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
-import { getStore } from '../../app/getStore';
-import { useAppSelector } from '../../app/storeHooks';
-import { createAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { useAppSelector } from '../../store/storeHooks';
+import { createAction } from '../../store/storeModel';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
 import { Icon } from '../../components/Icon';

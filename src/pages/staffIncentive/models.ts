@@ -2,7 +2,7 @@
  * The staff-incentive models: `popularize` (the pages of deals and the stored filter preference),
  * `popularizeShare` (empty) and `reward` (the orders and the two reward totals).
  */
-import { commonModel, extendModel, type StoreModel } from '../../app/storeModel';
+import { commonModel, extendModel, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { staffIncentivePreferStorageKey } from '../../config/StorageKeys';
 import { createRequestFunction, payloadOf, requestEffect } from '../../models/request';

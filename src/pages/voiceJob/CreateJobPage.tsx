@@ -6,8 +6,8 @@
 import React from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
-import { createAction } from '../../app/storeModel';
-import { connectState, type RootState } from '../../app/storeHooks';
+import { createAction } from '../../store/storeModel';
+import { connectState, type RootState } from '../../store/storeHooks';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';

@@ -21,7 +21,7 @@ import {
   type LayoutRectangle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { createAction } from '../../app/storeModel';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';

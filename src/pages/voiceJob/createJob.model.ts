@@ -6,7 +6,7 @@
  *
  * The credentials are handed straight to the host's modules; nothing here shows, logs or keeps them.
  */
-import { commonModel, createAction, extendModel, type EffectPayload, type StoreModel } from '../../app/storeModel';
+import { commonModel, createAction, extendModel, type EffectPayload, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import {
   createRequestFunction,

@@ -13,7 +13,7 @@ jest.mock('../../native/NativeBridge', () => ({
 }));
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn(), navigateTo: jest.fn(() => Promise.resolve()) }));
 let mockFake: DispatchFake;
-jest.mock('../../app/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
+jest.mock('../../store/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -18,7 +18,7 @@ jest.mock('../../services/analytics', () => ({
   adobeActionTrack: jest.fn(),
 }));
 let mockFake: DispatchFake;
-jest.mock('../../app/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
+jest.mock('../../store/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
 let mockShots: string[] = [];
 jest.mock('../../native/camera/PhotoCamera', () => {
   const ReactInScope = require('react');

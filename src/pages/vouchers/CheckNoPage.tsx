@@ -5,9 +5,9 @@
  */
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { getStore } from '../../app/getStore';
-import { connectState } from '../../app/storeHooks';
-import { createAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { connectState } from '../../store/storeHooks';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';

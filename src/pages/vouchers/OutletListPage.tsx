@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Header, type HeaderAction } from '../../components/Header';

@@ -7,7 +7,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FloatingBallSpacer } from '../../components/floatingBallRoom';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';

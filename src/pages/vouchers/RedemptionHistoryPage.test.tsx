@@ -8,7 +8,7 @@ import { RedemptionHistoryPageView } from './RedemptionHistoryPage';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn(), navigateTo: jest.fn(() => Promise.resolve()) }));
 let mockFake: DispatchFake;
-jest.mock('../../app/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
+jest.mock('../../store/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
 // The month list itself is the calendar library's; the screen is tested with a day button in its place.
 jest.mock('./HistoryCalendar', () => {
   const { Pressable, Text } = require('react-native');

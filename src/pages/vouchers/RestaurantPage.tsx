@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { connectState } from '../../app/storeHooks';
+import { connectState } from '../../store/storeHooks';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';

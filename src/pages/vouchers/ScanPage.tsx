@@ -15,9 +15,9 @@ import {
   type NativeSyntheticEvent,
   type TextInput as RNTextInput,
 } from 'react-native';
-import { getStore } from '../../app/getStore';
-import { connectState } from '../../app/storeHooks';
-import { createAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { connectState } from '../../store/storeHooks';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Text } from '../../components/Text';

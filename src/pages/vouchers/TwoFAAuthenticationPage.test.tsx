@@ -22,7 +22,7 @@ jest.mock('../../services/appUtils', () => ({
   showInAppToast: jest.fn(),
 }));
 let mockFake: DispatchFake;
-jest.mock('../../app/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
+jest.mock('../../store/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
 
 const MIA = 'mia.santos@velmora.test';
 const FD = { outletCode: 'H1-FD', outletNames: [{ language: 'en', value: 'Front Desk Lobby' }] };

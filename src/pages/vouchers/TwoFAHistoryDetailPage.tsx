@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useAppSelector } from '../../app/storeHooks';
+import { useAppSelector } from '../../store/storeHooks';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
 import { Text } from '../../components/Text';

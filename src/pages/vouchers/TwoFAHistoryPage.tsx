@@ -6,9 +6,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
-import { getStore } from '../../app/getStore';
-import { useAppSelector } from '../../app/storeHooks';
-import { createAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { useAppSelector } from '../../store/storeHooks';
+import { createAction } from '../../store/storeModel';
 import { Colors } from '../../components/Colors';
 import { EmptyView, State } from '../../components/EmptyView';
 import { Header } from '../../components/Header';

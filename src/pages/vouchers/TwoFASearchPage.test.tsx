@@ -8,7 +8,7 @@ import { TwoFASearchPageView } from './TwoFASearchPage';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn(), navigateTo: jest.fn(() => Promise.resolve()) }));
 let mockFake: DispatchFake;
-jest.mock('../../app/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
+jest.mock('../../store/getStore', () => ({ getStore: () => ({ dispatch: (a: any) => mockFake.dispatch(a) }) }));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -5,7 +5,7 @@
  * `twoFAHistory` (the property's outlets and the two history lists) and `approvalDetail` (one remote
  * authorization and its shown-once mark). Answers reach the screens through the payload's callbacks.
  */
-import { commonModel, extendModel, plainModel, type StoreModel } from '../../app/storeModel';
+import { commonModel, extendModel, plainModel, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { createRequestFunction, payloadOf, readAnswer, requestEffect } from '../../models/request';
 import { networkPost } from '../../network/posters';

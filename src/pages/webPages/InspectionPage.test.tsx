@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp } from '../../../test/support/renderInApp';
-import { createModelStore } from '../../app/store';
+import { createModelStore } from '../../store/store';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { Loading } from '../../components/overlay/Loading';
-import { commonModel, extendModel } from '../../app/storeModel';
+import { commonModel, extendModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import type { PickedMedia } from '../../native/host/contracts';
 import { resetHostModules, setHostModule } from '../../native/host/registry';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp } from '../../../test/support/renderInApp';
-import { createModelStore } from '../../app/store';
-import { commonModel, extendModel } from '../../app/storeModel';
+import { createModelStore } from '../../store/store';
+import { commonModel, extendModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import type { RequestOptions } from '../../network/types';
 import { AliyunSendEvent } from '../../services/analytics';

@@ -1,8 +1,8 @@
 /** The slow-load overlay of the web view page, on fake timers. */
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createModelStore } from '../../app/store';
-import { commonModel, extendModel } from '../../app/storeModel';
+import { createModelStore } from '../../store/store';
+import { commonModel, extendModel } from '../../store/storeModel';
 import { Loading } from '../../components/overlay/Loading';
 import { renderInApp } from '../../../test/support/renderInApp';
 import { pop } from '../../navigation/navUtils';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createModelStore } from '../../app/store';
-import { commonModel, extendModel } from '../../app/storeModel';
+import { createModelStore } from '../../store/store';
+import { commonModel, extendModel } from '../../store/storeModel';
 import { renderInApp } from '../../../test/support/renderInApp';
 import { addBackKeyListener } from '../../components/backKey';
 import type { NotificationEvent } from '../../native/host/contracts';

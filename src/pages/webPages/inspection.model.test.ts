@@ -1,5 +1,5 @@
-import { createModelStore } from '../../app/store';
-import { commonModel, extendModel } from '../../app/storeModel';
+import { createModelStore } from '../../store/store';
+import { commonModel, extendModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { createInspectionModel, type InspectionModelDeps } from './inspection.model';
 

@@ -4,7 +4,7 @@
  * cloud upload and the video compression). Each call hands its answer to `onSuccess`, or nothing
  * when it failed, and lets no failure go further.
  */
-import { commonModel, createAction, extendModel, type EffectPayload, type StoreModel } from '../../app/storeModel';
+import { commonModel, createAction, extendModel, type EffectPayload, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import type { VideoPathResult } from '../../native/host/contracts';
 import { compressVideoNative } from '../../native/host/cloudUploader';

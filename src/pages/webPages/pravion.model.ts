@@ -3,7 +3,7 @@
  * keeps no state the screen reads; answers reach the screen through `onSuccess`, and a failed
  * summary through `onRefresh`.
  */
-import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../../app/storeModel';
+import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { networkPost } from '../../network/posters';
 import type { ApiResponse, Poster } from '../../network/types';

@@ -2,7 +2,7 @@
  * The `webViewPage` model: the server calls of the web view page and its message bridge. It keeps no
  * state; answers reach the caller through `onSuccess`.
  */
-import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../../app/storeModel';
+import { commonModel, extendModel, type EffectPayload, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { networkPost } from '../../network/posters';
 import type { ApiResponse, Poster } from '../../network/types';

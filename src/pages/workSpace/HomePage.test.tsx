@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp } from '../../../test/support/renderInApp';
-import type { StoreAction } from '../../app/storeModel';
+import type { StoreAction } from '../../store/storeModel';
 import { navigateTo } from '../../navigation/navUtils';
 import { openBanner } from './Banner';
 import { HomePage, type HomePageProps } from './HomePage';

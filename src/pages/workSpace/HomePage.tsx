@@ -7,7 +7,7 @@
  */
 import React from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { createAction } from '../../app/storeModel';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Text } from '../../components/Text';

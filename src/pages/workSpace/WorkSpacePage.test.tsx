@@ -2,7 +2,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp } from '../../../test/support/renderInApp';
-import type { StoreAction } from '../../app/storeModel';
+import type { StoreAction } from '../../store/storeModel';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { LocalizeUtil } from '../../i18n/LocalizeUtil';
 import { UploadTaskManager } from '../../services/uploads/UploadTaskManager';

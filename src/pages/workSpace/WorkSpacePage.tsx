@@ -9,8 +9,8 @@
 import React from 'react';
 import { AppState, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { connectState } from '../../app/storeHooks';
-import { createAction } from '../../app/storeModel';
+import { connectState } from '../../store/storeHooks';
+import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { HEADER_HEIGHT } from '../../components/Header';

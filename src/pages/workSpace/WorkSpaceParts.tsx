@@ -6,7 +6,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { OverlayModal } from '../../components/overlay/OverlayModal';
-import { createAction } from '../../app/storeModel';
+import { createAction } from '../../store/storeModel';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
 import { IconCodes } from '../../components/IconCodes';

@@ -1,4 +1,4 @@
-import type { StoreAction } from '../../app/storeModel';
+import type { StoreAction } from '../../store/storeModel';
 import { addListener, removeAllListeners } from '../../services/events';
 import { appGlobal, resetAppGlobal } from '../../services/global';
 import {

@@ -13,7 +13,7 @@
  *
  * The support-chat switch lives here too: whether the root component shows its chat button.
  */
-import { createAction } from '../../app/storeModel';
+import { createAction } from '../../store/storeModel';
 import { AuthCode, EVENT_TYPE } from '../../config/AppConstants';
 import { readAnswer } from '../../models/request';
 import type { ApiResponse } from '../../network/types';

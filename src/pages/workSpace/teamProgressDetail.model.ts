@@ -2,7 +2,7 @@
  * The `teamProgressDetail` model: one page of the rooms behind a dashboard counter. It keeps no
  * state; the answer reaches the list through the payload's callbacks.
  */
-import { commonModel, extendModel, type StoreModel } from '../../app/storeModel';
+import { commonModel, extendModel, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { createRequestFunction, requestEffect } from '../../models/request';
 import { networkPost } from '../../network/posters';

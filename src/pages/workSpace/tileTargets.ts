@@ -6,7 +6,7 @@
  * The query values this module adds are URL-encoded, so a value holding "&", "#" or "=" (a user name,
  * a role, a case number) cannot add parameters or cut the address short.
  */
-import { createAction } from '../../app/storeModel';
+import { createAction } from '../../store/storeModel';
 import { AppConfig } from '../../config/AppConfig';
 import {
   AuthCode,

@@ -8,7 +8,7 @@
  * it keeps, and only from an answer with status 0. A failed transport ends inside the request
  * function: nothing is called (except `updateStaffInfo`'s `onError`), nothing is saved.
  */
-import { commonModel, createAction, extendModel, type EffectPayload, type StoreModel } from '../../app/storeModel';
+import { commonModel, createAction, extendModel, type EffectPayload, type StoreModel } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { UserRole } from '../../config/AppConstants';
 import { StorageKeys } from '../../config/StorageKeys';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createModelStore, type ModelStore } from '../../app/store';
-import type { StoreAction } from '../../app/storeModel';
+import { createModelStore, type ModelStore } from '../../store/store';
+import type { StoreAction } from '../../store/storeModel';
 import { StorageKeys } from '../../config/StorageKeys';
 import { createCommonModel } from '../../models/common';
 import { createLoginModel } from '../../models/login';
@@ -26,7 +26,7 @@ const mockLog: string[] = [];
 let mockStore: ModelStore;
 const mockDispatched: StoreAction[] = [];
 
-jest.mock('../../app/getStore', () => ({
+jest.mock('../../store/getStore', () => ({
   getStore: () => ({
     ...mockStore,
     dispatch: (action: StoreAction) => {

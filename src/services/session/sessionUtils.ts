@@ -7,12 +7,12 @@
  * storage writes are issued (and served) in sequence order. The hotel fields of `global` are set
  * before the picker-list requests, because each answer is cached under the hotel code in force.
  */
-import { getStore } from '../../app/getStore';
-import { createAction, type StoreAction } from '../../app/storeModel';
+import { getStore } from '../../store/getStore';
+import { createAction, type StoreAction } from '../../store/storeModel';
 import { ApiPaths } from '../../config/ApiPaths';
 import { RouteNames } from '../../config/RouteNames';
 import { StorageKeys } from '../../config/StorageKeys';
-import { pageReplace, pop, resetTo } from '../../navigation/navUtils';
+import { screenNavigator } from '../screenNavigator';
 import type { ApiResponse } from '../../network/types';
 import {
   AliyunAddPropertyCode,
@@ -151,10 +151,10 @@ export function handleOnLoginSuccessed(
           dispatch('common/cacheResponseData', { path: ApiPaths.assetList, query: { propertyCode: code } });
         }
         AliyunAddPropertyCode(code);
-        if (needBack) pop();
-        else resetTo({ index: 0, routes: [{ name: RouteNames.Drawer }] });
+        if (needBack) screenNavigator().pop();
+        else screenNavigator().resetTo({ index: 0, routes: [{ name: RouteNames.Drawer }] });
       } else {
-        pageReplace(RouteNames.Property, { propertyList, needBack });
+        screenNavigator().pageReplace(RouteNames.Property, { propertyList, needBack });
       }
     });
   }
@@ -186,7 +186,7 @@ export function handleOnLogOut(clearAll: boolean = false): void {
   });
   runSessionSteps('logout', { sequence: 'logout', clearAll });
   step('opening the login screen', () => {
-    resetTo({ index: 0, routes: [{ name: RouteNames.Login, params: { needBack: false } }] });
+    screenNavigator().resetTo({ index: 0, routes: [{ name: RouteNames.Login, params: { needBack: false } }] });
   });
 }
 

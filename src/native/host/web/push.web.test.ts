@@ -5,7 +5,7 @@ import { connectPush } from '../../../app/startup';
 import { setPushModule } from '../pushRegistry';
 import { createWebPush, type WebPushControls } from './push.web';
 
-jest.mock('../../../app/getStore', () => require('../../../../test/fakes/store').fakeGetStoreModule());
+jest.mock('../../../store/getStore', () => require('../../../../test/fakes/store').fakeGetStoreModule());
 jest.mock('../../../navigation/navigationRef', () => ({
   ...jest.requireActual('../../../navigation/navigationRef'),
   getCurrentRouteName: () => 'workSpace',

@@ -1,5 +1,5 @@
 /** The upload run of a form on the application's own parts: overlay, alert, toast, store and host. */
-import { createAction } from '../../../app/storeModel';
+import { createAction } from '../../../store/storeModel';
 import { AlertUtil } from '../../../components/overlay/AlertUtil';
 import { Loading } from '../../../components/overlay/Loading';
 import { getLocals } from '../../../i18n';

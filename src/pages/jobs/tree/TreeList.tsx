@@ -6,7 +6,7 @@
  */
 import React from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
-import { createAction } from '../../../app/storeModel';
+import { createAction } from '../../../store/storeModel';
 import { Colors } from '../../../components/Colors';
 import { Icon } from '../../../components/Icon';
 import { pressThrottle } from '../../../components/pressThrottle';

@@ -7,7 +7,7 @@ import { isRecord, textOf } from '../../../types/guards';
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useFloatingBallRoom } from '../../../components/floatingBallRoom';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { createAction } from '../../../app/storeModel';
+import { createAction } from '../../../store/storeModel';
 import { Colors } from '../../../components/Colors';
 import { EmptyView, State } from '../../../components/EmptyView';
 import { Icon } from '../../../components/Icon';

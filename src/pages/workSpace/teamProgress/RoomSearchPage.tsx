@@ -2,8 +2,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { useAppSelector } from '../../../app/storeHooks';
-import { createAction } from '../../../app/storeModel';
+import { useAppSelector } from '../../../store/storeHooks';
+import { createAction } from '../../../store/storeModel';
 import { SearchBar, type SearchBarHandle } from '../../../components/controls/SearchBar';
 import { PullLoadFlatList, type PullLoadHandle } from '../../../components/PullLoadFlatList';
 import { getLocals } from '../../../i18n';

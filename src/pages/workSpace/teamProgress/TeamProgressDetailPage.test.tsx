@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createModelStore } from '../../../app/store';
-import { commonModel, extendModel } from '../../../app/storeModel';
+import { createModelStore } from '../../../store/store';
+import { commonModel, extendModel } from '../../../store/storeModel';
 import * as navUtils from '../../../navigation/navUtils';
 import type { RequestOptions } from '../../../network/types';
 import { renderInApp } from '../../../../test/support/renderInApp';

@@ -2,8 +2,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { useAppSelector } from '../../../app/storeHooks';
-import { createAction } from '../../../app/storeModel';
+import { useAppSelector } from '../../../store/storeHooks';
+import { createAction } from '../../../store/storeModel';
 import { EmptyView, State } from '../../../components/EmptyView';
 import { PullLoadFlatList, type PullLoadHandle } from '../../../components/PullLoadFlatList';
 import { getLocals } from '../../../i18n';

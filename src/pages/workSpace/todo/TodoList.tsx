@@ -5,7 +5,7 @@
  */
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { InteractionManager, StyleSheet, View } from 'react-native';
-import { createAction } from '../../../app/storeModel';
+import { createAction } from '../../../store/storeModel';
 import { EmptyView, State } from '../../../components/EmptyView';
 import { AlertUtil } from '../../../components/overlay/AlertUtil';
 import { PullLoadFlatList, type PullLoadHandle } from '../../../components/PullLoadFlatList';

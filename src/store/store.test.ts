@@ -2,7 +2,7 @@ import { createModelStore } from './store';
 import { commonModel, createAction, extendModel, plainModel, save, type StoreModel } from './storeModel';
 import { createRequestFunction, readAnswer } from '../models/request';
 import type { Poster } from '../network/types';
-import { registeredModels } from './models';
+import { registeredModels } from '../app/models';
 
 const models = registeredModels();
 
