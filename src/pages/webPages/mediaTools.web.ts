@@ -12,6 +12,7 @@ import {
   readWebFile,
   saveWebFile,
 } from '../../services/files/mediaFiles.web';
+import { bytesToBase64 } from '../../services/bytes';
 import { webDocument } from '../../web/dom';
 import type { MediaTools, mediaTools as deviceMediaTools } from './mediaTools';
 
@@ -39,13 +40,6 @@ async function bytesOf(path: string): Promise<Uint8Array | undefined> {
     console.warn('[webViewPage] a picked file could not be read', error);
     return undefined;
   }
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(binary);
 }
 
 /** A JPEG of the video's frame at the time (its last frame for a shorter video); undefined when it cannot be drawn. */
@@ -95,7 +89,7 @@ export const mediaTools = {
   },
   async base64OfFile(path: string) {
     const bytes = await bytesOf(path);
-    return bytes ? base64Of(bytes) : '';
+    return bytes ? bytesToBase64(bytes) : '';
   },
   async thumbnailOf(path: string, timeMs: number) {
     const address = await displayUriOf(path);
