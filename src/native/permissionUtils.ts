@@ -13,6 +13,7 @@ import { PermissionTips } from '../components/overlay/PermissionTips';
 import { getLocals } from '../i18n';
 import { appGlobal } from '../services/global';
 import { isAndroid } from '../services/platform';
+import { optionalStringOf } from '../types/guards';
 import { showToast } from './NativeBridge';
 import {
   platformPermissions,
@@ -143,8 +144,6 @@ function cameraTexts(): Required<PermissionTexts> {
   return { title: text('common/noCameraPermissionTitle'), content: text('common/noCameraPermissionContent') };
 }
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 // ---------------------------------------------------------------------------------------------
 // Flows
 
@@ -159,8 +158,8 @@ export function showSettingAlert(
   onSetting?: () => void,
 ): void {
   AlertUtil.show({
-    title: textOf(title),
-    content: textOf(content),
+    title: optionalStringOf(title),
+    content: optionalStringOf(content),
     cancelTitle: text('common/alertBtnTitleCancel'),
     otherTitle: text('common/goSetting'),
     cancelAction: () => {
@@ -281,8 +280,8 @@ export async function runScanCameraFlow(flow: ScanCameraFlow): Promise<void> {
   const grants = (answer: PermissionStatus) => answer === 'granted' || (flow.limitedGrants && answer === 'limited');
   const dialog = () =>
     AlertUtil.show({
-      title: textOf(flow.dialog.title) ?? '',
-      content: textOf(flow.dialog.content) ?? '',
+      title: optionalStringOf(flow.dialog.title) ?? '',
+      content: optionalStringOf(flow.dialog.content) ?? '',
       cancelTitle: flow.dialog.cancelTitle,
       otherTitle: flow.dialog.settingsTitle,
       cancelAction: () => {
@@ -388,8 +387,8 @@ export async function checkNativePermission(options: NativePermissionOptions): P
     onCancel,
     onSetting,
   } = options ?? ({} as NativePermissionOptions);
-  const title = textOf(msg?.title);
-  const content = textOf(msg?.content);
+  const title = optionalStringOf(msg?.title);
+  const content = optionalStringOf(msg?.content);
   const answer = await check(permission);
   closeOverlay();
   switch (answer) {
@@ -423,7 +422,7 @@ export async function checkAudioPermission(permission: PermissionName, msg?: Per
     await request(permission);
     return;
   }
-  if (answer === 'blocked') showSettingAlert(textOf(msg?.title), textOf(msg?.content));
+  if (answer === 'blocked') showSettingAlert(optionalStringOf(msg?.title), optionalStringOf(msg?.content));
 }
 
 /** The notification flow: asks for alert and sound while the system may still ask; shows nothing. */

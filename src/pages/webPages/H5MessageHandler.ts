@@ -36,6 +36,7 @@ import { handleOnLogOut } from '../../services/session/sessionUtils';
 import { getStorage } from '../../services/storage';
 import { addWebMsg, clearWebMsgList } from '../../services/webPages/webMsgList';
 import { H5EventType, type H5Message, type H5MessageEvent, type H5Reply } from '../../types/h5Messages';
+import { isRecord, stringOf } from '../../types/guards';
 import type { WebViewPageParams } from '../../types/webPage';
 import { bridgeUploads } from './bridgeUploads';
 import { HandedPaths, isNavigableRoute, needsTrustedPage, safeNavigateParams } from './bridgeSecurity';
@@ -84,9 +85,6 @@ interface CloudUploadMessage {
   doc?: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const t = (key: string, options?: Record<string, unknown>): string => String(getLocals(key, options));
 
@@ -119,7 +117,7 @@ async function storedUser(): Promise<Record<string, unknown>> {
 }
 
 function withoutFileScheme(path: unknown): string {
-  return textOf(path).replace(/^file:\/\//, '');
+  return stringOf(path).replace(/^file:\/\//, '');
 }
 
 export class H5MessageHandler {
@@ -166,7 +164,7 @@ export class H5MessageHandler {
     addWebMsg(message);
     const { eventType, msg } = message;
     if (typeof eventType !== 'string') return;
-    const url = textOf(event.url);
+    const url = stringOf(event.url);
     if (needsTrustedPage(eventType) && !(await isTrustedPage(url, this.params, event.fromOpenedPage))) {
       console.warn(
         event.fromOpenedPage === true
@@ -217,7 +215,7 @@ export class H5MessageHandler {
         return this.currentPage(msg);
       case H5EventType.alert:
         if (!msg) return;
-        AlertUtil.show({ content: textOf(msg), confirmAction: () => AlertUtil.hidden() });
+        AlertUtil.show({ content: stringOf(msg), confirmAction: () => AlertUtil.hidden() });
         this.inputs.dispatch({
           type: 'webViewPage/uploadError',
           payload: { query: { url, errorMsg: msg } },
@@ -374,10 +372,10 @@ export class H5MessageHandler {
       language: appGlobal.language,
       timezoneRegion: appGlobal.timezoneRegion,
       secretkey: '',
-      token: textOf(user.token),
-      userName: textOf(user.userName),
+      token: stringOf(user.token),
+      userName: stringOf(user.userName),
       hotel: appGlobal.hotel,
-      registerId: textOf(appGlobal.registerId),
+      registerId: stringOf(appGlobal.registerId),
       jgSdkVersion: JG_SDK_VERSION,
     };
     const lists = appGlobal.productionHostList;
@@ -394,7 +392,7 @@ export class H5MessageHandler {
   handleLogout(content: unknown): void {
     this.hideLoading();
     AlertUtil.show({
-      content: textOf(content),
+      content: stringOf(content),
       confirmAction: () => {
         AlertUtil.hidden();
         handleOnLogOut(false);
@@ -407,8 +405,8 @@ export class H5MessageHandler {
 
   showSettingAlert(title: unknown, content: unknown): void {
     AlertUtil.show({
-      title: textOf(title),
-      content: textOf(content),
+      title: stringOf(title),
+      content: stringOf(content),
       cancelTitle: t('common/alertBtnTitleSure'),
       cancelAction: () => AlertUtil.hidden(),
       otherTitle: t('common/goSetting'),
@@ -530,9 +528,9 @@ export class H5MessageHandler {
     const key = this.takePhotoMsg?.key;
     const doc = this.takePhotoDoc;
     if (!isVideo) {
-      const originPath = textOf(media.originPath) || media.path;
+      const originPath = stringOf(media.originPath) || media.path;
       const fileHash = await mediaTools.md5OfFile(isAndroid() ? originPath : media.path);
-      const item = { url: media.path, originPath, fileHash, base64Data: textOf(media.data) };
+      const item = { url: media.path, originPath, fileHash, base64Data: stringOf(media.data) };
       this.handedPaths.add(item.url, item.originPath);
       this.post({ key, eventType: H5EventType.takePhoto, data: [item] }, doc);
       return;
@@ -540,9 +538,9 @@ export class H5MessageHandler {
     if (!this.isLoading) this.showLoading(t('common/loading'));
     let duration: unknown = media.duration;
     let size: unknown = media.originSize ?? media.size;
-    let sourcePath = textOf(media.originPath) || media.path;
+    let sourcePath = stringOf(media.originPath) || media.path;
     if (isIOS()) {
-      sourcePath = textOf(media.sourceURL) || media.path;
+      sourcePath = stringOf(media.sourceURL) || media.path;
       const meta = getMediaMeta(sourcePath);
       const read = meta ? await meta.catch(() => undefined) : undefined;
       duration = read?.duration;
@@ -584,8 +582,8 @@ export class H5MessageHandler {
     if (!isVideo) {
       const items = picked.map((media) => ({
         url: media.path,
-        originPath: textOf(media.originPath) || textOf(media.sourceURL) || media.path,
-        base64Data: textOf(media.data),
+        originPath: stringOf(media.originPath) || stringOf(media.sourceURL) || media.path,
+        base64Data: stringOf(media.data),
       }));
       for (const item of items) this.handedPaths.add(item.url, item.originPath);
       this.post({ key, eventType: H5EventType.openAlbum, data: items }, doc);
@@ -594,7 +592,7 @@ export class H5MessageHandler {
     const media = picked[0];
     const size = media.originSize ?? media.size;
     if (!this.isVideoLengthValid(media.duration) || !this.isVideoSizeValid(size)) return;
-    const item = await this.videoItem(media, textOf(media.originPath) || media.path, size, media.duration);
+    const item = await this.videoItem(media, stringOf(media.originPath) || media.path, size, media.duration);
     this.post({ key, eventType: H5EventType.openAlbum, data: [item] }, doc);
   }
 
@@ -605,7 +603,7 @@ export class H5MessageHandler {
     size: unknown,
     duration: unknown,
   ): Promise<H5MediaItem> {
-    const own = isIOS() ? textOf((media as any).thumbnail) : '';
+    const own = isIOS() ? stringOf((media as any).thumbnail) : '';
     const thumbnail = own || (await mediaTools.thumbnailOf(media.path, THUMBNAIL_AT_MS))?.path || '';
     const base64Data = thumbnail ? await mediaTools.base64OfFile(thumbnail) : '';
     const url = isIOS() ? withoutFileScheme(media.path) : media.path;
@@ -791,7 +789,7 @@ export class H5MessageHandler {
       return;
     }
     const field = (name: string) => (msg[name] === undefined || msg[name] === null ? '' : msg[name]);
-    const fileName = textOf(videoData.url).split('/').pop() ?? '';
+    const fileName = stringOf(videoData.url).split('/').pop() ?? '';
     const dot = fileName.lastIndexOf('.');
     const baseName = dot > 0 ? fileName.slice(0, dot) : fileName;
     const fileData: Record<string, unknown> = {

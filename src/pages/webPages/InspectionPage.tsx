@@ -34,7 +34,7 @@ import { isAndroid, isIOS } from '../../services/platform';
 import { getStorage } from '../../services/storage';
 import { successesOf } from '../../services/uploads/cloudUpload';
 import type { ImageUploadResult } from '../../services/uploads/types';
-import { isRecord } from '../../types/guards';
+import { isRecord, stringOf } from '../../types/guards';
 import type { InspectionPageParams, InspectionState } from '../../types/inspection';
 import type { SaveMediaInfo } from './inspection.model';
 import { mediaTools } from './mediaTools';
@@ -99,7 +99,6 @@ export function isVaildCosPath(path: unknown): path is string {
   return typeof path === 'string' && path !== '' && path.includes(COS_PREFIX);
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const plain = (path: string) => path.replace(/^file:\/\//, '');
 const statusOf = (answer: unknown) =>
   isRecord(answer) && typeof answer.status === 'number' ? answer.status : undefined;
@@ -223,7 +222,7 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
     const params = this.props.route?.params;
     if (isRecord(params)) {
       for (const name of ['formUrl', 'formParseScript', 'viewUserName'] as const) {
-        if (params[name] !== undefined) this.routeParams[name] = textOf(params[name]);
+        if (params[name] !== undefined) this.routeParams[name] = stringOf(params[name]);
       }
     }
   }
@@ -425,9 +424,9 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
   }
 
   async addPhoto(item: PickedMedia): Promise<void> {
-    const path = textOf(item.path);
+    const path = stringOf(item.path);
     if (!path) return;
-    const originPath = textOf(item.originPath);
+    const originPath = stringOf(item.originPath);
     const fileHash = await mediaTools.md5OfFile(isIOS() ? path : originPath || path);
     this.setPhoto({ url: path, originPath, fileHash });
     this.mediaChanged();
@@ -435,7 +434,7 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
 
   async addVideo(item: PickedMedia, fromCamera: boolean): Promise<void> {
     if (!this.isLoading) this.showLoading();
-    const path = textOf(item.path);
+    const path = stringOf(item.path);
     const limitTitle = this.getLocales('videoTimeLimitTitle');
     if (!isIOS()) {
       const duration = Number(item.duration);
@@ -450,7 +449,7 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
         this.showAlert(limitTitle, this.getLocales('videoSizeLimit'));
         return;
       }
-      const originPath = textOf(item.originPath) || path;
+      const originPath = stringOf(item.originPath) || path;
       const fileHash = await mediaTools.md5OfFile(originPath);
       const thumbnail = await mediaTools.thumbnailOf(path, THUMBNAIL_AT_MS);
       if (!thumbnail) {
@@ -472,7 +471,7 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
       return;
     }
     try {
-      const source = fromCamera ? path : textOf(item.sourceURL).split('#')[0];
+      const source = fromCamera ? path : stringOf(item.sourceURL).split('#')[0];
       const fileHash = await mediaTools.md5OfFile(source);
       if (!fileHash) throw new Error('no digest');
       const metaCall = getMediaMeta(plain(path), { getThumb: false });
@@ -564,7 +563,7 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
           return;
         }
         this.currentStep = 'idle';
-        const path = isRecord(answer) ? textOf(answer.path) : '';
+        const path = isRecord(answer) ? stringOf(answer.path) : '';
         if (!path) {
           this.hideLoading();
           this.setVideo(undefined);
@@ -613,8 +612,8 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
 
   private modelParams(): { propertyCode: string; userName: string } {
     return {
-      propertyCode: textOf(this.props.inspection?.propertyCode),
-      userName: textOf(this.props.inspection?.userName),
+      propertyCode: stringOf(this.props.inspection?.propertyCode),
+      userName: stringOf(this.props.inspection?.userName),
     };
   }
 
@@ -658,7 +657,7 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
     const uploads: string[] = [];
     for (const { record, mediaType } of this.mediaOf()) {
       if (isVaildCosPath(record.cosPath)) {
-        this.imageKeyList.push({ key: record.cosPath, index: mediaType, mediaType, fileHash: textOf(record.fileHash) });
+        this.imageKeyList.push({ key: record.cosPath, index: mediaType, mediaType, fileHash: stringOf(record.fileHash) });
         continue;
       }
       const newName = `${getFileNameWithoutExtension(record.url)}_${bizIdOf(mediaType)}`;
@@ -679,10 +678,10 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
     this.imageKeyList = this.mediaOf()
       .filter(({ record }) => isVaildCosPath(record.cosPath))
       .map(({ record, mediaType }) => ({
-        key: textOf(record.cosPath),
+        key: stringOf(record.cosPath),
         index: mediaType,
         mediaType,
-        fileHash: textOf(record.fileHash),
+        fileHash: stringOf(record.fileHash),
       }));
     this.saveJob();
   }
@@ -718,7 +717,7 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
       const isVideo = this.video !== undefined && success.localPath === this.video.copiedPath;
       const record = isVideo ? this.video : this.photo;
       const index = isVideo ? MEDIA_VIDEO : MEDIA_PHOTO;
-      const entry: MediaKeyEntry = { key: success.key, index, mediaType: index, fileHash: textOf(record?.fileHash) };
+      const entry: MediaKeyEntry = { key: success.key, index, mediaType: index, fileHash: stringOf(record?.fileHash) };
       if (record) record.cosPath = success.key;
       // A retried upload replaces the entry of its media.
       this.imageKeyList = this.imageKeyList.filter((e) => e.index !== index);

@@ -12,7 +12,7 @@ import { networkPost } from '../../network/posters';
 import type { ApiResponse, Poster } from '../../network/types';
 import { uploadToCloud, UploadLocations } from '../../services/uploads/cloudUpload';
 import type { ImageUploadResult } from '../../services/uploads/types';
-import { isRecord } from '../../types/guards';
+import { isRecord, stringOf } from '../../types/guards';
 
 import type { InspectionState } from '../../types/inspection';
 
@@ -66,7 +66,6 @@ function callBack(payload: EffectPayload, value: unknown): void {
   }
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function createInspectionModel(
   deps: InspectionModelDeps = { post: networkPost, uploadImages: uploadToCloud, compressVideo: compressVideoNative },
@@ -106,7 +105,7 @@ export function createInspectionModel(
       *getFormUrl({ payload }, { call, select }) {
         const p = payloadOf(payload);
         const propertyCode: unknown = yield select((state: any) => state?.common?.propertyCode);
-        const query = { ...(isRecord(p.query) ? p.query : {}), propertyCode: textOf(propertyCode) };
+        const query = { ...(isRecord(p.query) ? p.query : {}), propertyCode: stringOf(propertyCode) };
         return yield* postAndAnswer(p, call, ApiPaths.getQvAppConfig, query, true);
       },
 
@@ -116,8 +115,8 @@ export function createInspectionModel(
         const images = Array.isArray(query.images)
           ? query.images.filter((i): i is string => typeof i === 'string')
           : [];
-        const location = textOf(query.location) || UploadLocations.houseKeeping;
-        const fileKey = textOf(query.fileKey);
+        const location = stringOf(query.location) || UploadLocations.houseKeeping;
+        const fileKey = stringOf(query.fileKey);
         let result: ImageUploadResult | undefined;
         try {
           result = yield call(deps.uploadImages, images, { location, fileKey });
@@ -130,11 +129,11 @@ export function createInspectionModel(
 
       *compressVideo({ payload }, { call }) {
         const p = payloadOf(payload);
-        const originPath = textOf(isRecord(p.query) ? p.query.originPath : undefined);
+        const originPath = stringOf(isRecord(p.query) ? p.query.originPath : undefined);
         let answer: VideoPathResult | undefined;
         try {
           const result: VideoPathResult = yield call(deps.compressVideo, { originPath });
-          answer = result && textOf(result.path) ? result : undefined;
+          answer = result && stringOf(result.path) ? result : undefined;
         } catch {
           answer = undefined;
         }
