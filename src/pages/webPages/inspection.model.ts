@@ -10,8 +10,8 @@ import type { VideoPathResult } from '../../native/host/contracts';
 import { compressVideoNative } from '../../native/host/cloudUploader';
 import { networkPost } from '../../network/posters';
 import type { ApiResponse, Poster } from '../../network/types';
-import { uploadToCloud, UploadLocations } from '../../services/uploads/cloudUpload';
-import type { ImageUploadResult } from '../../services/uploads/types';
+import { cloudUploadEffect, type CloudUploader } from '../../services/media/mediaPipeline';
+import { uploadToCloud } from '../../services/uploads/cloudUpload';
 import { isRecord, stringOf } from '../../types/guards';
 
 import type { InspectionState } from '../../types/inspection';
@@ -49,10 +49,7 @@ export interface InspectionSaveRequest {
 
 export interface InspectionModelDeps {
   post: Poster;
-  uploadImages(
-    images: string[],
-    options: { location: string; fileKey: string },
-  ): Promise<ImageUploadResult | undefined>;
+  uploadImages: CloudUploader;
   compressVideo(options: { originPath: string }): Promise<VideoPathResult>;
 }
 
@@ -110,21 +107,7 @@ export function createInspectionModel(
       },
 
       *uploadImages({ payload }, { call }) {
-        const p = payloadOf(payload);
-        const query = isRecord(p.query) ? p.query : {};
-        const images = Array.isArray(query.images)
-          ? query.images.filter((i): i is string => typeof i === 'string')
-          : [];
-        const location = stringOf(query.location) || UploadLocations.houseKeeping;
-        const fileKey = stringOf(query.fileKey);
-        let result: ImageUploadResult | undefined;
-        try {
-          result = yield call(deps.uploadImages, images, { location, fileKey });
-        } catch {
-          result = undefined;
-        }
-        callBack(p, result);
-        return result;
+        return yield* cloudUploadEffect(payload, call, deps.uploadImages, 'inspection');
       },
 
       *compressVideo({ payload }, { call }) {

@@ -3,8 +3,8 @@ import { ApiPaths } from '../../config/ApiPaths';
 import type { ImageUploadResult, NetworkState, VideoPathResult } from '../../native/host/contracts';
 import type { RequestOptions } from '../../network/types';
 import type { MediaFiles } from '../files/mediaFilesShared';
+import { COMPRESS_ABOVE_BYTES } from '../media/mediaPipeline';
 import {
-  COMPRESS_ABOVE_BYTES,
   REPORT_RETRY_MS,
   UploadTaskManagerImpl,
   type UploadTaskManagerDeps,
