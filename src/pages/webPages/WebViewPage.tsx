@@ -27,7 +27,7 @@ import { addNotificationListener, PushBizCode, removePushListener } from '../../
 import { H5EventType, isH5EventType, type H5MessageEvent } from '../../types/h5Messages';
 import { isRecord, stringOf } from '../../types/guards';
 import type { WebViewPageParams } from '../../types/webPage';
-import { needsTrustedPage } from './bridgeSecurity';
+import { needsTrustedPage } from './bridgeMessages';
 import { cookieStore } from './cookieStore';
 import { closeWebPage } from './closeWebPage';
 import { drawFrameToken } from './frameMessages';
