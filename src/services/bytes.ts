@@ -136,7 +136,7 @@ function currentUtf8Reader(): Utf8Reader {
  */
 export function utf8ByHand(bytes: Uint8Array): string | undefined {
   const codes: number[] = [];
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const first = bytes[i];
     let length: number;
     let code: number;

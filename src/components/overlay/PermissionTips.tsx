@@ -33,7 +33,9 @@ export class PermissionTips {
     screenshotPreventEnabled(false);
     // One card at a time: a card left open by an unpaired show is replaced, never stranded.
     closeLayer(PermissionTips.overlayView);
-    PermissionTips.overlayView = openLayer(<PermissionTipsView title={optionalStringOf(title)} content={optionalStringOf(content)} />);
+    PermissionTips.overlayView = openLayer(
+      <PermissionTipsView title={optionalStringOf(title)} content={optionalStringOf(content)} />,
+    );
   }
 
   /** Switches capture protection back on (also when no card is open) and closes the card. */

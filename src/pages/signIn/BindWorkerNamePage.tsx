@@ -52,7 +52,6 @@ export function nameOf(text: unknown): string {
   return typeof text === 'string' ? text.slice(0, TEAM_MEMBER_NAME_MAX) : '';
 }
 
-
 export class BindWorkerNamePageView extends BaseComponent<BindWorkerNamePageProps, BindWorkerNamePageState> {
   pageName = 'bindWorkerName';
   state: BindWorkerNamePageState = { showName: '', errorTip: '', btnCanClick: false };

@@ -64,7 +64,6 @@ export interface LoginScanPageProps {
 
 export type LoginScanPageState = ScanCameraState;
 
-
 export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginScanPageState> {
   pageName = 'loginScan';
   state: LoginScanPageState = initialScanCameraState();

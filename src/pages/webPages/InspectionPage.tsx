@@ -28,13 +28,12 @@ import { displayUriOf, getFileNameWithoutExtension, mediaFiles } from '../../ser
 import { VIDEO_LIMIT_TEXTS } from '../../services/media/mediaPipeline';
 import { isAndroid } from '../../services/platform';
 import { getStorage } from '../../services/storage';
-import { successesOf } from '../../services/uploads/cloudUpload';
 import type { ImageUploadResult } from '../../services/uploads/types';
 import { isRecord, stringOf } from '../../types/guards';
 import type { InspectionPageParams, InspectionState } from '../../types/inspection';
-import type { SaveMediaInfo } from './inspection.model';
 import {
   bizIdOf,
+  failedPathsOf,
   isVaildCosPath,
   keyEntryOf,
   MEDIA_PHOTO,
@@ -43,7 +42,9 @@ import {
   readVideo,
   statusOf,
   storedRecord,
+  saveInfosOf,
   uncompressedVideo,
+  withUploadedKeys,
   type InspectionStep,
   type MediaKeyEntry,
   type MediaRecord,
@@ -496,19 +497,8 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
       return;
     }
     if (this.isCanceled()) return;
-    for (const success of successesOf(result)) {
-      if (!isRecord(success) || typeof success.key !== 'string') continue;
-      const isVideo = this.video !== undefined && success.localPath === this.video.copiedPath;
-      const record = isVideo ? this.video : this.photo;
-      const index = isVideo ? MEDIA_VIDEO : MEDIA_PHOTO;
-      const entry: MediaKeyEntry = { key: success.key, index, mediaType: index, fileHash: stringOf(record?.fileHash) };
-      if (record) record.cosPath = success.key;
-      // A retried upload replaces the entry of its media.
-      this.imageKeyList = this.imageKeyList.filter((e) => e.index !== index);
-      this.imageKeyList.push(entry);
-    }
-    this.imageKeyList.sort((a, b) => a.index - b.index);
-    const failure = Array.isArray(result.failure) ? result.failure.filter((p) => typeof p === 'string') : [];
+    this.imageKeyList = withUploadedKeys(this.imageKeyList, result, this.video, this.photo);
+    const failure = failedPathsOf(result);
     if (failure.length === 0) {
       this.saveJob();
       return;
@@ -538,26 +528,15 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
 
   saveJob(): void {
     const entries = this.imageKeyList;
-    const cosPathInfos: SaveMediaInfo[] = entries.map((e) => ({
-      cosPath: e.key,
-      mediaType: e.mediaType,
-      localPath: e.fileHash,
-    }));
+    const save = saveInfosOf(entries);
     for (const entry of entries) if (!entry.fileHash) this.removeMedia(entry.mediaType);
-    if (cosPathInfos.length === 0) {
+    if ('refused' in save) {
       this.hideLoading();
+      if (save.refused === 'noKey') showToast(this.getLocales('videoTimeLimitTitle'));
+      if (save.refused === 'noDigest') showToast(this.getLocales('uploadAgainTips'));
       return;
     }
-    if (cosPathInfos.some((info) => !isVaildCosPath(info.cosPath))) {
-      this.hideLoading();
-      showToast(this.getLocales('videoTimeLimitTitle'));
-      return;
-    }
-    if (cosPathInfos.some((info) => !info.localPath)) {
-      this.hideLoading();
-      showToast(this.getLocales('uploadAgainTips'));
-      return;
-    }
+    const cosPathInfos = save.infos;
     if (!this.isLoading) this.showLoading();
     this.show({ saveBtnDisable: true });
     this.dispatch('inspection/inspectionSave', {

@@ -397,7 +397,11 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
     if (event?.notificationEventType !== 'notificationArrived' || !isRecord(event.extras)) return;
     const { pushBizCodeEnum, workTraceId } = event.extras;
     if (IGNORED_PUSHES.has(stringOf(pushBizCodeEnum))) return;
-    if (!stringOf(workTraceId) || workTraceId !== this.workTraceId || pushBizCodeEnum !== PushBizCode.HSKP_TASK_CANCEL) {
+    if (
+      !stringOf(workTraceId) ||
+      workTraceId !== this.workTraceId ||
+      pushBizCodeEnum !== PushBizCode.HSKP_TASK_CANCEL
+    ) {
       return;
     }
     this.alertContent = stringOf(event.content);

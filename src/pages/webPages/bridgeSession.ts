@@ -30,7 +30,12 @@ async function storedUser(): Promise<Record<string, unknown>> {
  * Dispatches a model run whose answer comes through `onSuccess`; a run that ends without calling
  * back (it threw) answers `fallback`.
  */
-function answerOf(bridge: Bridge, type: string, payload: (resolve: (value: unknown) => void) => object, fallback: unknown) {
+function answerOf(
+  bridge: Bridge,
+  type: string,
+  payload: (resolve: (value: unknown) => void) => object,
+  fallback: unknown,
+) {
   return new Promise<unknown>((resolve) => {
     const settled = bridge.inputs.dispatch({ type, payload: payload(resolve) });
     Promise.resolve(settled).then(

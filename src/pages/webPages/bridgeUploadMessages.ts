@@ -78,7 +78,10 @@ async function uploadImages(bridge: Bridge, list: unknown[], message: CloudUploa
     query.location = message.msg.location;
   }
   const result = await new Promise<any>((resolve) => {
-    const settled = bridge.inputs.dispatch({ type: 'webViewPage/uploadImages', payload: { query, onSuccess: resolve } });
+    const settled = bridge.inputs.dispatch({
+      type: 'webViewPage/uploadImages',
+      payload: { query, onSuccess: resolve },
+    });
     Promise.resolve(settled).then(
       () => resolve(undefined),
       () => resolve(undefined),

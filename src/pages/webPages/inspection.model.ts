@@ -63,7 +63,6 @@ function callBack(payload: EffectPayload, value: unknown): void {
   }
 }
 
-
 export function createInspectionModel(
   deps: InspectionModelDeps = { post: networkPost, uploadImages: uploadToCloud, compressVideo: compressVideoNative },
 ): StoreModel<InspectionState> {

@@ -5,9 +5,17 @@
  */
 import { getMediaMeta } from '../../native/NativeBridge';
 import type { PickedMedia } from '../../native/host/contracts';
-import { brokenVideoLimit, isAboveCompression, THUMBNAIL_AT_MS, type VideoLimit } from '../../services/media/mediaPipeline';
+import {
+  brokenVideoLimit,
+  isAboveCompression,
+  THUMBNAIL_AT_MS,
+  type VideoLimit,
+} from '../../services/media/mediaPipeline';
 import { isIOS } from '../../services/platform';
+import { successesOf } from '../../services/uploads/cloudUpload';
+import type { ImageUploadResult } from '../../services/uploads/types';
 import { isRecord, stringOf } from '../../types/guards';
+import type { SaveMediaInfo } from './inspection.model';
 import { mediaTools } from './mediaTools';
 
 export const MEDIA_VIDEO = 0;
@@ -143,4 +151,49 @@ export function bizIdOf(answer: unknown, mediaType: number): string {
 /** The key entry of a media uploaded before. */
 export function keyEntryOf(record: MediaRecord, mediaType: number): MediaKeyEntry {
   return { key: stringOf(record.cosPath), index: mediaType, mediaType, fileHash: stringOf(record.fileHash) };
+}
+
+/**
+ * The key list after an upload: each success with a key becomes the entry of its media (the video's
+ * when it names the video's copied file, else the photo's), replacing an entry of that media from
+ * an earlier try, and the media's record keeps its key. Sorted video first.
+ */
+export function withUploadedKeys(
+  list: MediaKeyEntry[],
+  result: ImageUploadResult,
+  video: MediaRecord | undefined,
+  photo: MediaRecord | undefined,
+): MediaKeyEntry[] {
+  let next = list;
+  for (const success of successesOf(result)) {
+    if (!isRecord(success) || typeof success.key !== 'string') continue;
+    const isVideo = video !== undefined && success.localPath === video.copiedPath;
+    const record = isVideo ? video : photo;
+    const index = isVideo ? MEDIA_VIDEO : MEDIA_PHOTO;
+    const entry: MediaKeyEntry = { key: success.key, index, mediaType: index, fileHash: stringOf(record?.fileHash) };
+    if (record) record.cosPath = success.key;
+    next = next.filter((e) => e.index !== index);
+    next.push(entry);
+  }
+  return next.sort((a, b) => a.index - b.index);
+}
+
+/** The files an upload did not send. */
+export function failedPathsOf(result: ImageUploadResult): string[] {
+  return Array.isArray(result.failure) ? result.failure.filter((p) => typeof p === 'string') : [];
+}
+
+/** The media of the save, or why there is no save: no media, a media without a key or one without its digest. */
+export function saveInfosOf(
+  entries: MediaKeyEntry[],
+): { infos: SaveMediaInfo[] } | { refused: 'empty' | 'noKey' | 'noDigest' } {
+  const infos: SaveMediaInfo[] = entries.map((e) => ({
+    cosPath: e.key,
+    mediaType: e.mediaType,
+    localPath: e.fileHash,
+  }));
+  if (infos.length === 0) return { refused: 'empty' };
+  if (infos.some((info) => !isVaildCosPath(info.cosPath))) return { refused: 'noKey' };
+  if (infos.some((info) => !info.localPath)) return { refused: 'noDigest' };
+  return { infos };
 }

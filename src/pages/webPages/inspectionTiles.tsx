@@ -93,7 +93,16 @@ interface PanelProps {
   onAdd(): void;
 }
 
-export function MediaPanel({ kind, title, tip, pictures, side, onShow, onDelete, onAdd }: PanelProps): React.JSX.Element {
+export function MediaPanel({
+  kind,
+  title,
+  tip,
+  pictures,
+  side,
+  onShow,
+  onDelete,
+  onAdd,
+}: PanelProps): React.JSX.Element {
   const isVideo = kind === 'video';
   return (
     <View style={styles.panel} testID={`inspection.${kind}Panel`}>

@@ -4,11 +4,7 @@ import type { ImageUploadResult, NetworkState, VideoPathResult } from '../../nat
 import type { RequestOptions } from '../../network/types';
 import type { MediaFiles } from '../files/mediaFilesShared';
 import { COMPRESS_ABOVE_BYTES } from '../media/mediaPipeline';
-import {
-  REPORT_RETRY_MS,
-  UploadTaskManagerImpl,
-  type UploadTaskManagerDeps,
-} from './UploadTaskManager';
+import { REPORT_RETRY_MS, UploadTaskManagerImpl, type UploadTaskManagerDeps } from './UploadTaskManager';
 import type { NewUploadTask, UploadTask } from './types';
 
 const CACHE = '/app/cache';
