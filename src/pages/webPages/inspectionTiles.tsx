@@ -2,32 +2,16 @@
  * The media panels of the new-inspection screen: a title, the tiles of its media (a picture with a
  * delete corner) and, while it is empty, the add tile.
  */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { Icon } from '../../components/Icon';
 import { IconCodes } from '../../components/IconCodes';
 import { Text } from '../../components/Text';
 import { WrappedIcon } from '../../components/WrappedIcon';
-import { displayUriOf } from '../../services/files/mediaFiles';
+import { useDisplayUri } from '../../components/useDisplayUri';
 
 const deletePicture = require('../../assets/images/icon_delete.png');
-
-/** The local file as an address a picture can show. */
-function useDisplayUri(path: string | undefined): string {
-  const [uri, setUri] = useState('');
-  useEffect(() => {
-    let live = true;
-    displayUriOf(path ?? '').then(
-      (resolved) => live && setUri(resolved),
-      () => live && setUri(''),
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return uri;
-}
 
 interface TileProps {
   picture?: string;
