@@ -12,6 +12,7 @@ import { dialogKit } from '../services/dialogs';
 import { getLocals } from '../i18n';
 import { appGlobal } from '../services/global';
 import { isAndroid } from '../services/platform';
+import { optionalStringOf } from '../types/guards';
 import { showToast } from './NativeBridge';
 import {
   platformPermissions,
@@ -142,8 +143,6 @@ function cameraTexts(): Required<PermissionTexts> {
   return { title: text('common/noCameraPermissionTitle'), content: text('common/noCameraPermissionContent') };
 }
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 // ---------------------------------------------------------------------------------------------
 // Flows
 
@@ -158,8 +157,8 @@ export function showSettingAlert(
   onSetting?: () => void,
 ): void {
   dialogKit().alert.show({
-    title: textOf(title),
-    content: textOf(content),
+    title: optionalStringOf(title),
+    content: optionalStringOf(content),
     cancelTitle: text('common/alertBtnTitleCancel'),
     otherTitle: text('common/goSetting'),
     cancelAction: () => {
@@ -280,8 +279,8 @@ export async function runScanCameraFlow(flow: ScanCameraFlow): Promise<void> {
   const grants = (answer: PermissionStatus) => answer === 'granted' || (flow.limitedGrants && answer === 'limited');
   const dialog = () =>
     dialogKit().alert.show({
-      title: textOf(flow.dialog.title) ?? '',
-      content: textOf(flow.dialog.content) ?? '',
+      title: optionalStringOf(flow.dialog.title) ?? '',
+      content: optionalStringOf(flow.dialog.content) ?? '',
       cancelTitle: flow.dialog.cancelTitle,
       otherTitle: flow.dialog.settingsTitle,
       cancelAction: () => {
@@ -387,8 +386,8 @@ export async function checkNativePermission(options: NativePermissionOptions): P
     onCancel,
     onSetting,
   } = options ?? ({} as NativePermissionOptions);
-  const title = textOf(msg?.title);
-  const content = textOf(msg?.content);
+  const title = optionalStringOf(msg?.title);
+  const content = optionalStringOf(msg?.content);
   const answer = await check(permission);
   closeOverlay();
   switch (answer) {
@@ -422,7 +421,7 @@ export async function checkAudioPermission(permission: PermissionName, msg?: Per
     await request(permission);
     return;
   }
-  if (answer === 'blocked') showSettingAlert(textOf(msg?.title), textOf(msg?.content));
+  if (answer === 'blocked') showSettingAlert(optionalStringOf(msg?.title), optionalStringOf(msg?.content));
 }
 
 /** The notification flow: asks for alert and sound while the system may still ask; shows nothing. */

@@ -17,7 +17,7 @@ import { loadDeviceFacts } from '../native/deviceFacts';
 import { getHostModule } from '../native/host/registry';
 import { appGlobal } from './global';
 import { isAndroid, isIOS } from './platform';
-import { randomBytes } from './bytes';
+import { base64ToText, randomBytes } from './bytes';
 import { getStorage, setStorage } from './storage';
 import { textOf } from '../types/guards';
 
@@ -311,58 +311,10 @@ export function click10timesIn2s(callback: () => void): void {
 // ---------------------------------------------------------------------------------------------
 // Small helpers
 
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64Bytes(text: string): number[] | undefined {
-  const clean = text.replace(/[\r\n]/g, '');
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) return undefined;
-  const body = clean.replace(/=+$/, '');
-  const padded = clean.length - body.length;
-  if (body.length % 4 === 1 || (padded > 0 && clean.length % 4 !== 0)) return undefined;
-  const bytes: number[] = [];
-  let buffer = 0;
-  let bits = 0;
-  for (const char of body) {
-    buffer = (buffer << 6) | BASE64_ALPHABET.indexOf(char);
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes.push((buffer >> bits) & 0xff);
-    }
-  }
-  return bytes;
-}
-
-function utf8Decode(bytes: number[]): string | undefined {
-  let out = '';
-  for (let i = 0; i < bytes.length;) {
-    const first = bytes[i];
-    let length: number;
-    let code: number;
-    if (first < 0x80) [length, code] = [1, first];
-    else if (first >= 0xc2 && first < 0xe0) [length, code] = [2, first & 0x1f];
-    else if (first >= 0xe0 && first < 0xf0) [length, code] = [3, first & 0x0f];
-    else if (first >= 0xf0 && first < 0xf5) [length, code] = [4, first & 0x07];
-    else return undefined;
-    if (i + length > bytes.length) return undefined;
-    for (let k = 1; k < length; k++) {
-      const next = bytes[i + k];
-      if ((next & 0xc0) !== 0x80) return undefined;
-      code = (code << 6) | (next & 0x3f);
-    }
-    const tooSmall = (length === 3 && code < 0x800) || (length === 4 && code < 0x10000);
-    if (tooSmall || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return undefined;
-    out += String.fromCodePoint(code);
-    i += length;
-  }
-  return out;
-}
-
 /** The UTF-8 text of standard Base64; the empty text for an empty argument or invalid input. */
 export function base64ToString(text: unknown): string {
   if (typeof text !== 'string' || !text) return '';
-  const bytes = base64Bytes(text);
-  return (bytes && utf8Decode(bytes)) ?? '';
+  return base64ToText(text) ?? '';
 }
 
 /** The text with every character that is not a decimal digit removed. */

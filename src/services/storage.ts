@@ -16,6 +16,7 @@ import { ApiPaths } from '../config/ApiPaths';
 import { StorageKeys, requestCacheStorageKey } from '../config/StorageKeys';
 import { getHostModule } from '../native/host/registry';
 import type { ApiResponse } from '../network/types';
+import { base64ToBytes, bytesToBase64 } from './bytes';
 import { fileSystem } from './fileSystem';
 import { appGlobal } from './global';
 import { isAndroid } from './platform';
@@ -99,49 +100,11 @@ export function storageTierOf(byteLength: number): StorageTier {
   return byteLength < FILE_TIER_BYTES ? 'gzip' : 'file';
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const BASE64_INDEX = new Map(Array.from(BASE64, (char, index) => [char.charCodeAt(0), index]));
-
-function bytesToBase64(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  let chunk = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    chunk +=
-      BASE64[a >> 2] +
-      BASE64[((a & 3) << 4) | (b >> 4)] +
-      (i + 1 < bytes.length ? BASE64[((b & 15) << 2) | (c >> 6)] : '=') +
-      (i + 2 < bytes.length ? BASE64[c & 63] : '=');
-    if (chunk.length >= 8192) {
-      parts.push(chunk);
-      chunk = '';
-    }
-  }
-  parts.push(chunk);
-  return parts.join('');
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const clean = text.replace(/=+$/, '');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let buffer = 0;
-  let bits = 0;
-  let index = 0;
-  for (let i = 0; i < clean.length; i++) {
-    const value = BASE64_INDEX.get(clean.charCodeAt(i));
-    if (value === undefined) {
-      throw new Error('Not a Base64 text');
-    }
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[index++] = (buffer >> bits) & 0xff;
-    }
-  }
-  return out.subarray(0, index);
+/** The bytes of a Base64 text this module wrote; throws on any other text. */
+function storedBytes(text: string): Uint8Array {
+  const bytes = base64ToBytes(text);
+  if (!bytes) throw new Error('Not a Base64 text');
+  return bytes;
 }
 
 export interface TextGzip {
@@ -161,7 +124,7 @@ export const jsGzip: TextGzip = {
   },
   async inflate(text) {
     const { ungzip } = await import('pako');
-    return ungzip(base64ToBytes(text), { to: 'string' });
+    return ungzip(storedBytes(text), { to: 'string' });
   },
 };
 

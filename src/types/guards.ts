@@ -22,3 +22,17 @@ export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
+
+/**
+ * A field that must be a text to count, as the bridge's messages, route parameters and host events
+ * are read: a text as it is, anything else (a number too) the empty text. Unlike `textOf`, a number
+ * is no text here: a page or a host that sends one sent no text.
+ */
+export function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A text as it is, anything else undefined (for an optional text that has no default). */
+export function optionalStringOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}

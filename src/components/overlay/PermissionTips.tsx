@@ -6,6 +6,7 @@ import React from 'react';
 import { StyleSheet, Text as RNText, View } from 'react-native';
 import { screenshotPreventEnabled } from '../../native/screenshotPrevent';
 import { screenH, screenW, statusBarHeight } from '../../services/appUtils';
+import { optionalStringOf } from '../../types/guards';
 import { Colors } from '../Colors';
 import { closeLayer, openLayer, type LayerId } from './overlayLayers';
 
@@ -32,7 +33,9 @@ export class PermissionTips {
     screenshotPreventEnabled(false);
     // One card at a time: a card left open by an unpaired show is replaced, never stranded.
     closeLayer(PermissionTips.overlayView);
-    PermissionTips.overlayView = openLayer(<PermissionTipsView title={textOf(title)} content={textOf(content)} />);
+    PermissionTips.overlayView = openLayer(
+      <PermissionTipsView title={optionalStringOf(title)} content={optionalStringOf(content)} />,
+    );
   }
 
   /** Switches capture protection back on (also when no card is open) and closes the card. */
@@ -41,10 +44,6 @@ export class PermissionTips {
     closeLayer(PermissionTips.overlayView);
     PermissionTips.overlayView = undefined;
   }
-}
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : value == null ? undefined : String(value);
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import { buildSettings } from '../../config/buildSettings';
 import { Environments } from '../../config/environments';
 import { ApiPaths } from '../../config/ApiPaths';
 import { base64ToString } from '../../services/appUtils';
+import { textToBase64 } from '../../services/bytes';
 
 export const LOG_MASK = '******';
 
@@ -104,33 +105,8 @@ function signingSecrets(): string[] {
   return [...secrets];
 }
 
-const BASE64_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function utf8Bytes(text: string): number[] {
-  const bytes: number[] = [];
-  for (const char of text) {
-    const code = char.codePointAt(0)!;
-    if (code < 0x80) bytes.push(code);
-    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
-    else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-    else bytes.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 63), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-  }
-  return bytes;
-}
-
 /** The Base64 text of the UTF-8 bytes of a text. */
-export function stringToBase64(text: string): string {
-  const bytes = utf8Bytes(text);
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b, c] = [bytes[i], bytes[i + 1], bytes[i + 2]];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += BASE64_CHARS[(n >> 18) & 63] + BASE64_CHARS[(n >> 12) & 63];
-    out += b === undefined ? '=' : BASE64_CHARS[(n >> 6) & 63];
-    out += c === undefined ? '=' : BASE64_CHARS[n & 63];
-  }
-  return out;
-}
+export const stringToBase64 = textToBase64;
 
 const looksLikeJson = (text: string) => /^\s*[[{]/.test(text);
 

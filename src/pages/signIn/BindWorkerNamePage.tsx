@@ -24,6 +24,7 @@ import { SESSION_END_STATUSES } from '../../network/netUtils';
 import type { ApiResponse } from '../../network/types';
 import { AliyunTrackEvent, EventCodes } from '../../services/analytics';
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
+import { stringOf } from '../../types/guards';
 import type { BindWorkerNamePageParams } from '../../types/navigation';
 import { connectState } from '../../store/storeHooks';
 
@@ -51,8 +52,6 @@ export function nameOf(text: unknown): string {
   return typeof text === 'string' ? text.slice(0, TEAM_MEMBER_NAME_MAX) : '';
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export class BindWorkerNamePageView extends BaseComponent<BindWorkerNamePageProps, BindWorkerNamePageState> {
   pageName = 'bindWorkerName';
   state: BindWorkerNamePageState = { showName: '', errorTip: '', btnCanClick: false };
@@ -74,7 +73,7 @@ export class BindWorkerNamePageView extends BaseComponent<BindWorkerNamePageProp
 
   initData(): void {
     const params = this.props.route?.params;
-    this.qrCode = textOf(params && typeof params === 'object' ? params.qrCode : undefined);
+    this.qrCode = stringOf(params && typeof params === 'object' ? params.qrCode : undefined);
     AliyunTrackEvent(EventCodes.login_bind_worker_name_show);
   }
 
@@ -118,7 +117,7 @@ export class BindWorkerNamePageView extends BaseComponent<BindWorkerNamePageProp
 
   onLoginSuccess = (answer: ApiResponse<CurrentUser> | undefined): void => {
     const status = answer?.status;
-    const message = textOf(answer?.message);
+    const message = stringOf(answer?.message);
     if (status === SignInStatus.success) {
       this.signedIn = true;
       handleOnLoginSuccessed(answer);

@@ -29,6 +29,7 @@ import { LoginScanHeader, SCAN_LINE_HEIGHT, SCAN_SHADE, SCAN_WINDOW, ScanFrame, 
 import { handleOnLoginSuccessed, type CurrentUser } from '../../services/session/sessionUtils';
 import { connectState } from '../../store/storeHooks';
 import { leadingDebounce, type LeadingDebounced } from '../../services/leadingDebounce';
+import { stringOf } from '../../types/guards';
 import {
   ScanCameraLife,
   cameraActive,
@@ -62,8 +63,6 @@ export interface LoginScanPageProps {
 }
 
 export type LoginScanPageState = ScanCameraState;
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginScanPageState> {
   pageName = 'loginScan';
@@ -148,7 +147,7 @@ export class LoginScanPageView extends BaseComponent<LoginScanPageProps, LoginSc
   showScanResult = (content?: string): void => {
     AlertUtil.show({
       title: this.getLocales('scanResult'),
-      content: textOf(content),
+      content: stringOf(content),
       otherTitle: this.getLocales('reScan'),
       confirmAction: () => AlertUtil.hidden(),
     });

@@ -14,7 +14,7 @@ import { IconCodes } from '../../components/IconCodes';
 import { Text } from '../../components/Text';
 import { pop } from '../../navigation/navUtils';
 import type { RestaurantParams, SubUnit } from '../../types/vouchers';
-import { isRecord } from '../../types/guards';
+import { isRecord, stringOf } from '../../types/guards';
 
 export interface RestaurantPageProps {
   route?: { params?: RestaurantParams | null };
@@ -51,8 +51,6 @@ export function initData(list: SubUnit[], selected?: string, subSelected?: strin
   return open === undefined ? [] : [open];
 }
 
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
-
 export class RestaurantPageView extends BaseComponent<RestaurantPageProps, RestaurantPageState> {
   pageName = 'restaurant';
 
@@ -60,8 +58,8 @@ export class RestaurantPageView extends BaseComponent<RestaurantPageProps, Resta
     super(props);
     const params = isRecord(props.route?.params) ? (props.route?.params as RestaurantParams) : {};
     const restaurantList = subUnitsOf(params.restaurantList);
-    const restaurantSelected = textOf(params.restaurantSelected);
-    const restaurantSubSelected = textOf(params.restaurantSubSelected);
+    const restaurantSelected = stringOf(params.restaurantSelected) || undefined;
+    const restaurantSubSelected = stringOf(params.restaurantSubSelected) || undefined;
     this.state = {
       restaurantList,
       restaurantSelected,

@@ -13,13 +13,8 @@ import { getNetworkState } from '../../services/deviceData';
 import { mediaFiles } from '../../services/files/mediaFiles';
 import { setPlatformForTests } from '../../services/platform';
 import { createInspectionModel } from './inspection.model';
-import {
-  COMPRESS_ABOVE_BYTES,
-  InspectionPage,
-  SHEET_DELAY_MS,
-  VIDEO_MAX_BYTES,
-  VIDEO_MAX_DURATION_S,
-} from './InspectionPage';
+import { COMPRESS_ABOVE_BYTES, VIDEO_MAX_BYTES, VIDEO_MAX_DURATION_S } from '../../services/media/mediaPipeline';
+import { InspectionPage, SHEET_DELAY_MS } from './InspectionPage';
 
 jest.mock('../../navigation/navUtils', () => ({ pop: jest.fn() }));
 jest.mock('../../native/permissionUtils', () => ({

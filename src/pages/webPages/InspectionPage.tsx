@@ -5,72 +5,64 @@
  * inspection that lists the uploaded objects. A media already uploaded from this screen is neither
  * copied nor uploaded again; a saved inspection is not saved a second time.
  */
-import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Button } from '../../components/controls/Button';
 import { Header } from '../../components/Header';
-import { Icon } from '../../components/Icon';
-import { IconCodes } from '../../components/IconCodes';
 import { ImageBrower } from '../../components/ImageBrower';
 import { MediaPickerSheet } from '../../components/MediaPickerSheet';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { Loading } from '../../components/overlay/Loading';
-import { Text } from '../../components/Text';
-import { WrappedIcon } from '../../components/WrappedIcon';
 import { StorageKeys } from '../../config/StorageKeys';
-import { getMediaMeta, showToast } from '../../native/NativeBridge';
+import { showToast } from '../../native/NativeBridge';
 import { cancelCompressNative, cancelUploadNative } from '../../native/host/cloudUploader';
-import type { ImagePickerModule, PickedMedia, PickerOptions } from '../../native/host/contracts';
-import { getHostModule } from '../../native/host/registry';
-import { checkAlbumPermission, checkCameraPermission, openAppSettings } from '../../native/permissionUtils';
+import type { PickedMedia } from '../../native/host/contracts';
+import { checkAlbumPermission, checkCameraPermission } from '../../native/permissionUtils';
 import { pop } from '../../navigation/navUtils';
 import { isIphoneX, screenW } from '../../services/appUtils';
 import { getNetworkState } from '../../services/deviceData';
 import { displayUriOf, getFileNameWithoutExtension, mediaFiles } from '../../services/files/mediaFiles';
-import { isAndroid, isIOS } from '../../services/platform';
+import { VIDEO_LIMIT_TEXTS } from '../../services/media/mediaPipeline';
+import { isAndroid } from '../../services/platform';
 import { getStorage } from '../../services/storage';
-import { successesOf } from '../../services/uploads/cloudUpload';
 import type { ImageUploadResult } from '../../services/uploads/types';
-import { isRecord } from '../../types/guards';
+import { isRecord, stringOf } from '../../types/guards';
 import type { InspectionPageParams, InspectionState } from '../../types/inspection';
-import type { SaveMediaInfo } from './inspection.model';
-import { mediaTools } from './mediaTools';
+import {
+  bizIdOf,
+  failedPathsOf,
+  isVaildCosPath,
+  keyEntryOf,
+  MEDIA_PHOTO,
+  MEDIA_VIDEO,
+  photoRecordOf,
+  readVideo,
+  statusOf,
+  storedRecord,
+  saveInfosOf,
+  uncompressedVideo,
+  withUploadedKeys,
+  type InspectionStep,
+  type MediaKeyEntry,
+  type MediaRecord,
+} from './inspectionMedia';
+import { inspectionPicker, pickFromAlbum, pickWithCamera } from './inspectionPicker';
+import { MediaPanel } from './inspectionTiles';
 
-const deletePicture = require('../../assets/images/icon_delete.png');
+export {
+  COS_PREFIX,
+  isVaildCosPath,
+  MEDIA_PHOTO,
+  MEDIA_VIDEO,
+  type InspectionStep,
+  type MediaKeyEntry,
+  type MediaRecord,
+} from './inspectionMedia';
 
-export const VIDEO_MAX_DURATION_S = 1200;
-export const VIDEO_MAX_BYTES = 1073741824;
-export const COMPRESS_ABOVE_BYTES = 52428800;
-export const THUMBNAIL_AT_MS = 10000;
 export const SHEET_DELAY_MS = 500;
-export const PICKER_QUALITY = 0.3;
-export const MEDIA_VIDEO = 0;
-export const MEDIA_PHOTO = 1;
-export const COS_PREFIX = 'houseKeeping/';
-
-export type InspectionStep = 'idle' | 'canceled' | 'compressing' | 'checking' | 'uploading';
-
-/** A media of the screen. */
-export interface MediaRecord {
-  url: string;
-  originPath?: string;
-  originSize?: number;
-  thumbnail?: string;
-  fileHash?: string;
-  hasCompressed?: boolean;
-  copiedPath?: string;
-  cosPath?: string;
-}
-
-export interface MediaKeyEntry {
-  key: string;
-  index: number;
-  mediaType: number;
-  fileHash: string;
-}
 
 export interface InspectionPageProps {
   route?: { params?: InspectionPageParams | null };
@@ -92,93 +84,6 @@ interface InspectionPageState {
   saveBtnDisable: boolean;
   /** The media on the screen have been saved as an inspection; Next waits for a change of media. */
   inspectionSaved: boolean;
-}
-
-/** True for a non-empty object key of the housekeeping uploads. */
-export function isVaildCosPath(path: unknown): path is string {
-  return typeof path === 'string' && path !== '' && path.includes(COS_PREFIX);
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-const plain = (path: string) => path.replace(/^file:\/\//, '');
-const statusOf = (answer: unknown) =>
-  isRecord(answer) && typeof answer.status === 'number' ? answer.status : undefined;
-
-function parsed(text: string | null): Record<string, unknown> | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The local file as an address a picture can show. */
-function useDisplayUri(path: string | undefined): string {
-  const [uri, setUri] = useState('');
-  useEffect(() => {
-    let live = true;
-    displayUriOf(path ?? '').then(
-      (resolved) => live && setUri(resolved),
-      () => live && setUri(''),
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return uri;
-}
-
-interface TileProps {
-  picture?: string;
-  side: number;
-  last: boolean;
-  playable?: boolean;
-  onPress(): void;
-  onDelete(): void;
-  testID: string;
-}
-
-function MediaTile({ picture, side, last, playable, onPress, onDelete, testID }: TileProps): React.JSX.Element {
-  const uri = useDisplayUri(picture);
-  return (
-    <View style={[styles.cell, { width: side, height: side, marginRight: last ? 0 : 11 }]}>
-      <Pressable
-        onPress={onPress}
-        style={[styles.tile, { width: side - 8, height: side - 8 }]}
-        accessibilityRole="imagebutton"
-        testID={testID}
-      >
-        {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-        {playable ? <Icon code={IconCodes.player} size={28} color={Colors.whiteColor} needBigFont={false} /> : null}
-      </Pressable>
-      <WrappedIcon
-        image={{ source: deletePicture, width: 16, height: 16 }}
-        size={16}
-        onPress={onDelete}
-        containerStyle={styles.deleteCorner}
-        accessibilityLabel="delete"
-        testID={`${testID}.delete`}
-      />
-    </View>
-  );
-}
-
-function AddTile({ side, onPress, testID }: { side: number; onPress(): void; testID: string }): React.JSX.Element {
-  return (
-    <View style={[styles.cell, { width: side, height: side }]}>
-      <Pressable
-        onPress={onPress}
-        style={[styles.tile, styles.addTile, { width: side - 8, height: side - 8 }]}
-        accessibilityRole="button"
-        accessibilityLabel="add"
-        testID={testID}
-      >
-        <Icon code={IconCodes.iconAdd2} size={36} color="#C4C7CC" needBigFont={false} />
-      </Pressable>
-    </View>
-  );
 }
 
 export class InspectionPageView extends BaseComponent<InspectionPageProps, InspectionPageState> {
@@ -214,7 +119,7 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
 
   componentDidMount(): void {
     if (isAndroid()) {
-      const picker = this.picker();
+      const picker = inspectionPicker();
       Promise.resolve()
         .then(() => picker?.cleanCompressDir?.())
         .catch(() => {});
@@ -223,7 +128,7 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
     const params = this.props.route?.params;
     if (isRecord(params)) {
       for (const name of ['formUrl', 'formParseScript', 'viewUserName'] as const) {
-        if (params[name] !== undefined) this.routeParams[name] = textOf(params[name]);
+        if (params[name] !== undefined) this.routeParams[name] = stringOf(params[name]);
       }
     }
   }
@@ -236,11 +141,11 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
 
   private async loadParams(): Promise<void> {
     try {
-      const property = parsed(await getStorage(StorageKeys.currentProperty));
+      const property = storedRecord(await getStorage(StorageKeys.currentProperty));
       if (property && typeof property.propertyCode === 'string' && property.propertyCode) {
         this.dispatch('inspection/updateParams', { propertyCode: property.propertyCode });
       }
-      const user = parsed(await getStorage(StorageKeys.currentUser));
+      const user = storedRecord(await getStorage(StorageKeys.currentUser));
       if (user && typeof user.userName === 'string' && user.userName) {
         this.dispatch('inspection/updateParams', { userName: user.userName });
       }
@@ -280,10 +185,6 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
   /** Late answers of a cancelled sequence change nothing. */
   private isCanceled(): boolean {
     return this.currentStep === 'canceled';
-  }
-
-  private picker(): Partial<ImagePickerModule> | undefined {
-    return getHostModule(isIOS() ? 'ImageCropPicker' : 'ImagePicker') as Partial<ImagePickerModule> | undefined;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -350,155 +251,50 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
     this.afterSheet(() => void checkAlbumPermission(() => void this.openImagePicker(isVideo), isVideo));
   };
 
-  private pickerTexts(): Pick<PickerOptions, 'loadingLabelText'> & Record<string, string> {
-    return {
-      cropperChooseText: this.getLocales('photoChose'),
-      cropperCancelText: this.getLocales('photoCancel'),
-      loadingLabelText: this.getLocales('loadingImage'),
-    };
-  }
+  private readonly text = (key: string): string => this.getLocales(key);
 
   async openPickerCamera(isVideo: boolean): Promise<void> {
-    const openCamera = this.picker()?.openCamera;
-    if (typeof openCamera !== 'function') return;
-    let item: PickedMedia;
-    try {
-      item = await openCamera.call(this.picker(), {
-        width: 300,
-        height: 400,
-        compressImageQuality: PICKER_QUALITY,
-        mediaType: isVideo ? 'video' : 'photo',
-        ...this.pickerTexts(),
-      });
-    } catch (error) {
-      this.onPickerRejected(error, true);
-      return;
-    }
-    if (!isRecord(item) || this.unmounted) return;
+    const item = await pickWithCamera(isVideo, this.text);
+    if (!item || this.unmounted) return;
     if (isVideo) await this.addVideo(item, true);
     else await this.addPhoto(item);
   }
 
   async openImagePicker(isVideo: boolean): Promise<void> {
-    const picker = this.picker();
-    const openPicker = picker?.openPicker;
-    if (typeof openPicker !== 'function') return;
-    let items: PickedMedia[];
-    try {
-      items = await openPicker.call(picker, {
-        multiple: true,
-        maxFiles: 1 - (isVideo ? this.state.videoList.length : this.state.imageList.length),
-        useSystemPicker: false,
-        mediaType: isVideo ? 'video' : 'photo',
-        ...this.pickerTexts(),
-        showsSelectedCount: false,
-        compressImageQuality: PICKER_QUALITY,
-      });
-    } catch (error) {
-      this.onPickerRejected(error, false);
-      return;
-    }
-    const item = Array.isArray(items) ? items.find(isRecord) : undefined;
+    const maxFiles = 1 - (isVideo ? this.state.videoList.length : this.state.imageList.length);
+    const item = await pickFromAlbum(isVideo, maxFiles, this.text);
     if (!item || this.unmounted) return;
     if (isVideo) await this.addVideo(item, false);
     else await this.addPhoto(item);
   }
 
-  private onPickerRejected(error: unknown, camera: boolean): void {
-    const code = isRecord(error) ? error.code : undefined;
-    if (code === 'E_PICKER_CANCELLED') return;
-    if (camera && isAndroid() && code === 'E_PERMISSION_MISSING') {
-      AlertUtil.show({
-        title: this.getLocales('noCameraPermissionTitle'),
-        content: this.getLocales('noStoragePermissionContent'),
-        cancelTitle: this.getLocales('common/alertBtnTitleSure'),
-        cancelAction: () => AlertUtil.hidden(),
-        otherTitle: this.getLocales('goSetting'),
-        confirmAction: () => {
-          openAppSettings();
-          AlertUtil.hidden();
-        },
-      });
-      return;
-    }
-    console.warn('[inspection] the picker failed', error);
-  }
-
   async addPhoto(item: PickedMedia): Promise<void> {
-    const path = textOf(item.path);
-    if (!path) return;
-    const originPath = textOf(item.originPath);
-    const fileHash = await mediaTools.md5OfFile(isIOS() ? path : originPath || path);
-    this.setPhoto({ url: path, originPath, fileHash });
+    const photo = await photoRecordOf(item);
+    if (!photo) return;
+    this.setPhoto(photo);
     this.mediaChanged();
   }
 
   async addVideo(item: PickedMedia, fromCamera: boolean): Promise<void> {
     if (!this.isLoading) this.showLoading();
-    const path = textOf(item.path);
     const limitTitle = this.getLocales('videoTimeLimitTitle');
-    if (!isIOS()) {
-      const duration = Number(item.duration);
-      const size = Number(item.originSize);
-      if (duration > VIDEO_MAX_DURATION_S) {
-        this.closeOverlay();
-        this.showAlert(limitTitle, this.getLocales('videoTimeLimit'));
+    const reading = await readVideo(item, fromCamera);
+    this.closeOverlay();
+    switch (reading.kind) {
+      case 'refused':
+        this.showAlert(limitTitle, this.getLocales(VIDEO_LIMIT_TEXTS[reading.limit]));
         return;
-      }
-      if (size > VIDEO_MAX_BYTES) {
-        this.closeOverlay();
-        this.showAlert(limitTitle, this.getLocales('videoSizeLimit'));
+      case 'unreadable':
+        console.warn('[inspection] the video could not be read', reading.error);
+        showToast(limitTitle);
         return;
-      }
-      const originPath = textOf(item.originPath) || path;
-      const fileHash = await mediaTools.md5OfFile(originPath);
-      const thumbnail = await mediaTools.thumbnailOf(path, THUMBNAIL_AT_MS);
-      if (!thumbnail) {
-        this.closeOverlay();
+      case 'none':
         return;
-      }
-      const video: MediaRecord = {
-        url: path,
-        thumbnail: thumbnail.path,
-        originPath,
-        fileHash,
-        hasCompressed: false,
-        originSize: Number.isFinite(size) ? size : undefined,
-      };
-      this.setVideo(video);
-      this.mediaChanged();
-      this.closeOverlay();
-      this.compressVideo(video, true);
-      return;
-    }
-    try {
-      const source = fromCamera ? path : textOf(item.sourceURL).split('#')[0];
-      const fileHash = await mediaTools.md5OfFile(source);
-      if (!fileHash) throw new Error('no digest');
-      const metaCall = getMediaMeta(plain(path), { getThumb: false });
-      if (!metaCall) throw new Error('no metadata reader');
-      const meta = await metaCall;
-      if (Number(meta?.duration) > VIDEO_MAX_DURATION_S) {
-        this.closeOverlay();
-        this.showAlert(limitTitle, this.getLocales('videoTimeLimit'));
+      case 'ready':
+        this.setVideo(reading.video);
+        this.mediaChanged();
+        if (reading.compress) this.compressVideo(reading.video, true);
         return;
-      }
-      if (Number(meta?.size) > VIDEO_MAX_BYTES) {
-        this.closeOverlay();
-        this.showAlert(limitTitle, this.getLocales('videoSizeLimit'));
-        return;
-      }
-      const thumbnail = await mediaTools.thumbnailOf(path, THUMBNAIL_AT_MS);
-      if (!thumbnail) throw new Error('no thumbnail');
-      const video: MediaRecord = { url: plain(path), thumbnail: thumbnail.path, fileHash, hasCompressed: true };
-      if (fromCamera) video.originPath = path;
-      this.setVideo(video);
-      this.mediaChanged();
-      this.closeOverlay();
-    } catch (error) {
-      console.warn('[inspection] the video could not be read', error);
-      this.closeOverlay();
-      showToast(limitTitle);
     }
   }
 
@@ -540,9 +336,8 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
   // Preparing a video
 
   compressVideo(video: MediaRecord, fromPick: boolean): void {
-    const size = Number(video.originSize);
-    if (!Number.isFinite(size) || size <= COMPRESS_ABOVE_BYTES) {
-      const ready = { ...video, url: video.originPath || video.url, hasCompressed: true };
+    const ready = uncompressedVideo(video);
+    if (ready) {
       if (this.video === video) this.setVideo(ready);
       this.currentStep = 'idle';
       if (this.video === ready && (this.isLoading || !fromPick)) this.checkMedia();
@@ -564,7 +359,7 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
           return;
         }
         this.currentStep = 'idle';
-        const path = isRecord(answer) ? textOf(answer.path) : '';
+        const path = isRecord(answer) ? stringOf(answer.path) : '';
         if (!path) {
           this.hideLoading();
           this.setVideo(undefined);
@@ -613,8 +408,8 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
 
   private modelParams(): { propertyCode: string; userName: string } {
     return {
-      propertyCode: textOf(this.props.inspection?.propertyCode),
-      userName: textOf(this.props.inspection?.userName),
+      propertyCode: stringOf(this.props.inspection?.propertyCode),
+      userName: stringOf(this.props.inspection?.userName),
     };
   }
 
@@ -649,19 +444,13 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
       this.hideLoading();
       return;
     }
-    const data = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
-    const infos = Array.isArray(data.cosPathInfoList) ? data.cosPathInfoList.filter(isRecord) : [];
-    const bizIdOf = (mediaType: number) => {
-      const found = infos.find((info) => (mediaType === MEDIA_VIDEO ? info.mediaType === 0 : info.mediaType !== 0));
-      return found && (typeof found.bizId === 'string' || typeof found.bizId === 'number') ? String(found.bizId) : '';
-    };
     const uploads: string[] = [];
     for (const { record, mediaType } of this.mediaOf()) {
       if (isVaildCosPath(record.cosPath)) {
-        this.imageKeyList.push({ key: record.cosPath, index: mediaType, mediaType, fileHash: textOf(record.fileHash) });
+        this.imageKeyList.push(keyEntryOf(record, mediaType));
         continue;
       }
-      const newName = `${getFileNameWithoutExtension(record.url)}_${bizIdOf(mediaType)}`;
+      const newName = `${getFileNameWithoutExtension(record.url)}_${bizIdOf(answer, mediaType)}`;
       const copied = await mediaFiles.copyFile(record.url, newName);
       if (this.isCanceled()) return;
       if (!copied) {
@@ -678,12 +467,7 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
     }
     this.imageKeyList = this.mediaOf()
       .filter(({ record }) => isVaildCosPath(record.cosPath))
-      .map(({ record, mediaType }) => ({
-        key: textOf(record.cosPath),
-        index: mediaType,
-        mediaType,
-        fileHash: textOf(record.fileHash),
-      }));
+      .map(({ record, mediaType }) => keyEntryOf(record, mediaType));
     this.saveJob();
   }
 
@@ -713,19 +497,8 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
       return;
     }
     if (this.isCanceled()) return;
-    for (const success of successesOf(result)) {
-      if (!isRecord(success) || typeof success.key !== 'string') continue;
-      const isVideo = this.video !== undefined && success.localPath === this.video.copiedPath;
-      const record = isVideo ? this.video : this.photo;
-      const index = isVideo ? MEDIA_VIDEO : MEDIA_PHOTO;
-      const entry: MediaKeyEntry = { key: success.key, index, mediaType: index, fileHash: textOf(record?.fileHash) };
-      if (record) record.cosPath = success.key;
-      // A retried upload replaces the entry of its media.
-      this.imageKeyList = this.imageKeyList.filter((e) => e.index !== index);
-      this.imageKeyList.push(entry);
-    }
-    this.imageKeyList.sort((a, b) => a.index - b.index);
-    const failure = Array.isArray(result.failure) ? result.failure.filter((p) => typeof p === 'string') : [];
+    this.imageKeyList = withUploadedKeys(this.imageKeyList, result, this.video, this.photo);
+    const failure = failedPathsOf(result);
     if (failure.length === 0) {
       this.saveJob();
       return;
@@ -755,26 +528,15 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
 
   saveJob(): void {
     const entries = this.imageKeyList;
-    const cosPathInfos: SaveMediaInfo[] = entries.map((e) => ({
-      cosPath: e.key,
-      mediaType: e.mediaType,
-      localPath: e.fileHash,
-    }));
+    const save = saveInfosOf(entries);
     for (const entry of entries) if (!entry.fileHash) this.removeMedia(entry.mediaType);
-    if (cosPathInfos.length === 0) {
+    if ('refused' in save) {
       this.hideLoading();
+      if (save.refused === 'noKey') showToast(this.getLocales('videoTimeLimitTitle'));
+      if (save.refused === 'noDigest') showToast(this.getLocales('uploadAgainTips'));
       return;
     }
-    if (cosPathInfos.some((info) => !isVaildCosPath(info.cosPath))) {
-      this.hideLoading();
-      showToast(this.getLocales('videoTimeLimitTitle'));
-      return;
-    }
-    if (cosPathInfos.some((info) => !info.localPath)) {
-      this.hideLoading();
-      showToast(this.getLocales('uploadAgainTips'));
-      return;
-    }
+    const cosPathInfos = save.infos;
     if (!this.isLoading) this.showLoading();
     this.show({ saveBtnDisable: true });
     this.dispatch('inspection/inspectionSave', {
@@ -800,35 +562,16 @@ export class InspectionPageView extends BaseComponent<InspectionPageProps, Inspe
     const isVideo = kind === 'video';
     const list = isVideo ? this.state.videoList : this.state.imageList;
     return (
-      <View style={styles.panel} testID={`inspection.${kind}Panel`}>
-        <View style={styles.panelTitle}>
-          <Icon
-            code={isVideo ? IconCodes.video : IconCodes.photo}
-            size={16}
-            color={Colors.titleBlackColor}
-            needBigFont={false}
-          />
-          <Text style={styles.panelText}>{this.getLocales(isVideo ? 'inspectionVideo' : 'addPicture')}</Text>
-        </View>
-        <View style={styles.grid}>
-          {list.map((record, index) => (
-            <MediaTile
-              key={`${kind}_${index}`}
-              picture={isVideo ? record.thumbnail : record.url}
-              side={side}
-              last={(index + 1) % 3 === 0}
-              playable={isVideo}
-              onPress={isVideo ? () => void this.onShowVideo() : () => void this.onShowPicture(index)}
-              onDelete={isVideo ? this.onDeleteVideo : this.onDeletePicture}
-              testID={`inspection.${kind}.${index}`}
-            />
-          ))}
-          {list.length === 0 ? (
-            <AddTile side={side} onPress={() => this.onAddPress(isVideo)} testID={`inspection.add.${kind}`} />
-          ) : null}
-        </View>
-        {isVideo ? <Text style={styles.tip}>{this.getLocales('videoTip')}</Text> : null}
-      </View>
+      <MediaPanel
+        kind={kind}
+        title={this.getLocales(isVideo ? 'inspectionVideo' : 'addPicture')}
+        tip={isVideo ? this.getLocales('videoTip') : undefined}
+        pictures={list.map((record) => (isVideo ? record.thumbnail : record.url))}
+        side={side}
+        onShow={(index) => void (isVideo ? this.onShowVideo() : this.onShowPicture(index))}
+        onDelete={isVideo ? this.onDeleteVideo : this.onDeletePicture}
+        onAdd={() => this.onAddPress(isVideo)}
+      />
     );
   }
 
@@ -882,32 +625,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.appBg },
   body: { flex: 1 },
   bodyContent: { padding: 10 },
-  panel: {
-    backgroundColor: Colors.whiteColor,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    marginBottom: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  panelTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  panelText: { marginLeft: 6, fontSize: 15, color: Colors.titleBlackColor },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { justifyContent: 'center', alignItems: 'center' },
-  tile: {
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: '#EEF0F3',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  addTile: { borderWidth: 1, borderColor: '#E1E3E6', borderStyle: 'dashed', backgroundColor: '#F7F8FA' },
-  deleteCorner: { position: 'absolute', top: 0, right: 0 },
-  tip: { marginTop: 8, fontSize: 12, color: Colors.normalTextColor },
   bottomBar: { backgroundColor: Colors.whiteColor, paddingHorizontal: 15, paddingTop: 10 },
   nextButton: { height: 40 },
 });

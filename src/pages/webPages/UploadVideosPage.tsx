@@ -3,7 +3,7 @@
  * status of each, following the manager's changes as they happen. A failed video can be retried, or
  * discarded (which deletes it from the device).
  */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -20,9 +20,9 @@ import { EVENT_TYPE, UploadTaskStatus } from '../../config/AppConstants';
 import { getLocals } from '../../i18n';
 import { pop } from '../../navigation/navUtils';
 import { addListener, type AppEventSubscription } from '../../services/events';
-import { displayUriOf } from '../../services/files/mediaFiles';
 import { UploadTaskManager } from '../../services/uploads/UploadTaskManager';
 import type { UploadTask } from '../../services/uploads/types';
+import { useDisplayUri } from '../../components/useDisplayUri';
 
 /** The wait between reading the list and telling the list its state. */
 export const LIST_STATE_DELAY_MS = 500;
@@ -35,22 +35,6 @@ export interface UploadTaskSource {
   restartUploadTask(inspectionId: UploadTask['inspectionId']): Promise<void>;
   discardUploadTask(inspectionId: UploadTask['inspectionId']): Promise<boolean>;
   ensureLoaded(): Promise<void>;
-}
-
-/** The local file as an address an image can show (resolved from the file layer where needed). */
-function useDisplayUri(path: string): string {
-  const [uri, setUri] = useState('');
-  useEffect(() => {
-    let live = true;
-    displayUriOf(path).then(
-      (resolved) => live && setUri(resolved),
-      () => live && setUri(''),
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return uri;
 }
 
 export interface UploadVideoRowProps {

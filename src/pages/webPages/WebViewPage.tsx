@@ -25,8 +25,9 @@ import { endPageLoadTimer } from '../../services/analytics';
 import { isAndroid } from '../../services/platform';
 import { addNotificationListener, PushBizCode, removePushListener } from '../../services/push';
 import { H5EventType, isH5EventType, type H5MessageEvent } from '../../types/h5Messages';
+import { isRecord, stringOf } from '../../types/guards';
 import type { WebViewPageParams } from '../../types/webPage';
-import { needsTrustedPage } from './bridgeSecurity';
+import { needsTrustedPage } from './bridgeMessages';
 import { cookieStore } from './cookieStore';
 import { closeWebPage } from './closeWebPage';
 import { drawFrameToken } from './frameMessages';
@@ -81,14 +82,10 @@ export interface WebViewPageState {
   isFocus: boolean;
 }
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The page address: `webUrl` followed directly by `webParams`; none without `webUrl`. */
 export function pageAddress(params: WebViewPageParams): string | undefined {
-  if (!textOf(params.webUrl)) return undefined;
-  return textOf(params.webUrl) + textOf(params.webParams);
+  if (!stringOf(params.webUrl)) return undefined;
+  return stringOf(params.webUrl) + stringOf(params.webParams);
 }
 
 /** A picker date of a page's text: "/" read as "-". */
@@ -127,8 +124,8 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
     super(props);
     const params = isRecord(props.route?.params) ? (props.route!.params as WebViewPageParams) : {};
     this.params = params;
-    this.workTraceId = textOf(params.workTraceId);
-    this.webPageName = textOf(params.webPageName);
+    this.workTraceId = stringOf(params.workTraceId);
+    this.webPageName = stringOf(params.webPageName);
     this.messageHandler = new H5MessageHandler({
       dispatch: (action) => this.props.dispatch?.(action),
       route: { params },
@@ -136,12 +133,12 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
     const sourceUrl = pageAddress(params);
     this.state = {
       sourceUrl,
-      title: textOf(params.title),
+      title: stringOf(params.title),
       hideHeader: params.hideHeader === true,
       statusBar: isRecord(params.statusBar) ? params.statusBar : undefined,
       hideStatusBar: params.hideStatusBar === true,
-      scriptOnLoadStart: textOf(params.scriptOnLoadStart) || undefined,
-      from: textOf(params.from) || undefined,
+      scriptOnLoadStart: stringOf(params.scriptOnLoadStart) || undefined,
+      from: stringOf(params.from) || undefined,
       // An address the web view may not load (a "file" address, say) fails at once.
       showFail: sourceUrl !== undefined && !isLoadableAddress(sourceUrl),
       showImgBrower: false,
@@ -222,7 +219,7 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
   private async setCookies(): Promise<void> {
     const cookies = this.params.cookies;
     if (!Array.isArray(cookies) || cookies.length === 0) return;
-    const match = /^([a-z][a-z0-9+.-]*):\/\//i.exec(textOf(this.params.webUrl));
+    const match = /^([a-z][a-z0-9+.-]*):\/\//i.exec(stringOf(this.params.webUrl));
     const host = hostOf(this.params.webUrl);
     if (!match || !host) return;
     const origin = `${match[1]}://${host}`;
@@ -248,7 +245,7 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
    * the title): a reader sees "Velmora Harbour", not "http://…/banner-harbour.html".
    */
   onTitle = (pageTitle: string): void => {
-    if (pageTitle === '' || !isLoadableAddress(textOf(this.params.title))) return;
+    if (pageTitle === '' || !isLoadableAddress(stringOf(this.params.title))) return;
     this.setState({ title: pageTitle });
   };
 
@@ -264,7 +261,7 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
     }
     if (!this.calledLoadEnd) {
       this.calledLoadEnd = true;
-      const script = textOf(this.params.script);
+      const script = stringOf(this.params.script);
       if (script) this.webView?.injectJavaScript(script);
     }
   };
@@ -356,9 +353,9 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
         if (isRecord(msg)) {
           this.datePickerDoc = event.doc;
           this.setState({
-            defaultDate: textOf(msg.defaultDate),
-            minimumDate: textOf(msg.minimumDate),
-            maximumDate: textOf(msg.maximumDate),
+            defaultDate: stringOf(msg.defaultDate),
+            minimumDate: stringOf(msg.minimumDate),
+            maximumDate: stringOf(msg.maximumDate),
             showBottomDialog: true,
           });
         }
@@ -399,11 +396,15 @@ export class WebViewPageView extends BaseComponent<WebViewPageProps, WebViewPage
   onNotification = (event: NotificationEvent): void => {
     if (event?.notificationEventType !== 'notificationArrived' || !isRecord(event.extras)) return;
     const { pushBizCodeEnum, workTraceId } = event.extras;
-    if (IGNORED_PUSHES.has(textOf(pushBizCodeEnum))) return;
-    if (!textOf(workTraceId) || workTraceId !== this.workTraceId || pushBizCodeEnum !== PushBizCode.HSKP_TASK_CANCEL) {
+    if (IGNORED_PUSHES.has(stringOf(pushBizCodeEnum))) return;
+    if (
+      !stringOf(workTraceId) ||
+      workTraceId !== this.workTraceId ||
+      pushBizCodeEnum !== PushBizCode.HSKP_TASK_CANCEL
+    ) {
       return;
     }
-    this.alertContent = textOf(event.content);
+    this.alertContent = stringOf(event.content);
     if (this.state.isFocus) this.showCancelAlert();
   };
 

@@ -2,7 +2,8 @@
  * What a web page may ask of the application, by where it comes from and what it names.
  *
  * - Only pages of the configured hosts get more than harmless interface messages: the signed
- *   session, device and user data, media, uploads, downloads, navigation and logout.
+ *   session, device and user data, media, uploads, downloads, navigation and logout (each message
+ *   type says which it is in the table of `bridgeMessages.ts`).
  * - `navigate` opens only the application's own routes (the developer tools' only in a debug
  *   build), with only the parameters each route declares for outside input (`outsideRoutes.ts`).
  * - Uploads take only local files that the bridge itself handed this page from the camera or the
@@ -12,27 +13,6 @@
 import { RouteNames } from '../../config/RouteNames';
 import { isLinkRouteAllowed } from '../../navigation/linkGuard';
 import { readOutsideParams } from '../../navigation/outsideRoutes';
-import { H5EventType, type H5EventTypeName } from '../../types/h5Messages';
-
-/** The messages any page may send: they change only what the page itself shows or tracks. */
-export const HARMLESS_EVENTS: ReadonlySet<H5EventTypeName> = new Set<H5EventTypeName>([
-  H5EventType.alert,
-  H5EventType.phoneCall,
-  H5EventType.onBackPress,
-  H5EventType.photoView,
-  H5EventType.datePicker,
-  H5EventType.showLoading,
-  H5EventType.cancelLoading,
-  H5EventType.showSettingAlert,
-  H5EventType.adobeTrack,
-  H5EventType.webPageRenderFinish,
-  H5EventType.aliyunTrack,
-]);
-
-/** Whether a message of this type needs a page of a configured host. */
-export function needsTrustedPage(eventType: unknown): boolean {
-  return typeof eventType === 'string' && !HARMLESS_EVENTS.has(eventType as H5EventTypeName);
-}
 
 /** Names that are no screen a page could open: the start screen, and names no navigator registers. */
 const CLOSED_ROUTES: ReadonlySet<string> = new Set([

@@ -9,6 +9,7 @@
 import { buildSettings } from '../../config/buildSettings';
 import { isLocalDevelopmentBuild } from '../../navigation/devHooks.web';
 import { getFileNameWithoutExtension, saveWebFile } from '../../services/files/mediaFiles.web';
+import { base64ToBytes } from '../../services/bytes';
 import { appGlobal } from '../../services/global';
 import { UploadTaskManager } from '../../services/uploads/UploadTaskManager';
 import { webWindow } from '../../web/dom';
@@ -17,9 +18,8 @@ import type { devUploadsInstalled as nativeInstalled, DevUploadsHook, DevVideo }
 export type { DevUploadsHook, DevVideo } from './devUploads';
 
 function blobOf(base64: string, type: string): Blob {
-  const binary = (webWindow as any).atob(base64) as string;
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  const bytes = base64ToBytes(base64);
+  if (!bytes) throw new Error('Not a Base64 text');
   return new (Blob as any)([bytes], { type });
 }
 

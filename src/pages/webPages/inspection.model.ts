@@ -10,9 +10,9 @@ import type { VideoPathResult } from '../../native/host/contracts';
 import { compressVideoNative } from '../../native/host/cloudUploader';
 import { networkPost } from '../../network/posters';
 import type { ApiResponse, Poster } from '../../network/types';
-import { uploadToCloud, UploadLocations } from '../../services/uploads/cloudUpload';
-import type { ImageUploadResult } from '../../services/uploads/types';
-import { isRecord } from '../../types/guards';
+import { cloudUploadEffect, type CloudUploader } from '../../services/media/mediaPipeline';
+import { uploadToCloud } from '../../services/uploads/cloudUpload';
+import { isRecord, stringOf } from '../../types/guards';
 
 import type { InspectionState } from '../../types/inspection';
 
@@ -49,10 +49,7 @@ export interface InspectionSaveRequest {
 
 export interface InspectionModelDeps {
   post: Poster;
-  uploadImages(
-    images: string[],
-    options: { location: string; fileKey: string },
-  ): Promise<ImageUploadResult | undefined>;
+  uploadImages: CloudUploader;
   compressVideo(options: { originPath: string }): Promise<VideoPathResult>;
 }
 
@@ -65,8 +62,6 @@ function callBack(payload: EffectPayload, value: unknown): void {
     console.warn('[inspection] onSuccess failed', error);
   }
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function createInspectionModel(
   deps: InspectionModelDeps = { post: networkPost, uploadImages: uploadToCloud, compressVideo: compressVideoNative },
@@ -106,35 +101,21 @@ export function createInspectionModel(
       *getFormUrl({ payload }, { call, select }) {
         const p = payloadOf(payload);
         const propertyCode: unknown = yield select((state: any) => state?.common?.propertyCode);
-        const query = { ...(isRecord(p.query) ? p.query : {}), propertyCode: textOf(propertyCode) };
+        const query = { ...(isRecord(p.query) ? p.query : {}), propertyCode: stringOf(propertyCode) };
         return yield* postAndAnswer(p, call, ApiPaths.getQvAppConfig, query, true);
       },
 
       *uploadImages({ payload }, { call }) {
-        const p = payloadOf(payload);
-        const query = isRecord(p.query) ? p.query : {};
-        const images = Array.isArray(query.images)
-          ? query.images.filter((i): i is string => typeof i === 'string')
-          : [];
-        const location = textOf(query.location) || UploadLocations.houseKeeping;
-        const fileKey = textOf(query.fileKey);
-        let result: ImageUploadResult | undefined;
-        try {
-          result = yield call(deps.uploadImages, images, { location, fileKey });
-        } catch {
-          result = undefined;
-        }
-        callBack(p, result);
-        return result;
+        return yield* cloudUploadEffect(payload, call, deps.uploadImages, 'inspection');
       },
 
       *compressVideo({ payload }, { call }) {
         const p = payloadOf(payload);
-        const originPath = textOf(isRecord(p.query) ? p.query.originPath : undefined);
+        const originPath = stringOf(isRecord(p.query) ? p.query.originPath : undefined);
         let answer: VideoPathResult | undefined;
         try {
           const result: VideoPathResult = yield call(deps.compressVideo, { originPath });
-          answer = result && textOf(result.path) ? result : undefined;
+          answer = result && stringOf(result.path) ? result : undefined;
         } catch {
           answer = undefined;
         }

@@ -12,7 +12,9 @@ import {
   readWebFile,
   saveWebFile,
 } from '../../services/files/mediaFiles.web';
+import { bytesToBase64 } from '../../services/bytes';
 import { webDocument } from '../../web/dom';
+import { probeVideo } from '../../web/videoProbe';
 import type { MediaTools, mediaTools as deviceMediaTools } from './mediaTools';
 
 export type { MediaTools } from './mediaTools';
@@ -41,27 +43,9 @@ async function bytesOf(path: string): Promise<Uint8Array | undefined> {
   }
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(binary);
-}
-
 /** A JPEG of the video's frame at the time (its last frame for a shorter video); undefined when it cannot be drawn. */
 function frameOf(address: string, seconds: number): Promise<Blob | undefined> {
-  return new Promise((resolve) => {
-    const video = webDocument.createElement('video') as any;
-    let done = false;
-    const settle = (value: Blob | undefined) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      video.removeAttribute('src');
-      video.load?.();
-      resolve(value);
-    };
-    const timer = setTimeout(() => settle(undefined), THUMBNAIL_WAIT_MS);
+  return probeVideo<Blob>(address, { waitMs: THUMBNAIL_WAIT_MS, preload: 'auto' }, (video, settle) => {
     const draw = () => {
       try {
         const canvas = webDocument.createElement('canvas') as any;
@@ -74,9 +58,6 @@ function frameOf(address: string, seconds: number): Promise<Blob | undefined> {
         settle(undefined);
       }
     };
-    video.muted = true;
-    video.preload = 'auto';
-    video.onerror = () => settle(undefined);
     video.onseeked = draw;
     video.onloadeddata = () => {
       const duration = Number(video.duration);
@@ -84,7 +65,6 @@ function frameOf(address: string, seconds: number): Promise<Blob | undefined> {
       if (at > 0) video.currentTime = at;
       else draw();
     };
-    video.src = address;
   });
 }
 
@@ -95,7 +75,7 @@ export const mediaTools = {
   },
   async base64OfFile(path: string) {
     const bytes = await bytesOf(path);
-    return bytes ? base64Of(bytes) : '';
+    return bytes ? bytesToBase64(bytes) : '';
   },
   async thumbnailOf(path: string, timeMs: number) {
     const address = await displayUriOf(path);

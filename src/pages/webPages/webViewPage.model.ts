@@ -6,8 +6,8 @@ import { commonModel, extendModel, type EffectPayload, type StoreModel } from '.
 import { ApiPaths } from '../../config/ApiPaths';
 import { networkPost } from '../../network/posters';
 import type { ApiResponse, Poster } from '../../network/types';
-import { uploadToCloud, UploadLocations } from '../../services/uploads/cloudUpload';
-import type { ImageUploadResult } from '../../services/uploads/types';
+import { cloudUploadEffect, type CloudUploader } from '../../services/media/mediaPipeline';
+import { uploadToCloud } from '../../services/uploads/cloudUpload';
 import { isRecord } from '../../types/guards';
 import { isServerPath as isServerWebPath } from '../../navigation/linkGuard';
 
@@ -33,10 +33,7 @@ export function isServerPath(service: unknown): service is string {
 
 export interface WebViewPageModelDeps {
   post: Poster;
-  uploadImages(
-    images: string[],
-    options: { location: string; fileKey: string },
-  ): Promise<ImageUploadResult | undefined>;
+  uploadImages: CloudUploader;
 }
 
 export function createWebViewPageModel(
@@ -87,22 +84,7 @@ export function createWebViewPageModel(
       },
 
       *uploadImages({ payload }, { call }) {
-        const p = payloadOf(payload);
-        const query = isRecord(p.query) ? p.query : {};
-        const images = Array.isArray(query.images)
-          ? query.images.filter((i): i is string => typeof i === 'string')
-          : [];
-        const location =
-          typeof query.location === 'string' && query.location ? query.location : UploadLocations.houseKeeping;
-        const fileKey = typeof query.fileKey === 'string' ? query.fileKey : '';
-        let result: ImageUploadResult | undefined;
-        try {
-          result = yield call(deps.uploadImages, images, { location, fileKey });
-        } catch {
-          result = undefined;
-        }
-        callBack(p, result);
-        return result;
+        return yield* cloudUploadEffect(payload, call, deps.uploadImages, 'webViewPage');
       },
 
       *uploadError({ payload }) {

@@ -3,12 +3,8 @@ import { ApiPaths } from '../../config/ApiPaths';
 import type { ImageUploadResult, NetworkState, VideoPathResult } from '../../native/host/contracts';
 import type { RequestOptions } from '../../network/types';
 import type { MediaFiles } from '../files/mediaFilesShared';
-import {
-  COMPRESS_ABOVE_BYTES,
-  REPORT_RETRY_MS,
-  UploadTaskManagerImpl,
-  type UploadTaskManagerDeps,
-} from './UploadTaskManager';
+import { COMPRESS_ABOVE_BYTES } from '../media/mediaPipeline';
+import { REPORT_RETRY_MS, UploadTaskManagerImpl, type UploadTaskManagerDeps } from './UploadTaskManager';
 import type { NewUploadTask, UploadTask } from './types';
 
 const CACHE = '/app/cache';

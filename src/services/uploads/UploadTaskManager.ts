@@ -40,11 +40,9 @@ import { getStorage, setStorage } from '../storage';
 import { successesOf, uploadToCloud, UploadLocations, type CloudUploadOptions } from './cloudUpload';
 import type { NewUploadTask, TaskId, UploadAttachment, UploadFileData, UploadTask } from './types';
 import { isRecord } from '../../types/guards';
+import { isAboveCompression } from '../media/mediaPipeline';
 
 export type { NewUploadTask, UploadTask } from './types';
-
-/** Videos larger than this many bytes are compressed before they are uploaded. */
-export const COMPRESS_ABOVE_BYTES = 52428800;
 
 /** How long a lost report waits before it is sent again. */
 export const REPORT_RETRY_MS = 30000;
@@ -392,7 +390,7 @@ export class UploadTaskManagerImpl {
   }
 
   private needsCompression(task: UploadTask): boolean {
-    return task.fileData.hasCompressed === false && Number(task.fileData.originSize) > COMPRESS_ABOVE_BYTES;
+    return task.fileData.hasCompressed === false && isAboveCompression(task.fileData.originSize);
   }
 
   private async _compressVideo(run: Run, task: UploadTask): Promise<void> {

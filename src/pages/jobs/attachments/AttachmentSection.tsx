@@ -20,6 +20,7 @@ import { MAX_ATTACHMENTS, PICKER_DELAY_MS, stripFileScheme, type MediaItem } fro
 import { openImagePicker } from './mediaPicker';
 import { mediaTools } from '../../webPages/mediaTools';
 import { readVideoInfo } from './videoInfo';
+import { useDisplayUri } from '../../../components/useDisplayUri';
 
 const FRAME_AT_MS = 10000;
 const ADD_GLYPH = 'e1cc';
@@ -45,21 +46,6 @@ export async function itemOfCapture(file: CapturedMedia): Promise<MediaItem | un
     originSize: info.size,
     duration: info.duration,
   };
-}
-
-function useDisplayUri(path: string): string {
-  const [uri, setUri] = React.useState('');
-  React.useEffect(() => {
-    let live = true;
-    displayUriOf(path).then(
-      (shown) => live && setUri(shown),
-      () => live && setUri(''),
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return uri;
 }
 
 function Tile({

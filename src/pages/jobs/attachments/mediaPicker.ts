@@ -9,13 +9,19 @@ import type { ImagePickerModule, PickedMedia, PickerOptions } from '../../../nat
 import { getHostModule } from '../../../native/host/registry';
 import { mediaTools } from '../../webPages/mediaTools';
 import { emit } from '../../../services/events';
+import {
+  PICKER_QUALITY,
+  THUMBNAIL_AT_MS,
+  VIDEO_MAX_BYTES,
+  VIDEO_MAX_DURATION_S,
+} from '../../../services/media/mediaPipeline';
 import { isIOS } from '../../../services/platform';
 import type { MediaItem } from './media';
 
-export const PICKER_QUALITY = 0.3;
-export const CAMERA_VIDEO_MAX_SECONDS = 1200;
-export const CAMERA_VIDEO_MAX_BYTES = 1073741824;
-const FRAME_AT_MS = 10000;
+export { PICKER_QUALITY };
+export const CAMERA_VIDEO_MAX_SECONDS = VIDEO_MAX_DURATION_S;
+export const CAMERA_VIDEO_MAX_BYTES = VIDEO_MAX_BYTES;
+const FRAME_AT_MS = THUMBNAIL_AT_MS;
 
 function picker(): Partial<ImagePickerModule> | undefined {
   return getHostModule(isIOS() ? 'ImageCropPicker' : 'ImagePicker') as Partial<ImagePickerModule> | undefined;

@@ -3,7 +3,7 @@
  * video element reads (a recording without a length in its header is played to its end first).
  */
 import { displayUriOf, readWebFile } from '../../../services/files/mediaFiles.web';
-import { webDocument } from '../../../web/dom';
+import { probeVideo } from '../../../web/videoProbe';
 import type { readVideoInfo as deviceRead, VideoInfo } from './videoInfo';
 
 export type { VideoInfo } from './videoInfo';
@@ -11,25 +11,11 @@ export type { VideoInfo } from './videoInfo';
 const WAIT_MS = 8000;
 
 function durationOf(address: string): Promise<number | undefined> {
-  return new Promise((resolve) => {
-    const video = webDocument.createElement('video') as any;
-    let done = false;
-    const settle = (value: number | undefined) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      video.removeAttribute('src');
-      video.load?.();
-      resolve(value);
-    };
-    const timer = setTimeout(() => settle(undefined), WAIT_MS);
+  return probeVideo<number>(address, { waitMs: WAIT_MS, preload: 'metadata' }, (video, settle) => {
     const read = () => {
       const d = Number(video.duration);
       if (Number.isFinite(d)) settle(d);
     };
-    video.muted = true;
-    video.preload = 'metadata';
-    video.onerror = () => settle(undefined);
     video.onloadedmetadata = () => {
       if (Number.isFinite(Number(video.duration))) read();
       // A recorded WebM often carries no length: seeking far past its end makes the element find it.
@@ -37,7 +23,6 @@ function durationOf(address: string): Promise<number | undefined> {
     };
     video.ondurationchange = read;
     video.ontimeupdate = read;
-    video.src = address;
   });
 }
 

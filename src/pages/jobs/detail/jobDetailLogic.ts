@@ -1,6 +1,6 @@
 /** What the job detail screen draws and sends, worked out from the loaded job. */
 import { ServiceType } from '../../../services/jobUtils';
-import { isRecord } from '../../../types/guards';
+import { isRecord, textOf } from '../../../types/guards';
 import type { JobDetailRecord } from '../../../types/jobs';
 
 export type JobActionType = 'edit' | 'remark' | 'done' | 'rush';
@@ -12,8 +12,8 @@ export const COLLAPSED_TILES = 6;
 export const UNMASK_PERMISSION = 'UNMASK_TICKORA_RECIPIENT_EMAIL';
 export const REVEAL_MS = 60000;
 
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+/** A text field as text (the record guards' reader): anything but a text or a number is the empty text. */
+export { textOf };
 
 export interface BottomBar {
   more: boolean;

@@ -19,10 +19,10 @@ import { getCurrentIconSize } from '../../../components/fontSizes';
 import { getFontCode } from '../../../components/IconCodes';
 import { iconFontGlyph } from '../../../components/IconFont';
 import { kitTextStyle, scaledSize } from '../../../components/Text';
+import { textOf } from '../../../types/guards';
 
-/** A text field as text: anything but a text or a number is the empty text. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+/** A text field as text (the record guards' reader): anything but a text or a number is the empty text. */
+export { textOf };
 
 /** The drawn style of each style-sheet entry, per font state. */
 const drawnStyles = new Map<string, WeakMap<object, TextStyle>>();
