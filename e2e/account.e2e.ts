@@ -30,6 +30,10 @@ async function seedIvy(page: Page, extra: Record<string, string> = {}): Promise<
   return session.token;
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 async function openAccount(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('workSpace.page')).toBeVisible({ timeout: 15_000 });
@@ -129,6 +133,20 @@ test('the large font enlarges the texts of the account page and is kept for the 
   await expect.poll(() => fontSizeOf(page, 'profile.itemTitle.Feedback')).toBeGreaterThan(before);
   await expect.poll(() => readStorage(page, `currentFontState${IVY}`)).toBe('big');
   await page.screenshot({ path: `${screens}/account-big.png`, fullPage: true });
+  // In the large font the update state of the last row, which the help ball lies over, comes out
+  // from under the ball at the page's end.
+  const ball = page.getByTestId('app.chatButton');
+  const state = page.getByTestId('profile.updateState');
+  await expect(state).toHaveText('This is the latest version.');
+  await expect(ball).toBeVisible();
+  await expect(async () => {
+    const box = (await page.getByTestId('profile.item.Feedback').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 2000);
+    expect(overlaps((await state.boundingBox())!, (await ball.boundingBox())!)).toBe(false);
+    await expect(state).toBeInViewport({ ratio: 1 });
+  }).toPass({ timeout: 15_000 });
+  await page.screenshot({ path: `${screens}/account-big-end.png` });
   // The workspace, drawn later, follows.
   await page.getByTestId('tab.workSpace').click();
   await expect(page.getByTestId('workSpace.page')).toBeVisible();

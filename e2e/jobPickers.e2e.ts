@@ -89,21 +89,45 @@ test('service, assignee, location with a guest, asset and a scheduled time go in
   await openPicker(page, 'status', 'status');
   await page.getByTestId('status.row.SCHEDULED').click();
   const field = page.getByTestId('datePicker.wheel');
+  const header = page.getByTestId('datePicker.text');
   await expect(field).toBeVisible();
-  // The wheels start 30 minutes after the hotel's now, and allow nothing before it.
-  const { value, min, max } = await field.evaluate((el: any) => ({ value: el.value, min: el.min, max: el.max }));
-  expect(value > min).toBe(true);
-  expect(max > value).toBe(true);
+  // The field shows what the sheet's header shows, DD/MM/YYYY in 24 hours: 30 minutes after the
+  // hotel's now.
+  const start = await header.innerText();
+  expect(start).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+  await expect(field).toHaveValue(start);
   await settle(page);
   await page.screenshot({ path: `${screens}/picker-status-date.png` });
-  const day = new Date(Date.parse(`${min.slice(0, 10)}T00:00:00Z`) + 3 * 86400000).toISOString().slice(0, 10);
-  await field.fill(`${day}T09:45`);
+  // A time long past, typed digit by digit, stops at the earliest one allowed: the hotel's now.
+  const minutes = (text: string) => {
+    const [dd, mo, yy, hh, mi] = text.split(/[/ :]/).map(Number);
+    return Date.UTC(yy, mo - 1, dd, hh, mi) / 60_000;
+  };
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially('010120200000');
+  await expect(field).toHaveValue('01/01/2020 00:00');
+  await expect.poll(async () => minutes(start) - minutes(await header.innerText())).toBeGreaterThan(0);
+  expect(minutes(start) - minutes(await header.innerText())).toBeLessThanOrEqual(30);
+  // Three days on at 09:45, then its hour retyped digit by digit: 1, 5.
+  const [sd, sm, sy] = start.slice(0, 10).split('/').map(Number);
+  const later = new Date(Date.UTC(sy, sm - 1, sd + 3));
+  const [y, m, d] = later.toISOString().slice(0, 10).split('-');
+  const day = `${y}-${m}-${d}`;
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(`${d}${m}${y}0945`);
+  await expect(header).toHaveText(`${d}/${m}/${y} 09:45`);
+  await field.evaluate((el: any) => el.setSelectionRange(11, 13));
+  await field.press('1');
+  await expect(field).toHaveValue(`${d}/${m}/${y} 1:45`);
+  await field.press('5');
+  await expect(field).toHaveValue(`${d}/${m}/${y} 15:45`);
+  await expect(header).toHaveText(`${d}/${m}/${y} 15:45`);
   await page.getByTestId('datePicker.save').click();
-  const [y, m, d] = day.split('-');
-  await expect(page.getByTestId('status.scheduledTime')).toHaveText(`${d}/${m}/${y} 09:45`);
+  await expect(page.getByTestId('status.scheduledTime')).toHaveText(`${d}/${m}/${y} 15:45`);
   await page.getByTestId('status.page').getByTestId('header.affirm').click();
   await backOnForm(page);
-  await expect(rowValue(page, 'status')).toHaveText(`Scheduled\n${d}/${m}/${y} 09:45`);
+  await expect(rowValue(page, 'status')).toHaveText(`Scheduled\n${d}/${m}/${y} 15:45`);
 
   const body = await savedBody(page);
   expect(body).toMatchObject({
@@ -119,7 +143,7 @@ test('service, assignee, location with a guest, asset and a scheduled time go in
     assetId: 'A-1001',
     assetName: 'Split air conditioner 1001',
     jobStatus: 'SCHEDULED',
-    scheduleAt: `${day} 09:45:00`,
+    scheduleAt: `${day} 15:45:00`,
   });
 });
 

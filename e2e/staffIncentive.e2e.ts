@@ -186,10 +186,11 @@ test('three selected deals make three different posters, and sharing sends those
   await expect.poll(() => left(1)).toBe(25);
   expect(await left(0)).toBe(25 - (412 - 38));
   await expect(share.getByTestId('popularizeShare.dots')).toHaveAttribute('aria-valuenow', '1');
+  const shownWidth = (await share.getByTestId('popularizeShare.poster.0').boundingBox())!.width;
   for (const uri of uris) {
     const facts = await imageFacts(page, uri);
-    // The poster's own size at twice the density, and far from one colour.
-    expect(facts.width).toBeGreaterThan(600);
+    // A pixel of the image for each pixel of the card as shown, and far from one colour.
+    expect(facts.width).toBeGreaterThanOrEqual(shownWidth);
     expect(facts.colours).toBeGreaterThan(20);
   }
   await page.screenshot({ path: `${screens}/staffIncentive-share-three.png` });
@@ -206,6 +207,50 @@ test('three selected deals make three different posters, and sharing sends those
   await expect(page.getByText('保存成功', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => (globalThis as any).__velmoraAlbum.saved)).toEqual(uris);
 });
+
+for (const [screen, viewport, density] of [
+  ['a phone', { width: 390, height: 844 }, 3],
+  ['a landscape tablet', { width: 1366, height: 1024 }, 1],
+] as const) {
+  test.describe(`on ${screen}`, () => {
+    test.use({ viewport, deviceScaleFactor: density });
+
+    test('deal pictures keep a card size; a poster is sharp and its save and share bar in the window', async ({
+      page,
+    }) => {
+      await seedUser(page);
+      await open(page, 'popularize', { username: AMY, propertyCode: 'H1' });
+      const list = page.getByTestId('popularize');
+      const picture = list.getByTestId('popularize.item.0').locator('img').first();
+      await expect(picture).toBeVisible();
+      const { height } = (await picture.boundingBox())!;
+      expect(height).toBeLessThanOrEqual(200);
+      expect(height).toBeGreaterThanOrEqual(100);
+      await page.screenshot({ path: `${screens}/staffIncentive-list-${viewport.width}.png` });
+
+      for (const count of [1, 3]) {
+        if (count > 1) await open(page, 'popularize', { username: AMY, propertyCode: 'H1' });
+        await list.getByTestId('popularize.batch').click();
+        for (let i = 0; i < count; i++) await list.getByTestId(`popularize.select.${i}`).click();
+        await list.getByTestId('popularize.batch').click();
+        const share = page.getByTestId('popularizeShare');
+        const poster = share.getByTestId('popularizeShare.poster.0');
+        await expect(poster).toBeVisible({ timeout: 15_000 });
+        const shown = (await poster.boundingBox())!;
+        const src = (await poster.locator('img').getAttribute('src'))!;
+        const facts = await imageFacts(page, src);
+        // A device pixel for each pixel of the card as shown.
+        expect(facts.width).toBeGreaterThanOrEqual(shown.width * density);
+        // The poster and the whole bar below it are in the window, without a scroll.
+        expect(shown.y + shown.height).toBeLessThanOrEqual(viewport.height);
+        for (const button of ['save', 'friends', 'moments']) {
+          await expect(share.getByTestId(`popularizeShare.${button}`)).toBeInViewport({ ratio: 1 });
+        }
+        await page.screenshot({ path: `${screens}/staffIncentive-share-${count}-${viewport.width}.png` });
+      }
+    });
+  });
+}
 
 test('a single poster goes as the card of its own deal, also when the other poster had no picture', async ({
   page,

@@ -4,6 +4,7 @@
  * closed list (which a workspace page opens) shows it, and the backend kept the remark, the rush and
  * the close on the job itself.
  */
+import type { Locator } from '@playwright/test';
 import { expect, test } from '../support';
 import { STAFF, admin, browserBack, onEachScreen, scrollOver, scrollTo, snap, startSignedIn } from './roadSupport';
 
@@ -35,6 +36,26 @@ onEachScreen(() => {
       expect(end.y + end.height).toBeLessThanOrEqual((await ball.boundingBox())!.y);
     }).toPass({ timeout: 15_000 });
     await snap(page, 'supervisor', '2b-todo-end');
+    await scrollOver(page, page.getByTestId('todoList'), -20_000);
+    // Where the ball lies over the notification's Close or the case's Not Resolved chip, a short turn
+    // of the wheel brings each out from under it.
+    const clear = async (target: Locator) => {
+      const [a, b] = [(await target.boundingBox())!, (await ball.boundingBox())!];
+      return !(a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height);
+    };
+    for (const target of [
+      page.getByTestId('jobCard.2').getByRole('button', { name: 'Close' }),
+      page.getByTestId('mendoraCard.3.status'),
+    ]) {
+      await scrollTo(page, page.getByTestId('todoList'), target);
+      await expect(async () => {
+        if (!(await clear(target))) await scrollOver(page, page.getByTestId('todoList'), 80);
+        expect(await clear(target)).toBe(true);
+        await expect(target).toBeInViewport({ ratio: 1 });
+      }).toPass({ timeout: 15_000 });
+    }
+    await expect(page.getByTestId('mendoraCard.3.status')).toContainText('Not Resolved');
+    await snap(page, 'supervisor', '2c-todo-clear');
     await scrollOver(page, page.getByTestId('todoList'), -20_000);
     // The baby cot for 1203, further down the list.
     const card = page.getByTestId(/^jobCard\.\d+$/).filter({ hasText: 'Baby Cot' });

@@ -1,10 +1,15 @@
 /**
- * In the browser the date picker sheet offers the browser's own date-and-time field, limited to the
- * same earliest and latest dates as the wheel on devices.
+ * In the browser the date picker sheet offers a text field in the sheet's own form, "DD/MM/YYYY
+ * HH:mm" in 24 hours, which takes typed digits: the date reaches the sheet, kept within the same
+ * earliest and latest dates as the wheel on devices, as soon as the typed text is a whole date,
+ * while the field keeps what is being typed (a browser's own date-and-time field would follow the
+ * browser's language instead, and jump to a limit at an hour's first digit). Leaving the field shows
+ * the sheet's date again.
  */
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { dateFormat, statusFormatString } from '../services/DateUtil';
 import type { DateWheelComponent, DateWheelProps } from './DateWheel';
-import { clampDate, fromLocalInputValue, toLocalInputValue, validDate } from './dateLimits';
+import { clampDate, fieldDraft, fromFieldText, validDate } from './dateLimits';
 
 export type { DateWheelProps } from './DateWheel';
 
@@ -16,6 +21,8 @@ const fieldStyle = {
   borderRadius: 6,
   color: '#222222',
   backgroundColor: '#FFFFFF',
+  textAlign: 'center',
+  fontVariantNumeric: 'tabular-nums',
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
 };
 
@@ -23,25 +30,42 @@ const fieldStyle = {
 const keepToField = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 export const DateWheel = (({ date, onDateChange, locale, minimumDate, maximumDate, testID }: DateWheelProps) => {
-  const min = validDate(minimumDate);
-  const max = validDate(maximumDate);
+  const shown = dateFormat(statusFormatString, date);
+  const [draft, setDraft] = useState(shown);
+  const typing = useRef(false);
+  // A date that comes from outside the field (or the typed one, kept within the limits) shows in
+  // it whenever nobody is typing there.
+  useEffect(() => {
+    if (!typing.current) setDraft(shown);
+  }, [shown]);
   return React.createElement('input', {
-    type: 'datetime-local',
+    type: 'text',
+    inputMode: 'numeric',
+    autoComplete: 'off',
     lang: locale,
-    value: toLocalInputValue(date),
-    min: min ? toLocalInputValue(min) : undefined,
-    max: max ? toLocalInputValue(max) : undefined,
-    step: 60,
-    required: true,
+    value: draft,
+    placeholder: statusFormatString,
+    maxLength: statusFormatString.length,
+    'aria-label': statusFormatString,
     'data-testid': typeof testID === 'string' ? testID : 'datePicker.wheel',
     style: fieldStyle,
     onClick: keepToField,
     onKeyDown: keepToField,
     onKeyUp: keepToField,
+    onFocus: () => {
+      typing.current = true;
+    },
+    onBlur: () => {
+      typing.current = false;
+      setDraft(shown);
+    },
     onChange: (event: { target: unknown }) => {
-      const picked = fromLocalInputValue((event.target as { value?: unknown }).value);
-      // Typing can pass the field's limits; the date never leaves them.
-      if (picked) onDateChange(clampDate(picked, min, max));
+      const text = (event.target as { value?: unknown }).value;
+      const next = fieldDraft(typeof text === 'string' ? text : '', draft);
+      setDraft(next);
+      const picked = fromFieldText(next);
+      // Typing can pass the limits; the date never leaves them.
+      if (picked) onDateChange(clampDate(picked, validDate(minimumDate), validDate(maximumDate)));
     },
   });
 }) satisfies DateWheelComponent;

@@ -35,25 +35,31 @@ export function wheelLocale(language: unknown): string {
   }
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
+/**
+ * The browser field's text while it is being typed, in the sheet's "DD/MM/YYYY HH:mm": a text that
+ * already has the form, each part possibly still short ("23/01/2027 1:45", a part being retyped),
+ * stays as it is; bare digits, or digits run past a part, are laid out part by part, each separator
+ * after the digits that close its part only once a further digit follows, so deleting from the end
+ * never meets a separator that comes back. Anything but digits, "/", " " and ":" leaves `previous`.
+ */
+export function fieldDraft(text: string, previous: string): string {
+  if (!/^[\d/ :]*$/.test(text)) return previous;
+  if (/^\d{0,2}(\/\d{0,2}(\/\d{0,4}( \d{0,2}(:\d{0,2})?)?)?)?$/.test(text)) return text;
+  const digits = text.replace(/\D/g, '').slice(0, 12);
+  const parts = [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4, 8), digits.slice(8, 10), digits.slice(10)];
+  const separators = ['/', '/', ' ', ':'];
+  let out = parts[0];
+  for (let i = 1; i < parts.length && parts[i]; i++) out += separators[i - 1] + parts[i];
+  return out;
 }
 
-/** Local date and time in the form of a browser's date-time field ("YYYY-MM-DDTHH:mm"). */
-export function toLocalInputValue(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}`
-  );
-}
-
-/** The local date of a browser's date-time field value; undefined when it is empty or malformed. */
-export function fromLocalInputValue(text: unknown): Date | undefined {
-  const match = typeof text === 'string' ? /^(\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/.exec(text) : null;
+/** The local date of a complete "DD/MM/YYYY HH:mm" text (one-digit day, month or hour allowed). */
+export function fromFieldText(text: unknown): Date | undefined {
+  const match = typeof text === 'string' ? /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2})$/.exec(text) : null;
   if (!match) return undefined;
-  const [, y, mo, d, h, mi, s] = match.map(Number) as number[];
-  const date = new Date(y, mo - 1, d, h, mi, Number.isFinite(s) ? s : 0);
-  // Reject dates the field cannot hold (31 February), which the constructor would roll over.
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined;
+  const [, d, mo, y, h, mi] = match.map(Number) as number[];
+  if (h > 23 || mi > 59) return undefined;
+  const date = new Date(y, mo - 1, d, h, mi, 0);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined;
   return date;
 }

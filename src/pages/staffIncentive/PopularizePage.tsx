@@ -33,6 +33,7 @@ import {
   buildQuery,
   initialCategory,
   isBundle,
+  dealPictureHeight,
   dealsOf,
   MAX_SELECTED,
   moneyText,
@@ -56,7 +57,7 @@ const REFRESH_END_MS = 500;
 const t = (key: string, options?: Record<string, unknown>) => getLocals<string>(key, options);
 const dispatch = (type: string, payload?: unknown) => getStore().dispatch(createAction(type, payload));
 
-const pictureHeight = Math.floor((120 * (screenW - 30)) / 345);
+const pictureHeight = dealPictureHeight(screenW);
 
 function optionsOf<T>(list: unknown, key: string): T[] {
   return Array.isArray(list) ? (list.filter((o) => isRecord(o) && typeof o[key] === 'string') as T[]) : [];

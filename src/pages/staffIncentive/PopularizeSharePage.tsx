@@ -3,7 +3,7 @@
  * shared through the messaging app (several to a chat, one as the mini-program card of its deal).
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
 import { Icon } from '../../components/Icon';
@@ -17,6 +17,7 @@ import { isIphoneX, screenW } from '../../services/appUtils';
 import { isRecord } from '../../types/guards';
 import type { PopularizeShareParams, StaffPromotion } from '../../types/staffIncentive';
 import { dealOfPoster, layoutRatioOf, postersOf } from './promotionLogic';
+import { sharedPosterWidth, shareWindow } from './posterFit';
 import { PosterPager } from './PosterPager';
 import { onSavePic, onSavePress, onShareFriends, onShareTimeline } from './shareActions';
 import { ShareThumbnail, type ShareThumbnailHandle } from './ShareThumbnail';
@@ -127,10 +128,11 @@ export function PopularizeSharePage({ route }: PopularizeSharePageProps): React.
   };
 
   const openViewer = (index: number) => setViewer({ visible: true, index });
-  const window = Dimensions.get('window');
-  const singleWidth = screenW - 30;
-  const short = window.height - (singleWidth * 1.35 + 40 + 44 + 24) < (isIphoneX ? 154 : 120);
-  const cardWidth = screenW - 50;
+  // Each card as wide as the screen allows, short enough for the bar below it to stay in the window.
+  const fit = shareWindow();
+  const singleWidth = sharedPosterWidth(fit, { several: false, ratio: layoutRatio });
+  const short = fit.height - (singleWidth * 1.35 + 40 + 44 + 24) < (isIphoneX ? 154 : 120);
+  const cardWidth = sharedPosterWidth(fit, { several: true, ratio: layoutRatio });
 
   return (
     <View style={styles.page} testID="popularizeShare">
@@ -174,6 +176,7 @@ export function PopularizeSharePage({ route }: PopularizeSharePageProps): React.
               renderPage={(i) => (
                 <PosterCard
                   uri={posters[i][1].uri}
+                  width={cardWidth}
                   height={cardWidth * Math.max(1.35, posters[i][1].itemRatio)}
                   onPress={() => openViewer(i)}
                   onLongPress={() => void onSavePic(posters[i][1].uri)}

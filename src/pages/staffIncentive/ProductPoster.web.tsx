@@ -5,6 +5,7 @@
 import React, { useImperativeHandle } from 'react';
 import type { ProductPoster as NativeProductPoster, ProductPosterHandle } from './ProductPoster';
 import { drawPoster } from './posterCanvas.web';
+import { posterCaptureScale } from './posterFit';
 import { PosterView, type ProductPosterProps } from './PosterView';
 
 export type { PosterCapture, ProductPosterHandle } from './ProductPoster';
@@ -18,12 +19,18 @@ export const ProductPoster = function ProductPoster(
       capture: () => {
         // The capture area is the card: the size the list gives it, else the poster's less its margins.
         const width = props.style?.width ?? props.containerStyle.width - 50;
-        return drawPoster(props.data, {
-          width,
-          height: props.style?.height ?? props.containerStyle.height - 8,
-          imageWidth: props.imageStyle.width,
-          imageHeight: props.imageStyle.height,
-        });
+        // As sharp as the share screen shows it: a pixel of the device for each pixel of its card.
+        const scale = posterCaptureScale(width, props.containerStyle.height / props.containerStyle.width);
+        return drawPoster(
+          props.data,
+          {
+            width,
+            height: props.style?.height ?? props.containerStyle.height - 8,
+            imageWidth: props.imageStyle.width,
+            imageHeight: props.imageStyle.height,
+          },
+          scale,
+        );
       },
     }),
   }));

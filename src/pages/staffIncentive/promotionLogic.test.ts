@@ -2,6 +2,8 @@ import {
   buildQuery,
   chipCount,
   dealOf,
+  dealPictureHeight,
+  DEAL_PICTURE_MAX_HEIGHT,
   dealsOf,
   dealOfPoster,
   hotelLine,
@@ -221,4 +223,12 @@ describe('a deal of a list answer is read field by field', () => {
     expect(dealsOf([honest, null, 'x', { name: 'no code' }]).map((d) => d.dealCode)).toEqual(['VLM-D002']);
     expect(dealsOf({ 0: honest })).toEqual([]);
   });
+});
+
+test.each([
+  ['a phone 390 wide', 390, 125],
+  ['a phone 412 wide', 412, 132],
+  ['a landscape tablet 1366 wide', 1366, DEAL_PICTURE_MAX_HEIGHT],
+])("a deal's picture on %s is 120 for every 345 of the card, and no taller than the most", (_name, width, height) => {
+  expect(dealPictureHeight(width)).toBe(height);
 });

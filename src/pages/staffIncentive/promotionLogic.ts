@@ -265,3 +265,15 @@ export function dealOfPoster(
   const first = posters[0];
   return first ? selected[first[0]] : undefined;
 }
+
+/** The tallest a deal's picture grows on the list, however wide the screen (a tablet's). */
+export const DEAL_PICTURE_MAX_HEIGHT = 200;
+
+/**
+ * The height of a deal's picture on the list, across the card's full width: 120 for every 345 of
+ * the card (the screen width less 30), up to `DEAL_PICTURE_MAX_HEIGHT`, so that on a wide screen a
+ * card stays a card and the list shows several of them.
+ */
+export function dealPictureHeight(screenWidth: number): number {
+  return Math.min(Math.floor((120 * (screenWidth - 30)) / 345), DEAL_PICTURE_MAX_HEIGHT);
+}
