@@ -35,8 +35,14 @@ describe('the capture scale', () => {
 
   test.each([
     ['a phone of density 3', PHONE, 3, Math.ceil(360 * 3) / 345],
-    ['a tablet of density 1', TABLET, 1, Math.ceil(sharedPosterWidth(TABLET, { several: false, ratio: 467 / 345 })) / 345],
-    ['a tablet of density 2', TABLET, 2, Math.ceil(sharedPosterWidth(TABLET, { several: false, ratio: 467 / 345 }) * 2) / 345],
+    // Below twice the poster's size: the saved poster keeps the size it always had.
+    ['a phone of density 1', PHONE, 1, 2],
+    [
+      'a tablet of density 2',
+      TABLET,
+      2,
+      Math.ceil(sharedPosterWidth(TABLET, { several: false, ratio: 467 / 345 }) * 2) / 345,
+    ],
   ])('on %s a device pixel for each pixel of the card as shown', (_name, window, density, scale) => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
     expect(posterCaptureScale(345, 467 / 345, window)).toBeCloseTo(scale, 10);
@@ -44,8 +50,8 @@ describe('the capture scale', () => {
     expect(Math.round(345 * posterCaptureScale(345, 467 / 345, window))).toBeGreaterThanOrEqual(shown * density);
   });
 
-  test('a window narrower than the poster still captures it at its own size', () => {
+  test('a window narrower than the poster still captures it at twice its own size', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
-    expect(posterCaptureScale(345, 467 / 345, { width: 320, height: 480, header: 44 })).toBe(1);
+    expect(posterCaptureScale(345, 467 / 345, { width: 320, height: 480, header: 44 })).toBe(2);
   });
 });

@@ -28,7 +28,10 @@ export interface ShareWindow {
 }
 
 /** The width of a poster card on the share screen, for one poster or one of several, at `ratio`. */
-export function sharedPosterWidth(window: ShareWindow, { several, ratio }: { several: boolean; ratio: number }): number {
+export function sharedPosterWidth(
+  window: ShareWindow,
+  { several, ratio }: { several: boolean; ratio: number },
+): number {
   const full = window.width - (several ? 50 : 30);
   const bar = SHARE_BAR_HEIGHT + (window.iphoneX ? IPHONE_X_BAR_EXTRA : 0);
   const free = window.height - window.header - bar - (several ? SEVERAL_ROOM : SINGLE_ROOM);
@@ -44,9 +47,12 @@ export function shareWindow(): ShareWindow {
 /**
  * The scale a poster `width` wide, shown at `ratio` (its height to its width), is captured at: a
  * device pixel for every pixel of the largest card the share screen shows it in (alone), never below
- * the poster's own size.
+ * twice the poster's own size (the size a saved or shared poster always had).
  */
 export function posterCaptureScale(width: number, ratio: number, window: ShareWindow = shareWindow()): number {
   const shown = sharedPosterWidth(window, { several: false, ratio });
-  return Math.max(1, Math.ceil(shown * PixelRatio.get()) / width);
+  return Math.max(MIN_CAPTURE_SCALE, Math.ceil(shown * PixelRatio.get()) / width);
 }
+
+/** The smallest capture scale: a saved or shared poster is never smaller than it was. */
+export const MIN_CAPTURE_SCALE = 2;
