@@ -1,8 +1,11 @@
 /**
  * The request journal: what every request brought and what it got, for tests to read. It keeps the newest
  * entries within a count and a byte budget, and counts what it and the other bounded stores dropped.
+ * Below it, what the journal keeps of one request while it runs (an `Exchange`): its headers, its body
+ * or the body's head, an upload's fields.
  */
-import { BoundedList, DEFAULT_LIMITS, type DropKind } from './limits';
+import type { IncomingMessage } from 'node:http';
+import { BoundedList, DEFAULT_LIMITS, memoryCost, type DropKind, type Limits } from './limits';
 
 export interface JournalEntry {
   seq: number;
@@ -157,4 +160,68 @@ export function redactSecrets(body: unknown): unknown {
   if (typeof request.password !== 'string') return body;
   const blocks = request.password === '' ? 0 : request.password.split(' ').length;
   return { ...envelope, request: { ...request, password: `[password ciphertext, ${blocks} block(s)]` } };
+}
+
+/** What one request accumulates for its journal entry. */
+export interface Exchange {
+  start: number;
+  entry: Omit<JournalEntry, 'seq' | 'durationMs'>;
+  /** Bytes of the request body the entry keeps. */
+  bytes: number;
+}
+
+/** Writes the request's entry, with the bytes of what it keeps. */
+export function recordExchange(journal: Journal, x: Exchange, bytes?: number): JournalEntry {
+  return journal.record({ ...x.entry, durationMs: Date.now() - x.start }, bytes);
+}
+
+/** What the journal keeps of a body: an accepted one whole (within its bound), else its size and head. */
+export function keepBody(
+  x: Exchange,
+  limits: Pick<Limits, 'journalBodyBytes'>,
+  head: string,
+  size: number,
+  accepted: boolean,
+  value: unknown,
+): void {
+  x.entry.bodySize = size;
+  // Measured by what keeping the parsed body costs, not by its bytes: many small objects cost far more.
+  const cost = accepted && size <= limits.journalBodyBytes ? memoryCost(value) : Infinity;
+  if (cost <= 4 * limits.journalBodyBytes) {
+    x.entry.body = redactSecrets(value);
+    x.bytes += cost;
+  } else {
+    x.entry.bodyHead = head;
+    x.bytes += head.length;
+  }
+}
+
+/** An upload's text fields as the journal keeps them: a long one cut to its head and its length. */
+export function keepFields(
+  fields: Record<string, string>,
+  limits: Pick<Limits, 'journalHeadChars'>,
+): { fields: Record<string, string>; bytes: number } {
+  const out: Record<string, string> = {};
+  let bytes = 0;
+  const longest = limits.journalHeadChars * 16;
+  for (const [k, v] of Object.entries(fields)) {
+    // A copy of the head, not a slice of the field, which would keep the whole field alive.
+    out[k] = v.length > longest ? `${copied(v.slice(0, limits.journalHeadChars))}… [${v.length} characters]` : v;
+    bytes += k.length + out[k].length;
+  }
+  return { fields: out, bytes };
+}
+
+function copied(text: string): string {
+  return Buffer.from(text, 'utf8').toString('utf8');
+}
+
+/** The request headers the journal keeps. */
+export function pickHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const k of ['content-type', 'user-agent', 'accept', 'accept-encoding', 'origin']) {
+    const v = req.headers[k];
+    if (typeof v === 'string') out[k] = v;
+  }
+  return out;
 }

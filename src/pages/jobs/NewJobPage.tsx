@@ -5,16 +5,13 @@
  * first.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View, type TextInput as RNTextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { connectState } from '../../store/storeHooks';
 import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
-import { Icon } from '../../components/Icon';
-import { RemarkInput } from '../../components/RemarkInput';
 import { ResultDialog } from '../../components/ResultDialog';
-import { Text } from '../../components/Text';
 import { WaterMark } from '../../components/WaterMark';
 import { Button } from '../../components/controls/Button';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
@@ -24,7 +21,7 @@ import { readAnswer } from '../../models/request';
 import { addLeaveCheck, type LeaveCheck, type LeaveCheckNavigation } from '../../navigation/leaveCheck';
 import { navigateTo, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
-import { deepClone, showInAppToast } from '../../services/appUtils';
+import { showInAppToast } from '../../services/appUtils';
 import { appGlobal } from '../../services/global';
 import { ServiceType } from '../../services/jobUtils';
 import { getStorage } from '../../services/storage';
@@ -34,13 +31,12 @@ import { isAndroid } from '../../services/platform';
 import { AttachmentSection } from './attachments/AttachmentSection';
 import { DiscrepancyDialog } from './detail/DiscrepancyDialog';
 import { createFormRun } from './attachments/formRun';
+import { FormRow, RemarkBlock, ServiceItemsBlock } from './jobFormParts';
 import { hasInvalidAttachment, MAX_ATTACHMENTS, videoCountOf, type MediaItem } from './attachments/media';
 import { cleanCompressImages } from './attachments/mediaPicker';
 import { JobStatus, type JobFormRow, type NewJobParams, type NewJobState } from '../../types/jobs';
 import type { RootState } from '../../types/state';
 import {
-  REMARK_MAX,
-  REMARK_WARN_FROM,
   RESULT_DIALOG_MS,
   MAX_VIDEOS,
   buildSaveRequest,
@@ -48,7 +44,7 @@ import {
   formServiceType,
   isFormChanged,
   newJobStartData,
-  scheduleMillis,
+  pickerRouteOf,
   storedUserName,
   validateForm,
 } from './jobForm';
@@ -92,10 +88,6 @@ interface NewJobPageState {
   showDiscrepancyMenu: boolean;
   discrepancyMenuType: string | null;
 }
-
-const CHEVRON = 'e07d';
-const MINUS = 'e1c3';
-const PLUS = 'e1c1';
 
 export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageState> {
   pageName = 'newJob';
@@ -232,45 +224,22 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
 
   onPressRow = (row: JobFormRow): void => {
     const { status, assignTo, service, location, asset, fapiaoStatus } = this.props;
-    const isEditJob = this.state.isEditJob;
-    const job = this.params()?.jobDetail;
-    switch (row.type) {
-      case 'status': {
-        const params: Record<string, unknown> = { isEditJob, currentStatus: status, service };
-        if (isEditJob && job) {
-          params.originalStatus = job.jobStatus;
-          const time = scheduleMillis(job.scheduleAt);
-          if (time !== undefined) params.originalTime = time;
-        }
-        void navigateTo({ pageName: 'status', params });
-        break;
-      }
-      case 'requestedBy':
-        void navigateTo({ pageName: 'requestedBy' });
-        break;
-      case 'assignTo':
-        void navigateTo({ pageName: 'assignTo', params: { ...(assignTo ?? {}), isEditJob } });
-        break;
-      case 'service':
-        void navigateTo({ pageName: 'service', params: { ...(service ?? {}) } });
-        break;
-      case 'location':
-        void navigateTo({ pageName: 'location', params: location ? deepClone(location) : undefined });
-        break;
-      case 'asset':
-        void navigateTo({ pageName: 'asset', params: { ...(asset ?? {}), isEditJob } });
-        break;
-      case 'fapiao':
-        void navigateTo({ pageName: 'fapiaoStatus', params: { currentStatus: fapiaoStatus } });
-        break;
-      default:
-        break;
-    }
+    const target = pickerRouteOf(row.type, {
+      isEditJob: this.state.isEditJob,
+      job: this.params()?.jobDetail,
+      status,
+      assignTo,
+      service,
+      location,
+      asset,
+      fapiaoStatus,
+    });
+    if (target) void navigateTo(target);
   };
 
-  private changeQuantity(delta: number): void {
+  private changeQuantity = (delta: number): void => {
     this.setState((s) => ({ quantity: delta < 0 ? (s.quantity > 1 ? s.quantity - 1 : 1) : s.quantity + 1 }));
-  }
+  };
 
   statisticalText = (remark: string): void => {
     const emergency = this.serviceType() === ServiceType.EMERGENCY;
@@ -498,146 +467,6 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
 
   // Drawing ----------------------------------------------------------------------------------------
 
-  private renderRow(row: JobFormRow, isLast: boolean): React.JSX.Element {
-    const invalid = row.isValid === false;
-    const lineColor = invalid ? Colors.errorTextColor : isLast ? 'transparent' : Colors.divider;
-    const title = (
-      <View style={styles.rowTitleBox}>
-        <Text style={styles.rowTitle}>{row.title}</Text>
-        {row.required ? <Text style={styles.asterisk}>*</Text> : null}
-      </View>
-    );
-    let body: React.JSX.Element;
-    if (row.type === 'quantity') {
-      const q = this.state.quantity;
-      body = (
-        <View style={styles.row} testID="newJob.row.quantity" accessibilityLabel={row.title}>
-          {title}
-          <View style={styles.quantityBox}>
-            <TouchableOpacity
-              onPress={() => this.changeQuantity(-1)}
-              accessibilityRole="button"
-              accessibilityLabel="-"
-              testID="newJob.quantity.minus"
-              style={styles.quantityButton}
-            >
-              <Icon code={MINUS} size={22} color={q > 1 ? Colors.btnColor : Colors.lineGrayColor} />
-            </TouchableOpacity>
-            <Text style={styles.quantity} testID="newJob.quantity.value">
-              {String(q)}
-            </Text>
-            <TouchableOpacity
-              onPress={() => this.changeQuantity(1)}
-              accessibilityRole="button"
-              accessibilityLabel="+"
-              testID="newJob.quantity.plus"
-              style={styles.quantityButton}
-            >
-              <Icon code={PLUS} size={22} color={Colors.btnColor} />
-            </TouchableOpacity>
-          </View>
-        </View>
-      );
-    } else {
-      body = (
-        <TouchableOpacity
-          onPress={() => this.onPressRow(row)}
-          style={styles.row}
-          accessibilityRole="button"
-          accessibilityLabel={row.title}
-          testID={`newJob.row.${row.type}`}
-        >
-          {title}
-          <Text
-            style={styles.rightTitle}
-            numberOfLines={row.type === 'assignTo' ? undefined : 2}
-            testID={`newJob.row.${row.type}.value`}
-          >
-            {textOf(row.rightTitle)}
-          </Text>
-          <Icon code={CHEVRON} size={14} color={Colors.lineGrayColor} />
-        </TouchableOpacity>
-      );
-    }
-    return (
-      <View key={row.type}>
-        {body}
-        <View style={[styles.line, { backgroundColor: lineColor }]} />
-        {invalid ? <Text style={styles.errorText}>{this.getLocales('pleaseSelect')}</Text> : null}
-      </View>
-    );
-  }
-
-  private renderRemark(): React.JSX.Element {
-    const type = this.serviceType();
-    const emergency = type === ServiceType.EMERGENCY;
-    const remark = this.props.remark ?? '';
-    const length = this.props.remarkLength ?? remark.length;
-    const invalid = this.props.remarkValid === false;
-    return (
-      <View style={styles.remarkBlock}>
-        <View style={styles.rowTitleBox}>
-          <Text style={styles.remarkTitle}>{this.getLocales(emergency ? 'message' : 'remark')}</Text>
-          {emergency && !this.state.isEditJob ? <Text style={styles.asterisk}>*</Text> : null}
-        </View>
-        {/* A tap anywhere on the box, the counter included, puts the focus in the text. */}
-        <Pressable
-          onPress={() => this.remarkInput.current?.focus()}
-          style={[styles.remarkBox, invalid ? styles.remarkInvalid : null]}
-          accessible={false}
-          testID="newJob.remark.box"
-        >
-          <RemarkInput
-            ref={this.remarkInput}
-            value={remark}
-            multiline
-            max={REMARK_MAX}
-            placeholder={this.getLocales('remarkPlaceholder')}
-            callback={this.statisticalText}
-            height={130}
-            testID="newJob.remark"
-          />
-          <Text
-            style={[
-              styles.counter,
-              { color: length >= REMARK_WARN_FROM ? Colors.textInputMaxTipColor : Colors.placeHolder },
-            ]}
-            testID="newJob.remark.counter"
-          >
-            {`${length}/${REMARK_MAX}`}
-          </Text>
-        </Pressable>
-        {invalid ? <Text style={styles.errorText}>{this.getLocales('pleaseInput')}</Text> : null}
-      </View>
-    );
-  }
-
-  private renderServiceItems(): React.JSX.Element | null {
-    if (!this.state.isEditJob) return null;
-    const service = this.props.service ?? {};
-    const lineHeight = this.props.fontState === 'big' ? 30 : 22;
-    const items = Array.isArray(service.serviceItems) ? service.serviceItems.filter(isRecord) : [];
-    const lines =
-      items.length > 0
-        ? items.map((i) => ({ name: i.serviceName, quantity: i.quantity }))
-        : [{ name: service.serviceName, quantity: service.serviceQty }];
-    return (
-      <View style={styles.remarkBlock} testID="newJob.serviceItems">
-        <Text style={styles.remarkTitle}>{this.getLocales('serviceItem')}</Text>
-        {lines.map((line, index) => (
-          <View key={index} style={styles.serviceLine}>
-            <Text style={[styles.serviceName, { lineHeight }]} numberOfLines={2}>
-              {String(line.name ?? '')}
-            </Text>
-            {typeof line.quantity === 'number' && line.quantity !== 0 ? (
-              <Text style={[styles.serviceQty, { lineHeight }]}>{`x ${line.quantity}`}</Text>
-            ) : null}
-          </View>
-        ))}
-      </View>
-    );
-  }
-
   render(): React.JSX.Element {
     const rows = (this.props.data ?? []).filter((r) => isRecord(r) && !r.hide);
     const watermark =
@@ -652,9 +481,30 @@ export class NewJobPageView extends BaseComponent<NewJobPageProps, NewJobPageSta
             />
           )}
           <ScrollView ref={this.scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={styles.rows}>{rows.map((row, index) => this.renderRow(row, index === rows.length - 1))}</View>
-            {this.renderRemark()}
-            {this.renderServiceItems()}
+            <View style={styles.rows}>
+              {rows.map((row, index) => (
+                <FormRow
+                  key={row.type}
+                  row={row}
+                  isLast={index === rows.length - 1}
+                  quantity={this.state.quantity}
+                  onChangeQuantity={this.changeQuantity}
+                  onPress={this.onPressRow}
+                />
+              ))}
+            </View>
+            <RemarkBlock
+              emergency={this.serviceType() === ServiceType.EMERGENCY}
+              isEditJob={this.state.isEditJob}
+              remark={this.props.remark ?? ''}
+              remarkLength={this.props.remarkLength ?? (this.props.remark ?? '').length}
+              invalid={this.props.remarkValid === false}
+              inputRef={this.remarkInput}
+              onChangeText={this.statisticalText}
+            />
+            {this.state.isEditJob ? (
+              <ServiceItemsBlock service={this.props.service} fontState={this.props.fontState} />
+            ) : null}
             <View style={[styles.attachmentBlock, this.state.isEditJob ? styles.attachmentsApart : null]}>
               <AttachmentSection
                 items={this.state.imageList}
@@ -699,24 +549,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backGray },
   scroll: { flex: 1 },
   rows: { backgroundColor: Colors.whiteColor },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 15, paddingVertical: 10 },
-  rowTitleBox: { flexDirection: 'row', alignItems: 'flex-start' },
-  rowTitle: { fontSize: 16, color: Colors.titleBlackColor },
-  asterisk: { color: Colors.lineRedColor, fontSize: 16, marginLeft: 2 },
-  rightTitle: { flex: 1, textAlign: 'right', fontSize: 14, color: Colors.normalTextColor, marginHorizontal: 8 },
-  line: { height: StyleSheet.hairlineWidth, marginLeft: 15 },
-  errorText: { color: Colors.errorTextColor, fontSize: 12, paddingHorizontal: 15, paddingVertical: 4 },
-  quantityBox: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  quantityButton: { padding: 6 },
-  quantity: { minWidth: 36, textAlign: 'center', fontSize: 16, color: Colors.titleBlackColor },
-  remarkBlock: { backgroundColor: Colors.whiteColor, marginTop: 10, padding: 15 },
-  remarkTitle: { fontSize: 16, color: Colors.titleBlackColor, marginBottom: 10 },
-  remarkBox: { borderWidth: 1, borderColor: 'transparent', borderRadius: 4 },
-  remarkInvalid: { borderColor: Colors.errorTextColor },
-  counter: { textAlign: 'right', fontSize: 12, paddingTop: 6 },
-  serviceLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  serviceName: { flex: 1, fontSize: 14, color: Colors.normalTextColor },
-  serviceQty: { fontSize: 14, color: Colors.normalTextColor, marginLeft: 10 },
   saveBar: { padding: 15, backgroundColor: Colors.whiteColor },
   sheetContent: { flex: 1, justifyContent: 'flex-end' },
   attachmentBlock: { backgroundColor: Colors.whiteColor, paddingHorizontal: 15, paddingBottom: 15 },

@@ -1,9 +1,10 @@
 /**
  * What the job form computes without drawing: the start state of a new job and of an edited one, the
- * validation of the rows and the remark, the back check and the save request.
+ * picker each row opens, the validation of the rows and the remark, the back check and the save request.
  */
 import dayjs from 'dayjs';
 import { getLocals } from '../../i18n';
+import { deepClone } from '../../services/appUtils';
 import { backEndFormatString, dateFormat, statusFormatString } from '../../services/DateUtil';
 import { ServiceType, ifHideQuantity } from '../../services/jobUtils';
 import { isRecord } from '../../types/guards';
@@ -18,6 +19,7 @@ import {
   type NewJobState,
   type ServiceSelection,
 } from '../../types/jobs';
+import type { RouteTarget } from '../../types/navigation';
 import { rowTitle } from './newJob.model';
 
 export const REMARK_MAX = 500;
@@ -222,6 +224,48 @@ export function editJobStartData(job: JobDetailRecord): EditJobStart {
 /** The service type the form works with: the chosen service's, GUEST_REQUEST while none is chosen. */
 export function formServiceType(service: ServiceSelection | null | undefined, query: JobSaveRequest): string {
   return text(service?.serviceType) || text(query?.serviceType) || ServiceType.GUEST_REQUEST;
+}
+
+export interface PickerContext {
+  isEditJob: boolean;
+  /** The job being edited. */
+  job?: JobDetailRecord | null;
+  status?: NewJobState['status'];
+  assignTo?: NewJobState['assignTo'];
+  service?: NewJobState['service'];
+  location?: NewJobState['location'];
+  asset?: NewJobState['asset'];
+  fapiaoStatus?: NewJobState['fapiaoStatus'];
+}
+
+/** The picker a row of the form opens, with what it starts from; none for the quantity. */
+export function pickerRouteOf(type: JobRowType, c: PickerContext): RouteTarget | undefined {
+  const { isEditJob, job } = c;
+  switch (type) {
+    case 'status': {
+      const params: Record<string, unknown> = { isEditJob, currentStatus: c.status, service: c.service };
+      if (isEditJob && job) {
+        params.originalStatus = job.jobStatus;
+        const time = scheduleMillis(job.scheduleAt);
+        if (time !== undefined) params.originalTime = time;
+      }
+      return { pageName: 'status', params };
+    }
+    case 'requestedBy':
+      return { pageName: 'requestedBy' };
+    case 'assignTo':
+      return { pageName: 'assignTo', params: { ...(c.assignTo ?? {}), isEditJob } };
+    case 'service':
+      return { pageName: 'service', params: { ...(c.service ?? {}) } };
+    case 'location':
+      return { pageName: 'location', params: c.location ? deepClone(c.location) : undefined };
+    case 'asset':
+      return { pageName: 'asset', params: { ...(c.asset ?? {}), isEditJob } };
+    case 'fapiao':
+      return { pageName: 'fapiaoStatus', params: { currentStatus: c.fapiaoStatus } };
+    default:
+      return undefined;
+  }
 }
 
 export interface Validation {

@@ -3,15 +3,12 @@
  * sent text) and the assistant answers turn by turn, reads its answers aloud and fills the job form.
  * Send Job saves the job the last reply describes.
  *
- * Every message has an id of its own within the list, and each turn removes its own pending bubble
- * by that id, so turns that overlap (a text sent from the edit bar while a turn is pending) never take
- * away another message. Links in bubbles open a job only when this tab made the link itself.
+ * The bookkeeping of messages and turns is `ChatTurns` (`chatTurns.ts`); the recording area is
+ * `HoldToTalkButton`. Links in bubbles open a job only when this tab made the link itself.
  */
 import React from 'react';
 import {
-  Image,
   Keyboard,
-  PanResponder,
   Pressable,
   StyleSheet,
   TextInput,
@@ -20,7 +17,6 @@ import {
   type GestureResponderEvent,
   type LayoutRectangle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
@@ -44,6 +40,21 @@ import { MessageType, type AiChatReply, type AsrLanguageConfig, type ChatMessage
 import { audioRecognizer } from './audioRecognizer';
 import { ChatList } from './ChatList';
 import {
+  ASSISTANT,
+  ChatTurns,
+  chatMessage,
+  defaultLanguageOf,
+  EXAMPLE_TIP_ID,
+  hasId,
+  isError,
+  nextSeparatorId,
+  quantityOf,
+  STAFF,
+  SYSTEM,
+  text,
+  type Reply,
+} from './chatTurns';
+import {
   isOutOfRound,
   reminderHtml,
   replyBubble,
@@ -52,28 +63,19 @@ import {
   systemErrorHtml,
   welcomeTips,
 } from './chatText';
+import { HoldToTalkButton, RECORD_BUTTON } from './HoldToTalkButton';
 import { SpeechLanguageSheet } from './SpeechLanguageSheet';
 
-const recordBackground = require('./images/record_area_bg.png');
-const soundWave = require('./images/sound_wave.png');
-
-export const STAFF = Object.freeze({ _id: 1, name: 'staff' });
-export const ASSISTANT = Object.freeze({ _id: 2, name: 'VLM' });
-export const SYSTEM = Object.freeze({ _id: 3, name: 'system' });
-export const EXAMPLE_TIP_ID = 2;
+export { ASSISTANT, defaultLanguageOf, EXAMPLE_TIP_ID, nextSeparatorId, quantityOf, STAFF, SYSTEM } from './chatTurns';
+export { RECORD_BUTTON } from './HoldToTalkButton';
 export const EMPTY_RECOGNITION = '    ';
 export const NOTE_DELAY_MS = 500;
 export const EDIT_BAR_DELAY_MS = 200;
 export const MEASURE_DELAY_MS = 2000;
 export const RECORDING_TICK_MS = 1000;
 export const RECORDING_LIMIT_SECONDS = 60;
-export const RECORD_BUTTON = Object.freeze({ width: 300, height: 50 });
 export const CONVERSATION_CLOSED = 3000066;
 export const EDIT_MAX_LENGTH = 100;
-
-/** The separator counter, shared by every visit of the screen. */
-let separatorCounter = 10000;
-export const nextSeparatorId = () => ++separatorCounter;
 
 type Dispatch = (action: any) => unknown;
 
@@ -102,36 +104,6 @@ interface State {
   recordingSecond: number;
 }
 
-/** A reply of a failed turn. */
-interface ErrorRecord {
-  error: true;
-  relevantMessage: string;
-  end: boolean;
-}
-
-type Reply = AiChatReply | ErrorRecord;
-const isError = (r: Reply | undefined): r is ErrorRecord => isRecord(r) && (r as ErrorRecord).error === true;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const hasId = (v: unknown) => isRecord(v) && v.id !== undefined && v.id !== null && v.id !== '';
-
-/** The integer of a quantity's leading digits, or none. */
-export function quantityOf(value: unknown): number | undefined {
-  const match = /^\s*(\d+)/.exec(text(value));
-  if (!match) return undefined;
-  const n = Number.parseInt(match[1], 10);
-  return n > 0 ? n : undefined;
-}
-
-/** The language taken when the user never chose one. */
-export function defaultLanguageOf(list: AsrLanguageConfig[], languageCode: unknown): AsrLanguageConfig | undefined {
-  if (list.length === 0) return undefined;
-  let code = text(languageCode);
-  if (code === 'tc') code = 'cn';
-  if (code === 'tr') code = 'en';
-  return list.find((l) => text(l.languageCode).includes(code)) ?? list[0];
-}
-
 export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
   state: State = {
     messages: [],
@@ -150,20 +122,10 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
   };
 
   private mounted = false;
-  private conversationId: string | undefined;
+  private turns = new ChatTurns();
   private lastMessage: Reply | undefined;
-  /** The staff text not yet answered. */
-  private totalText = '';
-  /** Turns waiting for their answer, with the id of their pending bubble. */
-  private pendingTurns = new Map<number, number>();
-  private droppedTurns = new Set<number>();
-  private turnCounter = 0;
-  private highId = 2;
   private finishMessage: ChatMessage | undefined;
   private exampleMessage: ChatMessage | undefined;
-  private exampleIds = new Set<number>([EXAMPLE_TIP_ID]);
-  /** Job ids of the links this tab made. */
-  private ownLinks = new Set<string>();
   private noteTimer: ReturnType<typeof setTimeout> | undefined;
   private editTimer: ReturnType<typeof setTimeout> | undefined;
   private measureTimer: ReturnType<typeof setTimeout> | undefined;
@@ -172,17 +134,6 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
   private permissionGranted = false;
   private buttonRect: LayoutRectangle = { x: 0, y: 0, width: 0, height: 0 };
   private recordButton = React.createRef<View>();
-  /** The button takes every touch that starts on it, and one that moved onto it both ways. */
-  private gestures = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 2 && Math.abs(g.dy) > 2,
-    onPanResponderTerminationRequest: () => true,
-    onShouldBlockNativeResponder: () => true,
-    onPanResponderGrant: () => this.onTouchDown(),
-    onPanResponderMove: (e) => this.onTouchMove(e),
-    onPanResponderRelease: () => this.onTouchUp(),
-    onPanResponderTerminate: () => this.onTouchTaken(),
-  });
   private editField = React.createRef<TextInput>();
   private currentRecognizationData: RecognitionResult | undefined;
   private somewhereText: string;
@@ -253,29 +204,17 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
   // ---------------------------------------------------------------------------------------------
   // Messages
 
-  private nextId(list: ChatMessage[] = this.state.messages): number {
-    const used = new Set(list.map((m) => m._id));
-    do this.highId += 1;
-    while (used.has(this.highId));
-    return this.highId;
-  }
-
   private message(user: { _id: number; name: string }, body: string, extra: Partial<ChatMessage> = {}): ChatMessage {
-    return { _id: 0, text: body, createdAt: new Date(), user: { ...user }, messageType: MessageType.CHAT, ...extra };
+    return chatMessage(user, body, extra);
   }
 
   /** Adds messages at the end, each with an id no other message of the list has. */
   private add(...messages: ChatMessage[]): Promise<number[]> {
-    const ids: number[] = [];
+    let ids: number[] = [];
     return this.setStateAsync((s) => {
-      const list = [...s.messages];
-      for (const m of messages) {
-        const taken = list.some((x) => x._id === m._id);
-        const id = m._id > 0 && !taken ? m._id : this.nextId(list);
-        ids.push(id);
-        list.push({ ...m, _id: id });
-      }
-      return { messages: list };
+      const next = this.turns.append(s.messages, messages);
+      ids = next.ids;
+      return { messages: next.list };
     }).then(() => ids);
   }
 
@@ -355,23 +294,26 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
 
   /** A staff text arrives, from the recogniser or from the edit bar. */
   sendStaffText = async (said: string): Promise<void> => {
-    this.totalText += said;
+    this.turns.unanswered += said;
     await this.add(this.message(STAFF, said));
     if (said.trim() === '') {
       await this.add(this.message(SYSTEM, this.getLocales('errorReplyMessage')));
       return;
     }
-    const turn = ++this.turnCounter;
+    const turn = this.turns.openTurn();
     const [pendingId] = await this.add(this.message(ASSISTANT, this.getLocales('thinking'), { isHtml: false }));
-    this.pendingTurns.set(turn, pendingId);
-    const query: Record<string, unknown> = { conversationId: this.conversationId ?? '', query: this.totalText };
+    this.turns.waitFor(turn, pendingId);
+    const query: Record<string, unknown> = {
+      conversationId: this.turns.conversationId ?? '',
+      query: this.turns.unanswered,
+    };
     const location = this.props.defaultLocation?.locationCode;
     if (location !== undefined) query.location = location;
     const answer = await this.ask('talkToAi', query);
-    if (this.droppedTurns.delete(turn) || !this.mounted) return;
+    if (this.turns.takeDropped(turn) || !this.mounted) return;
     if (answer === undefined) return; // lost in transport: the next recording clears the bubble
-    this.pendingTurns.delete(turn);
-    this.totalText = '';
+    this.turns.settle(turn);
+    this.turns.unanswered = '';
     await this.remove([pendingId]);
     const status = readAnswer(answer).status;
     if (status === 0 && answer.status === 0) {
@@ -381,17 +323,13 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
     }
   };
 
-  private get isThinking(): boolean {
-    return this.pendingTurns.size > 0;
-  }
-
   private async handleReply(reply: Reply): Promise<void> {
     this.lastMessage = reply;
     this.fileRecording(isError(reply) ? undefined : reply.messageId);
     audioMaker.synthesisAndPlay(isError(reply) ? this.getLocales('aiSystemErrorText') : spokenText(reply));
     if (!isError(reply)) {
       if (typeof reply.conversationId === 'string' && reply.conversationId !== '') {
-        this.conversationId = reply.conversationId;
+        this.turns.conversationId = reply.conversationId;
       }
       this.fillForm(reply);
     } else {
@@ -408,7 +346,7 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
     } else if (!isError(reply) && reply.relevant === 'N') {
       if (this.exampleMessage) {
         const [id] = await this.add({ ...this.exampleMessage, _id: 0, createdAt: new Date() });
-        this.exampleIds.add(id);
+        this.turns.exampleIds.add(id);
       }
     } else if (isError(reply) && reply.end) {
       await this.endConversation();
@@ -442,7 +380,7 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
 
   private async endConversation(): Promise<void> {
     if (this.finishMessage) await this.add({ ...this.finishMessage, createdAt: new Date() });
-    this.conversationId = undefined;
+    this.turns.conversationId = undefined;
     await this.setStateAsync({ sendBtnEnabled: false });
     if (this.finishMessage) this.finishMessage = { ...this.finishMessage, _id: nextSeparatorId() };
   }
@@ -455,9 +393,9 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
     if (!this.state.sendBtnEnabled || !last || isError(last)) return;
     audioMaker.playerStop();
     await this.setStateAsync({ sendBtnEnabled: false, recordBtnEnabled: false, selectLangEnabled: false });
-    const turn = ++this.turnCounter;
+    const turn = this.turns.openTurn();
     const [pendingId] = await this.add(this.message(ASSISTANT, this.getLocales('creating'), { isHtml: false }));
-    this.pendingTurns.set(turn, pendingId);
+    this.turns.waitFor(turn, pendingId);
     const named = (r: unknown) => (isRecord(r) ? { id: r.id, name: r.name } : undefined);
     const answer = await this.ask('quickSaveJob', {
       quantity: last.number,
@@ -466,7 +404,7 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
       location: named(last.location),
       conversationId: last.conversationId,
     });
-    this.pendingTurns.delete(turn);
+    this.turns.settle(turn);
     await this.remove([pendingId]);
     await this.setStateAsync({ recordBtnEnabled: true, selectLangEnabled: true });
     const jobId = isRecord(answer?.data) ? text(answer.data.jobId) : '';
@@ -483,7 +421,7 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
 
   private async savedJob(jobId: string): Promise<void> {
     const { html, spoken } = savedJobTexts(jobId);
-    this.ownLinks.add(jobId);
+    this.turns.addOwnLink(jobId);
     await this.add(this.message(ASSISTANT, html, { isHtml: true }));
     await this.endConversation();
     audioMaker.synthesisAndPlay(spoken);
@@ -491,7 +429,7 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
   }
 
   onPressSuperLink = (href: string): void => {
-    if (!this.ownLinks.has(href)) return;
+    if (!this.turns.isOwnLink(href)) return;
     audioMaker.playerStop();
     void navigateTo({ pageName: RouteNames.JobDetail, params: { jobId: href } });
   };
@@ -582,12 +520,9 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
   };
 
   private async startRecording(): Promise<void> {
-    await this.remove([...this.exampleIds]);
-    if (this.isThinking) {
-      const bubbles = [...this.pendingTurns.entries()];
-      for (const [turn] of bubbles) this.droppedTurns.add(turn);
-      this.pendingTurns.clear();
-      await this.remove(bubbles.map(([, id]) => id));
+    await this.remove([...this.turns.exampleIds]);
+    if (this.turns.isThinking) {
+      await this.remove(this.turns.dropAll());
       const handle = appGlobal.currentRequest as { cancel?: () => void } | undefined;
       try {
         handle?.cancel?.();
@@ -670,79 +605,6 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
   // ---------------------------------------------------------------------------------------------
   // Drawing
 
-  private renderRecordArea() {
-    const { fingerTouched, showCancelTip, recordBtnEnabled, selectLangEnabled } = this.state;
-    const language = text(this.currentLanguage()?.languageName);
-    let label: React.ReactNode;
-    if (fingerTouched) {
-      label = (
-        <Text style={[styles.tip, showCancelTip && styles.tipCancel]} testID="quickCreate.recordTip">
-          {this.getLocales(showCancelTip ? 'releaseCancel' : 'releaseSend')}
-        </Text>
-      );
-    } else {
-      label = (
-        <Pressable
-          onPress={this.openLanguages}
-          disabled={!selectLangEnabled}
-          style={[styles.language, !selectLangEnabled && styles.disabled]}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !selectLangEnabled }}
-          testID="quickCreate.language"
-        >
-          <Text style={styles.languageText}>{language}</Text>
-          <Icon code={IconCodes.arrowDown} size={10} color={Colors.titleGrayColor} />
-        </Pressable>
-      );
-    }
-    return (
-      <View style={styles.recordArea}>
-        <Image source={recordBackground} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-        <View style={styles.labelRow}>{label}</View>
-        <View
-          ref={this.recordButton}
-          style={[styles.recordButton, !recordBtnEnabled && styles.recordDisabled]}
-          {...this.gestures.panHandlers}
-          accessibilityRole="button"
-          accessibilityLabel={this.getLocales('holdSpeak')}
-          accessibilityState={{ disabled: !recordBtnEnabled }}
-          testID="quickCreate.record"
-        >
-          {/* The press and its lift belong to the button whatever it draws while held: its picture
-              changes as the press starts, and a finger that came down on the label would otherwise
-              lift on an element that is gone. */}
-          <View pointerEvents="none" style={styles.recordContent}>
-            {fingerTouched ? (
-              <>
-                <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-                  <Defs>
-                    <LinearGradient id="recording" x1="0" y1="0" x2="1" y2="1">
-                      <Stop offset="0" stopColor={showCancelTip ? '#FF6363' : '#70A3FF'} />
-                      <Stop offset="1" stopColor={showCancelTip ? Colors.errorTextColor : Colors.mainColor} />
-                    </LinearGradient>
-                  </Defs>
-                  <Rect x="0" y="0" width="100%" height="100%" fill="url(#recording)" />
-                </Svg>
-                <Image source={soundWave} style={styles.wave} />
-              </>
-            ) : (
-              <>
-                <Icon
-                  code={IconCodes.microphone}
-                  size={18}
-                  color={recordBtnEnabled ? Colors.mainColor : Colors.titleGrayColor}
-                />
-                <Text style={[styles.recordText, !recordBtnEnabled && styles.recordTextDisabled]}>
-                  {this.getLocales('holdSpeak')}
-                </Text>
-              </>
-            )}
-          </View>
-        </View>
-      </View>
-    );
-  }
-
   render() {
     const { messages, sendBtnEnabled, showBottomDialog, asrLanguageList, showInput, editingMessage, inputBottom } =
       this.state;
@@ -786,7 +648,24 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
             </Text>
           </Pressable>
         </View>
-        {this.renderRecordArea()}
+        <HoldToTalkButton
+          held={this.state.fingerTouched}
+          cancelling={this.state.showCancelTip}
+          enabled={this.state.recordBtnEnabled}
+          languageName={text(current?.languageName)}
+          languageEnabled={this.state.selectLangEnabled}
+          texts={{
+            holdSpeak: this.getLocales('holdSpeak'),
+            releaseSend: this.getLocales('releaseSend'),
+            releaseCancel: this.getLocales('releaseCancel'),
+          }}
+          buttonRef={this.recordButton}
+          onOpenLanguages={this.openLanguages}
+          onTouchDown={this.onTouchDown}
+          onTouchMove={this.onTouchMove}
+          onTouchUp={this.onTouchUp}
+          onTouchTaken={this.onTouchTaken}
+        />
         {showInput ? <Pressable style={styles.veil} onPress={this.hideEditBar} testID="quickCreate.veil" /> : null}
         <View
           style={[styles.editBar, { bottom: inputBottom < 0 ? 0 : inputBottom }, !showInput && styles.editBarHidden]}
@@ -837,43 +716,6 @@ const styles = StyleSheet.create({
   sendGreyed: { backgroundColor: Colors.disabelBtnBgColor },
   sendText: { marginLeft: 6, fontSize: 14, color: Colors.whiteColor, fontWeight: 'bold' },
   sendTextGreyed: { color: Colors.titleGrayColor },
-  recordArea: { height: 200, alignItems: 'center' },
-  labelRow: { marginTop: 30, height: 24, justifyContent: 'center', alignItems: 'center' },
-  language: { flexDirection: 'row', alignItems: 'center' },
-  languageText: { fontSize: 14, color: Colors.titleBlackColor, marginRight: 4 },
-  disabled: { opacity: 0.4 },
-  tip: { fontSize: 13, color: Colors.titleGrayColor },
-  tipCancel: { color: Colors.errorTextColor },
-  recordButton: {
-    marginTop: 16,
-    width: RECORD_BUTTON.width,
-    height: RECORD_BUTTON.height,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: Colors.whiteColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  recordContent: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  recordDisabled: { backgroundColor: Colors.disabelBtnBgColor },
-  recordText: { marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: Colors.mainColor },
-  recordTextDisabled: { color: Colors.titleGrayColor },
-  wave: { width: 128, height: 16 },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.4)' },
   editBar: {
     position: 'absolute',
