@@ -16,7 +16,7 @@ import { ApiPaths } from '../../src/config/ApiPaths';
 import { StorageKeys } from '../../src/config/StorageKeys';
 import { i18n } from '../../src/i18n';
 import { createCommonModel } from '../../src/models/common';
-import { createProfileModel } from '../../src/models/profile';
+import { createProfileModel } from '../../src/pages/account/profile';
 import { requestEffect, createRequestFunction } from '../../src/models/request';
 import { pop, resetTo } from '../../src/navigation/navUtils';
 import { NetUtils } from '../../src/network/netUtils';

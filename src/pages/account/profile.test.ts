@@ -1,7 +1,7 @@
-import { createModelStore } from '../app/store';
-import { createAction } from '../app/storeModel';
-import { StorageKeys } from '../config/StorageKeys';
-import type { ApiResponse, RequestOptions } from '../network/types';
+import { createModelStore } from '../../app/store';
+import { createAction } from '../../app/storeModel';
+import { StorageKeys } from '../../config/StorageKeys';
+import type { ApiResponse, RequestOptions } from '../../network/types';
 import { createProfileModel, type ProfileStorage } from './profile';
 
 function memoryStorage(values: Record<string, string> = {}): ProfileStorage & { values: Record<string, string> } {

@@ -1,7 +1,7 @@
-import { createModelStore } from '../app/store';
-import { commonModel, createAction, extendModel } from '../app/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, RequestOptions } from '../network/types';
+import { createModelStore } from '../../app/store';
+import { commonModel, createAction, extendModel } from '../../app/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import type { ApiResponse, RequestOptions } from '../../network/types';
 import { createSetUpMobileEffects } from './setUpMobile';
 
 const query = {

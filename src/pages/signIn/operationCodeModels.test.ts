@@ -1,6 +1,6 @@
-import { createModelStore } from '../app/store';
-import { createAction } from '../app/storeModel';
-import type { ApiResponse, RequestOptions } from '../network/types';
+import { createModelStore } from '../../app/store';
+import { createAction } from '../../app/storeModel';
+import type { ApiResponse, RequestOptions } from '../../network/types';
 import { createOperationCodeDetailModel } from './operationCodeDetail';
 import { createOperationCodeListModel } from './operationCodeList';
 
