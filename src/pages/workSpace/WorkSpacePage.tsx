@@ -8,7 +8,7 @@
  */
 import React from 'react';
 import { AppState, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 import { connectState } from '../../app/storeHooks';
 import { createAction } from '../../app/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
@@ -18,6 +18,7 @@ import { Icon } from '../../components/Icon';
 import { IconCodes } from '../../components/IconCodes';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { TabBar, type TabRoute } from '../../components/TabBar';
+import { TabView } from '../../components/TabView';
 import { Text } from '../../components/Text';
 import { AuthCode, EVENT_TYPE } from '../../config/AppConstants';
 import { RouteNames } from '../../config/RouteNames';
@@ -519,7 +520,7 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
 
   onPressScan = (): void => {
     AliyunTrackEvent(EventCodes.home_top_scan);
-    void navigateTo({ pageName: RouteNames.Scan } as never);
+    void navigateTo({ pageName: RouteNames.Scan });
   };
 
   onClickLoginItem = (type: WorkStatusItem): void => {
@@ -647,7 +648,7 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
     void navigateTo({
       pageName: RouteNames.Popularize,
       params: { username: this.userName, propertyCode: this.propertyCode },
-    } as never);
+    });
   }
 
   onPersonDialogCancel = (): void => {
@@ -819,7 +820,7 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
           renderScene={this.renderScene}
           onIndexChange={(i) => this._handleIndexChange(i)}
           // The to-do list is created with the screen, so its count reaches the tab's badge at once.
-          lazy={(({ route }: { route: WorkSpaceTab }) => route.key === 'dashboard') as never}
+          lazy={({ route }) => route.key === 'dashboard'}
           animationEnabled={false}
           // A covered workspace takes no swipes of the screens above it.
           swipeEnabled={this.state.isFocus}
