@@ -57,15 +57,7 @@ export interface ProfileSectionsInput {
 
 /** The sections of items, in page order; a section may be empty. */
 export function profileSections(input: ProfileSectionsInput): ProfileItem[][] {
-  const {
-    authList,
-    userInfo,
-    hasInProgressTask,
-    loginTime,
-    showSwitchLine,
-    channelName,
-    updateState,
-  } = input;
+  const { authList, userInfo, hasInProgressTask, loginTime, showSwitchLine, channelName, updateState } = input;
   const t = (key: string) => input.getLocales(key);
   const has = (code: string) => Array.isArray(authList) && authList.includes(code);
   const item = (type: ProfileItemType, key: string, icon: AccountPictureName, extra: Partial<ProfileItem> = {}) => ({
