@@ -1,33 +1,19 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, expect, readStorage, resetBackend, seedStorage, test } from './support';
+import { admin, expect, readStorage, resetBackend, test } from './support';
+import { seedSignedIn } from './users';
 
 /** Ivy may choose a login time and works in H1 (server/README.md, Account). */
 const IVY = 'ivy.tan@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
 
 async function seedIvy(page: Page, extra: Record<string, string> = {}): Promise<string> {
-  const { session } = await admin('sessions', { userName: IVY });
-  const user = {
-    userName: IVY,
-    viewUserName: 'Ivy Tan',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    hskpRoleType: 'SUPERVISOR',
-    propertyList: [H1],
-  };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-    workStatus: 'work',
-    [`${IVY}H1`]: 'SUPERVISOR',
-    ...extra,
+  return seedSignedIn(page, IVY, {
+    user: { defaultWorkStatus: 'work', hskpRoleType: 'SUPERVISOR' },
+    storage: { workStatus: 'work', [`${IVY}H1`]: 'SUPERVISOR', ...extra },
   });
-  return session.token;
 }
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -1,36 +1,25 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { debugWebPort } from '../playwright.config';
-import { admin, expect, readStorage, resetBackend, seedStorage, test } from './support';
+import { admin, expect, readStorage, resetBackend, test } from './support';
+import { seedSignedIn } from './users';
 
 /** The developer tools exist only in a debug build: these tests run against one. */
 test.use({ baseURL: `http://127.0.0.1:${debugWebPort}` });
 
 const IVY = 'ivy.tan@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
 
 async function signedIn(page: Page): Promise<string> {
-  const { session } = await admin('sessions', { userName: IVY });
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify({
-      userName: IVY,
-      viewUserName: 'Ivy Tan',
-      token: session.token,
-      defaultWorkStatus: 'work',
-      hskpRoleType: 'SUPERVISOR',
-      propertyList: [H1],
-    }),
-    currentProperty: JSON.stringify(H1),
-    workStatus: 'work',
-    [`${IVY}H1`]: 'SUPERVISOR',
+  const token = await seedSignedIn(page, IVY, {
+    user: { defaultWorkStatus: 'work', hskpRoleType: 'SUPERVISOR' },
+    storage: { workStatus: 'work', [`${IVY}H1`]: 'SUPERVISOR' },
   });
   await page.goto('/');
   await expect(page.getByTestId('workSpace.page')).toBeVisible({ timeout: 15_000 });
-  return session.token;
+  return token;
 }
 
 async function openTools(page: Page) {

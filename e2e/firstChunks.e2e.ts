@@ -8,7 +8,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, test, watchErrors } from './support';
+import { expect, resetBackend, seedStorage, test, watchErrors } from './support';
+import { AMY, H2, seedSignedIn } from './users';
 
 const dist = 'dist/web';
 const assets = join(dist, 'assets');
@@ -155,19 +156,9 @@ test.describe('a device in Thai', () => {
 test('the operation-code screens and the QR library come when a manager opens them', async ({ page }) => {
   const errors = watchErrors(page);
   const scripts = recordScripts(page);
-  const { session } = await admin('sessions', { userName: 'amy.chen@velmora.test' });
-  const bund = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify({
-      userName: 'amy.chen@velmora.test',
-      viewUserName: 'Amy Chen',
-      token: session.token,
-      defaultWorkStatus: 'work',
-      hskpRoleType: 'MANAGER',
-      propertyList: [bund],
-    }),
-    currentProperty: JSON.stringify(bund),
+  await seedSignedIn(page, AMY, {
+    user: { defaultWorkStatus: 'work', hskpRoleType: 'MANAGER', propertyList: [H2] },
+    property: H2,
   });
   await page.goto('/');
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });

@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, settled, test, watchErrors } from './support';
+import { admin, expect, resetBackend, settled, test, watchErrors } from './support';
+import { H1, H2, seedSignedIn } from './users';
 
 /** Amy manages H2, where she holds the operation-code permission. */
 const AMY = 'amy.chen@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
-const H2 = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
 const DETAIL = '/api/narvo/operationCode/viewQRCode';
 
 const screens = 'test-results/screens';
@@ -17,20 +16,10 @@ test.beforeEach(async () => {
 
 /** Amy signed in on H2, as a start after her login finds her; extra stored values beside. */
 async function seedManager(page: Page, extra: Record<string, string> = {}) {
-  const { session } = await admin('sessions', { userName: AMY });
-  const user = {
-    userName: AMY,
-    viewUserName: 'Amy Chen',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    hskpRoleType: 'MANAGER',
-    propertyList: [H1, H2],
-  };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H2),
-    ...extra,
+  await seedSignedIn(page, AMY, {
+    user: { defaultWorkStatus: 'work', hskpRoleType: 'MANAGER', propertyList: [H1, H2] },
+    property: H2,
+    storage: extra,
   });
 }
 

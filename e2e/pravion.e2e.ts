@@ -1,19 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import {
-  admin,
-  backend,
-  expect,
-  resetBackend,
-  seedStorage,
-  settled,
-  test,
-  type ConsoleGuard,
-  watchErrors,
-} from './support';
+import { admin, backend, expect, resetBackend, settled, test, type ConsoleGuard, watchErrors } from './support';
+import { seedSignedIn } from './users';
 
 const EVE = 'eve.lim@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
@@ -25,20 +15,7 @@ test.beforeEach(async () => {
 async function openSummary(page: Page, consoleGuard: ConsoleGuard, extra: Record<string, string> = {}) {
   // A browser page cannot set the http-only cookies the workspace hands over; the cookie layer says so.
   consoleGuard.expect(/cannot set an http-only cookie/);
-  const { session } = await admin('sessions', { userName: EVE });
-  const user = {
-    userName: EVE,
-    viewUserName: 'Eve Lim',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    propertyList: [H1],
-  };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-    ...extra,
-  });
+  const token = await seedSignedIn(page, EVE, { user: { defaultWorkStatus: 'work' }, storage: extra });
   await page.goto('/');
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });
   const home = `${backend}/beta1/pravion/homepages`;
@@ -46,7 +23,7 @@ async function openSummary(page: Page, consoleGuard: ConsoleGuard, extra: Record
   await page.evaluate((params) => (globalThis as any).__velmoraNav.navigateTo({ pageName: 'pravion', params }), {
     webUrl: home,
     cookies: [
-      { ...cookie, name: '_iv', value: session.token },
+      { ...cookie, name: '_iv', value: token },
       { ...cookie, name: '_iu', value: EVE },
     ],
   });

@@ -1,27 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { admin, agreeToPolicy, expect, readStorage, seedStorage, settled, test, watchErrors } from './support';
+import { H1, H2, seedSignedIn } from './users';
 
 /** The fixture user who may work for two properties and signs in without a second factor. */
 const AMY = { userName: 'amy.chen@velmora.test', password: 'Harbour#2024' };
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
-const H2 = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
 
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
 
 /** A signed-in user without a current property: the start-up screen opens the property screen. */
-async function seedSignedIn(page: Page, extra: Record<string, string> = {}, propertyList: unknown[] = [H1, H2]) {
-  const { session } = await admin('sessions', { userName: AMY.userName });
-  const user = {
-    userName: AMY.userName,
-    viewUserName: 'Amy Chen',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    hskpRoleType: 'SUPERVISOR',
-    propertyList,
-  };
-  await seedStorage(page, { agreedPolicy: 'true', currentUser: JSON.stringify(user), ...extra });
+async function seedWithoutProperty(page: Page, extra: Record<string, string> = {}, propertyList: unknown[] = [H1, H2]) {
+  await seedSignedIn(page, AMY.userName, {
+    user: { defaultWorkStatus: 'work', hskpRoleType: 'SUPERVISOR', propertyList },
+    property: null,
+    storage: extra,
+  });
 }
 
 const rows = (page: Page) => page.getByTestId(/^property\.row\./);
@@ -62,7 +56,7 @@ test('a user with several properties signs in, picks one and reaches the drawer'
 });
 
 test('a stored user without a property is sent to the property screen on start', async ({ page }) => {
-  await seedSignedIn(page);
+  await seedWithoutProperty(page);
   await page.goto('/');
   await expect(rows(page)).toHaveCount(2, { timeout: 10_000 });
   await page.getByText('H1', { exact: true }).click();
@@ -72,7 +66,7 @@ test('a stored user without a property is sent to the property screen on start',
 
 test('with no property to choose, the empty view leads back to the login', async ({ page }) => {
   const errors = watchErrors(page);
-  await seedSignedIn(page, {}, []);
+  await seedWithoutProperty(page, {}, []);
   await page.goto('/');
   await expect(page.getByText('No Data')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: `${screens}/property-empty.png` });
@@ -95,7 +89,7 @@ for (const [name, extra] of looks) {
       propertyCode: 'H9LONGCODE2024',
       propertyName: 'Velmora Grand Riverside Residences and Conference Centre Bangkok',
     };
-    await seedSignedIn(page, extra, [H1, H2, long]);
+    await seedWithoutProperty(page, extra, [H1, H2, long]);
     await page.goto('/');
     await expect(rows(page)).toHaveCount(3, { timeout: 10_000 });
     // A long name stays on its one line inside the screen.

@@ -1,13 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { admin, expect, flick, resetBackend, seedStorage, settled, test } from './support';
+import { admin, expect, flick, resetBackend, settled, test } from './support';
+import { H1, H2, seedSignedIn } from './users';
 
 /** Amy works in H1 and H2; the deals of both hotels are offered to her. */
 const AMY = 'amy.chen@velmora.test';
 /** Ivy has the incentive tile in H1, has not accepted the reward terms and has no staff details there. */
 const IVY = 'ivy.tan@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
-const H2 = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
 const DEALS = '/api/narvo/gateway/coupon/deal/queryStaffPromotionList';
 const INCENTIVES = '/api/narvo/gateway/coupon/order/queryIncentives';
 
@@ -19,20 +18,9 @@ test.beforeEach(async () => {
 });
 
 async function seedUser(page: Page, extra: Record<string, string> = {}, userName = AMY) {
-  const { session } = await admin('sessions', { userName });
-  const user = {
-    userName,
-    viewUserName: userName === AMY ? 'Amy Chen' : 'Ivy Tan',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    hskpRoleType: 'MANAGER',
-    propertyList: [H1, H2],
-  };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-    ...extra,
+  await seedSignedIn(page, userName, {
+    user: { defaultWorkStatus: 'work', hskpRoleType: 'MANAGER', propertyList: [H1, H2] },
+    storage: extra,
   });
 }
 

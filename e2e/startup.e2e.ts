@@ -1,4 +1,5 @@
 import { admin, agreeToPolicy, expect, readStorage, resetBackend, seedStorage, test, watchErrors } from './support';
+import { seedSignedIn } from './users';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -52,16 +53,9 @@ test('requests carry the code of the best line once detection has ranked the lin
 });
 
 test('with a stored user and property the drawer opens with its tabs', async ({ page }) => {
-  const session = await admin('sessions', { userName: 'ben.wong@velmora.test' });
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify({
-      userName: 'ben.wong@velmora.test',
-      viewUserName: 'Ben Wong',
-      token: session.session.token,
-      propertyList: [],
-    }),
-    currentProperty: JSON.stringify({ propertyCode: 'H1', propertyName: 'Velmora Harbour' }),
+  await seedSignedIn(page, 'ben.wong@velmora.test', {
+    user: { propertyList: [] },
+    property: { propertyCode: 'H1', propertyName: 'Velmora Harbour' },
   });
   await page.goto('/');
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 10_000 });
@@ -74,16 +68,9 @@ test('with a stored user and property the drawer opens with its tabs', async ({ 
 test('a user who must choose responsible locations is sent there once the drawer stands, once per property', async ({
   page,
 }) => {
-  const session = await admin('sessions', { userName: 'dan.okafor@velmora.test' });
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify({
-      userName: 'dan.okafor@velmora.test',
-      viewUserName: 'Dan Okafor',
-      token: session.session.token,
-      propertyList: [],
-    }),
-    currentProperty: JSON.stringify({ propertyCode: 'H2', propertyName: 'Velmora Bund' }),
+  await seedSignedIn(page, 'dan.okafor@velmora.test', {
+    user: { propertyList: [] },
+    property: { propertyCode: 'H2', propertyName: 'Velmora Bund' },
   });
   await page.goto('/');
   // The permission answer comes back during the splash screen; the screen opens after its reset.

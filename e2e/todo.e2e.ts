@@ -1,35 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, settled, test } from './support';
+import { admin, expect, resetBackend, settled, test } from './support';
+import { H1, H2, seedSignedIn } from './users';
 
 /** Nina supervises housekeeping in H1 and manages it in H2 (server/README.md). */
 const NINA = 'nina.park@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
-const H2 = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
 const ROLE = { H1: 'SUPERVISOR', H2: 'MANAGER' } as const;
 
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
 
 async function seedNina(page: Page, property: typeof H1 = H1, extra: Record<string, string> = {}) {
-  const { session } = await admin('sessions', { userName: NINA });
   const code = property.propertyCode as keyof typeof ROLE;
-  const user = {
-    userName: NINA,
-    viewUserName: 'Nina Park',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    hskpRoleType: ROLE[code],
-    propertyList: [H1, H2],
-  };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(property),
-    workStatus: 'work',
-    [`${NINA}H1`]: ROLE.H1,
-    [`${NINA}H2`]: ROLE.H2,
-    ...extra,
+  await seedSignedIn(page, NINA, {
+    user: { defaultWorkStatus: 'work', hskpRoleType: ROLE[code], propertyList: [H1, H2] },
+    property,
+    storage: { workStatus: 'work', [`${NINA}H1`]: ROLE.H1, [`${NINA}H2`]: ROLE.H2, ...extra },
   });
 }
 

@@ -8,10 +8,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, test } from './support';
+import { admin, expect, resetBackend, test } from './support';
+import { seedSignedIn } from './users';
 
 const MIA = 'mia.santos@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 const PHOTOS = path.join(__dirname, '..', 'server', 'loyalty', 'fixtures', 'checkPhotos');
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
@@ -28,20 +28,9 @@ test.beforeEach(async () => {
 });
 
 async function signIn(page: Page, extra: Record<string, string> = {}) {
-  const { session } = await admin('sessions', { userName: MIA });
-  const user = {
-    userName: MIA,
-    viewUserName: 'Mia Santos',
-    departmentName: 'Front Office',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    propertyList: [H1],
-  };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-    ...extra,
+  await seedSignedIn(page, MIA, {
+    user: { departmentName: 'Front Office', defaultWorkStatus: 'work' },
+    storage: extra,
   });
   await page.goto('/');
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 15_000 });

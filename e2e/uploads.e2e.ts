@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, settled, test, watchErrors } from './support';
+import { admin, expect, resetBackend, settled, test, watchErrors } from './support';
+import { seedSignedIn } from './users';
 
 const EVE = 'eve.lim@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 const CREDENTIAL = '/api/narvo/common/getInterimSecret';
 
 const screens = 'test-results/screens';
@@ -25,20 +25,7 @@ test.beforeEach(async () => {
 });
 
 async function signedIn(page: Page, extra: Record<string, string> = {}) {
-  const { session } = await admin('sessions', { userName: EVE });
-  const user = {
-    userName: EVE,
-    viewUserName: 'Eve Lim',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    propertyList: [H1],
-  };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-    ...extra,
-  });
+  await seedSignedIn(page, EVE, { user: { defaultWorkStatus: 'work' }, storage: extra });
 }
 
 async function start(page: Page) {

@@ -6,25 +6,22 @@
  */
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, expect, seedStorage, test } from './support';
+import { admin, expect, test } from './support';
+import { seedSignedIn } from './users';
 
 const AMY = 'amy.chen@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
 
 async function signIn(page: Page, o: { fontState?: string; language?: string } = {}) {
   const fontState = o.fontState ?? 'small';
   await admin('reset', {});
-  const { session } = await admin('sessions', { userName: AMY });
-  const user = { userName: AMY, viewUserName: 'Amy Chen', token: session.token, propertyList: [H1] };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-    currentFontState: fontState,
-    [`currentFontState${AMY}`]: fontState,
-    ...(o.language ? { currentLanguage: o.language } : {}),
+  await seedSignedIn(page, AMY, {
+    storage: {
+      currentFontState: fontState,
+      [`currentFontState${AMY}`]: fontState,
+      ...(o.language ? { currentLanguage: o.language } : {}),
+    },
   });
   await page.goto('/');
   await expect(page.getByTestId('tab.workSpace')).toBeVisible({ timeout: 15_000 });

@@ -4,10 +4,10 @@
  */
 import { mkdirSync } from 'node:fs';
 import type { FrameLocator, Page } from '@playwright/test';
-import { admin, expect, resetBackend, seedStorage, settled, test } from './support';
+import { admin, expect, resetBackend, settled, test } from './support';
+import { seedSignedIn } from './users';
 
 const EVE = 'eve.lim@velmora.test';
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
 const TRUSTED = 'http://127.0.0.1:7001/web/bridge-exerciser.html';
 const UNTRUSTED = 'http://127.0.0.2:7001/web/bridge-exerciser.html';
 const AUTH_LIST = '/api/narvo/common/userAuthorizationList';
@@ -26,21 +26,7 @@ test.beforeEach(async () => {
 });
 
 async function seedEve(page: Page, extra: Record<string, string> = {}): Promise<string> {
-  const { session } = await admin('sessions', { userName: EVE });
-  const user = {
-    userName: EVE,
-    viewUserName: 'Eve Lim',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    propertyList: [H1],
-  };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-    ...extra,
-  });
-  return session.token;
+  return seedSignedIn(page, EVE, { user: { defaultWorkStatus: 'work' }, storage: extra });
 }
 
 /** The signed-in workspace, then the web view page on the address (no tile opens it yet). */

@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { admin, agreeToPolicy, expect, readStorage, resetBackend, seedStorage, settled, test } from './support';
+import { admin, agreeToPolicy, expect, readStorage, resetBackend, settled, test } from './support';
+import { H1, H2, seedSignedIn } from './users';
 
 /** Ivy holds every tile's permission in H1 and the attendant's in H2 (server/README.md). */
 const IVY = { userName: 'ivy.tan@velmora.test', password: 'Harbour#2024' };
-const H1 = { propertyCode: 'H1', propertyName: 'Velmora Harbour Hong Kong', propertyZone: 'UTC+08:00' };
-const H2 = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };
 
 const screens = 'test-results/screens';
 mkdirSync(screens, { recursive: true });
@@ -14,22 +13,9 @@ const tiles = (page: Page) => page.getByTestId(/^home\.tile\./);
 
 /** Ivy signed in, working in H1, with the given storage besides. */
 async function seedIvy(page: Page, extra: Record<string, string> = {}) {
-  const { session } = await admin('sessions', { userName: IVY.userName });
-  const user = {
-    userName: IVY.userName,
-    viewUserName: 'Ivy Tan',
-    token: session.token,
-    defaultWorkStatus: 'work',
-    hskpRoleType: 'SUPERVISOR',
-    propertyList: [H1, H2],
-  };
-  await seedStorage(page, {
-    agreedPolicy: 'true',
-    currentUser: JSON.stringify(user),
-    currentProperty: JSON.stringify(H1),
-    workStatus: 'work',
-    [`${IVY.userName}H1`]: 'SUPERVISOR',
-    ...extra,
+  await seedSignedIn(page, IVY.userName, {
+    user: { defaultWorkStatus: 'work', hskpRoleType: 'SUPERVISOR', propertyList: [H1, H2] },
+    storage: { workStatus: 'work', [`${IVY.userName}H1`]: 'SUPERVISOR', ...extra },
   });
 }
 

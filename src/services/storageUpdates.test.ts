@@ -7,7 +7,7 @@ import { StorageKeys } from '../config/StorageKeys';
 import { createModelStore } from '../store/store';
 import { createAction } from '../store/storeModel';
 import { createCommonModel } from '../models/common';
-import { createLoginModel } from '../models/login';
+import { createLoginModel } from '../pages/signIn/login';
 import { fileSystem } from './fileSystem';
 import { appGlobal } from './global';
 import type { MemoryFileSystem } from './memoryFileSystem';

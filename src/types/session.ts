@@ -30,3 +30,12 @@ export interface CurrentUser {
   tokenType?: string;
   [field: string]: unknown;
 }
+
+/** The statuses the sign-in screens read themselves (the network layer shows no toast for them). */
+export const SignInStatus = Object.freeze({
+  success: 0,
+  /** The server's message is shown in an alert that renders HTML. */
+  alertMessage: 3000008,
+  /** The network layer shows the forced update; the screen does nothing. */
+  forceUpdate: 3000006,
+});

@@ -4,7 +4,7 @@
  */
 import type { ModelNamespace } from '../app/modelTable';
 import type { CommonState } from '../models/common';
-import type { SwitchLineState } from '../models/switchLine';
+import type { SwitchLineState } from './switchLine';
 import type { NewJobState } from './jobs';
 import type { RequestedByState } from './jobPickers';
 import type { WorkSpaceState } from './workSpace';

@@ -4,23 +4,18 @@
  * and the language switch that reaches the server in the envelope's locale.
  */
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startServer, type RunningServer } from '../../server';
+import { net, signedInBackend, srv } from '../support/signedInBackend';
 import type { AccountState } from '../../server/account';
 import { createModelStore, type ModelStore } from '../../src/store/store';
 import { commonModel, createAction, extendModel, type StoreModel } from '../../src/store/storeModel';
-import AlertUtil from '../../src/components/overlay/AlertUtil';
-import Loading from '../../src/components/overlay/Loading';
 import { ApiPaths } from '../../src/config/ApiPaths';
-import { StorageKeys } from '../../src/config/StorageKeys';
 import { i18n } from '../../src/i18n';
 import { createCommonModel } from '../../src/models/common';
-import { createProfileModel } from '../../src/models/profile';
+import { createProfileModel } from '../../src/pages/account/profile';
 import { requestEffect, createRequestFunction } from '../../src/models/request';
 import { pop, resetTo } from '../../src/navigation/navUtils';
-import { NetUtils } from '../../src/network/netUtils';
-import { appGlobal, resetAppGlobal } from '../../src/services/global';
+import { appGlobal } from '../../src/services/global';
 import { setStorage } from '../../src/services/storage';
 import { LanguagePageView } from '../../src/pages/account/LanguagePage';
 import {
@@ -31,21 +26,9 @@ import {
 import { MyLocationPage } from '../../src/pages/account/MyLocationPage';
 import { MySparvelCreditsPage } from '../../src/pages/account/MySparvelCreditsPage';
 import { ProfilePage } from '../../src/pages/account/ProfilePage';
-import { installHostFakes, uninstallHostFakes } from '../fakes/hostModules';
-import { fillDevice, passDeviceDataWait } from '../support/device';
 import { renderInApp } from '../support/renderInApp';
 
 jest.mock('../../src/services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
-jest.mock('../../src/services/update', () => ({
-  ...jest.requireActual('../../src/services/update'),
-  checkUpdate: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('../../src/navigation/navUtils', () => ({
-  ...jest.requireActual('../../src/navigation/navUtils'),
-  pop: jest.fn(),
-  resetTo: jest.fn(),
-  navigateTo: jest.fn(() => Promise.resolve()),
-}));
 
 const IVY = 'ivy.tan@velmora.test';
 
@@ -53,37 +36,13 @@ const IVY = 'ivy.tan@velmora.test';
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(20_000);
 
-let srv: RunningServer;
-let net: NetUtils;
+signedInBackend(IVY, { clearMocks: true, device: { username: IVY, hotelCode: 'H1', hotel: 'hotel=H1' } });
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0 });
-  await passDeviceDataWait();
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  srv.reset();
-  await AsyncStorage.clear();
-  resetAppGlobal();
+beforeEach(() => {
   i18n.language = 'en';
-  fillDevice({ UUID: 'c1d2e3f4a5b60718293a4b5c6d7e8f90', username: IVY, hotelCode: 'H1', hotel: 'hotel=H1' });
-  installHostFakes();
-  await setStorage(StorageKeys.userSelectedHost, srv.url);
-  const { token } = srv.sessions.create(IVY);
-  await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: IVY, token }));
-  net = new NetUtils();
 });
 
-afterEach(async () => {
-  await net.failedRecordsSettled();
-  AlertUtil.hidden();
-  Loading.hide();
-  uninstallHostFakes();
+afterEach(() => {
   i18n.language = 'en';
 });
 

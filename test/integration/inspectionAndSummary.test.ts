@@ -4,59 +4,34 @@
  * hotel list and summaries of the AI summary screen, with the real network layer.
  */
 import 'fake-indexeddb/auto';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { host, net, signedInBackend, srv } from '../support/signedInBackend';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { startServer, type RunningServer } from '../../server';
 import { createModelStore, type ModelStore } from '../../src/store/store';
 import { commonModel, extendModel } from '../../src/store/storeModel';
-import Loading from '../../src/components/overlay/Loading';
 import { ApiPaths } from '../../src/config/ApiPaths';
-import { StorageKeys } from '../../src/config/StorageKeys';
 import { uploadImages as webUploadImages } from '../../src/native/host/web/cloudUploader.web';
-import { NetUtils } from '../../src/network/netUtils';
-import { appGlobal, resetAppGlobal } from '../../src/services/global';
+import { appGlobal } from '../../src/services/global';
 import { createWebMediaFiles, saveWebFile } from '../../src/services/files/mediaFiles.web';
-import { setPlatformForTests } from '../../src/services/platform';
-import { setStorage } from '../../src/services/storage';
 import { uploadToCloud } from '../../src/services/uploads/cloudUpload';
 import { createInspectionModel } from '../../src/pages/webPages/inspection.model';
 import { createPravionModel } from '../../src/pages/webPages/pravion.model';
-import { installHostFakes, uninstallHostFakes } from '../fakes/hostModules';
-import { fillDevice, passDeviceDataWait } from '../support/device';
 import { pointUploaderAtStoreOf } from '../support/objectStore';
-
-jest.mock('../../src/services/update', () => ({
-  checkUpdate: jest.fn(() => Promise.resolve()),
-  showForceUpdate: jest.fn(),
-}));
 
 const USER = 'eve.lim@velmora.test';
 
-let srv: RunningServer;
-let net: NetUtils;
 let store: ModelStore;
 const files = createWebMediaFiles();
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0, lines: 1 });
-  await passDeviceDataWait();
+signedInBackend(USER, {
+  server: { lines: 1 },
+  device: { UUID: 'c1d2e3f4a5b6c7d8e9f0a1b2c3d4e5f6', hotelCode: 'H1' },
+  platform: 'android',
 });
-afterAll(() => srv.close());
 pointUploaderAtStoreOf(() => srv);
 
-beforeEach(async () => {
-  srv.reset();
-  await AsyncStorage.clear();
-  resetAppGlobal();
-  fillDevice({ UUID: 'c1d2e3f4a5b6c7d8e9f0a1b2c3d4e5f6', hotelCode: 'H1' });
-  const host = installHostFakes();
+beforeEach(() => {
   host.modules.ExportModules.uploadImages.mockImplementation(webUploadImages as any);
-  setPlatformForTests('android');
-  await setStorage(StorageKeys.userSelectedHost, srv.url);
-  const token = srv.sessions.create(USER).token;
-  await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: USER, token }));
-  net = new NetUtils();
   store = createModelStore([
     extendModel(commonModel, { namespace: 'common', state: { propertyCode: 'H1' } }),
     createInspectionModel({ post: (o) => net.post(o), uploadImages: uploadToCloud, compressVideo: async () => ({}) }),
@@ -65,9 +40,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Loading.hide();
-  uninstallHostFakes();
-  setPlatformForTests(undefined);
   jest.restoreAllMocks();
 });
 

@@ -3,54 +3,27 @@
  * room number, the asset list kept in the request cache, a location path ending with a guest
  * reopened against the room's guests now, and the location search over the property's guests.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startServer, type RunningServer } from '../../server';
+import { net, signedInBackend, srv } from '../support/signedInBackend';
 import { createModelStore, type ModelStore } from '../../src/store/store';
 import { commonModel, createAction, extendModel } from '../../src/store/storeModel';
-import AlertUtil from '../../src/components/overlay/AlertUtil';
-import Loading from '../../src/components/overlay/Loading';
 import { ApiPaths } from '../../src/config/ApiPaths';
-import { StorageKeys } from '../../src/config/StorageKeys';
 import { NetUtils } from '../../src/network/netUtils';
 import type { ApiResponse } from '../../src/network/types';
-import { resetAppGlobal } from '../../src/services/global';
-import { setStorage } from '../../src/services/storage';
 import { ProfileIndex, searchLocations } from '../../src/pages/jobs/locationSearch';
 import { createAssetModel, createRequestedByModel } from '../../src/pages/jobs/pickerModels';
 import { locationEntries } from '../../src/pages/jobs/tree/treeSearch';
 import { createTreeModels } from '../../src/pages/jobs/treeSource';
 import type { TreeNode, TreeStep } from '../../src/types/jobs';
-import { installHostFakes, uninstallHostFakes } from '../fakes/hostModules';
-import { fillDevice, passDeviceDataWait } from '../support/device';
 
 jest.mock('../../src/services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
-jest.mock('../../src/services/update', () => ({
-  checkUpdate: jest.fn(() => Promise.resolve()),
-  showForceUpdate: jest.fn(),
-}));
 
 const USER = 'amy.chen@velmora.test';
 
-let srv: RunningServer;
-let net: NetUtils;
 let store: ModelStore;
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0, lines: 1 });
-  await passDeviceDataWait();
-});
-afterAll(() => srv.close());
+signedInBackend(USER, { server: { lines: 1 }, device: { UUID: 'c1d2e3f4a5b6c7d8e9f0a1b2c3d4e5f6', hotelCode: 'H1' } });
 
-beforeEach(async () => {
-  srv.reset();
-  await AsyncStorage.clear();
-  resetAppGlobal();
-  fillDevice({ UUID: 'c1d2e3f4a5b6c7d8e9f0a1b2c3d4e5f6', hotelCode: 'H1' });
-  installHostFakes();
-  await setStorage(StorageKeys.userSelectedHost, srv.url);
-  const token = srv.sessions.create(USER).token;
-  await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: USER, token }));
-  net = new NetUtils();
+beforeEach(() => {
   const post = (o: Parameters<NetUtils['post']>[0]) => net.post(o);
   const trees = createTreeModels(post);
   store = createModelStore([
@@ -60,13 +33,6 @@ beforeEach(async () => {
     trees.assignTo,
     trees.location,
   ]);
-});
-
-afterEach(async () => {
-  await net.failedRecordsSettled();
-  AlertUtil.hidden();
-  Loading.hide();
-  uninstallHostFakes();
 });
 
 const sent = (path: string) => srv.journal.entries().filter((e) => e.path === path);

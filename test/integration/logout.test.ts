@@ -2,61 +2,19 @@
  * Logging out from a screen against the local backend: the session's token is refused once the
  * server has ended it, and the logout sequence runs only then.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startServer, type RunningServer } from '../../server';
-import AlertUtil from '../../src/components/overlay/AlertUtil';
-import Loading from '../../src/components/overlay/Loading';
+import { net, signedInBackend, srv } from '../support/signedInBackend';
 import { ApiPaths } from '../../src/config/ApiPaths';
-import { StorageKeys } from '../../src/config/StorageKeys';
 import { NetUtils } from '../../src/network/netUtils';
-import { resetAppGlobal } from '../../src/services/global';
 import { logOutWithServer } from '../../src/services/session/serverLogout';
 import { handleOnLogOut } from '../../src/services/session/sessionUtils';
-import { setStorage } from '../../src/services/storage';
-import { installHostFakes, uninstallHostFakes } from '../fakes/hostModules';
-import { fillDevice, passDeviceDataWait } from '../support/device';
 
 jest.mock('../../src/services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
-jest.mock('../../src/services/update', () => ({
-  checkUpdate: jest.fn(() => Promise.resolve()),
-  showForceUpdate: jest.fn(),
-}));
 jest.mock('../../src/network/formFile', () => require('../../src/network/formFile.web'));
 
 const USER = 'amy.chen@velmora.test';
 const SESSION_PATH = ApiPaths.userAuthorizationList;
 
-let srv: RunningServer;
-let net: NetUtils;
-let token: string;
-
-beforeAll(async () => {
-  srv = await startServer({ port: 0 });
-  await passDeviceDataWait();
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  srv.reset();
-  await AsyncStorage.clear();
-  resetAppGlobal();
-  fillDevice();
-  installHostFakes();
-  await setStorage(StorageKeys.userSelectedHost, srv.url);
-  token = srv.sessions.create(USER).token;
-  await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: USER, token }));
-  net = new NetUtils();
-});
-
-afterEach(() => {
-  AlertUtil.hidden();
-  Loading.hide();
-  uninstallHostFakes();
-});
+signedInBackend(USER, { clearMocks: true });
 
 const post = (options: Parameters<NetUtils['post']>[0]) => net.post(options);
 

@@ -6,7 +6,7 @@
 import { net, signedInBackend, srv } from '../support/signedInBackend';
 import { createModelStore } from '../../src/store/store';
 import { createAction } from '../../src/store/storeModel';
-import { createProfileModel } from '../../src/models/profile';
+import { createProfileModel } from '../../src/pages/account/profile';
 import type { ApiResponse } from '../../src/network/types';
 import { getStorage } from '../../src/services/storage';
 import {

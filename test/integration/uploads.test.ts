@@ -5,17 +5,11 @@
  */
 import 'fake-indexeddb/auto';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startServer, type RunningServer } from '../../server';
-import Loading from '../../src/components/overlay/Loading';
+import { host, net, signedInBackend, srv } from '../support/signedInBackend';
 import { ApiPaths } from '../../src/config/ApiPaths';
 import { UploadTaskStatus } from '../../src/config/AppConstants';
-import { StorageKeys } from '../../src/config/StorageKeys';
 import { uploadImages as webUploadImages } from '../../src/native/host/web/cloudUploader.web';
-import { NetUtils } from '../../src/network/netUtils';
 import { createWebMediaFiles, saveWebFile } from '../../src/services/files/mediaFiles.web';
-import { resetAppGlobal } from '../../src/services/global';
-import { setPlatformForTests } from '../../src/services/platform';
-import { setStorage } from '../../src/services/storage';
 import {
   defaultAttachmentDeps,
   uploadFile,
@@ -28,51 +22,33 @@ import {
   type UploadTaskManagerDeps,
 } from '../../src/services/uploads/UploadTaskManager';
 import type { NewUploadTask, UploadTask } from '../../src/services/uploads/types';
-import { installHostFakes, uninstallHostFakes, type FakeHost } from '../fakes/hostModules';
-import { fillDevice, passDeviceDataWait } from '../support/device';
 import { pointUploaderAtStoreOf } from '../support/objectStore';
 
-jest.mock('../../src/services/update', () => ({
-  checkUpdate: jest.fn(() => Promise.resolve()),
-  showForceUpdate: jest.fn(),
-}));
 jest.mock('../../src/network/formFile', () => require('../../src/network/formFile.web'));
 
 const USER = 'eve.lim@velmora.test';
 
-let srv: RunningServer;
-let host: FakeHost;
-let net: NetUtils;
 let managers: UploadTaskManagerImpl[];
 const files = createWebMediaFiles();
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0, lines: 1 });
-  await passDeviceDataWait();
+// Declared before the signed-in set-up, so that the managers stop while the host's fakes are still in.
+afterEach(() => {
+  managers.forEach((m) => m.dispose());
 });
-afterAll(() => srv.close());
+
+signedInBackend(USER, {
+  server: { lines: 1 },
+  device: { UUID: 'c1d2e3f4a5b6c7d8e9f0a1b2c3d4e5f6', hotelCode: 'H1' },
+  platform: 'android',
+});
 pointUploaderAtStoreOf(() => srv);
 
-beforeEach(async () => {
-  srv.reset();
-  await AsyncStorage.clear();
-  resetAppGlobal();
-  fillDevice({ UUID: 'c1d2e3f4a5b6c7d8e9f0a1b2c3d4e5f6', hotelCode: 'H1' });
-  host = installHostFakes();
+beforeEach(() => {
   host.modules.ExportModules.uploadImages.mockImplementation(webUploadImages as any);
-  setPlatformForTests('android');
-  await setStorage(StorageKeys.userSelectedHost, srv.url);
-  const token = srv.sessions.create(USER).token;
-  await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: USER, token }));
-  net = new NetUtils();
   managers = [];
 });
 
 afterEach(() => {
-  managers.forEach((m) => m.dispose());
-  Loading.hide();
-  uninstallHostFakes();
-  setPlatformForTests(undefined);
   jest.restoreAllMocks();
 });
 

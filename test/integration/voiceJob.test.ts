@@ -5,58 +5,25 @@
  * form through the real tree loader and the `newJob` model.
  */
 import crypto from 'node:crypto';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startServer, type RunningServer } from '../../server';
+import { host, net, signedInBackend, srv } from '../support/signedInBackend';
 import { createModelStore, type ModelStore } from '../../src/store/store';
 import { createAction } from '../../src/store/storeModel';
-import AlertUtil from '../../src/components/overlay/AlertUtil';
-import Loading from '../../src/components/overlay/Loading';
 import { ApiPaths } from '../../src/config/ApiPaths';
-import { StorageKeys } from '../../src/config/StorageKeys';
-import { NetUtils } from '../../src/network/netUtils';
-import { appGlobal, resetAppGlobal } from '../../src/services/global';
-import { setStorage } from '../../src/services/storage';
+import { appGlobal } from '../../src/services/global';
 import { createNewJobModel } from '../../src/pages/jobs/newJob.model';
 import { createTreeModels } from '../../src/pages/jobs/treeSource';
 import { createCreateJobModel } from '../../src/pages/voiceJob/createJob.model';
-import { installHostFakes, uninstallHostFakes, type FakeHost } from '../fakes/hostModules';
-import { fillDevice, passDeviceDataWait } from '../support/device';
 
 jest.mock('../../src/services/session/sessionUtils', () => ({ handleOnLogOut: jest.fn() }));
-jest.mock('../../src/services/update', () => ({
-  checkUpdate: jest.fn(() => Promise.resolve()),
-  showForceUpdate: jest.fn(),
-}));
 
 const USER = 'amy.chen@velmora.test';
 const UUID = 'c1d2e3f4a5b60718293a4b5c6d7e8f90';
 
-let srv: RunningServer;
-let net: NetUtils;
-let host: FakeHost;
 let store: ModelStore;
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0 });
-  await passDeviceDataWait();
-});
+signedInBackend(USER, { device: { UUID, username: USER, hotelCode: 'H1' } });
 
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(async () => {
-  srv.reset();
-  await AsyncStorage.clear();
-  resetAppGlobal();
-  fillDevice({ UUID });
-  appGlobal.username = USER;
-  appGlobal.hotelCode = 'H1';
-  host = installHostFakes();
-  await setStorage(StorageKeys.userSelectedHost, srv.url);
-  const { token } = srv.sessions.create(USER);
-  await setStorage(StorageKeys.currentUser, JSON.stringify({ userName: USER, token }));
-  net = new NetUtils();
+beforeEach(() => {
   const trees = createTreeModels(net.post);
   store = createModelStore([
     createCreateJobModel(net.post),
@@ -64,13 +31,6 @@ beforeEach(async () => {
     trees.assignTo,
     trees.location,
   ]);
-});
-
-afterEach(async () => {
-  await net.failedRecordsSettled();
-  AlertUtil.hidden();
-  Loading.hide();
-  uninstallHostFakes();
 });
 
 const run = (type: string, payload: Record<string, unknown> = {}) =>

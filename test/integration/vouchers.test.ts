@@ -7,8 +7,8 @@ import { net, signedInBackend, srv } from '../support/signedInBackend';
 import { createModelStore } from '../../src/store/store';
 import { createAction } from '../../src/store/storeModel';
 import { ApiPaths } from '../../src/config/ApiPaths';
-import { createScanModel } from '../../src/models/scan';
-import { createVocherRedeemModel } from '../../src/models/vocherRedeem';
+import { createScanModel } from '../../src/pages/vouchers/scan';
+import { createVocherRedeemModel } from '../../src/pages/vouchers/vocherRedeem';
 import type { ApiResponse } from '../../src/network/types';
 import type { RedeemRequest } from '../../src/types/vouchers';
 

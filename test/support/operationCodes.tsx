@@ -6,8 +6,8 @@ import { AppState } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { createModelStore, type ModelStore } from '../../src/store/store';
 import { commonModel, extendModel, type StoreAction } from '../../src/store/storeModel';
-import { createOperationCodeDetailModel } from '../../src/models/operationCodeDetail';
-import { createOperationCodeListModel } from '../../src/models/operationCodeList';
+import { createOperationCodeDetailModel } from '../../src/pages/signIn/operationCodeDetail';
+import { createOperationCodeListModel } from '../../src/pages/signIn/operationCodeList';
 import type { ApiResponse, RequestOptions } from '../../src/network/types';
 
 export const LIST = '/api/narvo/operationCode/queryList';

@@ -15,7 +15,7 @@
  *   componentWillUnmount() { this.code.stopCountdown(); }
  */
 import type { TextStyle } from 'react-native';
-import { SignInStatus } from '../../models/login';
+import { SignInStatus } from '../../types/session';
 import { showToast } from '../../native/NativeBridge';
 import { isIOS } from '../../services/platform';
 import { ResendCountdown } from '../../services/resendCountdown';

@@ -10,7 +10,9 @@ import { emit } from '../../services/events';
 import { appGlobal, resetAppGlobal } from '../../services/global';
 import { setPlatformForTests } from '../../services/platform';
 import { installApk, showUpdateAlert } from '../../services/update';
-import { ProfilePageView, optionOfCode, optionsOf, policyPath, type ProfilePageProps } from './ProfilePage';
+import { optionOfCode, optionsOf } from './loginTimeOptions';
+import { ProfilePageView, type ProfilePageProps } from './ProfilePage';
+import { policyPath } from './profileLinks';
 import { setReviewAccountUserNameForTests } from './reviewAccount';
 
 jest.mock('../../navigation/navUtils', () => ({ navigateTo: jest.fn(() => Promise.resolve()), pop: jest.fn() }));

@@ -4,7 +4,7 @@
  * `language`, `myLocation` and `mySparvelCredits` models. The screens load on first use.
  */
 import { lazyScreen } from '../../navigation/lazyScreen';
-import profile from '../../models/profile';
+import profile from './profile';
 import type { SubsystemModule } from '../../types/subsystem';
 import { language, myLocation, mySparvelCredits } from './models';
 

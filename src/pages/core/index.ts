@@ -4,7 +4,7 @@
  */
 import type React from 'react';
 import common from '../../models/common';
-import switchLine from '../../models/switchLine';
+import switchLine from './switchLine';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { SubsystemModule } from '../../types/subsystem';
 import { NewPage } from './PlaceholderTabs';

@@ -4,7 +4,7 @@ import { createModelStore } from '../../store/store';
 import { commonModel, extendModel } from '../../store/storeModel';
 import { Colors } from '../../components/Colors';
 import { flatStyle, renderInApp } from '../../../test/support/renderInApp';
-import { createBindWorkerNameModel } from '../../models/bindWorkerName';
+import { createBindWorkerNameModel } from './bindWorkerName';
 import { showToast } from '../../native/NativeBridge';
 import { pop } from '../../navigation/navUtils';
 import type { ApiResponse, RequestOptions } from '../../network/types';

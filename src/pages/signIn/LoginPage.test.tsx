@@ -10,7 +10,7 @@ import { pressThrottle } from '../../components/pressThrottle';
 import { addBackKeyListener } from '../../components/backKey';
 import { StorageKeys } from '../../config/StorageKeys';
 import { createCommonModel } from '../../models/common';
-import { FIXED_VERIFY_CODE, createLoginModel } from '../../models/login';
+import { FIXED_VERIFY_CODE, createLoginModel } from './login';
 import { showToast } from '../../native/NativeBridge';
 import { navigate } from '../../navigation/navigationRef';
 import { navigateTo } from '../../navigation/navUtils';

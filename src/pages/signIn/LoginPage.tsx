@@ -37,7 +37,7 @@ import {
   type LoginRequest,
   type PreLoginData,
   type PreLoginRequest,
-} from '../../models/login';
+} from './login';
 import { closeApp, showToast } from '../../native/NativeBridge';
 import type { HostSubscription } from '../../native/host/contracts';
 import { navigate } from '../../navigation/navigationRef';

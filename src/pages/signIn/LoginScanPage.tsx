@@ -17,7 +17,7 @@ import { Text } from '../../components/Text';
 import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { PermissionTips } from '../../components/overlay/PermissionTips';
 import { RouteNames } from '../../config/RouteNames';
-import { DEVICE_CODE_TOKEN_TYPE, type ScanCodePreLoginRequest } from '../../models/loginScan';
+import { DEVICE_CODE_TOKEN_TYPE, type ScanCodePreLoginRequest } from './loginScan';
 import { ScanCamera } from '../../native/camera';
 import { cameraOnlyScanFlow } from '../../native/permissionUtils';
 import { navigateTo, pop } from '../../navigation/navUtils';

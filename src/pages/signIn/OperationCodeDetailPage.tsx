@@ -23,7 +23,7 @@ import { BaseComponent } from '../../components/BaseComponent';
 import { Carousel } from '../../components/Carousel';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
-import type { OperationCodeItem } from '../../models/operationCodeList';
+import type { OperationCodeItem } from './operationCodeList';
 import { readAnswer } from '../../models/request';
 import { showToast } from '../../native/NativeBridge';
 import { pop } from '../../navigation/navUtils';

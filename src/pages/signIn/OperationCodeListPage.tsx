@@ -26,7 +26,7 @@ import { PullLoadFlatList, type PullLoadHandle } from '../../components/PullLoad
 import { Text } from '../../components/Text';
 import { RouteNames } from '../../config/RouteNames';
 import { getLocals } from '../../i18n';
-import type { OperationCodeItem, OperationCodeLevelQuery, ShareLinkEntry } from '../../models/operationCodeList';
+import type { OperationCodeItem, OperationCodeLevelQuery, ShareLinkEntry } from './operationCodeList';
 import { readAnswer } from '../../models/request';
 import { setClipboardText } from '../../native/clipboard';
 import { showToast } from '../../native/NativeBridge';
@@ -41,7 +41,7 @@ import type { OperationCodeListPageParams } from '../../types/navigation';
 import { isRecord, textOf } from '../../types/guards';
 import { connectState } from '../../store/storeHooks';
 
-export type { OperationCodeItem, ShareLinkEntry } from '../../models/operationCodeList';
+export type { OperationCodeItem, ShareLinkEntry } from './operationCodeList';
 
 export type { OperationCodeListPageParams } from '../../types/navigation';
 

@@ -18,7 +18,7 @@ import { AlertUtil } from '../../components/overlay/AlertUtil';
 import { ApiPaths } from '../../config/ApiPaths';
 import { RouteNames } from '../../config/RouteNames';
 import { StorageKeys } from '../../config/StorageKeys';
-import type { PropertyRecord } from '../../models/property';
+import type { PropertyRecord } from './property';
 import { readAnswer } from '../../models/request';
 import { pop, resetTo } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';

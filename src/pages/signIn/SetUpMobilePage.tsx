@@ -15,7 +15,7 @@ import { Header } from '../../components/Header';
 import { Input, type InputHandle } from '../../components/Input';
 import { Text } from '../../components/Text';
 import { FontStateInfo } from '../../config/AppConstants';
-import type { MessageChannel, SetUpMobileData, SetUpMobileRequest } from '../../models/setUpMobile';
+import type { MessageChannel, SetUpMobileData, SetUpMobileRequest } from './setUpMobile';
 import { readAnswer } from '../../models/request';
 import { pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';

@@ -3,12 +3,12 @@
  * (it is the first screen after the splash for anyone not signed in); the others load on first use.
  */
 import { TransitionPresets, TransitionSpecs } from '@react-navigation/stack';
-import bindWorkerName from '../../models/bindWorkerName';
-import login from '../../models/login';
-import loginScan from '../../models/loginScan';
-import operationCodeDetail from '../../models/operationCodeDetail';
-import operationCodeList from '../../models/operationCodeList';
-import property from '../../models/property';
+import bindWorkerName from './bindWorkerName';
+import login from './login';
+import loginScan from './loginScan';
+import operationCodeDetail from './operationCodeDetail';
+import operationCodeList from './operationCodeList';
+import property from './property';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { isAndroid } from '../../services/platform';
 import type { SubsystemModule } from '../../types/subsystem';

@@ -3,7 +3,7 @@
  * look like, the messages under the two fields, what a pre-login answer says about the area code,
  * and the word of the send way in the code dialog's message.
  */
-import type { PreLoginData } from '../../models/login';
+import type { PreLoginData } from './login';
 import { InputPatterns } from '../../services/InputPatterns';
 import type { LoginPageParams } from '../../types/navigation';
 import { textOf } from '../../types/guards';

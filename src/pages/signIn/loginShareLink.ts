@@ -4,7 +4,7 @@
  * checked with the server first; only an accepted link opens the name screen.
  */
 import { RouteNames } from '../../config/RouteNames';
-import { SignInStatus } from '../../models/login';
+import { SignInStatus } from './login';
 import { cleanShareLink, getShareLink, showToast } from '../../native/NativeBridge';
 import type { HostSubscription } from '../../native/host/contracts';
 import { addHostListener } from '../../native/host/registry';

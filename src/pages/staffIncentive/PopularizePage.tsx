@@ -4,7 +4,7 @@
  * captured and handed to the share screen.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { getStore } from '../../store/getStore';
 import { createAction } from '../../store/storeModel';
 import { Colors } from '../../components/Colors';
@@ -22,21 +22,19 @@ import { readAnswer } from '../../models/request';
 import { showToast } from '../../native/NativeBridge';
 import { pagePush, pop } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
-import { getCurrentServerUrl, isIphoneX, screenW } from '../../services/appUtils';
+import { isIphoneX, screenW } from '../../services/appUtils';
 import { getStorage } from '../../services/storage';
 import { isRecord, textOf } from '../../types/guards';
-import type { ConvertedPoster, ConvertedPosters, PopularizeParams, StaffPromotion } from '../../types/staffIncentive';
+import type { PopularizeParams, StaffPromotion } from '../../types/staffIncentive';
+import { DealCard } from './DealCard';
+import { capturePosters, openDealDetail } from './posterCapture';
 import { RefreshQueue } from './refreshQueue';
 import { ProductPoster, type ProductPosterHandle } from './ProductPoster';
-import { posterDefaultBackground } from './PosterView';
 import {
   buildQuery,
   initialCategory,
-  isBundle,
-  dealPictureHeight,
   dealsOf,
   MAX_SELECTED,
-  moneyText,
   nextSort,
   parsePreference,
   posterSize,
@@ -56,8 +54,6 @@ const REFRESH_END_MS = 500;
 
 const t = (key: string, options?: Record<string, unknown>) => getLocals<string>(key, options);
 const dispatch = (type: string, payload?: unknown) => getStore().dispatch(createAction(type, payload));
-
-const pictureHeight = dealPictureHeight(screenW);
 
 function optionsOf<T>(list: unknown, key: string): T[] {
   return Array.isArray(list) ? (list.filter((o) => isRecord(o) && typeof o[key] === 'string') as T[]) : [];
@@ -243,41 +239,10 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
   /** Captures every poster drawn; opens the share screen once each has succeeded or failed. */
   const handleBatchConvert = () => {
     const selected = [...live.current.selectedHotels.values()];
-    const posters = [...posterRefs.current.entries()];
-    if (!selected.length || !posters.length) {
-      Loading.hide();
-      return;
-    }
-    const convertedUris: ConvertedPosters = [];
-    let failures = 0;
-    let opened = false;
-    const settle = () => {
-      if (opened || convertedUris.length + failures < posters.length) return;
-      opened = true;
-      Loading.hide();
+    capturePosters([...posterRefs.current.entries()], selected.length, (convertedUris) => {
       if (!mounted.current) return;
       void pagePush({ pageName: RouteNames.PopularizeShare, params: { convertedUris, selectedHotels: selected } });
-    };
-    for (const [index, { handle, itemRatio }] of posters) {
-      let capture: Promise<string>;
-      try {
-        capture = handle.captureView().capture();
-      } catch (error) {
-        capture = Promise.reject(error);
-      }
-      capture.then(
-        (uri) => {
-          const poster: ConvertedPoster = { uri, itemRatio };
-          convertedUris.push([index, poster]);
-          settle();
-        },
-        (error) => {
-          console.info('[popularize] a poster was not captured', error);
-          failures += 1;
-          settle();
-        },
-      );
-    }
+    });
   };
 
   const itemConvert = (deal: StaffPromotion) => {
@@ -301,89 +266,19 @@ export function PopularizePage({ route }: PopularizePageProps): React.JSX.Elemen
     setSelectedState('normal');
   };
 
-  const toDetail = async (deal: StaffPromotion) => {
-    const { h5Server } = await getCurrentServerUrl();
-    void pagePush({
-      pageName: RouteNames.WebViewPage,
-      params: { webUrl: `${h5Server}/cn/touch-mp/coupon-detail?dealCode=${encodeURIComponent(deal.dealCode)}` },
-    });
-  };
-
   const selecting = selectedState === 'selecting';
 
-  const renderItem = ({ item, index }: { item: StaffPromotion; index: number }) => {
-    const selected = selectedHotels.has(item.dealCode);
-    const toggle = () => onItemSelect(item);
-    return (
-      <Pressable
-        style={[styles.card, selecting && selected ? styles.cardSelected : null]}
-        // In normal mode the card itself does nothing; it is not marked disabled, which would mark its
-        // picture and poster button disabled too.
-        onPress={selecting ? toggle : undefined}
-        aria-selected={selecting ? selected : undefined}
-        testID={`popularize.item.${index}`}
-      >
-        <Pressable
-          onPress={selecting ? toggle : () => void toDetail(item)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={item.name}
-          testID={`popularize.picture.${index}`}
-        >
-          <View style={[styles.picture, { height: pictureHeight }]}>
-            <Image source={posterDefaultBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
-            {item.thumbnail ? (
-              <Image source={{ uri: item.thumbnail }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-            ) : null}
-            <View style={styles.tags}>
-              <View style={styles.rewardTag}>
-                <Text style={styles.rewardTagLabel}>{t('popularize/reward')}</Text>
-                <Text style={styles.rewardTagMoney}>{moneyText(item.commissionPrice)}</Text>
-              </View>
-              {isBundle(item) ? <Text style={styles.kindTag}>{t('popularize/voucherBundle')}</Text> : null}
-              {item.supportFullDeductionWithPoints ? (
-                <Text style={styles.kindTag}>{t('popularize/fullDeuctionWithPoints')}</Text>
-              ) : null}
-            </View>
-            {selecting ? (
-              <TouchableOpacity
-                style={styles.mark}
-                onPress={toggle}
-                accessibilityRole="checkbox"
-                aria-checked={selected}
-                accessibilityLabel={item.name}
-                testID={`popularize.select.${index}`}
-              >
-                {selected ? (
-                  <Icon code={IconCodes.iconWork} size={22} color={Colors.btnColor} />
-                ) : (
-                  <View style={styles.emptyMark} />
-                )}
-              </TouchableOpacity>
-            ) : null}
-          </View>
-        </Pressable>
-        <View style={styles.cardBody}>
-          <Text style={styles.name} numberOfLines={2}>
-            {textOf(item.name)}
-          </Text>
-          <View style={styles.priceRow}>
-            <View style={styles.prices}>
-              <Text style={styles.price}>{moneyText(item.sellingPrice)}</Text>
-              <Text style={styles.former}>{moneyText(item.virtualPrice)}</Text>
-            </View>
-            <TouchableOpacity
-              style={styles.convert}
-              onPress={selecting ? toggle : () => itemConvert(item)}
-              accessibilityRole="button"
-              testID={`popularize.convert.${index}`}
-            >
-              <Text style={styles.convertText}>{t('popularize/convert')}</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
-      </Pressable>
-    );
-  };
+  const renderItem = ({ item, index }: { item: StaffPromotion; index: number }) => (
+    <DealCard
+      deal={item}
+      index={index}
+      selecting={selecting}
+      selected={selectedHotels.has(item.dealCode)}
+      onToggle={() => onItemSelect(item)}
+      onOpenDetail={() => void openDealDetail(item)}
+      onConvert={() => itemConvert(item)}
+    />
+  );
 
   const arrow = (kind: FilterKind) => (
     <Icon code={menu?.kind === kind ? IconCodes.iconArrowUp : IconCodes.iconArrowdown} size={10} color="#666666" />
@@ -575,67 +470,6 @@ const styles = StyleSheet.create({
   menuText: { fontSize: 14, color: '#333333' },
   menuCurrent: { color: Colors.btnColor },
   backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  card: {
-    marginHorizontal: 15,
-    marginTop: 12,
-    borderRadius: 6,
-    backgroundColor: Colors.whiteColor,
-    overflow: 'hidden',
-    borderWidth: 2,
-    borderColor: 'transparent',
-  },
-  cardSelected: { borderColor: Colors.btnColor },
-  picture: { width: '100%', backgroundColor: '#E9EBF0' },
-  tags: { position: 'absolute', left: 0, top: 0, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  rewardTag: { flexDirection: 'row', borderBottomRightRadius: 6, overflow: 'hidden' },
-  rewardTagLabel: {
-    fontSize: 12,
-    color: Colors.whiteColor,
-    backgroundColor: Colors.hotelLabel,
-    paddingHorizontal: 6,
-    paddingVertical: 3,
-  },
-  rewardTagMoney: {
-    fontSize: 12,
-    color: Colors.hotelLabel,
-    backgroundColor: Colors.logoBg,
-    paddingHorizontal: 6,
-    paddingVertical: 3,
-  },
-  kindTag: {
-    fontSize: 12,
-    color: Colors.whiteColor,
-    backgroundColor: '#245DC2',
-    paddingHorizontal: 6,
-    paddingVertical: 3,
-    marginLeft: 6,
-    borderRadius: 4,
-  },
-  mark: {
-    position: 'absolute',
-    right: 8,
-    top: 8,
-    width: 24,
-    height: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyMark: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: Colors.whiteColor,
-    backgroundColor: 'rgba(0,0,0,0.15)',
-  },
-  cardBody: { padding: 12 },
-  name: { fontSize: 15, color: '#222222', fontWeight: '500' },
-  priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 8 },
-  prices: { flexDirection: 'row', alignItems: 'flex-end', flexShrink: 1, flexWrap: 'wrap' },
-  price: { fontSize: 18, fontWeight: 'bold', color: '#222222', marginRight: 6 },
-  former: { fontSize: 12, color: '#999999', textDecorationLine: 'line-through', marginBottom: 2 },
-  convert: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 15, backgroundColor: Colors.btnColor },
-  convertText: { fontSize: 13, color: Colors.whiteColor },
   bottomBar: { backgroundColor: Colors.whiteColor, paddingHorizontal: 15, paddingTop: 10, alignItems: 'center' },
   batch: {
     alignSelf: 'stretch',

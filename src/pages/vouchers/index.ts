@@ -5,9 +5,9 @@
  * approval detail), with their models. The screens (and the bar-code, QR and calendar libraries they
  * draw with) load on first use.
  */
-import restaurant from '../../models/restaurant';
-import scan from '../../models/scan';
-import vocherRedeem from '../../models/vocherRedeem';
+import restaurant from './restaurant';
+import scan from './scan';
+import vocherRedeem from './vocherRedeem';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { isAndroid } from '../../services/platform';
 import type { SubsystemModule } from '../../types/subsystem';

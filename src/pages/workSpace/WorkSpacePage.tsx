@@ -7,24 +7,19 @@
  * and runs the staff-incentive entry.
  */
 import React from 'react';
-import { AppState, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import type { SceneRendererProps } from 'react-native-tab-view';
 import { connectState } from '../../store/storeHooks';
 import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
-import { HEADER_HEIGHT } from '../../components/Header';
-import { Icon } from '../../components/Icon';
-import { IconCodes } from '../../components/IconCodes';
-import { AlertUtil } from '../../components/overlay/AlertUtil';
-import { TabBar, type TabRoute } from '../../components/TabBar';
-import { Text } from '../../components/Text';
-import { AuthCode, EVENT_TYPE } from '../../config/AppConstants';
+import { TabBar } from '../../components/TabBar';
+import { TabView } from '../../components/TabView';
+import { EVENT_TYPE } from '../../config/AppConstants';
 import { RouteNames } from '../../config/RouteNames';
 import { StorageKeys } from '../../config/StorageKeys';
-import { LocalizeUtil } from '../../i18n/LocalizeUtil';
 import { readAnswer } from '../../models/request';
-import { cleanShareLink, getShareLink, showToast } from '../../native/NativeBridge';
+import { showToast } from '../../native/NativeBridge';
 import { addHostListener } from '../../native/host/registry';
 import type { NotificationEvent } from '../../native/host/contracts';
 import { checkNotificationsPermission } from '../../native/permissionUtils';
@@ -32,25 +27,21 @@ import { getCurrentRouteName } from '../../navigation/navigationRef';
 import { navigateTo, openCloseDrawer } from '../../navigation/navUtils';
 import type { ApiResponse } from '../../network/types';
 import { AliyunTrackEvent, EventCodes, trackWorkspacePage } from '../../services/analytics';
-import { isDeskway, isSunmiChannel, statusBarHeight } from '../../services/appUtils';
+import { isDeskway, isSunmiChannel } from '../../services/appUtils';
 import { addListener } from '../../services/events';
 import { appGlobal } from '../../services/global';
-import { isIOS } from '../../services/platform';
-import { addNotificationListener, monitingJPushConnection, removePushListener } from '../../services/push';
-import {
-  getCurrentUser,
-  getCurrentUserPropertyNickName,
-  handleOnLogOut,
-  isLoginSync,
-} from '../../services/session/sessionUtils';
+import { addNotificationListener, removePushListener } from '../../services/push';
 import { getStorage } from '../../services/storage';
-import { UploadTaskManager } from '../../services/uploads/UploadTaskManager';
 import { isRecord } from '../../types/guards';
 import type { PropertyTodoCount } from '../../types/workSpace';
 import { NewModelSheet } from '../core';
 import { HomePage } from './HomePage';
 import { RewardTermsDialog } from '../../components/RewardTermsDialog';
 import { checkChatBtnStatus, SpeechCredentialRenewal } from './speechCredentials';
+import { StaffIncentiveEntry } from './staffIncentiveEntry';
+import { TodoTabBadge } from './TodoTabBadge';
+import { chooseWorkStatus } from './workStatusChoice';
+import { startWorkspace } from './workSpaceStartup';
 import { StaffInfoDialog } from './StaffInfoDialog';
 import {
   handleDeskway,
@@ -64,19 +55,20 @@ import {
 } from './tileTargets';
 import { HousekeepingDashboard } from './dashboard/HousekeepingDashboard';
 import { TodoList } from './todo/TodoList';
+import { WorkSpaceHeader } from './WorkSpaceHeader';
 import { RestTip, WorkStatusMenu, type TabContentHandle, type WorkStatusItem } from './WorkSpaceParts';
-
-export type TabKey = 'homeTitle' | 'dashboard' | 'todoTitle';
-
-export interface WorkSpaceTab extends TabRoute {
-  key: TabKey;
-  type: TabKey;
-  title: string;
-}
-
-/** A tab change refreshes at most once per minute, and not within a second of the previous change. */
-export const TAB_CHANGE_QUIET_MS = 1000;
-export const TAB_REFRESH_MS = 60000;
+import {
+  drawerBadgeText,
+  nextTabIndex,
+  storedPropertyCodes,
+  TAB_CHANGE_QUIET_MS,
+  TAB_REFRESH_MS,
+  tabsFor,
+  workStatusGlyph,
+  workStatusKey,
+  type TabKey,
+  type WorkSpaceTab,
+} from './workSpaceRules';
 
 export interface WorkSpacePageProps {
   navigation?: any;
@@ -117,49 +109,6 @@ interface WorkSpacePageState {
   chineseName: string;
 }
 
-/** The tab list of a permission answer's menu list: the dashboard only with its permission. */
-export function tabsFor(menuList: unknown, title: (key: TabKey) => string): WorkSpaceTab[] {
-  const codes = Array.isArray(menuList) ? menuList : [];
-  const keys: TabKey[] = codes.includes(AuthCode.APP_HOUSEKEEPING_DASHBOARD)
-    ? ['homeTitle', 'dashboard', 'todoTitle']
-    : ['homeTitle', 'todoTitle'];
-  return keys.map((key) => ({ key, type: key, title: title(key), testID: `workSpace.tab.${key}` }));
-}
-
-/** The selected position after the tab list changed from `before` to `after` tabs. */
-export function nextTabIndex(index: number, before: number, after: number, reset: boolean): number {
-  if (reset) return 0;
-  if (after > before && index === 1) return 2;
-  if (after < before) return index === 2 ? 1 : 0;
-  return index;
-}
-
-/** The drawer icon's badge: nothing at 0 or less, the number up to 99, "..." above. */
-export function drawerBadgeText(counts: PropertyTodoCount | undefined): string | undefined {
-  const n = typeof counts?.totalCountExcludeCurrentProperty === 'number' ? counts.totalCountExcludeCurrentProperty : 0;
-  if (n <= 0) return undefined;
-  return n > 99 ? '...' : String(n);
-}
-
-export function workStatusKey(status: string): string {
-  if (status === 'rest') return 'workSpace/loginStateRest';
-  if (status === 'logout') return 'workSpace/loginStateLoginout';
-  return 'workSpace/loginStateWork';
-}
-
-function workStatusGlyph(status: string): string {
-  if (status === 'work') return IconCodes.iconWork;
-  if (status === 'rest') return IconCodes.iconRest;
-  return IconCodes.iconLogout;
-}
-
-/** The stored user's property codes, in list order; undefined when no user or list is stored. */
-async function storedPropertyCodes(): Promise<string[] | undefined> {
-  const user = await getCurrentUser().catch(() => null);
-  if (!user || !Array.isArray(user.propertyList)) return undefined;
-  return user.propertyList.filter(isRecord).map((p) => p.propertyCode as string);
-}
-
 export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpacePageState> {
   pageName = 'workSpace';
 
@@ -171,11 +120,9 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
   // The front-office kiosk.
   isFirstReconnect = true;
   timer: ReturnType<typeof setInterval> | undefined;
-  // The staff-incentive entry.
-  userName = '';
-  propertyCode = '';
 
   readonly speech: SpeechCredentialRenewal;
+  readonly incentive: StaffIncentiveEntry;
   private homePage: TabContentHandle | null = null;
   private dashboard: TabContentHandle | null = null;
   private todoList: TabContentHandle | null = null;
@@ -186,6 +133,13 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
   constructor(props: WorkSpacePageProps) {
     super(props);
     this.speech = new SpeechCredentialRenewal((action) => this.props.dispatch(action));
+    this.incentive = new StaffIncentiveEntry({
+      dispatch: (type, payload) => this.dispatch(type, payload),
+      getLocales: (key) => this.getLocales(key),
+      state: () => this.state,
+      update: (state) => this.update(state),
+      clearStaffDialog: () => this.staffDialog.current?.clear(),
+    });
     this.state = {
       index: 0,
       routes: tabsFor([], this.tabTitle),
@@ -233,7 +187,12 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
       addHostListener('AppAwakeByShareLink', () => showToast(this.getLocales('loginScan/alreadyLoginTips'))),
     );
     this.subscriptions.push(addListener(EVENT_TYPE.NetworkStateChange, this.onNetworkStateChange));
-    void this.readShareLink().then(() => this.afterShareLink());
+    void startWorkspace({
+      getLocales: (key) => this.getLocales(key),
+      speech: this.speech,
+      subscribe: (subscription) => this.subscriptions.push(subscription),
+      closed: () => this.unmounted,
+    });
   }
 
   componentDidUpdate(prev: WorkSpacePageProps): void {
@@ -263,61 +222,6 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
     this.speech.stop();
-  }
-
-  /**
-   * The share link that woke the application, if any. A host without the query (the browser, an
-   * older host) or a failing query answers nothing; the mount steps after it run in every case.
-   */
-  private async readShareLink(): Promise<void> {
-    try {
-      const pending = getShareLink();
-      if (!pending) return;
-      const answer = await pending;
-      if (answer && typeof answer.shareLink === 'string' && answer.shareLink !== '') {
-        showToast(this.getLocales('loginScan/alreadyLoginTips'));
-        cleanShareLink();
-      }
-    } catch (error) {
-      console.info('[workSpace] the share-link query failed', error);
-    }
-  }
-
-  private async afterShareLink(): Promise<void> {
-    if (this.unmounted) return;
-    const steps: Array<[string, () => unknown]> = [
-      ['server texts', async () => (await isLoginSync()) && LocalizeUtil.getLocalsFormServer()],
-      ['upload tasks', () => UploadTaskManager.loadCachedUploadTask()],
-      ['nickname', () => getCurrentUserPropertyNickName()],
-      ['speech configuration', () => this.speech.setupChatConfig()],
-      [
-        'speech configuration listener',
-        () => this.subscriptions.push(addHostListener('QueryAsrConfig', () => this.speech.setupChatConfig())),
-      ],
-      [
-        'push metrics',
-        () => {
-          if (appGlobal.reportJPush === false && appGlobal.canMonitorJPush === true && appGlobal.username) {
-            monitingJPushConnection();
-            appGlobal.reportJPush = true;
-          }
-        },
-      ],
-    ];
-    // The steps need nothing of each other: each starts now, in this order, and none waits for
-    // another (the server texts may take up to their time-out, the upload tasks, the nickname and
-    // the speech credentials do not wait for them); a step that fails leaves the others running.
-    await Promise.all(
-      steps.map(async ([name, run]) => {
-        // A workspace closed meanwhile (a logout, a property switch) starts nothing more.
-        if (this.unmounted) return;
-        try {
-          await run();
-        } catch (error) {
-          console.warn(`[workSpace] mount step "${name}" failed`, error);
-        }
-      }),
-    );
   }
 
   onFocus = (): void => {
@@ -519,166 +423,24 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
 
   onPressScan = (): void => {
     AliyunTrackEvent(EventCodes.home_top_scan);
-    void navigateTo({ pageName: RouteNames.Scan } as never);
+    void navigateTo({ pageName: RouteNames.Scan });
   };
 
   onClickLoginItem = (type: WorkStatusItem): void => {
     this.update({ showLoginState: false });
-    if (type === this.props.workStatus) return;
-    if (type === 'work' || type === 'rest') {
-      AliyunTrackEvent(type === 'work' ? EventCodes.home_top_work : EventCodes.home_top_rest);
-      this.changeWorkStatusWithType(type);
-      return;
-    }
-    AliyunTrackEvent(EventCodes.home_top_logout);
-    AlertUtil.show({
-      content: this.getLocales('loginOutTips'),
-      cancelTitle: this.getLocales('loginOutAlertCancel'),
-      otherTitle: this.getLocales('loginOutAlertSure'),
-      cancelAction: () => AlertUtil.hidden(),
-      confirmAction: () => {
-        AlertUtil.hidden();
-        this.loginOut();
-      },
+    chooseWorkStatus(type, {
+      current: this.props.workStatus,
+      dispatch: (action, payload) => this.dispatch(action, payload),
+      getLocales: (key) => this.getLocales(key),
+      setRest: (isRest) => this.update({ isRest }),
     });
   };
-
-  changeWorkStatusWithType(type: 'work' | 'rest'): void {
-    this.dispatch('workSpace/changeWorkStatus', {
-      query: { status: type },
-      onSuccess: (answer: ApiResponse) => {
-        if (readAnswer(answer).status !== 0) return;
-        this.update({ isRest: type === 'rest' });
-        this.dispatch('workSpace/updateWorkStatus', type);
-      },
-    });
-  }
-
-  loginOut(): void {
-    this.dispatch('workSpace/loginOut', {
-      query: {},
-      onSuccess: (answer: ApiResponse) => {
-        if (readAnswer(answer).status === 0) handleOnLogOut();
-      },
-    });
-  }
 
   // -----------------------------------------------------------------------------------------------
-  // The staff-incentive entry
+  // The staff-incentive entry (staffIncentiveEntry.ts)
 
-  queryRewardClause = (): void => {
-    this.dispatch('workSpace/queryRewardClause', { query: {}, onSuccess: this.onQueryRewardClauseSuccess });
-  };
-
-  onQueryRewardClauseSuccess = (answer: ApiResponse): void => {
-    const data = isRecord(answer?.data) ? answer.data : undefined;
-    if (!data) return;
-    if (data.agreed === true) {
-      void this.queryStaffInfo();
-      return;
-    }
-    if (typeof data.rewardTerms === 'string' && data.rewardTerms !== '' && !this.state.showPromotionPolicy) {
-      this.update({ showPromotionPolicy: true, policyContent: data.rewardTerms, checkedPolicyDialog: false });
-    }
-  };
-
-  onPromotionDialogHide = (): void => {
-    this.update({ showPromotionPolicy: false, checkedPolicyDialog: false });
-  };
-
-  onPolicyConfirmPress = (): void => {
-    if (!this.state.checkedPolicyDialog) {
-      showToast(this.getLocales('tipPolicyError'));
-      return;
-    }
-    this.update({ showPromotionPolicy: false, checkedPolicyDialog: false });
-    this.dispatch('workSpace/addStaffReward', { query: {}, onSuccess: () => {} });
-    void this.queryStaffInfo();
-  };
-
-  async queryStaffInfo(): Promise<void> {
-    const user = await getCurrentUser().catch(() => null);
-    let property: Record<string, any> | undefined;
-    try {
-      const parsed: unknown = JSON.parse((await getStorage(StorageKeys.currentProperty)) ?? '');
-      property = isRecord(parsed) ? parsed : undefined;
-    } catch {
-      property = undefined;
-    }
-    if (!user || !property) return;
-    this.userName = typeof user.userName === 'string' ? user.userName : '';
-    this.propertyCode = typeof property.propertyCode === 'string' ? property.propertyCode : '';
-    this.dispatch('workSpace/queryStaffInfo', {
-      query: { userName: this.userName, propertyCode: this.propertyCode },
-      onSuccess: this.onQueryStaffInfoSuccess,
-    });
-  }
-
-  onQueryStaffInfoSuccess = (answer: ApiResponse): void => {
-    const { status } = readAnswer(answer);
-    if (status === 0) {
-      const data = isRecord(answer?.data) ? answer.data : undefined;
-      if (!data) return;
-      const employeeId = typeof data.employeeId === 'string' ? data.employeeId : '';
-      const chineseName = typeof data.chineseName === 'string' ? data.chineseName : '';
-      if (employeeId === '' || chineseName === '') {
-        this.update({ showPersonIdDialog: true, employeeId, chineseName });
-      } else {
-        this.openPopularize();
-      }
-      return;
-    }
-    if (status === 3000040) {
-      this.showErrorDialog(answer?.message ?? '');
-      return;
-    }
-    if (answer?.message) showToast(answer.message);
-  };
-
-  showErrorDialog(message: string): void {
-    AlertUtil.show({
-      content: message,
-      otherTitle: this.getLocales('staffNameAlert'),
-      confirmAction: () => AlertUtil.hidden(),
-    });
-  }
-
-  private openPopularize(): void {
-    void navigateTo({
-      pageName: RouteNames.Popularize,
-      params: { username: this.userName, propertyCode: this.propertyCode },
-    } as never);
-  }
-
-  onPersonDialogCancel = (): void => {
-    this.update({ showPersonIdDialog: false });
-  };
-
-  onStaffIdDialogConfirmPress = (staffID: string, staffName: string): void => {
-    const employeeId = this.state.employeeId || staffID;
-    const chineseName = this.state.chineseName || staffName;
-    this.dispatch('workSpace/updateStaffInfo', {
-      query: { userName: this.userName, propertyCode: this.propertyCode, employeeId, chineseName },
-      onSuccess: (answer: ApiResponse) => {
-        if (readAnswer(answer).status === 0) {
-          this.staffDialog.current?.clear();
-          this.pendingPopularize = true;
-          this.update({ showPersonIdDialog: false });
-        } else if (answer?.message) {
-          showToast(answer.message);
-        }
-      },
-      onError: () => {},
-    });
-  };
-
-  /** The list opens once the staff dialog has gone. */
-  private pendingPopularize = false;
-  private onStaffDialogHide = (): void => {
-    if (!this.pendingPopularize) return;
-    this.pendingPopularize = false;
-    this.openPopularize();
-  };
+  queryRewardClause = (): void => this.incentive.queryRewardClause();
+  onPolicyConfirmPress = (): void => this.incentive.onPolicyConfirmPress();
 
   // -----------------------------------------------------------------------------------------------
   // Drawing
@@ -736,74 +498,21 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
     }
   };
 
-  /**
-   * The tab badge's renderer for a count. The tab bar draws a tab again only when one of its inputs
-   * changes, and the count is not one of them: a renderer of its own for each count makes a new count
-   * a new input, so the badge follows the list without waiting for a tab change.
-   */
-  private badgeRenderer?: { count: number; render: (scene: { route: WorkSpaceTab }) => React.ReactNode };
-
-  private renderBadgeFor(count: number): (scene: { route: WorkSpaceTab }) => React.ReactNode {
-    if (this.badgeRenderer?.count !== count) {
-      const render = ({ route }: { route: WorkSpaceTab }): React.ReactNode => {
-        if (route.key !== 'todoTitle' || !count) return null;
-        return (
-          <View style={styles.tabBadge} testID="workSpace.todoBadge">
-            <Text style={styles.tabBadgeText}>{String(count)}</Text>
-          </View>
-        );
-      };
-      this.badgeRenderer = { count, render };
-    }
-    return this.badgeRenderer.render;
-  }
+  private readonly todoBadge = new TodoTabBadge();
 
   private renderHeader(): React.JSX.Element {
     const status = this.props.workStatus;
-    const title = `${this.getLocales('tabBarWorkSpace')} - ${this.getLocales(workStatusKey(status))}`;
-    const badge = drawerBadgeText(this.props.propertyTodoCount);
     return (
-      <View style={[styles.header, { paddingTop: isIOS() ? statusBarHeight : 0 }]}>
-        <Pressable
-          style={styles.side}
-          onPress={this.onPropertyListPress}
-          accessibilityRole="button"
-          accessibilityLabel={this.getLocales('property/title')}
-          testID="workSpace.drawer"
-        >
-          <Icon code={IconCodes.iconList} size={20} color="#fff" />
-          {badge ? (
-            <View style={styles.drawerBadge} testID="workSpace.drawerBadge">
-              <Text style={styles.drawerBadgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-        <Pressable
-          style={styles.title}
-          onPress={() => this.update({ showLoginState: true })}
-          accessibilityRole="button"
-          testID="workSpace.status"
-        >
-          <Icon code={workStatusGlyph(status)} size={16} color="#fff" />
-          <Text style={styles.titleText} accessibilityRole="header" numberOfLines={1}>
-            {title}
-          </Text>
-          <Icon code={IconCodes.iconArrowdown} size={10} color="#fff" />
-        </Pressable>
-        <View style={styles.side}>
-          {this.props.showScan ? (
-            <Pressable
-              onPress={this.onPressScan}
-              accessibilityRole="button"
-              accessibilityLabel="Scan"
-              testID="workSpace.scan"
-              style={styles.scan}
-            >
-              <Icon code={IconCodes.iconScan2} size={20} color="#fff" />
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
+      <WorkSpaceHeader
+        title={`${this.getLocales('tabBarWorkSpace')} - ${this.getLocales(workStatusKey(status))}`}
+        drawerLabel={this.getLocales('property/title')}
+        statusGlyph={workStatusGlyph(status)}
+        drawerBadge={drawerBadgeText(this.props.propertyTodoCount)}
+        showScan={this.props.showScan}
+        onDrawerPress={this.onPropertyListPress}
+        onStatusPress={() => this.update({ showLoginState: true })}
+        onScanPress={this.onPressScan}
+      />
     );
   }
 
@@ -819,7 +528,7 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
           renderScene={this.renderScene}
           onIndexChange={(i) => this._handleIndexChange(i)}
           // The to-do list is created with the screen, so its count reaches the tab's badge at once.
-          lazy={(({ route }: { route: WorkSpaceTab }) => route.key === 'dashboard') as never}
+          lazy={({ route }) => route.key === 'dashboard'}
           animationEnabled={false}
           // A covered workspace takes no swipes of the screens above it.
           swipeEnabled={this.state.isFocus}
@@ -836,7 +545,7 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
               inactiveLabelStyle={styles.inactiveLabel}
               labelIndicatorStyle={styles.labelIndicator}
               renderIndicator={() => null}
-              renderBadge={this.renderBadgeFor(this.state.badgeNumber)}
+              renderBadge={this.todoBadge.rendererFor(this.state.badgeNumber)}
               onTabPress={this.onTabPress as any}
             />
           )}
@@ -853,8 +562,8 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
           checked={this.state.checkedPolicyDialog}
           tip={this.getLocales('tipPolicy')}
           onTipPress={() => this.update({ checkedPolicyDialog: !this.state.checkedPolicyDialog })}
-          onCancel={this.onPromotionDialogHide}
-          onHide={this.onPromotionDialogHide}
+          onCancel={this.incentive.onPromotionDialogHide}
+          onHide={this.incentive.onPromotionDialogHide}
           onConfirmPress={this.onPolicyConfirmPress}
         />
         <StaffInfoDialog
@@ -862,9 +571,9 @@ export class WorkSpacePageView extends BaseComponent<WorkSpacePageProps, WorkSpa
           isVisible={this.state.showPersonIdDialog}
           employeeId={this.state.employeeId}
           chineseName={this.state.chineseName}
-          onCancel={this.onPersonDialogCancel}
-          onConfirmPress={this.onStaffIdDialogConfirmPress}
-          onHide={this.onStaffDialogHide}
+          onCancel={this.incentive.onPersonDialogCancel}
+          onConfirmPress={this.incentive.onStaffIdDialogConfirmPress}
+          onHide={this.incentive.onStaffDialogHide}
         />
         {showNew && currentRoute === RouteNames.WorkSpace ? (
           <NewModelSheet
@@ -899,24 +608,6 @@ export const WorkSpacePage = connectState((state) => ({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F5F6FA' },
-  header: { backgroundColor: Colors.mainColor, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 56, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  scan: { width: 56, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  titleText: { color: '#fff', fontSize: 17, fontWeight: 'bold', marginHorizontal: 6, flexShrink: 1 },
-  drawerBadge: {
-    position: 'absolute',
-    top: 6,
-    right: 8,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 3,
-    backgroundColor: Colors.lineRedColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  drawerBadgeText: { color: '#fff', fontSize: 10 },
   tabBar: { backgroundColor: '#fff' },
   // Room between titles comes from the gap; a wide padding on each tab as well pushed the three titles of the
   // longer languages (Turkish) past a phone's width, and the strip then cut the first title.
@@ -924,17 +615,6 @@ const styles = StyleSheet.create({
   activeLabel: { fontSize: 17, fontWeight: 'bold', color: Colors.titleBlackColor },
   inactiveLabel: { fontSize: 15, color: Colors.nomalTitleColor },
   labelIndicator: { height: 3, borderRadius: 1.5, backgroundColor: Colors.tabBarSelected, marginTop: 2 },
-  tabBadge: {
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    backgroundColor: '#E72847',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  tabBadgeText: { color: '#fff', fontSize: 10 },
 });
 
 export default WorkSpacePage;

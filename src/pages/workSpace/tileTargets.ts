@@ -199,7 +199,7 @@ async function readUser(): Promise<CurrentUser | undefined> {
 
 export function handleNewJob(context: Pick<TileContext, 'authList'>): Promise<void> {
   const quick = context.authList.includes(AuthCode.APP_NEW_NEWJOB_QUICK);
-  return navigateTo({ pageName: quick ? RouteNames.CreateJob : RouteNames.NewJob } as never);
+  return navigateTo({ pageName: quick ? RouteNames.CreateJob : RouteNames.NewJob });
 }
 
 export function handleInspection(context: TileContext): void {
@@ -233,7 +233,7 @@ export async function handleVisarium(context: TileContext): Promise<void> {
 export function handleRedemptionHistory(context: TileContext): void {
   if (!Array.isArray(appGlobal.businessClasses)) appGlobal.businessClasses = [];
   if (appGlobal.businessClasses.length > 0) {
-    void navigateTo({ pageName: RouteNames.RedemptionHistory } as never);
+    void navigateTo({ pageName: RouteNames.RedemptionHistory });
     return;
   }
   context.dispatch(
@@ -243,7 +243,7 @@ export function handleRedemptionHistory(context: TileContext): void {
       onSuccess: (answer: ApiResponse) => {
         if (readAnswer(answer).status === 0 && Array.isArray(answer?.data)) appGlobal.businessClasses = answer.data;
         // The history opens also when the list could not be loaded.
-        void navigateTo({ pageName: RouteNames.RedemptionHistory } as never);
+        void navigateTo({ pageName: RouteNames.RedemptionHistory });
       },
     }),
   );
@@ -265,7 +265,7 @@ export async function handlePravion(): Promise<void> {
   await navigateTo({
     pageName: RouteNames.Pravion,
     params: { webUrl: PravionURL, cookies: [cookie('_iv', token), cookie('_iu', text(user.userName))] },
-  } as never);
+  });
 }
 
 export async function handlePortalManagement(context: TileContext): Promise<void> {
@@ -387,7 +387,7 @@ export function onTopEnterPress(code: string, context: TileContext & { navigatio
       context.openStaffIncentive();
       return;
     case AuthCode.SCAN_CODE:
-      void navigateTo({ pageName: RouteNames.Scan } as never);
+      void navigateTo({ pageName: RouteNames.Scan });
       return;
     case AuthCode.INSPECTION_CODE:
       track(EventCodes.home_icon_qvapp);
@@ -407,7 +407,7 @@ export function onTopEnterPress(code: string, context: TileContext & { navigatio
       return;
     case AuthCode.APP_2FA_HISTORY:
       track(EventCodes.home_icon_2fa_history);
-      void navigateTo({ pageName: RouteNames.twoFAHistory } as never);
+      void navigateTo({ pageName: RouteNames.twoFAHistory });
       return;
     case AuthCode.APP_PRAVION:
       track(EventCodes.home_icon_pravion);

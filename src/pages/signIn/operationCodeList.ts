@@ -3,14 +3,14 @@
  * departments and codes, and the share links of a level). It keeps no state; answers reach the
  * screen only through the payload's callbacks.
  */
-import { commonModel, extendModel, type StoreModel } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import type { Poster } from '../network/types';
-import { createRequestFunction, requestEffect } from './request';
-import { networkPost } from '../network/posters';
-import type { OperationCodeItem } from '../types/operationCodes';
+import { commonModel, extendModel, type StoreModel } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import type { Poster } from '../../network/types';
+import { createRequestFunction, requestEffect } from '../../models/request';
+import { networkPost } from '../../network/posters';
+import type { OperationCodeItem } from '../../types/operationCodes';
 
-export type { OperationCodeItem, ShareLinkEntry } from '../types/operationCodes';
+export type { OperationCodeItem, ShareLinkEntry } from '../../types/operationCodes';
 
 /** The query of both calls; `departmentCode` is left out at the top level. */
 export interface OperationCodeLevelQuery {

@@ -1,6 +1,6 @@
-import { createModelStore } from '../store/store';
-import { createAction } from '../store/storeModel';
-import type { ApiResponse, RequestOptions } from '../network/types';
+import { createModelStore } from '../../store/store';
+import { createAction } from '../../store/storeModel';
+import type { ApiResponse, RequestOptions } from '../../network/types';
 import { createOperationCodeDetailModel } from './operationCodeDetail';
 import { createOperationCodeListModel } from './operationCodeList';
 

@@ -7,27 +7,19 @@
  * The requests carry the password ciphertext, which stands for the password itself: nothing here
  * stores or logs a query.
  */
-import { commonModel, createAction, extendModel, type StoreModel } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import { FontStateInfo, type FontState } from '../config/AppConstants';
-import { StorageKeys, fontStateStorageKey } from '../config/StorageKeys';
-import type { Poster } from '../network/types';
-import { appGlobal } from '../services/global';
-import { getStorage, setStorage, updateStorage } from '../services/storage';
-import { createRequestFunction, payloadOf, requestEffect } from './request';
+import { commonModel, createAction, extendModel, type StoreModel } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import { FontStateInfo, type FontState } from '../../config/AppConstants';
+import { StorageKeys, fontStateStorageKey } from '../../config/StorageKeys';
+import type { Poster } from '../../network/types';
+import { appGlobal } from '../../services/global';
+import { getStorage, setStorage, updateStorage } from '../../services/storage';
+import { createRequestFunction, payloadOf, requestEffect } from '../../models/request';
 import { createSetUpMobileEffects } from './setUpMobile';
-import { networkPost } from '../network/posters';
+import { networkPost } from '../../network/posters';
 
 export type { SetUpMobileRequest } from './setUpMobile';
-
-/** The statuses the sign-in screens read themselves (the network layer shows no toast for them). */
-export const SignInStatus = Object.freeze({
-  success: 0,
-  /** The server's message is shown in an alert that renders HTML. */
-  alertMessage: 3000008,
-  /** The network layer shows the forced update; the screen does nothing. */
-  forceUpdate: 3000006,
-});
+export { SignInStatus } from '../../types/session';
 
 /** The verification code of a login that the pre-login let through without a second factor. */
 export const FIXED_VERIFY_CODE = 482716;

@@ -3,15 +3,15 @@
  * the properties the user may work for) and the stored property record. It keeps no state; results
  * reach the caller through the payload's callbacks.
  */
-import { plainModel, type StoreModel } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, Poster } from '../network/types';
-import { setStorage } from '../services/storage';
-import { createRequestFunction, payloadOf, requestEffect } from './request';
-import { networkPost } from '../network/posters';
-import type { PropertyRecord } from '../types/session';
+import { plainModel, type StoreModel } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import type { ApiResponse, Poster } from '../../network/types';
+import { setStorage } from '../../services/storage';
+import { createRequestFunction, payloadOf, requestEffect } from '../../models/request';
+import { networkPost } from '../../network/posters';
+import type { PropertyRecord } from '../../types/session';
 
-export type { PropertyRecord } from '../types/session';
+export type { PropertyRecord } from '../../types/session';
 
 /** The request of the switch: the code of the chosen property. */
 export interface SwitchHotelRequest {

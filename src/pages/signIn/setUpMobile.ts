@@ -3,12 +3,12 @@
  * none and sends the sign-in code to it. The login model takes these effects among its own
  * (`...setUpMobileEffects`), so the call is dispatched as `login/setUpMobilePhone`.
  */
-import type { EffectFn, EffectPayload } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, Poster } from '../network/types';
-import { createRequestFunction } from './request';
-import { networkPost } from '../network/posters';
-import { isRecord } from '../types/guards';
+import type { EffectFn, EffectPayload } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import type { ApiResponse, Poster } from '../../network/types';
+import { createRequestFunction } from '../../models/request';
+import { networkPost } from '../../network/posters';
+import { isRecord } from '../../types/guards';
 
 /** The two ways a code can be sent. */
 export type MessageChannel = 'SMS' | 'WhatsApp';

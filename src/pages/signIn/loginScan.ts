@@ -3,13 +3,13 @@
  * share links that the login screen receives. It keeps no state; answers reach the caller through
  * the payload's callbacks.
  */
-import { plainModel, type StoreModel } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import type { CurrentUser } from '../types/session';
-import type { ApiResponse, Poster } from '../network/types';
-import { createRequestFunction } from './request';
-import { networkPost } from '../network/posters';
-import { isRecord } from '../types/guards';
+import { plainModel, type StoreModel } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import type { CurrentUser } from '../../types/session';
+import type { ApiResponse, Poster } from '../../network/types';
+import { createRequestFunction } from '../../models/request';
+import { networkPost } from '../../network/posters';
+import { isRecord } from '../../types/guards';
 
 /** The request of the scan-code pre-login. */
 export interface ScanCodePreLoginRequest {

@@ -1,7 +1,7 @@
-import { createModelStore } from '../store/store';
-import { commonModel, createAction, extendModel } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, RequestOptions } from '../network/types';
+import { createModelStore } from '../../store/store';
+import { commonModel, createAction, extendModel } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import type { ApiResponse, RequestOptions } from '../../network/types';
 import { createSetUpMobileEffects } from './setUpMobile';
 
 const query = {

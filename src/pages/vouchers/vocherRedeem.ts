@@ -6,11 +6,11 @@
  * A redeem moves money: it is posted once per call and never sent again by this layer, also not
  * after a time-out (the network layer shows the failure; the screen decides what happens next).
  */
-import { plainModel, type StoreModel } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import { networkPost } from '../network/posters';
-import type { Poster } from '../network/types';
-import { createRequestFunction, requestEffect } from './request';
+import { plainModel, type StoreModel } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import { networkPost } from '../../network/posters';
+import type { Poster } from '../../network/types';
+import { createRequestFunction, requestEffect } from '../../models/request';
 
 export function createVocherRedeemModel(post: Poster = networkPost): StoreModel<Record<string, never>> {
   // Loading overlay and default error toast: every answer reaches onSuccess.

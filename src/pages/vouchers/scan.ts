@@ -2,11 +2,11 @@
  * The `scan` model: the voucher look-up of a scanned or typed code and the validation of a scanned
  * member card. It keeps no state; answers reach the screen through the payload's callbacks.
  */
-import { plainModel, type StoreModel } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import { networkPost } from '../network/posters';
-import type { Poster } from '../network/types';
-import { createRequestFunction, requestEffect } from './request';
+import { plainModel, type StoreModel } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import { networkPost } from '../../network/posters';
+import type { Poster } from '../../network/types';
+import { createRequestFunction, requestEffect } from '../../models/request';
 
 export function createScanModel(post: Poster = networkPost): StoreModel<Record<string, never>> {
   // Loading overlay and the default error handling: a failed status reaches onRefresh with the

@@ -1,7 +1,7 @@
-import { createModelStore } from '../store/store';
-import { createAction, save } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import type { ApiResponse, Poster, RequestOptions } from '../network/types';
+import { createModelStore } from '../../store/store';
+import { createAction, save } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import type { ApiResponse, Poster, RequestOptions } from '../../network/types';
 import { createSwitchLineModel } from './switchLine';
 import switchLine from './switchLine';
 

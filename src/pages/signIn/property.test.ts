@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createModelStore } from '../store/store';
-import { createAction } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import { StorageKeys } from '../config/StorageKeys';
-import type { ApiResponse, RequestOptions } from '../network/types';
-import { getStorage } from '../services/storage';
+import { createModelStore } from '../../store/store';
+import { createAction } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import { StorageKeys } from '../../config/StorageKeys';
+import type { ApiResponse, RequestOptions } from '../../network/types';
+import { getStorage } from '../../services/storage';
 import { createPropertyModel } from './property';
 
 const H2 = { propertyCode: 'H2', propertyName: 'Velmora Bund Shanghai', propertyZone: 'UTC+08:00' };

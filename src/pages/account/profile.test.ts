@@ -1,7 +1,7 @@
-import { createModelStore } from '../store/store';
-import { createAction } from '../store/storeModel';
-import { StorageKeys } from '../config/StorageKeys';
-import type { ApiResponse, RequestOptions } from '../network/types';
+import { createModelStore } from '../../store/store';
+import { createAction } from '../../store/storeModel';
+import { StorageKeys } from '../../config/StorageKeys';
+import type { ApiResponse, RequestOptions } from '../../network/types';
 import { createProfileModel, type ProfileStorage } from './profile';
 
 function memoryStorage(values: Record<string, string> = {}): ProfileStorage & { values: Record<string, string> } {

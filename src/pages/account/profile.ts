@@ -3,15 +3,15 @@
  * code. The record is cached in storage under the user's own user name, so the account page can
  * show it before the server answers; the two-factor screen asks for it to learn the department.
  */
-import { commonModel, extendModel, type StoreModel } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import { StorageKeys } from '../config/StorageKeys';
-import { networkPost } from '../network/posters';
-import type { ApiResponse, Poster } from '../network/types';
-import { getStorage, setStorage } from '../services/storage';
-import { isRecord } from '../types/guards';
-import type { ProfileState, UserInfo } from '../types/profile';
-import { payloadOf } from './request';
+import { commonModel, extendModel, type StoreModel } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import { StorageKeys } from '../../config/StorageKeys';
+import { networkPost } from '../../network/posters';
+import type { ApiResponse, Poster } from '../../network/types';
+import { getStorage, setStorage } from '../../services/storage';
+import { isRecord } from '../../types/guards';
+import type { ProfileState, UserInfo } from '../../types/profile';
+import { payloadOf } from '../../models/request';
 
 export interface ProfileStorage {
   read(key: string): Promise<string | null>;

@@ -3,13 +3,13 @@
  * given on the name screen. Every status reaches the caller's onSuccess; a transport failure ends
  * after the network layer's own message, without a callback.
  */
-import { commonModel, extendModel, type StoreModel } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import type { CurrentUser } from '../types/session';
-import type { ApiResponse, Poster } from '../network/types';
-import { createRequestFunction } from './request';
-import { networkPost } from '../network/posters';
-import { isRecord } from '../types/guards';
+import { commonModel, extendModel, type StoreModel } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import type { CurrentUser } from '../../types/session';
+import type { ApiResponse, Poster } from '../../network/types';
+import { createRequestFunction } from '../../models/request';
+import { networkPost } from '../../network/posters';
+import { isRecord } from '../../types/guards';
 
 /** The longest team-member name the server takes. */
 export const TEAM_MEMBER_NAME_MAX = 35;

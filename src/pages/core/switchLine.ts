@@ -2,17 +2,15 @@
  * The `switchLine` model. The switch-line screen keeps its rows and selection in its own state and
  * reads nothing of this model; the model keeps the list query it was built with.
  */
-import { commonModel, extendModel, type StoreModel } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import type { Poster } from '../network/types';
-import { createRequestFunction } from './request';
-import { networkPost } from '../network/posters';
-import { isRecord } from '../types/guards';
+import { commonModel, extendModel, type StoreModel } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import type { Poster } from '../../network/types';
+import { createRequestFunction } from '../../models/request';
+import { networkPost } from '../../network/posters';
+import { isRecord } from '../../types/guards';
+import type { SwitchLineState } from '../../types/switchLine';
 
-export interface SwitchLineState {
-  showNewModel: boolean;
-  newJonList: unknown[];
-}
+export type { SwitchLineState } from '../../types/switchLine';
 
 export const initialSwitchLineState: Readonly<SwitchLineState> = Object.freeze({
   showNewModel: false,

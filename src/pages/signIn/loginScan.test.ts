@@ -1,7 +1,7 @@
 /* The two models of scan-code sign-in: the scan (`loginScan`) and the team-member name (`bindWorkerName`). */
-import { createModelStore } from '../store/store';
-import { createAction } from '../store/storeModel';
-import type { ApiResponse, RequestOptions } from '../network/types';
+import { createModelStore } from '../../store/store';
+import { createAction } from '../../store/storeModel';
+import type { ApiResponse, RequestOptions } from '../../network/types';
 import { createBindWorkerNameModel } from './bindWorkerName';
 import { createLoginScanModel } from './loginScan';
 

@@ -3,11 +3,11 @@
  * countdown, or its binding), used by the list when a code is tapped and by the detail screen for
  * every later fetch. It keeps no state; answers reach the callers only through the payload's callbacks.
  */
-import { commonModel, extendModel, type StoreModel } from '../store/storeModel';
-import { ApiPaths } from '../config/ApiPaths';
-import type { Poster } from '../network/types';
-import { createRequestFunction, requestEffect } from './request';
-import { networkPost } from '../network/posters';
+import { commonModel, extendModel, type StoreModel } from '../../store/storeModel';
+import { ApiPaths } from '../../config/ApiPaths';
+import type { Poster } from '../../network/types';
+import { createRequestFunction, requestEffect } from '../../models/request';
+import { networkPost } from '../../network/posters';
 
 /**
  * The query: the code's `id`; `refresh` only when the detail screen asks, true for an automatic

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createModelStore } from '../store/store';
-import { createAction } from '../store/storeModel';
-import { StorageKeys } from '../config/StorageKeys';
-import type { ApiResponse, RequestOptions } from '../network/types';
-import { appGlobal, resetAppGlobal } from '../services/global';
-import { getStorage } from '../services/storage';
-import { createCommonModel } from './common';
+import { createModelStore } from '../../store/store';
+import { createAction } from '../../store/storeModel';
+import { StorageKeys } from '../../config/StorageKeys';
+import type { ApiResponse, RequestOptions } from '../../network/types';
+import { appGlobal, resetAppGlobal } from '../../services/global';
+import { getStorage } from '../../services/storage';
+import { createCommonModel } from '../../models/common';
 import { FIXED_VERIFY_CODE, createLoginModel, fontStateOf, nextSavedUserList, parseSavedUserList } from './login';
 
 const names = (count: number) => Array.from({ length: count }, (_, i) => `user${i + 1}@velmora.test`);

@@ -1,0 +1,5 @@
+/** The state of the `switchLine` model (the switch-line screen reads none of it). */
+export interface SwitchLineState {
+  showNewModel: boolean;
+  newJonList: unknown[];
+}
