@@ -151,7 +151,7 @@ test('a recording becomes a summary that fills the form; Send Job saves it and i
   });
   // The saved job's number shows as a link in the assistant's bubble.
   const saved = await screen.findByText(/^J\d+$/);
-  expect(screen.getByText('A new conversation starts here')).toBeTruthy();
+  expect(await screen.findByText('A new conversation starts here')).toBeTruthy();
   expect(sendJob().props.accessibilityState).toMatchObject({ disabled: true });
   await waitFor(() => expect(onJobSaved).toHaveBeenCalled());
   const [job] = quickJobs();
@@ -284,7 +284,7 @@ test('the turn at the limit shows the reminder and ends the conversation, even w
   const { tab } = await open();
   await record(tab, 'Two extra towels to room 1001');
   expect(await screen.findByText(/We have talked for a while/)).toBeTruthy();
-  expect(screen.getByText('A new conversation starts here')).toBeTruthy();
+  expect(await screen.findByText('A new conversation starts here')).toBeTruthy();
   expect(sendJob().props.accessibilityState).toMatchObject({ disabled: true });
   await record(tab, 'Extra pillows');
   await screen.findByText('Which location is it for?');
@@ -299,7 +299,7 @@ test('a closed conversation shows the system error text and the separator; the n
   expect(
     await screen.findByText('The Quick Create function responds abnormally. Please try again later.'),
   ).toBeTruthy();
-  expect(screen.getByText('A new conversation starts here')).toBeTruthy();
+  expect(await screen.findByText('A new conversation starts here')).toBeTruthy();
   expect(host.modules.HVAudioMaker.synthesisAndPlay).toHaveBeenLastCalledWith({
     text: 'The Quick Create function responds abnormally. Please try again later. You can manually create a job in the Detail Create function.',
   });
