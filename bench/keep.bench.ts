@@ -8,68 +8,27 @@
  *
  *   npx tsx bench/keep.bench.ts [requests=6000]
  */
-import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
-import path from 'node:path';
 import { ServedPaths } from '../server/apiPaths';
 import { loadBuildSettings } from '../server/config';
 import { DEFAULT_REQUEST_BOUNDS } from '../server/limits';
 import { buildEnvelope } from '../server/testkit';
+import { mb, request, startBackend, type Memory } from './soakBackend';
 
 const MAX_REQUESTS = Number(process.argv[2] ?? 6000);
 const MAX_SECONDS = 150;
 const IN_FLIGHT = 8;
 /** The first requests fill every kept list to its bound; the heap is read again after them. */
 const FILL_REQUESTS = Math.floor(MAX_REQUESTS / 4);
-const MiB = 1024 ** 2;
 
 const out = (line: string) => process.stdout.write(line + '\n');
-const mb = (bytes: number) => `${(bytes / MiB).toFixed(1)} MiB`;
-
-interface Memory {
-  before: NodeJS.MemoryUsage;
-  after: NodeJS.MemoryUsage;
-}
-
-function startBackend(): Promise<{ child: ChildProcess; url: string; memory(): Promise<Memory> }> {
-  const child = fork(path.join(__dirname, 'soak.server.ts'), [], {
-    execArgv: ['--import', 'tsx', '--expose-gc'],
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
-  const waiting: ((m: Memory) => void)[] = [];
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the backend ended (${code})`)));
-    child.on('message', (m: { kind: string; url?: string } & Memory) => {
-      if (m.kind === 'ready') {
-        resolve({
-          child,
-          url: m.url!,
-          memory: () =>
-            new Promise<Memory>((done) => {
-              waiting.push(done);
-              child.send({ kind: 'memory' });
-            }),
-        });
-      } else if (m.kind === 'memory') waiting.shift()?.(m);
-    });
-  });
-}
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
 
 function send(url: string, method: string, body?: string): Promise<{ status: number; text: string }> {
   const target = new URL(url);
   if (!['127.0.0.1', 'localhost'].includes(target.hostname)) throw new Error(`not a loopback address: ${url}`);
-  return new Promise((resolve) => {
-    const req = http.request(url, { method, agent, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-      res.on('error', () => resolve({ status: 0, text: '' }));
-    });
-    req.on('error', () => resolve({ status: 0, text: '' }));
-    req.end(body);
-  });
+  return request(agent, url, method, body);
 }
 
 /**

@@ -6,15 +6,13 @@
  *
  *   npx tsx bench/soak.bench.ts [gigabytes=3]
  */
-import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
-import path from 'node:path';
 import { loadBuildSettings } from '../server/config';
 import { loadFixtures } from '../server/core/data';
 import { buildEnvelope, buildMinimalEnvelope, multipartBody } from '../server/testkit';
+import { mb, MiB, request, startBackend, type Memory } from './soakBackend';
 
 const GiB = 1024 ** 3;
-const MiB = 1024 ** 2;
 const TARGET_BYTES = Number(process.argv[2] ?? 3) * GiB;
 const MAX_REQUESTS = 20_000;
 const MAX_SECONDS = 180;
@@ -22,52 +20,12 @@ const IN_FLIGHT = 8;
 const WARM_UP_BYTES = 0.15 * TARGET_BYTES;
 
 const out = (line: string) => process.stdout.write(line + '\n');
-const mb = (bytes: number) => `${(bytes / MiB).toFixed(1)} MiB`;
-
-interface Memory {
-  before: NodeJS.MemoryUsage;
-  after: NodeJS.MemoryUsage;
-}
-
-function startBackend(): Promise<{ child: ChildProcess; url: string; memory(): Promise<Memory> }> {
-  const child = fork(path.join(__dirname, 'soak.server.ts'), [], {
-    execArgv: ['--import', 'tsx', '--expose-gc'],
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
-  const waiting: ((m: Memory) => void)[] = [];
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the backend ended (${code})`)));
-    child.on('message', (m: { kind: string; url?: string } & Memory) => {
-      if (m.kind === 'ready') {
-        resolve({
-          child,
-          url: m.url!,
-          memory: () =>
-            new Promise<Memory>((done) => {
-              waiting.push(done);
-              child.send({ kind: 'memory' });
-            }),
-        });
-      } else if (m.kind === 'memory') waiting.shift()?.(m);
-    });
-  });
-}
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
 
 /** One request; resolves with the HTTP status (0 when the connection ended without an answer). */
-function post(url: string, body: Buffer | string, contentType: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolve) => {
-    const req = http.request(url, { method: 'POST', agent, headers: { 'Content-Type': contentType } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-      res.on('error', () => resolve({ status: 0, text: '' }));
-    });
-    req.on('error', () => resolve({ status: 0, text: '' }));
-    req.end(body);
-  });
-}
+const post = (url: string, body: Buffer | string, contentType: string) =>
+  request(agent, url, 'POST', body, contentType);
 
 function get(url: string): Promise<number> {
   return new Promise((resolve) => {
