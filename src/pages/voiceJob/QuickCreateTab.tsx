@@ -9,7 +9,6 @@
 import React from 'react';
 import {
   Keyboard,
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -20,9 +19,6 @@ import {
 import { createAction } from '../../store/storeModel';
 import { BaseComponent } from '../../components/BaseComponent';
 import { Colors } from '../../components/Colors';
-import { Icon } from '../../components/Icon';
-import { IconCodes } from '../../components/IconCodes';
-import { Text } from '../../components/Text';
 import { RouteNames } from '../../config/RouteNames';
 import { failureText, readAnswer } from '../../models/request';
 import { showToast } from '../../native/NativeBridge';
@@ -64,6 +60,7 @@ import {
   welcomeTips,
 } from './chatText';
 import { HoldToTalkButton, RECORD_BUTTON } from './HoldToTalkButton';
+import { EditBar, SendJobButton } from './QuickCreateParts';
 import { SpeechLanguageSheet } from './SpeechLanguageSheet';
 
 export { ASSISTANT, defaultLanguageOf, EXAMPLE_TIP_ID, nextSeparatorId, quantityOf, STAFF, SYSTEM } from './chatTurns';
@@ -75,7 +72,7 @@ export const MEASURE_DELAY_MS = 2000;
 export const RECORDING_TICK_MS = 1000;
 export const RECORDING_LIMIT_SECONDS = 60;
 export const CONVERSATION_CLOSED = 3000066;
-export const EDIT_MAX_LENGTH = 100;
+export { EDIT_MAX_LENGTH } from './QuickCreateParts';
 
 type Dispatch = (action: any) => unknown;
 
@@ -629,25 +626,7 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
           onPressSuperLink={this.onPressSuperLink}
           onPressEditMessage={this.onPressEditMessage}
         />
-        <View style={styles.sendRow}>
-          <Pressable
-            onPress={this.sendJob}
-            disabled={!sendBtnEnabled}
-            style={[styles.sendButton, sendBtnEnabled ? styles.sendRaised : styles.sendGreyed]}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !sendBtnEnabled }}
-            testID="quickCreate.sendJob"
-          >
-            <Icon
-              code={IconCodes.arrowRight}
-              size={14}
-              color={sendBtnEnabled ? Colors.whiteColor : Colors.titleGrayColor}
-            />
-            <Text style={[styles.sendText, !sendBtnEnabled && styles.sendTextGreyed]}>
-              {this.getLocales('sendNewJob')}
-            </Text>
-          </Pressable>
-        </View>
+        <SendJobButton enabled={sendBtnEnabled} title={this.getLocales('sendNewJob')} onPress={this.sendJob} />
         <HoldToTalkButton
           held={this.state.fingerTouched}
           cancelling={this.state.showCancelTip}
@@ -666,27 +645,16 @@ export class QuickCreateTab extends BaseComponent<QuickCreateTabProps, State> {
           onTouchUp={this.onTouchUp}
           onTouchTaken={this.onTouchTaken}
         />
-        {showInput ? <Pressable style={styles.veil} onPress={this.hideEditBar} testID="quickCreate.veil" /> : null}
-        <View
-          style={[styles.editBar, { bottom: inputBottom < 0 ? 0 : inputBottom }, !showInput && styles.editBarHidden]}
-          pointerEvents={showInput ? 'auto' : 'none'}
-        >
-          <TextInput
-            ref={this.editField}
-            value={editingMessage}
-            onChangeText={(t) => this.setState({ editingMessage: t })}
-            maxLength={EDIT_MAX_LENGTH}
-            autoCapitalize="none"
-            returnKeyType="send"
-            placeholder="..."
-            onSubmitEditing={this.submitEdit}
-            style={styles.editField}
-            testID="quickCreate.editField"
-          />
-          <Pressable onPress={this.hideEditBar} accessibilityRole="button" testID="quickCreate.editCancel">
-            <Text style={styles.editCancel}>{this.getLocales('common/alertBtnTitleCancel')}</Text>
-          </Pressable>
-        </View>
+        <EditBar
+          shown={showInput}
+          bottom={inputBottom}
+          value={editingMessage}
+          cancelTitle={this.getLocales('common/alertBtnTitleCancel')}
+          fieldRef={this.editField}
+          onChangeText={(t) => this.setState({ editingMessage: t })}
+          onSubmit={this.submitEdit}
+          onHide={this.hideEditBar}
+        />
         <SpeechLanguageSheet
           isVisible={showBottomDialog}
           selections={asrLanguageList}
@@ -703,31 +671,4 @@ export default QuickCreateTab;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  sendRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
-  sendButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 34, borderRadius: 17 },
-  sendRaised: {
-    backgroundColor: Colors.tabBarSelected,
-    shadowColor: '#245DC2',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  sendGreyed: { backgroundColor: Colors.disabelBtnBgColor },
-  sendText: { marginLeft: 6, fontSize: 14, color: Colors.whiteColor, fontWeight: 'bold' },
-  sendTextGreyed: { color: Colors.titleGrayColor },
-  veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.4)' },
-  editBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.whiteColor,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  editBarHidden: { opacity: 0, transform: [{ translateY: 1000 }] },
-  editField: { flex: 1, height: 40, fontSize: 14, color: Colors.titleBlackColor },
-  editCancel: { marginLeft: 12, fontSize: 14, color: Colors.tabBarSelected },
 });
