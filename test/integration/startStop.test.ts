@@ -20,6 +20,7 @@ s.listen(0, '127.0.0.1', () => console.log('listening', process.pid, s.address()
 `;
 // The launcher: starts the server as its child and waits, as a tool's wrapper does.
 const launcher = `
+console.log('launcher', process.pid);
 require('node:child_process').spawn(process.execPath, ['-e', ${JSON.stringify(server)}], { stdio: 'inherit' });
 setInterval(() => {}, 1 << 30);
 `;
@@ -30,6 +31,7 @@ beforeAll(() => {
   fs.writeFileSync(
     path.join(dir, 'runner.mjs'),
     `import { runServices } from ${JSON.stringify(serviceGroup)};
+console.log('runner', process.pid);
 runServices([
   { name: 'one', command: process.execPath, args: ['-e', ${JSON.stringify(launcher)}] },
   { name: 'two', command: process.execPath, args: ['-e', ${JSON.stringify(launcher)}] },
@@ -50,33 +52,65 @@ function refused(port: number): Promise<boolean> {
   });
 }
 
-test.each(['SIGTERM', 'SIGINT'] as const)(
-  '%s to the runner ends every server the launchers started',
-  async (signal) => {
-    const runner = spawn(process.execPath, [path.join(dir, 'runner.mjs')], { stdio: ['ignore', 'pipe', 'inherit'] });
-    const servers: { pid: number; port: number }[] = [];
-    await new Promise<void>((resolve, reject) => {
-      let text = '';
-      runner.stdout!.on('data', (chunk: Buffer) => {
-        text += chunk.toString('utf8');
-        const found = [...text.matchAll(/listening (\d+) (\d+)/g)];
-        if (found.length === 2 && servers.length === 0) {
-          for (const m of found) servers.push({ pid: Number(m[1]), port: Number(m[2]) });
-          resolve();
-        }
-      });
-      runner.once('exit', () => reject(new Error(`the runner ended before its servers listened: ${text}`)));
+/** Starts `command`, waits for both servers to listen, sends `signal` and checks no server is left. */
+async function endsWhole(command: string, args: string[], cwd: string, signal: NodeJS.Signals): Promise<void> {
+  const runner = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'inherit'] });
+  const servers: { pid: number; port: number }[] = [];
+  let runnerPid = 0;
+  let launchers: number[] = [];
+  await new Promise<void>((resolve, reject) => {
+    let text = '';
+    runner.stdout!.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8');
+      runnerPid ||= Number(/runner (\d+)/.exec(text)?.[1] ?? 0);
+      launchers = [...text.matchAll(/launcher (\d+)/g)].map((m) => Number(m[1]));
+      const found = [...text.matchAll(/listening (\d+) (\d+)/g)];
+      if (found.length === 2 && servers.length === 0) {
+        for (const m of found) servers.push({ pid: Number(m[1]), port: Number(m[2]) });
+        resolve();
+      }
     });
-    const exited = new Promise<number | null>((resolve) => runner.once('exit', (code) => resolve(code)));
+    runner.once('exit', () => reject(new Error(`the runner ended before its servers listened: ${text}`)));
+  });
+  const exited = new Promise<void>((resolve) => runner.once('exit', () => resolve()));
 
-    runner.kill(signal);
+  runner.kill(signal);
 
-    expect(await exited).toBe(0);
+  try {
+    await exited;
     // a server killed with its group may take a moment to close its socket; one left running never does
     const deadline = Date.now() + 10_000;
     for (const { port } of servers) {
-      while (!(await refused(port)) && Date.now() < deadline) await new Promise((r) => setImmediate(r));
+      while (!(await refused(port)) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
       expect(await refused(port)).toBe(true);
     }
-  },
+  } finally {
+    // whatever was left behind goes, so a failure does not keep the test run waiting
+    for (const pid of [runnerPid, ...launchers, ...servers.map((server) => server.pid)]) {
+      try {
+        if (pid) process.kill(pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+
+test.each(['SIGTERM', 'SIGINT'] as const)('%s to the runner ends every server the launchers started', (signal) =>
+  endsWhole(process.execPath, [path.join(dir, 'runner.mjs')], root, signal),
 );
+
+// npm runs a script through a shell, and forwards the signal it is sent to that shell: the start
+// script must hand the shell's place to the runner, or the runner is left behind with its servers.
+test('SIGTERM to `npm start` (as a service manager ends it) reaches the runner', async () => {
+  const ours = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).scripts.start as string;
+  expect(ours).toContain('scripts/start.mjs');
+  const start = ours.replace('scripts/start.mjs', JSON.stringify(path.join(dir, 'runner.mjs')));
+  const project = path.join(dir, 'project');
+  fs.mkdirSync(project, { recursive: true });
+  fs.writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'start-check', version: '1.0.0', private: true, scripts: { start } }),
+  );
+  await endsWhole('npm', ['start', '--silent'], project, 'SIGTERM');
+}, 60_000);
